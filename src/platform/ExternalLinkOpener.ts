@@ -16,8 +16,11 @@ export const browserLinkOpener: ExternalLinkOpener = {
   open(url) {
     if (!isWebUrl(url) || typeof window === 'undefined') return false;
     try {
-      // With noopener the browser returns no window handle even on success.
-      window.open(url, '_blank', 'noopener,noreferrer');
+      // Opened without "noopener" so a blocked pop-up is seen as a missing
+      // window; the new page is then cut off from this one.
+      const opened = window.open(url, '_blank');
+      if (!opened) return false;
+      opened.opener = null;
       return true;
     } catch {
       return false;
