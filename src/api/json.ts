@@ -9,6 +9,20 @@ export interface JsonObject {
   [key: string]: JsonValue;
 }
 
+/**
+ * A value that can be written as JSON: JsonValue plus plain numbers and bigint
+ * amounts; object entries that are undefined are left out.
+ */
+export type JsonInput =
+  | null
+  | boolean
+  | string
+  | number
+  | bigint
+  | LosslessNumber
+  | readonly JsonInput[]
+  | { readonly [key: string]: JsonInput | undefined };
+
 /** Parses JSON text without losing number digits. Throws SyntaxError on bad JSON. */
 export function parseJson(text: string): JsonValue {
   return parse(text) as JsonValue;

@@ -1,0 +1,304 @@
+import { listOfObjects, objectAnswer, pageAnswer } from './answerShapes';
+import { decodeBody } from './decodeBody';
+import { encodePathSegment } from './encodePathSegment';
+import { findHeader, setHeader } from './headerNames';
+import type { HttpBody, HttpTransport, UploadProgressCallback } from './HttpTransport';
+import type { JsonInput, JsonObject } from './json';
+import { MerchantAccountContext } from './MerchantAccountContext';
+import { MerchantLoginResult } from './MerchantLoginResult';
+import type { PlatformPage } from './PlatformPage';
+import type { PlatformRequest } from './PlatformRequest';
+import type { PlatformResponse } from './PlatformResponse';
+import { platformFailure } from './platformFailure';
+import { requireApiPath, requirePublicApiPath } from './requireApiPath';
+import { requireMediaType } from './requireMediaType';
+import { textEntryPairs, type TextEntries } from './TextEntries';
+
+export interface PlatformApiOptions {
+  transport: HttpTransport;
+  /** Yields a bearer token; sent only when there is no account token. */
+  bearerTokenProvider: () => Promise<string | undefined>;
+  /** Yields the session's current account token, read when each request is built. */
+  accountTokenProvider: () => Promise<string | undefined>;
+  /** Told about an account token that the platform rejected with 401. */
+  onUnauthorized: (rejectedToken: string) => Promise<void>;
+  /** The "X-Request-Id" of each request. */
+  requestIdGenerator: () => string;
+}
+
+export interface HeaderOptions {
+  authenticated?: boolean;
+  /** Added last; each replaces a header of the same name. */
+  extra?: TextEntries;
+}
+
+export interface RequestOptions {
+  method?: string;
+  body?: JsonInput;
+  query?: TextEntries;
+  headers?: TextEntries;
+  authenticated?: boolean;
+}
+
+export interface UploadOptions {
+  bytes: Uint8Array<ArrayBuffer> | Blob;
+  fileName: string;
+  contentType: string;
+  fields?: TextEntries;
+  headers?: TextEntries;
+  onSendProgress?: UploadProgressCallback;
+}
+
+export interface TransactionsPageOptions {
+  pageCursor?: string;
+  transactionTypeCategory?: string;
+}
+
+interface CallOptions {
+  query?: TextEntries;
+  body?: HttpBody;
+  headers?: TextEntries;
+  authenticated?: boolean;
+  onSendProgress?: UploadProgressCallback;
+}
+
+const accountTokenHeader = 'Merchant-Account-Token';
+const onboardingTokenHeader = 'Onboarding-Access-Token';
+const individualRegistrationPath = '/api/onboarding/individual-registration/';
+const enterpriseRegistrationPath = '/api/onboarding/enterprise-registration/';
+
+function jsonBody(value: JsonInput | undefined): HttpBody | undefined {
+  return value === undefined ? undefined : { kind: 'json', value };
+}
+
+/** The one client of the platform's JSON API. Holds no state between requests. */
+export class PlatformApi {
+  readonly #transport: HttpTransport;
+  readonly #bearerTokenProvider: () => Promise<string | undefined>;
+  readonly #accountTokenProvider: () => Promise<string | undefined>;
+  readonly #onUnauthorized: (rejectedToken: string) => Promise<void>;
+  readonly #requestIdGenerator: () => string;
+
+  constructor(options: PlatformApiOptions) {
+    this.#transport = options.transport;
+    this.#bearerTokenProvider = options.bearerTokenProvider;
+    this.#accountTokenProvider = options.accountTokenProvider;
+    this.#onUnauthorized = options.onUnauthorized;
+    this.#requestIdGenerator = options.requestIdGenerator;
+  }
+
+  async buildHeaders({ authenticated = true, extra }: HeaderOptions = {}): Promise<Map<string, string>> {
+    let bearerToken: string | undefined;
+    let accountToken: string | undefined;
+    if (authenticated) {
+      bearerToken = await this.#bearerTokenProvider();
+      accountToken = await this.#accountTokenProvider();
+    }
+    const headers = new Map<string, string>([
+      ['Accept', 'application/json'],
+      ['X-Request-Id', this.#requestIdGenerator()],
+    ]);
+    if (accountToken !== undefined && accountToken !== '') headers.set(accountTokenHeader, accountToken);
+    else if (bearerToken !== undefined && bearerToken !== '') headers.set('Authorization', `Bearer ${bearerToken}`);
+    for (const [name, value] of textEntryPairs(extra)) setHeader(headers, name, value);
+    return headers;
+  }
+
+  /** Resolves with an answer of status 200-299; raises PlatformApiException for any other status. */
+  async send(request: PlatformRequest): Promise<PlatformResponse> {
+    const answer = await this.#transport.send({
+      method: request.method,
+      path: request.path,
+      query: textEntryPairs(request.query),
+      headers: request.headers,
+      body: request.body,
+      onSendProgress: request.onSendProgress,
+    });
+    const statusCode = answer.status ?? 500;
+    const data = decodeBody(answer.bodyText);
+    if (statusCode >= 200 && statusCode <= 299) return { statusCode, data };
+    const sentToken = findHeader(request.headers, accountTokenHeader);
+    if (statusCode === 401 && sentToken !== undefined) {
+      // The caller must see the 401 even when the session could not act on it.
+      await this.#onUnauthorized(sentToken).catch(() => undefined);
+    }
+    throw platformFailure(statusCode, data);
+  }
+
+  async request(path: string, options: RequestOptions = {}): Promise<JsonObject> {
+    requireApiPath(path);
+    const { method = 'POST', body, query, headers, authenticated = true } = options;
+    return objectAnswer(await this.#call(method, path, { query, body: jsonBody(body), headers, authenticated }));
+  }
+
+  async get(path: string, { query }: { query?: TextEntries } = {}): Promise<JsonObject> {
+    requireApiPath(path);
+    return objectAnswer(await this.#call('GET', path, { query }));
+  }
+
+  async getList(path: string, query?: TextEntries): Promise<JsonObject[]> {
+    requireApiPath(path);
+    return listOfObjects((await this.#call('GET', path, { query })).data);
+  }
+
+  async getPage(path: string, query?: TextEntries): Promise<PlatformPage<JsonObject>> {
+    requireApiPath(path);
+    return this.fetchPage(path, query);
+  }
+
+  /** An authenticated page read of a fixed path, without the path check. */
+  async fetchPage(path: string, query?: TextEntries): Promise<PlatformPage<JsonObject>> {
+    return pageAnswer(await this.#call('GET', path, { query }));
+  }
+
+  /** An unauthenticated read under "/api/public/". */
+  async getPublic(path: string, query?: TextEntries): Promise<JsonObject> {
+    requirePublicApiPath(path);
+    return objectAnswer(await this.#call('GET', path, { query, authenticated: false }));
+  }
+
+  /** A multipart POST: the given fields first, then the file as part "file". */
+  async uploadFile(path: string, upload: UploadOptions): Promise<JsonObject> {
+    requireApiPath(path);
+    const contentType = requireMediaType(upload.contentType);
+    const body: HttpBody = {
+      kind: 'multipart',
+      parts: [
+        ...textEntryPairs(upload.fields).map(([name, value]) => ({ kind: 'field' as const, name, value })),
+        { kind: 'file', name: 'file', fileName: upload.fileName, contentType, data: upload.bytes },
+      ],
+    };
+    return objectAnswer(
+      await this.#call('POST', path, { body, headers: upload.headers, onSendProgress: upload.onSendProgress }),
+    );
+  }
+
+  /** Refuses anything but a relative "/api/" path. */
+  requireApiPath(path: string): void {
+    requireApiPath(path);
+  }
+
+  /** With an explicit token the request carries that token instead of the session's. */
+  async accountContext({ accountToken }: { accountToken?: string } = {}): Promise<MerchantAccountContext> {
+    const answer =
+      accountToken === undefined
+        ? await this.get('/api/merchant/account/context')
+        : await this.request('/api/merchant/account/context', {
+            method: 'GET',
+            authenticated: false,
+            headers: { [accountTokenHeader]: accountToken },
+          });
+    return MerchantAccountContext.fromJson(answer);
+  }
+
+  async login(email: string, password: string, turnstileToken?: string): Promise<MerchantLoginResult> {
+    const body: Record<string, string> = { email: email.trim(), password };
+    if (turnstileToken !== undefined && turnstileToken !== '') body['turnstileToken'] = turnstileToken;
+    const answer = await this.request('/api/merchant/account/login', { body, authenticated: false });
+    return MerchantLoginResult.fromJson(answer);
+  }
+
+  async unreadNotificationsPage(tenantId: string, merchantId: string): Promise<PlatformPage<JsonObject>> {
+    return this.fetchPage('/api/notifications/page', { tenantId, merchantId, pageLimit: '1', readFilter: 'UNREAD' });
+  }
+
+  async fiatAccountsPage(tenantId: string, merchantId: string, pageCursor?: string): Promise<PlatformPage<JsonObject>> {
+    return this.fetchPage('/api/fiat/accounts/page', { tenantId, merchantId, pageLimit: '100', pageCursor });
+  }
+
+  async depositWalletsPage(
+    tenantId: string,
+    merchantId: string,
+    participantCode?: string,
+  ): Promise<PlatformPage<JsonObject>> {
+    return this.fetchPage('/api/crypto/deposit-wallets/page', {
+      tenantId,
+      merchantId,
+      participantCode,
+      pageLimit: '20',
+    });
+  }
+
+  async transactionsPage(
+    tenantId: string,
+    merchantId: string,
+    pageLimit: number,
+    { pageCursor, transactionTypeCategory }: TransactionsPageOptions = {},
+  ): Promise<PlatformPage<JsonObject>> {
+    return this.fetchPage('/api/transactions/page', {
+      tenantId,
+      merchantId,
+      pageLimit: String(pageLimit),
+      pageCursor,
+      transactionTypeCategory,
+    });
+  }
+
+  async balancesPage(tenantId: string, merchantId: string, pageCursor?: string): Promise<PlatformPage<JsonObject>> {
+    return this.fetchPage('/api/balances/page', { tenantId, merchantId, pageLimit: '100', pageCursor });
+  }
+
+  async portfolioAccounts(merchantId?: string, { accountKind }: { accountKind?: string } = {}): Promise<JsonObject[]> {
+    return this.getList('/api/merchant/account/portfolio/accounts', { merchantId, accountKind });
+  }
+
+  async syncDepositWallets(body: JsonInput): Promise<JsonObject[]> {
+    const response = await this.#call('POST', '/api/crypto/deposit-wallets/sync', { body: jsonBody(body) });
+    return listOfObjects(response.data);
+  }
+
+  async transaction(tenantId: string, merchantId: string, transactionId: string): Promise<JsonObject> {
+    return this.get(`/api/transactions/${encodePathSegment(transactionId)}`, { query: { tenantId, merchantId } });
+  }
+
+  async submitKyc(registrationId: string, onboardingAccessToken: string, idempotencyKey: string): Promise<JsonObject> {
+    return this.#submitRegistration(
+      `${individualRegistrationPath}${encodePathSegment(registrationId)}/kyc-submission`,
+      onboardingAccessToken,
+      idempotencyKey,
+    );
+  }
+
+  async submitKyb(registrationId: string, onboardingAccessToken: string, idempotencyKey: string): Promise<JsonObject> {
+    return this.#submitRegistration(
+      `${enterpriseRegistrationPath}${encodePathSegment(registrationId)}/kyb-submission`,
+      onboardingAccessToken,
+      idempotencyKey,
+    );
+  }
+
+  async saveKycDraft(registrationId: string, onboardingAccessToken: string, draft: JsonInput): Promise<JsonObject> {
+    return this.request(`${individualRegistrationPath}${encodePathSegment(registrationId)}/kyc-draft`, {
+      method: 'PUT',
+      body: draft,
+      headers: { [onboardingTokenHeader]: onboardingAccessToken },
+    });
+  }
+
+  async saveKybDraft(registrationId: string, onboardingAccessToken: string, draft: JsonInput): Promise<JsonObject> {
+    return this.request(`${enterpriseRegistrationPath}${encodePathSegment(registrationId)}/kyb-draft`, {
+      method: 'PUT',
+      body: draft,
+      headers: { [onboardingTokenHeader]: onboardingAccessToken },
+    });
+  }
+
+  async #submitRegistration(path: string, onboardingAccessToken: string, idempotencyKey: string): Promise<JsonObject> {
+    return this.request(path, {
+      body: { environment: 'production', routeKey: 'merchant-onboarding', idempotencyKey },
+      headers: { [onboardingTokenHeader]: onboardingAccessToken },
+    });
+  }
+
+  async #call(method: string, path: string, options: CallOptions): Promise<PlatformResponse> {
+    const headers = await this.buildHeaders({ authenticated: options.authenticated ?? true, extra: options.headers });
+    return this.send({
+      method,
+      path,
+      headers,
+      query: options.query,
+      body: options.body,
+      onSendProgress: options.onSendProgress,
+    });
+  }
+}

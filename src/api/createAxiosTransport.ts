@@ -1,0 +1,69 @@
+import axios, { type AxiosProgressEvent } from 'axios';
+import type { HttpBody, HttpRequest, HttpResponse, HttpTransport } from './HttpTransport';
+import { stringifyJson } from './json';
+
+export interface AxiosTransportOptions {
+  baseUrl: string;
+  connectTimeoutMs?: number;
+  receiveTimeoutMs?: number;
+}
+
+function formData(body: Extract<HttpBody, { kind: 'multipart' }>): FormData {
+  const form = new FormData();
+  for (const part of body.parts) {
+    if (part.kind === 'field') form.append(part.name, part.value);
+    else form.append(part.name, new Blob([part.data], { type: part.contentType }), part.fileName);
+  }
+  return form;
+}
+
+function requestBody(body: HttpBody | undefined): { data?: string | FormData; contentType?: string } {
+  if (body === undefined) return {};
+  if (body.kind === 'json') return { data: stringifyJson(body.value), contentType: 'application/json' };
+  // The adapter writes the multipart Content-Type with its boundary.
+  return { data: formData(body) };
+}
+
+/**
+ * The HTTP transport over axios: every status is an answer, bodies come back
+ * as raw text, and transport failures reject with axios's own error.
+ */
+export function createAxiosTransport({
+  baseUrl,
+  connectTimeoutMs = 15_000,
+  receiveTimeoutMs = 30_000,
+}: AxiosTransportOptions): HttpTransport {
+  const client = axios.create({
+    baseURL: baseUrl,
+    // Axios cannot time the connection alone, so the longer limit bounds the whole request.
+    timeout: Math.max(connectTimeoutMs, receiveTimeoutMs),
+    allowAbsoluteUrls: false,
+    validateStatus: () => true,
+    responseType: 'text',
+    transformRequest: [(data: unknown) => data],
+    transformResponse: [(data: unknown) => data],
+  });
+  return {
+    async send(request: HttpRequest): Promise<HttpResponse> {
+      const { data, contentType } = requestBody(request.body);
+      const headers = Object.fromEntries(request.headers);
+      if (contentType !== undefined) headers['Content-Type'] = contentType;
+      const onSendProgress = request.onSendProgress;
+      const response = await client.request<unknown>({
+        method: request.method,
+        url: request.path,
+        params: new URLSearchParams(request.query.map(([name, value]) => [name, value])),
+        headers,
+        data,
+        onUploadProgress:
+          onSendProgress === undefined
+            ? undefined
+            : (event: AxiosProgressEvent) => onSendProgress(event.loaded, event.total ?? 0),
+      });
+      return {
+        status: response.status > 0 ? response.status : undefined,
+        bodyText: typeof response.data === 'string' ? response.data : undefined,
+      };
+    },
+  };
+}
