@@ -5,6 +5,7 @@ import type { MerchantMembership } from '../api/MerchantMembership';
 import type { PlatformApi } from '../api/PlatformApi';
 import { PlatformApiException } from '../api/PlatformApiException';
 import type { SecureSessionStorage } from './SecureSessionStorage';
+import { ChangeNotifier } from '../lib/ChangeNotifier';
 
 /** What the session needs of the platform API. */
 export type SessionApi = Pick<PlatformApi, 'accountContext' | 'login'>;
@@ -37,7 +38,7 @@ interface PersistedState {
  * scope. Every change of who or what is in view raises `generation`; each
  * asynchronous step goes on only while its generation is still the current one.
  */
-export class OperatorSessionController {
+export class OperatorSessionController extends ChangeNotifier {
   private readonly _storage: SecureSessionStorage;
   private readonly _now: () => number;
   private _api: SessionApi | undefined;
@@ -51,10 +52,9 @@ export class OperatorSessionController {
   private _disposed = false;
   private _restoreError: unknown;
   private _persistTail: Promise<void> = Promise.resolve();
-  private readonly _listeners = new Set<() => void>();
-  private _version = 0;
 
   constructor(storage: SecureSessionStorage, options: OperatorSessionOptions = {}) {
+    super();
     this._storage = storage;
     this._now = options.now ?? Date.now;
   }
@@ -124,17 +124,6 @@ export class OperatorSessionController {
     if (membership.status !== 'ACTIVE') return undefined;
     return { session: this, membership, generation: this._generation, accountToken };
   }
-
-  /** For `useSyncExternalStore`: calls the listener on every notification. */
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this._listeners.add(listener);
-    return () => {
-      this._listeners.delete(listener);
-    };
-  };
-
-  /** For `useSyncExternalStore`: changes with every notification. */
-  readonly getSnapshot = (): number => this._version;
 
   attachApi(api: SessionApi): void {
     this._api = api;
@@ -274,7 +263,7 @@ export class OperatorSessionController {
   dispose(): void {
     this._disposed = true;
     this._raiseGeneration();
-    this._listeners.clear();
+    this.removeAllListeners();
   }
 
   private _applyAccountContext(context: MerchantAccountContext, requestedScope: string): void {
@@ -358,9 +347,7 @@ export class OperatorSessionController {
   }
 
   private _notify(): void {
-    if (this._disposed) return;
-    this._version += 1;
-    for (const listener of [...this._listeners]) listener();
+    if (!this._disposed) this.notifyListeners();
   }
 }
 

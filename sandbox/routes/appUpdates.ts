@@ -1,0 +1,122 @@
+// Release manifest and packages of the app's self-update, with a control endpoint that
+// scripts the manifest answer: POST /__sandbox/app-update {status?, body?, redirectTo?, packageBytes?}
+// replaces the whole script (absent fields take their defaults); DELETE restores the defaults.
+import { createHash } from 'node:crypto';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+const packageName = 'com.tavrelo.merchant';
+const releaseVersionName = '1.1.0';
+const releaseVersionCode = 2;
+const releaseAbis = ['arm64-v8a', 'armeabi-v7a'];
+
+export interface AppUpdateScript {
+  /** Status of the manifest answer. */
+  status: number;
+  /** Manifest body: text is sent as it is, any other value as JSON; absent means the generated manifest. */
+  body: unknown;
+  /** When set, the manifest answers with a redirect to this address. */
+  redirectTo: string | undefined;
+  /** The package served at every "/app-updates/android/*.apk" path. */
+  packageBytes: Buffer;
+}
+
+/** The scripted state of the update routes; `reset` restores the defaults. */
+export class AppUpdateSandboxState {
+  script: AppUpdateScript = defaultScript();
+
+  reset(): void {
+    this.script = defaultScript();
+  }
+}
+
+export interface AppUpdateRoutesOptions {
+  state?: AppUpdateSandboxState;
+}
+
+export async function appUpdateRoutes(app: FastifyInstance, options: AppUpdateRoutesOptions): Promise<void> {
+  const state = options.state ?? new AppUpdateSandboxState();
+
+  app.get('/app-updates/android/latest.json', async (request, reply) => {
+    const { status, body, redirectTo, packageBytes } = state.script;
+    reply.header('Cache-Control', 'no-store');
+    if (redirectTo !== undefined) return reply.redirect(redirectTo, 302);
+    if (status === 204 || status === 304) return reply.code(status).send();
+    const text =
+      typeof body === 'string' ? body : JSON.stringify(body ?? defaultManifest(requestOrigin(request), packageBytes));
+    return reply.code(status).type('application/json; charset=utf-8').send(text);
+  });
+
+  app.get<{ Params: { fileName: string } }>('/app-updates/android/:fileName', async (request, reply) => {
+    if (!request.params.fileName.endsWith('.apk'))
+      return reply.code(404).send({ code: 'NOT_FOUND', message: 'Not found.' });
+    return reply.type('application/vnd.android.package-archive').send(state.script.packageBytes);
+  });
+
+  app.post('/__sandbox/app-update', async (request, reply) => {
+    const script = scriptFromControlBody(request.body);
+    if (script === undefined) {
+      return reply.code(400).send({ code: 'VALIDATION_FAILED', message: 'Invalid app update script.' });
+    }
+    state.script = script;
+    return { ok: true };
+  });
+
+  app.delete('/__sandbox/app-update', async () => {
+    state.reset();
+    return { ok: true };
+  });
+}
+
+function defaultScript(): AppUpdateScript {
+  return { status: 200, body: undefined, redirectTo: undefined, packageBytes: defaultPackage() };
+}
+
+/** 256 KiB of a fixed pattern: large enough to arrive in several chunks. */
+function defaultPackage(): Buffer {
+  return Buffer.from(Array.from({ length: 256 * 1024 }, (_, index) => (index * 31 + 7) & 0xff));
+}
+
+function scriptFromControlBody(body: unknown): AppUpdateScript | undefined {
+  const control = body ?? {};
+  if (typeof control !== 'object' || control === null || Array.isArray(control)) return undefined;
+  const { status = 200, body: manifestBody, redirectTo, packageBytes } = control as Record<string, unknown>;
+  if (typeof status !== 'number' || !Number.isInteger(status) || status < 200 || status > 599) return undefined;
+  if (redirectTo !== undefined && typeof redirectTo !== 'string') return undefined;
+  if (packageBytes !== undefined && (typeof packageBytes !== 'string' || !isBase64(packageBytes))) return undefined;
+  return {
+    status,
+    body: manifestBody,
+    redirectTo,
+    packageBytes: packageBytes === undefined ? defaultPackage() : Buffer.from(packageBytes, 'base64'),
+  };
+}
+
+function isBase64(text: string): boolean {
+  return /^[A-Za-z0-9+/]*={0,2}$/.test(text) && text.length % 4 === 0;
+}
+
+function requestOrigin(request: FastifyRequest): string {
+  return `${request.protocol}://${request.host}`;
+}
+
+function defaultManifest(origin: string, packageBytes: Buffer): unknown {
+  const sha256 = createHash('sha256').update(packageBytes).digest('hex');
+  return {
+    schemaVersion: 1,
+    environment: 'production',
+    packageName,
+    versionName: releaseVersionName,
+    notes: {
+      en: 'Faster start-up and clearer payment notifications.',
+      zh: '启动更快，付款通知更清晰。',
+    },
+    artifacts: releaseAbis.map((abi) => ({
+      abi,
+      url: `${origin}/app-updates/android/tavrelo-merchant-${releaseVersionName}-${abi}.apk`,
+      sha256,
+      versionCode: releaseVersionCode,
+      bytes: packageBytes.length,
+      minSdk: 24,
+    })),
+  };
+}

@@ -1,0 +1,1 @@
+export type AppUpdateStatus = 'idle' | 'checking' | 'available' | 'downloading' | 'ready' | 'failed';
