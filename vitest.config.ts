@@ -7,5 +7,7 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'sandbox/**/*.test.ts', 'packages/*/src/**/*.test.{ts,tsx}'],
     environment: 'node',
     setupFiles: ['src/testSetup.ts'],
+    // Its ES modules import siblings without file extensions, which only a bundler resolves.
+    server: { deps: { inline: ['@material/material-color-utilities'] } },
   },
 });

@@ -1,0 +1,17 @@
+// Builds the app for the sandbox: API on the page's own origin, verification page on the sandbox's second origin.
+import { execSync } from 'node:child_process';
+
+export const SANDBOX_SITE_KEY = 'sandbox-site-key';
+
+export function buildAppForSandbox({ verifyPort, extraEnv = {} }) {
+  execSync('npx vite build', {
+    stdio: 'inherit',
+    env: {
+      ...process.env,
+      VITE_API_BASE_URL: process.env.VITE_API_BASE_URL ?? '/',
+      VITE_VERIFICATION_WEB_ORIGIN: process.env.VITE_VERIFICATION_WEB_ORIGIN ?? `http://127.0.0.1:${verifyPort}`,
+      VITE_TURNSTILE_SITE_KEY: process.env.VITE_TURNSTILE_SITE_KEY ?? SANDBOX_SITE_KEY,
+      ...extraEnv,
+    },
+  });
+}

@@ -1,0 +1,26 @@
+// npm test: installs what is missing, then typecheck, lint, unit tests, build, end-to-end tests.
+import { execSync } from 'node:child_process';
+import { buildAppForSandbox } from './buildApp.mjs';
+import { ensureDependencies } from './ensureDependencies.mjs';
+import { ensureChromium } from './findChromium.mjs';
+import { E2E_VERIFY_PORT } from './e2ePorts.mjs';
+
+function step(title, run) {
+  console.log(`\n=== ${title} ===`);
+  run();
+}
+
+const sh = (command, env = {}) => execSync(command, { stdio: 'inherit', env: { ...process.env, ...env } });
+
+try {
+  ensureDependencies();
+  const chromium = ensureChromium();
+  step('Typecheck', () => sh('npx tsc -p tsconfig.json --noEmit'));
+  step('Lint', () => sh('npx eslint .'));
+  step('Unit and controller tests', () => sh('npx vitest run'));
+  step('Build', () => buildAppForSandbox({ verifyPort: E2E_VERIFY_PORT, extraEnv: { VITE_E2E_HOOKS: '1' } }));
+  step('End-to-end tests', () => sh('npx playwright test', { CHROMIUM_PATH: chromium }));
+} catch (error) {
+  if (error.message && error.status === undefined) console.error(error.message);
+  process.exit(error.status ?? 1);
+}

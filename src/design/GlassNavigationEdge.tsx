@@ -1,0 +1,41 @@
+import { useSvgId } from './useSvgId';
+import { SvgPaintLayer } from './SvgPaintLayer';
+import { argbToCss } from './argbToCss';
+
+interface GlassNavigationEdgeProps {
+  /** False for the bar's outer edge, true for a selected cell. */
+  inner: boolean;
+}
+
+const outerEdge = { inset: 1.5, radius: 28, top: 0xffffffff, bottom: 0x57bccfe6 };
+const innerEdge = { inset: 0.75, radius: 22, top: 0x66ffffff, bottom: 0x00ffffff };
+
+/** A 1 px light edge along the rounded frame of the flat bar or of its selected cell. */
+export function GlassNavigationEdge({ inner }: GlassNavigationEdgeProps) {
+  const gradientId = useSvgId();
+  const edge = inner ? innerEdge : outerEdge;
+  return (
+    <SvgPaintLayer
+      paint={(width, height) => (
+        <>
+          <defs>
+            <linearGradient id={gradientId} gradientUnits="userSpaceOnUse" x1={0} y1={0} x2={0} y2={height}>
+              <stop offset={0} stopColor={argbToCss(edge.top)} />
+              <stop offset={1} stopColor={argbToCss(edge.bottom)} />
+            </linearGradient>
+          </defs>
+          <rect
+            x={edge.inset}
+            y={edge.inset}
+            width={Math.max(0, width - 2 * edge.inset)}
+            height={Math.max(0, height - 2 * edge.inset)}
+            rx={edge.radius}
+            fill="none"
+            stroke={`url(#${gradientId})`}
+            strokeWidth={1}
+          />
+        </>
+      )}
+    />
+  );
+}

@@ -1,0 +1,67 @@
+// @vitest-environment jsdom
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { useTheme } from '@mui/material/styles';
+import { TavreloThemeProvider } from './TavreloThemeProvider';
+import { useTavreloVisualPreferences } from './useTavreloVisualPreferences';
+
+const media = vi.hoisted(() => {
+  const matches = new Map<string, boolean>();
+  const listeners = new Map<string, Set<() => void>>();
+  window.matchMedia = (query: string) =>
+    ({
+      get matches() {
+        return matches.get(query) ?? false;
+      },
+      addEventListener: (_type: string, listener: () => void) => {
+        const set = listeners.get(query) ?? new Set();
+        set.add(listener);
+        listeners.set(query, set);
+      },
+      removeEventListener: (_type: string, listener: () => void) => listeners.get(query)?.delete(listener),
+    }) as unknown as MediaQueryList;
+  return {
+    set(query: string, value: boolean) {
+      matches.set(query, value);
+      listeners.get(query)?.forEach((listener) => listener());
+    },
+  };
+});
+
+afterEach(() => {
+  cleanup();
+  media.set('(prefers-contrast: more)', false);
+  media.set('(prefers-reduced-motion: reduce)', false);
+  media.set('(prefers-color-scheme: dark)', false);
+});
+
+function Probe() {
+  const theme = useTheme();
+  const preferences = useTavreloVisualPreferences();
+  return (
+    <output>
+      {[theme.palette.mode, theme.tavrelo.highContrast, preferences.solidSurfaces, preferences.reducedMotion].join(' ')}
+    </output>
+  );
+}
+
+describe('TavreloThemeProvider', () => {
+  it('follows the contrast and motion settings as they change, and stays light in dark mode', () => {
+    media.set('(prefers-color-scheme: dark)', true);
+    render(
+      <TavreloThemeProvider>
+        <Probe />
+      </TavreloThemeProvider>,
+    );
+    expect(screen.getByRole('status').textContent).toBe('light false false false');
+
+    act(() => media.set('(prefers-contrast: more)', true));
+    expect(screen.getByRole('status').textContent).toBe('light true true false');
+
+    act(() => media.set('(prefers-reduced-motion: reduce)', true));
+    expect(screen.getByRole('status').textContent).toBe('light true true true');
+
+    act(() => media.set('(prefers-contrast: more)', false));
+    expect(screen.getByRole('status').textContent).toBe('light false false true');
+  });
+});

@@ -1,0 +1,24 @@
+import { describe, expect, it } from 'vitest';
+import { currencyBadgeText, currencySymbols } from './currencySymbols';
+
+describe('currencyBadgeText', () => {
+  it.each([
+    ['usd', '$'],
+    [' eur ', '€'],
+    ['CHF', 'Fr'],
+    ['hkd', 'HK$'],
+    ['TWD', 'NT$'],
+    ['XYZ', 'XYZ'],
+    [' abc ', 'ABC'],
+    ['', '?'],
+    ['   ', '?'],
+    ['—', '?'],
+    [' — ', '?'],
+  ])('%j → %j', (code, text) => {
+    expect(currencyBadgeText(code)).toBe(text);
+  });
+
+  it('knows the 31 symbols', () => {
+    expect(currencySymbols.size).toBe(31);
+  });
+});

@@ -1,0 +1,51 @@
+import { describe, expect, it } from 'vitest';
+import {
+  actionGridColumnCount,
+  actionGridRows,
+  actionGridTileWidth,
+  listTileIsCompact,
+  sectionHeadingIsStacked,
+} from './pageLayoutRules';
+
+describe('page layout rules', () => {
+  it.each([
+    [299, 1, true],
+    [300, 1, false],
+    [1000, 1.3125, false],
+    [1000, 1.32, true],
+  ])('section heading at %d px, text scale %s: stacked %s', (width, scale, stacked) => {
+    expect(sectionHeadingIsStacked(width, scale)).toBe(stacked);
+  });
+
+  it.each([
+    [299, 1, true],
+    [320, 1, false],
+    [1000, 1.26, false],
+    [1000, 1.27, true],
+  ])('list tile with %d px inner width, text scale %s: compact %s', (width, scale, compact) => {
+    expect(listTileIsCompact(width, scale)).toBe(compact);
+  });
+
+  it.each([
+    [360, 1, 4, 82.5],
+    [200, 1, 2, 95],
+    [60, 1, 1, 60],
+    [360, 1.3, 4, 82.5],
+    [360, 1.4, 2, 175],
+    [2000, 1, 4, 492.5],
+  ])('action grid at %d px, text scale %s: %d columns of %s px', (width, scale, columns, tileWidth) => {
+    expect(actionGridColumnCount(width, scale)).toBe(columns);
+    expect(actionGridTileWidth(width, columns)).toBe(tileWidth);
+  });
+
+  it('splits actions into the given rows in order', () => {
+    expect(actionGridRows(['a', 'b', 'c', 'd', 'e'], [3, 2])).toEqual([
+      ['a', 'b', 'c'],
+      ['d', 'e'],
+    ]);
+  });
+
+  it.each([[[3, 1]], [[3, 3]], [[5, 0]]])('refuses row sizes %j that do not split five actions', (rowSizes) => {
+    expect(() => actionGridRows(['a', 'b', 'c', 'd', 'e'], rowSizes)).toThrow(RangeError);
+  });
+});

@@ -1,0 +1,42 @@
+// Width and text-scale rules of the page pieces. Widths are CSS px; a text
+// scale of 1 is the browser's default text size.
+
+const narrowWidth = 300;
+const gridGap = 10;
+
+/** A section heading stacks its trailing control under the title. */
+export function sectionHeadingIsStacked(offeredWidth: number, textScale: number): boolean {
+  return offeredWidth < narrowWidth || 16 * textScale > 21;
+}
+
+/** A compact list tile shows its value under the subtitle instead of at the right. */
+export function listTileIsCompact(innerWidth: number, textScale: number): boolean {
+  return innerWidth < narrowWidth || 15 * textScale > 19;
+}
+
+/** Columns of an action grid that flows its actions, between 1 and 4. */
+export function actionGridColumnCount(offeredWidth: number, textScale: number): number {
+  const tileWidth = 13 * textScale > 1.3 * 13 ? 132 : 78;
+  const columns = Math.floor((offeredWidth + gridGap) / (tileWidth + gridGap));
+  return Math.min(4, Math.max(1, columns));
+}
+
+/** Width of each action when the grid flows them in the given columns. */
+export function actionGridTileWidth(offeredWidth: number, columns: number): number {
+  return (offeredWidth - gridGap * (columns - 1)) / columns;
+}
+
+/** Splits the actions into rows of the given sizes, which must add up to the number of actions. */
+export function actionGridRows<T>(actions: readonly T[], rowSizes: readonly number[]): T[][] {
+  const total = rowSizes.reduce((sum, size) => sum + size, 0);
+  if (rowSizes.some((size) => !Number.isInteger(size) || size < 1) || total !== actions.length) {
+    throw new RangeError(`Row sizes [${rowSizes.join(', ')}] do not split ${actions.length} actions.`);
+  }
+  const rows: T[][] = [];
+  let start = 0;
+  for (const size of rowSizes) {
+    rows.push(actions.slice(start, start + size));
+    start += size;
+  }
+  return rows;
+}
