@@ -3,6 +3,7 @@
 // replaces the whole script (absent fields take their defaults); DELETE restores the defaults.
 import { createHash } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { RouteArea } from '../context';
 
 const packageName = 'com.tavrelo.merchant';
 const releaseVersionName = '1.1.0';
@@ -120,3 +121,7 @@ function defaultManifest(origin: string, packageBytes: Buffer): unknown {
     })),
   };
 }
+
+export const registerAppUpdateRoutes: RouteArea = (app, context) => {
+  void app.register(appUpdateRoutes, { state: context.appUpdates });
+};

@@ -1,0 +1,42 @@
+// Who may call: the account behind "Merchant-Account-Token", and the merchant
+// scope (tenantId, merchantId) it must hold an active membership of.
+import type { FastifyRequest } from 'fastify';
+import type { SandboxAccount, SandboxMembership, SandboxMerchant } from './model';
+import type { SandboxState } from './state';
+import { SandboxError, validationFailed } from './wire';
+
+export interface MerchantScope {
+  account: SandboxAccount;
+  membership: SandboxMembership;
+  merchant: SandboxMerchant;
+}
+
+export function headerText(request: FastifyRequest, name: string): string | undefined {
+  const value = request.headers[name.toLowerCase()];
+  return Array.isArray(value) ? value[0] : value;
+}
+
+export function requireAccount(request: FastifyRequest, state: SandboxState): SandboxAccount {
+  const token = headerText(request, 'Merchant-Account-Token');
+  const account = token ? state.accountForToken(token) : undefined;
+  if (!account) throw new SandboxError(401, 'UNAUTHORIZED', 'The account session is missing or has expired.');
+  return account;
+}
+
+export function requireMerchantScope(
+  state: SandboxState,
+  account: SandboxAccount,
+  tenantId: string | undefined,
+  merchantId: string | undefined,
+): MerchantScope {
+  if (!tenantId || !merchantId) throw validationFailed('tenantId and merchantId are required.');
+  const membership = account.memberships.find(
+    (candidate) =>
+      candidate.tenantId === tenantId && candidate.merchantId === merchantId && candidate.status === 'ACTIVE',
+  );
+  const merchant = state.merchants.get(merchantId);
+  if (!membership || !merchant || merchant.tenantId !== tenantId) {
+    throw new SandboxError(403, 'FORBIDDEN', 'The account has no active membership of this merchant.');
+  }
+  return { account, membership, merchant };
+}

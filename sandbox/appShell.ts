@@ -1,0 +1,36 @@
+// The built app on the main origin: static files, the SPA fallback to
+// index.html, JSON 404s for API and control paths, and the app's CSP.
+import { existsSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance } from 'fastify';
+import { appContentSecurityPolicy } from './contentSecurityPolicy';
+import type { SandboxContext } from './context';
+import { isApiPath, isControlPath } from './paths';
+import { errorBody } from './wire';
+
+const buildHintPage = `<!doctype html>
+<html lang="en"><head><meta charset="utf-8"><title>Tavrelo sandbox</title></head>
+<body><h1>Tavrelo sandbox</h1><p>The app is not built yet. Run <code>npm run build</code>, then reload this page.
+The API is served here under <code>/api/</code>.</p></body></html>
+`;
+
+export async function installAppShell(app: FastifyInstance, context: SandboxContext): Promise<void> {
+  const root = resolve(context.distDir);
+  await app.register(fastifyStatic, { root, wildcard: true });
+
+  app.addHook('onSend', async (_request, reply, payload) => {
+    if (String(reply.getHeader('content-type') ?? '').startsWith('text/html')) {
+      reply.header('Content-Security-Policy', appContentSecurityPolicy(context.origins));
+    }
+    return payload;
+  });
+
+  app.setNotFoundHandler(async (request, reply) => {
+    const path = request.url.split('?')[0] ?? request.url;
+    const appPage = (request.method === 'GET' || request.method === 'HEAD') && !isApiPath(path) && !isControlPath(path);
+    if (!appPage) return reply.code(404).send(errorBody('NOT_FOUND', `No endpoint ${request.method} ${path}.`));
+    if (existsSync(join(root, 'index.html'))) return reply.header('Cache-Control', 'no-cache').sendFile('index.html');
+    return reply.type('text/html; charset=utf-8').send(buildHintPage);
+  });
+}

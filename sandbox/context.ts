@@ -1,0 +1,28 @@
+// What every route area is given when it registers its routes.
+import type { FastifyInstance } from 'fastify';
+import type { FaultRegistry } from './faults';
+import type { RequestLog } from './requestLog';
+import type { SandboxState } from './state';
+import type { AppUpdateSandboxState } from './routes/appUpdates';
+
+export interface SandboxOrigins {
+  /** Origins the app is loaded from: the main server under its names, and dev servers. */
+  app: string[];
+  /** Origin of the API the built app talks to. */
+  api: string;
+  /** Origin of the verification page (the second server). */
+  verification: string;
+}
+
+export interface SandboxContext {
+  state: SandboxState;
+  appUpdates: AppUpdateSandboxState;
+  faults: FaultRegistry;
+  requestLog: RequestLog;
+  /** Updated once the servers listen and their ports are known. */
+  origins: SandboxOrigins;
+  distDir: string;
+  print: (line: string) => void;
+}
+
+export type RouteArea = (app: FastifyInstance, context: SandboxContext) => void;

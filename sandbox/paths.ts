@@ -1,0 +1,10 @@
+// Path families of the main server.
+export const controlPrefix = '/__sandbox/';
+
+export function isControlPath(path: string): boolean {
+  return path.startsWith(controlPrefix);
+}
+
+export function isApiPath(path: string): boolean {
+  return path.startsWith('/api/');
+}

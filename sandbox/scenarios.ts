@@ -1,0 +1,31 @@
+// Named seeds that POST /__sandbox/reset can restore.
+import type { SandboxSeed, SeedSettings } from './model';
+import { demoAccounts } from './demo/accounts';
+import { demoMerchants } from './demo/merchants';
+import { demoNotifications } from './demo/notifications';
+import { demoRegistrations } from './demo/registrations';
+
+export type ScenarioBuilder = (settings: SeedSettings) => SandboxSeed;
+
+function defaultScenario(settings: SeedSettings): SandboxSeed {
+  return {
+    merchants: demoMerchants.map((merchant) => structuredClone(merchant)),
+    accounts: demoAccounts(settings),
+    notifications: demoNotifications(settings.now),
+    registrations: demoRegistrations.map((registration) => ({ ...registration })),
+  };
+}
+
+/** The default data, with the demo operator's sign-in demanding the security check. */
+function securityCheckScenario(settings: SeedSettings): SandboxSeed {
+  const seed = defaultScenario(settings);
+  for (const account of seed.accounts) {
+    if (account.email === settings.demoEmail) account.demandsSecurityCheck = true;
+  }
+  return seed;
+}
+
+export const sandboxScenarios: Readonly<Record<string, ScenarioBuilder>> = {
+  default: defaultScenario,
+  'security-check': securityCheckScenario,
+};

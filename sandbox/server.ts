@@ -1,0 +1,176 @@
+// The sandbox: the platform API, control endpoints and built app on the main
+// server, the verification page on a second origin, one shared state.
+import type { AddressInfo } from 'node:net';
+import cors from '@fastify/cors';
+import multipart from '@fastify/multipart';
+import Fastify, { type FastifyInstance } from 'fastify';
+import { installAppShell } from './appShell';
+import type { RouteArea, SandboxContext, SandboxOrigins } from './context';
+import { installFaultHooks } from './faultHooks';
+import { FaultRegistry } from './faults';
+import { installJsonTransport } from './jsonTransport';
+import { installRequestLog, RequestLog } from './requestLog';
+import { registerAccountRoutes } from './routes/account';
+import { AppUpdateSandboxState, registerAppUpdateRoutes } from './routes/appUpdates';
+import { registerControlRoutes } from './routes/control';
+import { registerFileRoutes } from './routes/files';
+import { registerNotificationRoutes } from './routes/notifications';
+import { registerOnboardingFileRoutes } from './routes/onboardingFiles';
+import { registerRegistrationRoutes } from './routes/registration';
+import { registerRolloutRoutes } from './routes/rollout';
+import { SandboxState } from './state';
+import { installVerificationPage } from './verificationPage';
+
+/** Every API and control area; a new area is a file in routes/ added here. */
+const routeAreas: readonly RouteArea[] = [
+  registerAccountRoutes,
+  registerRegistrationRoutes,
+  registerNotificationRoutes,
+  registerRolloutRoutes,
+  registerFileRoutes,
+  registerOnboardingFileRoutes,
+  registerAppUpdateRoutes,
+  registerControlRoutes,
+];
+
+const corsHeaders = [
+  'Accept',
+  'Content-Type',
+  'X-Request-Id',
+  'Merchant-Account-Token',
+  'Onboarding-Access-Token',
+  'Idempotency-Key',
+  'Cache-Control',
+];
+
+export const defaultDemoEmail = 'operator@example.com';
+export const defaultDemoPassword = 'sandbox-demo';
+
+export interface SandboxOptions {
+  demoEmail?: string;
+  demoPassword?: string;
+  /** Folder of the built app; a build hint page is served while it is missing. */
+  distDir?: string;
+  /** Other origins the app may be loaded from (a dev server): allowed by CORS and as framers. */
+  corsOrigins?: string[];
+  origins?: Partial<SandboxOrigins>;
+  scenario?: string;
+  now?: () => number;
+  accountTokenTtlMs?: number;
+  print?: (line: string) => void;
+}
+
+export interface Sandbox {
+  app: FastifyInstance;
+  verifyApp: FastifyInstance;
+  state: SandboxState;
+  context: SandboxContext;
+  close(): Promise<void>;
+}
+
+export async function createSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
+  const now = options.now ?? Date.now;
+  const print = options.print ?? ((line: string) => console.log(line));
+  const corsOrigins = options.corsOrigins ?? [];
+  const state = new SandboxState({
+    demoEmail: options.demoEmail ?? defaultDemoEmail,
+    demoPassword: options.demoPassword ?? defaultDemoPassword,
+    now,
+    accountTokenTtlMs: options.accountTokenTtlMs ?? 12 * 60 * 60 * 1000,
+  });
+  await state.reset(options.scenario);
+  const context: SandboxContext = {
+    state,
+    appUpdates: new AppUpdateSandboxState(),
+    faults: new FaultRegistry(),
+    requestLog: new RequestLog(),
+    origins: {
+      app: options.origins?.app ?? ['http://localhost:8080', ...corsOrigins],
+      api: options.origins?.api ?? 'http://localhost:8080',
+      verification: options.origins?.verification ?? 'http://127.0.0.1:8081',
+    },
+    distDir: options.distDir ?? 'dist',
+    print,
+  };
+
+  const app = Fastify({ logger: false });
+  installJsonTransport(app, print);
+  installRequestLog(app, context.requestLog, now);
+  await app.register(cors, {
+    origin: corsOrigins,
+    methods: ['GET', 'POST', 'PUT', 'DELETE'],
+    allowedHeaders: corsHeaders,
+    maxAge: 600,
+  });
+  await app.register(multipart);
+  installFaultHooks(app, context.faults);
+  for (const area of routeAreas) area(app, context);
+  await installAppShell(app, context);
+
+  const verifyApp = Fastify({ logger: false });
+  installVerificationPage(verifyApp, context);
+
+  await Promise.all([app.ready(), verifyApp.ready()]);
+  return {
+    app,
+    verifyApp,
+    state,
+    context,
+    close: async () => {
+      await Promise.all([app.close(), verifyApp.close()]);
+    },
+  };
+}
+
+export interface StartSandboxOptions extends SandboxOptions {
+  /** 0 (the default) picks a free port. */
+  port?: number;
+  verifyPort?: number;
+  host?: string;
+}
+
+export interface RunningSandbox extends Sandbox {
+  /** Origin of the app and the API, e.g. http://localhost:8080. */
+  appUrl: string;
+  /** Origin of the verification page, e.g. http://127.0.0.1:8081. */
+  verificationUrl: string;
+}
+
+const loopbackHosts = new Set(['127.0.0.1', 'localhost', '0.0.0.0', '::', '::1']);
+
+function urlHost(host: string): string {
+  return host.includes(':') ? `[${host}]` : host;
+}
+
+function boundPort(app: FastifyInstance): number {
+  return (app.server.address() as AddressInfo).port;
+}
+
+/**
+ * Starts both servers. On a loopback host the app is addressed as localhost and
+ * the verification page as 127.0.0.1, so the two are different origins.
+ */
+export async function startSandbox(options: StartSandboxOptions = {}): Promise<RunningSandbox> {
+  const host = options.host ?? '127.0.0.1';
+  const sandbox = await createSandbox(options);
+  try {
+    await sandbox.app.listen({ port: options.port ?? 0, host });
+    await sandbox.verifyApp.listen({ port: options.verifyPort ?? 0, host });
+  } catch (error) {
+    await sandbox.close();
+    throw error;
+  }
+  const loopback = loopbackHosts.has(host);
+  const appPort = boundPort(sandbox.app);
+  const appUrl = `http://${loopback ? 'localhost' : urlHost(host)}:${appPort}`;
+  const verificationUrl = `http://${loopback ? '127.0.0.1' : urlHost(host)}:${boundPort(sandbox.verifyApp)}`;
+  const origins = sandbox.context.origins;
+  origins.app = options.origins?.app ?? [
+    appUrl,
+    ...(loopback ? [`http://127.0.0.1:${appPort}`] : []),
+    ...(options.corsOrigins ?? []),
+  ];
+  origins.api = options.origins?.api ?? appUrl;
+  origins.verification = options.origins?.verification ?? verificationUrl;
+  return { ...sandbox, appUrl, verificationUrl };
+}

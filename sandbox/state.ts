@@ -1,0 +1,160 @@
+// The sandbox's in-memory platform state, seeded from a named scenario.
+import { createHash, randomBytes } from 'node:crypto';
+import type {
+  OutboxMessage,
+  RolloutBlock,
+  SandboxAccount,
+  SandboxFile,
+  SandboxMerchant,
+  SandboxNotification,
+  SandboxRegistration,
+} from './model';
+import { hashPassword } from './passwords';
+import { sandboxScenarios } from './scenarios';
+import { SandboxError } from './wire';
+
+export interface SandboxStateOptions {
+  demoEmail: string;
+  demoPassword: string;
+  now: () => number;
+  accountTokenTtlMs: number;
+}
+
+export interface IssuedAccountToken {
+  token: string;
+  expiresAt: number;
+}
+
+interface AccountTokenRecord {
+  accountId: string;
+  expiresAt: number;
+}
+
+export function normalizeEmail(email: string): string {
+  return email.trim().toLowerCase();
+}
+
+function digest(secret: string): string {
+  return createHash('sha256').update(secret).digest('base64url');
+}
+
+export class SandboxState {
+  readonly merchants = new Map<string, SandboxMerchant>();
+  readonly accounts = new Map<string, SandboxAccount>();
+  readonly registrations = new Map<string, SandboxRegistration>();
+  readonly files = new Map<string, SandboxFile>();
+  notifications: SandboxNotification[] = [];
+  outbox: OutboxMessage[] = [];
+  rolloutBlocks: RolloutBlock[] = [];
+  scenario = '';
+
+  /** Keyed by a digest of the token: the tokens themselves are not kept. */
+  private readonly accountTokens = new Map<string, AccountTokenRecord>();
+  private readonly turnstileTokens = new Set<string>();
+  /** Hashing is slow on purpose; a reset reuses the hashes of seed passwords. */
+  private readonly seedHashes = new Map<string, Promise<string>>();
+  private sequence = 0;
+
+  constructor(private readonly options: SandboxStateOptions) {}
+
+  now(): number {
+    return this.options.now();
+  }
+
+  async reset(scenario = 'default'): Promise<void> {
+    const build = sandboxScenarios[scenario];
+    if (!build) throw new SandboxError(400, 'UNKNOWN_SCENARIO', `No sandbox scenario named "${scenario}".`);
+    const seed = build({ demoEmail: this.options.demoEmail, demoPassword: this.options.demoPassword, now: this.now() });
+    const accounts = await Promise.all(
+      seed.accounts.map(async ({ password, ...account }) => ({
+        ...account,
+        passwordHash: await this.seedHash(password),
+      })),
+    );
+    this.merchants.clear();
+    this.accounts.clear();
+    this.registrations.clear();
+    this.files.clear();
+    this.accountTokens.clear();
+    this.turnstileTokens.clear();
+    for (const merchant of seed.merchants) this.merchants.set(merchant.merchantId, merchant);
+    for (const account of accounts) this.accounts.set(account.id, account);
+    for (const registration of seed.registrations) this.registrations.set(registration.registrationId, registration);
+    this.notifications = seed.notifications;
+    this.outbox = [];
+    this.rolloutBlocks = [];
+    this.scenario = scenario;
+  }
+
+  /** A new id, unique within this state: prefix, "-", the moment, "-", a sequence number. */
+  nextId(prefix: string): string {
+    this.sequence += 1;
+    return `${prefix}-${this.now()}-${this.sequence}`;
+  }
+
+  findAccountByEmail(email: string): SandboxAccount | undefined {
+    const wanted = normalizeEmail(email);
+    for (const account of this.accounts.values()) {
+      if (normalizeEmail(account.email) === wanted) return account;
+    }
+    return undefined;
+  }
+
+  latestOutboxMessage(email: string): OutboxMessage | undefined {
+    const wanted = normalizeEmail(email);
+    return this.outbox.findLast((message) => normalizeEmail(message.email) === wanted);
+  }
+
+  async createAccount(email: string, password: string): Promise<SandboxAccount> {
+    const account: SandboxAccount = {
+      id: this.nextId('acct'),
+      email: email.trim(),
+      passwordHash: await hashPassword(password),
+      createdAt: this.now(),
+      memberships: [],
+      demandsSecurityCheck: false,
+    };
+    this.accounts.set(account.id, account);
+    return account;
+  }
+
+  issueAccountToken(accountId: string): IssuedAccountToken {
+    const token = randomBytes(32).toString('base64url');
+    const expiresAt = this.now() + this.options.accountTokenTtlMs;
+    this.accountTokens.set(digest(token), { accountId, expiresAt });
+    return { token, expiresAt };
+  }
+
+  /** The account of a live token; unknown and expired tokens give nothing. */
+  accountForToken(token: string): SandboxAccount | undefined {
+    const key = digest(token);
+    const record = this.accountTokens.get(key);
+    if (!record) return undefined;
+    if (record.expiresAt <= this.now()) {
+      this.accountTokens.delete(key);
+      return undefined;
+    }
+    return this.accounts.get(record.accountId);
+  }
+
+  /** Registers a Turnstile token that one sign-in may use; a new one when none is given. */
+  registerTurnstileToken(token?: string): string {
+    const registered = token ?? `sandbox-turnstile-${randomBytes(18).toString('base64url')}`;
+    this.turnstileTokens.add(registered);
+    return registered;
+  }
+
+  /** True once per registered token. */
+  consumeTurnstileToken(token: string): boolean {
+    return this.turnstileTokens.delete(token);
+  }
+
+  private seedHash(password: string): Promise<string> {
+    let hash = this.seedHashes.get(password);
+    if (!hash) {
+      hash = hashPassword(password);
+      this.seedHashes.set(password, hash);
+    }
+    return hash;
+  }
+}
