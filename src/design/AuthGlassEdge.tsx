@@ -1,7 +1,9 @@
 import { useSvgId } from './useSvgId';
 import { MerchantPalette } from './MerchantPalette';
+import { GradientStops, type GradientStop } from './GradientStops';
 import { SvgPaintLayer } from './SvgPaintLayer';
 import { argbToCss } from './argbToCss';
+import { insetArea } from './svgRect';
 
 interface AuthGlassEdgeProps {
   opaque: boolean;
@@ -11,23 +13,13 @@ interface AuthGlassEdgeProps {
 
 const focusedRim = argbToCss(0xffbccada);
 const restingRim = argbToCss(0xffcbd1dc);
-const sheenStops: readonly [number, number][] = [
+const sheenStops: readonly GradientStop[] = [
   [0, 0xffffffff],
   [0.2, 0xb3ffffff],
   [0.5, 0x10ffffff],
   [0.8, 0xcfffffff],
   [1, 0xffffffff],
 ];
-
-function insetRect(width: number, height: number, inset: number, radius: number) {
-  return {
-    x: inset,
-    y: inset,
-    width: Math.max(0, width - 2 * inset),
-    height: Math.max(0, height - 2 * inset),
-    rx: radius,
-  };
-}
 
 /** The sign-in pill's rim and, on glass, its soft light sheen. */
 export function AuthGlassEdge({ opaque, highContrast, focused }: AuthGlassEdgeProps) {
@@ -41,7 +33,7 @@ export function AuthGlassEdge({ opaque, highContrast, focused }: AuthGlassEdgePr
         const radius = height / 2;
         const rim = (
           <rect
-            {...insetRect(width, height, rimWidth / 2, radius)}
+            {...insetArea(width, height, rimWidth / 2, radius)}
             fill="none"
             stroke={rimColor}
             strokeWidth={rimWidth}
@@ -53,20 +45,18 @@ export function AuthGlassEdge({ opaque, highContrast, focused }: AuthGlassEdgePr
             {rim}
             <defs>
               <linearGradient id={`${id}sheen`} gradientUnits="userSpaceOnUse" x1={0} y1={0} x2={0} y2={height}>
-                {sheenStops.map(([offset, color]) => (
-                  <stop key={offset} offset={offset} stopColor={argbToCss(color)} />
-                ))}
+                <GradientStops stops={sheenStops} />
               </linearGradient>
               <clipPath id={`${id}clip`}>
-                <rect {...insetRect(width, height, 0.7, radius)} />
+                <rect {...insetArea(width, height, 0.7, radius)} />
               </clipPath>
               <filter id={`${id}soft`} x="-10%" y="-50%" width="120%" height="200%">
                 <feGaussianBlur stdDeviation={1.6} />
               </filter>
             </defs>
             <g clipPath={`url(#${id}clip)`} fill="none" stroke={`url(#${id}sheen)`}>
-              <rect {...insetRect(width, height, 2.5, radius)} strokeWidth={5} filter={`url(#${id}soft)`} />
-              <rect {...insetRect(width, height, 1.9, radius)} strokeWidth={1.1} />
+              <rect {...insetArea(width, height, 2.5, radius)} strokeWidth={5} filter={`url(#${id}soft)`} />
+              <rect {...insetArea(width, height, 1.9, radius)} strokeWidth={1.1} />
             </g>
           </>
         );

@@ -1,6 +1,7 @@
 import { useSvgId } from './useSvgId';
 import { SvgPaintLayer } from './SvgPaintLayer';
-import { argbToCss } from './argbToCss';
+import { insetArea } from './svgRect';
+import { GradientStops, evenStops } from './GradientStops';
 
 interface GlassNavigationEdgeProps {
   /** False for the bar's outer edge, true for a selected cell. */
@@ -20,16 +21,11 @@ export function GlassNavigationEdge({ inner }: GlassNavigationEdgeProps) {
         <>
           <defs>
             <linearGradient id={gradientId} gradientUnits="userSpaceOnUse" x1={0} y1={0} x2={0} y2={height}>
-              <stop offset={0} stopColor={argbToCss(edge.top)} />
-              <stop offset={1} stopColor={argbToCss(edge.bottom)} />
+              <GradientStops stops={evenStops([edge.top, edge.bottom])} />
             </linearGradient>
           </defs>
           <rect
-            x={edge.inset}
-            y={edge.inset}
-            width={Math.max(0, width - 2 * edge.inset)}
-            height={Math.max(0, height - 2 * edge.inset)}
-            rx={edge.radius}
+            {...insetArea(width, height, edge.inset, edge.radius)}
             fill="none"
             stroke={`url(#${gradientId})`}
             strokeWidth={1}

@@ -7,6 +7,7 @@ import { useHaptics } from './HapticsScope';
 import type { IconGlyph } from './IconGlyph';
 import { MerchantNativeGlassButton } from './MerchantNativeGlassButton';
 import { MerchantPalette } from './MerchantPalette';
+import { GradientStops, type GradientStop } from './GradientStops';
 import { SvgPaintLayer } from './SvgPaintLayer';
 import { argbToCss } from './argbToCss';
 import { easeOutCubicCss } from './easing';
@@ -51,7 +52,7 @@ const spinnerThickness = (1.7 * 44) / spinnerSize;
 const glassBase = `linear-gradient(to bottom, ${argbToCss(0xccf9fcff)} 0%, ${argbToCss(0xcceef4f9)} 55%, ${argbToCss(
   0xccf8fbfe,
 )} 100%)`;
-const sheenStops: readonly [number, number][] = [
+const sheenStops: readonly GradientStop[] = [
   [0, 0x10ffffff],
   [0.23, 0x70ffffff],
   [0.43, 0x08ffffff],
@@ -79,9 +80,7 @@ function GlassSheen() {
               x2={width}
               y2={height * 0.825}
             >
-              {sheenStops.map(([offset, color]) => (
-                <stop key={offset} offset={offset} stopColor={argbToCss(color)} />
-              ))}
+              <GradientStops stops={sheenStops} />
             </linearGradient>
           </defs>
           <rect width={width} height={height} fill={`url(#${id})`} />
@@ -108,6 +107,7 @@ export function MerchantAuthGlassButton({
   const haptics = useHaptics();
   const [pressedState, setPressed] = useState(false);
   const [focused, setFocused] = useState(false);
+  // The native rendition of the pill stays off; nothing in the app switches it on.
   const [native, setNative] = useState(false);
 
   const reduceMotion = prefersReducedMotion(accessibility);
@@ -138,6 +138,7 @@ export function MerchantAuthGlassButton({
       aria-hidden="true"
       style={{
         display: 'flex',
+        flex: '1 1 auto',
         alignItems: 'center',
         justifyContent: 'center',
         boxSizing: 'border-box',

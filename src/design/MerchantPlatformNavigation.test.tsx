@@ -5,6 +5,7 @@ import { FakeHaptics } from '../platform/FakeHaptics';
 import { HapticsScope } from './HapticsScope';
 import { MerchantPlatformNavigation } from './MerchantPlatformNavigation';
 import { PlatformAccessibilityScope, type PlatformAccessibility } from './PlatformAccessibility';
+import { merchantTabIndex, merchantTabPath } from './merchantTabs';
 
 const labels = ['Home', 'Fiat', 'Crypto', 'Exchange', 'My'];
 
@@ -88,5 +89,17 @@ describe('MerchantPlatformNavigation', () => {
     fireEvent.click(navigation.cell(4) as HTMLElement);
     expect(navigation.onSelected).toHaveBeenCalledWith(4);
     expect(navigation.haptics.selectionClicks).toBe(0);
+  });
+
+  it.each([
+    ['/dashboard', 0, 3, '/exchange'],
+    ['/crypto', 2, 4, '/my'],
+    ['/my', 4, 1, '/fiat'],
+    ['/transactions', 0, 2, '/crypto'],
+  ])('on %s marks tab %d and choosing tab %d opens %s', (location, selected, chosen, path) => {
+    const navigation = renderNavigation(merchantTabIndex(location));
+    expect(navigation.cell(selected)?.getAttribute('aria-current')).toBe('page');
+    fireEvent.click(navigation.cell(chosen) as HTMLElement);
+    expect(merchantTabPath(navigation.onSelected.mock.lastCall?.[0] ?? -1)).toBe(path);
   });
 });

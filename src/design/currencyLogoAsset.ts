@@ -1,7 +1,7 @@
 import { normalizedCurrencyCode } from './currencyCode';
 
 /** Crypto currencies that have a logo of their own. */
-export const currencyLogoCodes: ReadonlySet<string> = new Set([
+const currencyLogoCodes: ReadonlySet<string> = new Set([
   'BTC',
   'ETH',
   'USDT',
