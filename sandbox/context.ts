@@ -4,6 +4,7 @@ import type { FaultRegistry } from './faults';
 import type { RequestLog } from './requestLog';
 import type { SandboxState } from './state';
 import type { AppUpdateSandboxState } from './routes/appUpdates';
+import type { VerificationScript } from './verification/VerificationScript';
 
 export interface SandboxOrigins {
   /** Origins the app is loaded from: the main server under its names, and dev servers. */
@@ -17,6 +18,7 @@ export interface SandboxOrigins {
 export interface SandboxContext {
   state: SandboxState;
   appUpdates: AppUpdateSandboxState;
+  verification: VerificationScript;
   faults: FaultRegistry;
   requestLog: RequestLog;
   /** Updated once the servers listen and their ports are known. */

@@ -160,7 +160,7 @@ describe('startSandbox', () => {
     const page = await fetch(`${sandbox.verificationUrl}/app-verification.html`);
     expect(page.status).toBe(200);
     const appPort = new URL(sandbox.appUrl).port;
-    expect(page.headers.get('content-security-policy')).toBe(
+    expect(page.headers.get('content-security-policy')).toContain(
       `frame-ancestors ${sandbox.appUrl} http://127.0.0.1:${appPort}`,
     );
     expect((await fetch(`${sandbox.verificationUrl}/api/merchant/account/context`)).status).toBe(404);

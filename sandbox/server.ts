@@ -12,6 +12,9 @@ import { installJsonTransport } from './jsonTransport';
 import { installRequestLog, RequestLog } from './requestLog';
 import { registerAccountRoutes } from './routes/account';
 import { AppUpdateSandboxState, registerAppUpdateRoutes } from './routes/appUpdates';
+import { VerificationScript } from './verification/VerificationScript';
+import { registerVerificationControl } from './verification/verificationControlRoutes';
+import { registerVerificationPage } from './verification/verificationPageRoutes';
 import { registerControlRoutes } from './routes/control';
 import { registerFileRoutes } from './routes/files';
 import { registerNotificationRoutes } from './routes/notifications';
@@ -19,7 +22,7 @@ import { registerOnboardingFileRoutes } from './routes/onboardingFiles';
 import { registerRegistrationRoutes } from './routes/registration';
 import { registerRolloutRoutes } from './routes/rollout';
 import { SandboxState } from './state';
-import { installVerificationPage } from './verificationPage';
+import { installVerificationNotFound } from './verificationPage';
 
 /** Every API and control area; a new area is a file in routes/ added here. */
 const routeAreas: readonly RouteArea[] = [
@@ -82,6 +85,7 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   const context: SandboxContext = {
     state,
     appUpdates: new AppUpdateSandboxState(),
+    verification: new VerificationScript(),
     faults: new FaultRegistry(),
     requestLog: new RequestLog(),
     origins: {
@@ -105,10 +109,12 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   await app.register(multipart);
   installFaultHooks(app, context.faults);
   for (const area of routeAreas) area(app, context);
+  registerVerificationControl(app, context.verification);
   await installAppShell(app, context);
 
   const verifyApp = Fastify({ logger: false });
-  installVerificationPage(verifyApp, context);
+  registerVerificationPage(verifyApp, { origins: context.origins, script: context.verification, tokens: state });
+  installVerificationNotFound(verifyApp);
 
   await Promise.all([app.ready(), verifyApp.ready()]);
   return {

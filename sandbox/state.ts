@@ -12,6 +12,7 @@ import type {
 import { hashPassword } from './passwords';
 import { sandboxScenarios } from './scenarios';
 import { SandboxError } from './wire';
+import { TurnstileTokenRegistry } from './verification/TurnstileTokenRegistry';
 
 export interface SandboxStateOptions {
   demoEmail: string;
@@ -50,7 +51,7 @@ export class SandboxState {
 
   /** Keyed by a digest of the token: the tokens themselves are not kept. */
   private readonly accountTokens = new Map<string, AccountTokenRecord>();
-  private readonly turnstileTokens = new Set<string>();
+  private readonly turnstileTokens = new TurnstileTokenRegistry(() => this.now());
   /** Hashing is slow on purpose; a reset reuses the hashes of seed passwords. */
   private readonly seedHashes = new Map<string, Promise<string>>();
   private sequence = 0;
@@ -138,15 +139,13 @@ export class SandboxState {
   }
 
   /** Registers a Turnstile token that one sign-in may use; a new one when none is given. */
-  registerTurnstileToken(token?: string): string {
-    const registered = token ?? `sandbox-turnstile-${randomBytes(18).toString('base64url')}`;
-    this.turnstileTokens.add(registered);
-    return registered;
+  registerTurnstileToken(token?: string, lifetimeMs?: number): string {
+    return this.turnstileTokens.register(token, lifetimeMs);
   }
 
-  /** True once per registered token. */
+  /** True once per registered, unexpired token. */
   consumeTurnstileToken(token: string): boolean {
-    return this.turnstileTokens.delete(token);
+    return this.turnstileTokens.consume(token);
   }
 
   private seedHash(password: string): Promise<string> {

@@ -14,11 +14,12 @@ function optionalText(body: JsonObject, key: string): string | undefined {
   return bodyText(body, key)?.trim() || undefined;
 }
 
-export const registerControlRoutes: RouteArea = (app, { state, appUpdates, faults, requestLog }) => {
+export const registerControlRoutes: RouteArea = (app, { state, appUpdates, verification, faults, requestLog }) => {
   app.post('/__sandbox/reset', async (request) => {
     const scenario = optionalText(optionalBody(request), 'scenario') ?? 'default';
     await state.reset(scenario);
     appUpdates.reset();
+    verification.reset();
     faults.clear();
     requestLog.clear();
     return { scenario };

@@ -39,15 +39,24 @@ export function LanguageSheet({ controller, open, onClose }: LanguageSheetProps)
       onClose={onClose}
       slotProps={{ paper: { sx: { borderTopLeftRadius: 28, borderTopRightRadius: 28, maxHeight: '90dvh' } } }}
     >
-      <Box aria-hidden sx={{ width: 32, height: 4, borderRadius: 2, bgcolor: 'text.disabled', mx: 'auto', mt: 2, mb: 2 }} />
+      <Box
+        aria-hidden
+        sx={{ width: 32, height: 4, borderRadius: 2, bgcolor: 'text.disabled', mx: 'auto', mt: 2, mb: 2 }}
+      />
       <LanguageSheetContent controller={controller} onChosen={onClose} />
     </Drawer>
   );
 }
 
-function LanguageSheetContent({ controller, onChosen }: { controller: MerchantLanguageController; onChosen: () => void }) {
+function LanguageSheetContent({
+  controller,
+  onChosen,
+}: {
+  controller: MerchantLanguageController;
+  onChosen: () => void;
+}) {
   const text = useBilingual();
-  useSyncExternalStore(controller.subscribe, controller.getVersion);
+  useSyncExternalStore(controller.subscribe, controller.getSnapshot);
   const [saving, setSaving] = useState(false);
   const [failed, setFailed] = useState(false);
   const shown = useRef(true);

@@ -1,5 +1,5 @@
 import type { AppLanguage } from '../../l10n/AppLocalizations';
-import { ChangeNotifier } from '../../updates/ChangeNotifier';
+import { ChangeNotifier } from '../../lib/ChangeNotifier';
 import type { SecureMerchantLanguageStorage } from './SecureMerchantLanguageStorage';
 
 function storedLanguage(code: string | undefined): AppLanguage | undefined {

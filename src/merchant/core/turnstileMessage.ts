@@ -10,8 +10,7 @@ type TurnstileSignalType = (typeof SIGNAL_TYPES)[number];
 
 /** One accepted message of the verification page. */
 export type MerchantTurnstileEvent =
-  | { readonly type: 'token'; readonly token: string }
-  | { readonly type: TurnstileSignalType; readonly code?: string };
+  { readonly type: 'token'; readonly token: string } | { readonly type: TurnstileSignalType; readonly code?: string };
 
 function isSignalType(value: JsonValue | undefined): value is TurnstileSignalType {
   return SIGNAL_TYPES.some((type) => type === value);

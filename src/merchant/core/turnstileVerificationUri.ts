@@ -9,10 +9,9 @@ function invalidConfiguration(): FormatError {
   return new FormatError('Invalid Turnstile public configuration.');
 }
 
-/** The text between "//" and the path: an "@" in it means user information, even an empty one. */
-function authorityOf(address: string): string {
-  const afterScheme = address.slice(address.indexOf('//') + 2);
-  return afterScheme.split(/[/?#]/, 1)[0] ?? '';
+/** The written authority ("//" and up to the path), as the setting spells it; browsers would repair a missing one. */
+function writtenAuthority(address: string): string | undefined {
+  return /^[A-Za-z][A-Za-z0-9+.-]*:\/\/([^/?#]*)/.exec(address)?.[1];
 }
 
 function parseOrigin(origin: string): URL {
@@ -22,7 +21,8 @@ function parseOrigin(origin: string): URL {
   } catch {
     throw invalidConfiguration();
   }
-  if (url.hostname === '' || /[?#]/.test(origin) || authorityOf(origin).includes('@')) throw invalidConfiguration();
+  const authority = writtenAuthority(origin);
+  if (!authority || authority.includes('@') || url.hostname === '' || /[?#]/.test(origin)) throw invalidConfiguration();
   const secure = url.protocol === 'https:' || (url.protocol === 'http:' && LOOPBACK_HOSTS.has(url.hostname));
   if (!secure) throw invalidConfiguration();
   return url;
