@@ -10,7 +10,9 @@ export default defineConfig({
   workers: 1,
   retries: 0,
   timeout: 60_000,
+
   reporter: [['list']],
+  expect: { timeout: 10_000 },
   use: {
     baseURL: `http://localhost:${appPort}`,
     viewport: { width: 412, height: 915 },
@@ -19,6 +21,7 @@ export default defineConfig({
     deviceScaleFactor: 2,
     locale: 'en-US',
     trace: 'retain-on-failure',
+    actionTimeout: 15_000,
     launchOptions: {
       executablePath: (findChromium as () => string | undefined)(),
       args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
@@ -29,6 +32,7 @@ export default defineConfig({
     url: `http://localhost:${appPort}/`,
     reuseExistingServer: false,
     timeout: 60_000,
+
     env: {
       PORT: String(appPort),
       VERIFY_PORT: String(verifyPort),

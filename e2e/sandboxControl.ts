@@ -1,0 +1,48 @@
+// Drives the sandbox's control endpoints from end-to-end tests.
+import { expect, type APIRequestContext } from '@playwright/test';
+
+export const demoOperator = {
+  email: process.env.SANDBOX_DEMO_EMAIL ?? 'operator@example.com',
+  password: process.env.SANDBOX_DEMO_PASSWORD ?? 'sandbox-demo',
+};
+
+async function ok(response: Awaited<ReturnType<APIRequestContext['post']>>): Promise<unknown> {
+  expect(response.ok(), `${response.url()} answered ${response.status()}`).toBe(true);
+  const text = await response.text();
+  return text ? JSON.parse(text) : undefined;
+}
+
+export class SandboxControl {
+  constructor(private readonly request: APIRequestContext) {}
+
+  async reset(scenario = 'default'): Promise<void> {
+    await ok(await this.request.post('/__sandbox/reset', { data: { scenario } }));
+  }
+
+  async fault(fault: Record<string, unknown>): Promise<void> {
+    await ok(await this.request.post('/__sandbox/faults', { data: fault }));
+  }
+
+  async demandSecurityCheck(email: string, demand = true): Promise<void> {
+    await ok(await this.request.post(`/__sandbox/accounts/${encodeURIComponent(email)}/security-check`, { data: { demand } }));
+  }
+
+  async scriptVerification(script: Record<string, unknown>): Promise<void> {
+    await ok(await this.request.post('/__sandbox/verification', { data: script }));
+  }
+
+  async requests(): Promise<{ method: string; path: string; headers: Record<string, string> }[]> {
+    const body = (await ok(await this.request.get('/__sandbox/requests'))) as { items: never[] };
+    return body.items;
+  }
+
+  async outboxCode(email: string): Promise<string> {
+    const body = (await ok(await this.request.get('/__sandbox/outbox'))) as unknown;
+    const text = JSON.stringify(body);
+    const entries = Array.isArray(body) ? body : ((body as { items?: unknown[] }).items ?? []);
+    for (const entry of entries as Record<string, unknown>[]) {
+      if (entry['email'] === email && typeof entry['code'] === 'string') return entry['code'];
+    }
+    throw new Error(`No code for ${email} in the outbox: ${text}`);
+  }
+}

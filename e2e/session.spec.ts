@@ -1,0 +1,109 @@
+import { expect, test, type Page } from '@playwright/test';
+import { demoOperator, SandboxControl } from './sandboxControl';
+
+async function signIn(page: Page, email = demoOperator.email, password = demoOperator.password): Promise<void> {
+  await page.goto('/login');
+  await page.locator('[data-key="email-field"]').fill(email);
+  await page.locator('[data-key="password-field"]').fill(password);
+  await page.locator('[data-key="login-button"]').click();
+  await expect(page).toHaveURL(/\/dashboard$/);
+}
+
+// The liquid bar takes taps on the bar itself and finds the tab under the finger.
+const tabPaths = ['/dashboard', '/fiat', '/crypto', '/exchange', '/my'];
+
+async function tapTab(page: Page, index: number): Promise<void> {
+  await page.locator(`[data-key="merchant-nav-${index}"]`).click({ force: true });
+  await expect(page).toHaveURL(new RegExp(`${tabPaths[index]}$`));
+}
+
+async function chooseMerchant(page: Page, name: string): Promise<void> {
+  await page.locator('[data-key="merchant-selector"]').click();
+  await page.getByRole('menuitem', { name }).click();
+  await overlaysClosed(page);
+}
+
+// A menu's or sheet's backdrop takes taps until its closing transition ends.
+async function overlaysClosed(page: Page): Promise<void> {
+  await expect(page.locator('.MuiModal-root')).toHaveCount(0);
+}
+
+async function openMyTab(page: Page): Promise<void> {
+  await tapTab(page, 4);
+}
+
+test.beforeEach(async ({ request }) => {
+  await new SandboxControl(request).reset();
+});
+
+test('a fresh start passes the session screen and lands on sign-in', async ({ page }) => {
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/login$/);
+  await expect(page.locator('[data-key="login-button"]')).toBeVisible();
+});
+
+test('signing in reaches the platform through the real client with the account token', async ({ page, request }) => {
+  await signIn(page);
+  await openMyTab(page);
+  await expect(page.locator('[data-key="my-login-identity"]')).toContainText(demoOperator.email);
+
+  const log = await new SandboxControl(request).requests();
+  const context = log.filter((entry) => entry.path === '/api/merchant/account/context');
+  expect(context.length).toBeGreaterThan(0);
+  for (const entry of log.filter((e) => e.path.startsWith('/api/'))) {
+    const headers = Object.fromEntries(Object.entries(entry.headers).map(([name, value]) => [name.toLowerCase(), value]));
+    expect(headers['x-request-id']).toMatch(/^merchant-app-\d{16,}$/);
+    expect(headers['accept']).toBe('application/json');
+    expect(headers['authorization']).toBeUndefined();
+  }
+  expect(
+    context.every((entry) => Object.keys(entry.headers).some((name) => name.toLowerCase() === 'merchant-account-token')),
+  ).toBe(true);
+});
+
+test('a stored session restores after a reload, on the same page', async ({ page }) => {
+  await signIn(page);
+  await openMyTab(page);
+  await page.reload();
+  await expect(page).toHaveURL(/\/my$/);
+  await expect(page.locator('[data-key="my-login-identity"]')).toContainText(demoOperator.email);
+});
+
+test('choosing a merchant that is not active re-creates the scoped tabs with the activation notice', async ({ page }) => {
+  await signIn(page);
+  await expect(page.locator('[data-key="merchant-activation-notice"]')).toHaveCount(0);
+  await openMyTab(page);
+  await chooseMerchant(page, 'Northwind Goods');
+  await expect(page.locator('[data-key="my-merchant-scope"]')).toContainText('Northwind Goods');
+  await tapTab(page, 0);
+  await expect(page.locator('[data-key="merchant-activation-notice"]')).toBeVisible();
+});
+
+test('a rejected token moves to sign-in from any screen', async ({ page, request }) => {
+  await signIn(page);
+  await openMyTab(page);
+  await new SandboxControl(request).fault({ path: '/api/notifications/page', status: 401, body: { code: 'UNAUTHORIZED' } });
+  // With one merchant in view the bell asks for unread notifications, and is refused.
+  await chooseMerchant(page, 'Lumen Studio');
+  await expect(page).toHaveURL(/\/login$/);
+  await page.goto('/my');
+  await expect(page).toHaveURL(/\/login$/);
+});
+
+test('switching the language keeps the location and the state of the tabs', async ({ page }) => {
+  await signIn(page);
+  await openMyTab(page);
+  await page.locator('[data-key="my-language-setting"]').click();
+  await page.locator('[data-key="language-option-zh"]').click();
+  await overlaysClosed(page);
+  await expect(page).toHaveURL(/\/my$/);
+  await expect(page.locator('[data-key="merchant-nav-4"]')).toContainText('我的');
+  await tapTab(page, 0);
+  await expect(page.locator('[data-key="merchant-nav-0"]')).toContainText('首页');
+});
+
+test('an unknown address shows a plain not-found page', async ({ page }) => {
+  await signIn(page);
+  await page.goto('/no-such-page');
+  await expect(page.locator('[data-key="not-found"]')).toBeVisible();
+});

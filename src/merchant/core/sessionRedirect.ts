@@ -1,0 +1,35 @@
+/** What the redirect gate reads of the operator session. */
+export interface GateSessionState {
+  readonly restoring: boolean;
+  readonly hasRestoreError: boolean;
+  readonly isAuthenticated: boolean;
+}
+
+const publicCheckoutPath = '/pay';
+const sessionPath = '/session';
+const signInPaths: ReadonlySet<string> = new Set(['/login', '/register']);
+
+/**
+ * The redirect gate: where the operator must go instead of `path` (the matched
+ * path without its query), or undefined to stay. Comparisons are exact.
+ */
+export function sessionRedirect(state: GateSessionState, path: string): string | undefined {
+  if (path === publicCheckoutPath) return undefined;
+  if (state.restoring) return path === sessionPath ? undefined : sessionPath;
+  if (state.hasRestoreError && !state.isAuthenticated) return path === sessionPath ? undefined : sessionPath;
+  if (state.isAuthenticated) return signInPaths.has(path) || path === sessionPath ? '/dashboard' : undefined;
+  return signInPaths.has(path) ? undefined : '/login';
+}
+
+/** The gate's view of a live session. */
+export function gateStateOf(session: {
+  readonly restoring: boolean;
+  readonly restoreError: unknown;
+  readonly isAuthenticated: boolean;
+}): GateSessionState {
+  return {
+    restoring: session.restoring,
+    hasRestoreError: session.restoreError !== undefined && session.restoreError !== null,
+    isAuthenticated: session.isAuthenticated,
+  };
+}

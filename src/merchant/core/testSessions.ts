@@ -1,0 +1,63 @@
+// Sessions in given states for the tests of the app frame.
+import type { JsonObject } from '../../api/json';
+import { MerchantAccountContext } from '../../api/MerchantAccountContext';
+import { MerchantLoginResult } from '../../api/MerchantLoginResult';
+import { MemorySecureKeyValueStore } from '../../platform/MemorySecureKeyValueStore';
+import { OperatorSessionController, type SessionApi } from '../../session/OperatorSessionController';
+import { SecureSessionStorage } from '../../session/SecureSessionStorage';
+
+export function membershipJson(merchantId: string, fields: JsonObject = {}): JsonObject {
+  return {
+    tenantId: `tenant-${merchantId}`,
+    merchantId,
+    merchantCode: `CODE-${merchantId}`,
+    legalName: `Merchant ${merchantId}`,
+    merchantStatus: 'ACTIVE',
+    status: 'ACTIVE',
+    participantCode: `P-${merchantId}`,
+    merchantType: 'ENTERPRISE',
+    ...fields,
+  };
+}
+
+/** A session API whose account context holds the given memberships, or whose answers fail. */
+export function sessionApiWith(memberships: JsonObject[], failure?: unknown): SessionApi {
+  const context = () =>
+    MerchantAccountContext.fromJson({ account: { id: 'acc-1', email: 'operator@example.com' }, memberships });
+  return {
+    accountContext: () => (failure === undefined ? Promise.resolve(context()) : Promise.reject(failure)),
+    login: () =>
+      Promise.resolve(
+        new MerchantLoginResult({
+          accountToken: 'token-1',
+          accountTokenExpiresAt: new Date(Date.now() + 3_600_000),
+          account: { id: 'acc-1' },
+        }),
+      ),
+  };
+}
+
+/** A fresh session: restoring, as at start-up. */
+export function restoringSession(): OperatorSessionController {
+  return new OperatorSessionController(new SecureSessionStorage(new MemorySecureKeyValueStore()));
+}
+
+/** A session restored from a stored token and scope; `failure` makes the restore fail with it. */
+export async function restoredSession(
+  memberships: JsonObject[],
+  { scope = 'all', failure }: { scope?: string; failure?: unknown } = {},
+): Promise<OperatorSessionController> {
+  const store = new MemorySecureKeyValueStore({ token: 'token-1', merchantId: scope });
+  const session = new OperatorSessionController(new SecureSessionStorage(store));
+  session.attachApi(sessionApiWith(memberships, failure));
+  await session.restore();
+  return session;
+}
+
+/** A session whose restore found nothing stored. */
+export async function signedOutSession(): Promise<OperatorSessionController> {
+  const session = restoringSession();
+  session.attachApi(sessionApiWith([]));
+  await session.restore();
+  return session;
+}

@@ -1,0 +1,61 @@
+// @vitest-environment jsdom
+import { cleanup, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, describe, expect, it } from 'vitest';
+import { AppLocalizationsProvider } from '../l10n/AppLocalizationsProvider';
+import { FakeAppLifecycle } from '../platform/FakeAppLifecycle';
+import { AppUpdateHost } from './AppUpdateHost';
+import { fakeUpdateController, type FixtureOptions } from './AppUpdateHostFixtures';
+import { useAppUpdateScope } from './AppUpdateScope';
+
+afterEach(cleanup);
+
+function ManualCheck() {
+  const scope = useAppUpdateScope();
+  return (
+    <button disabled={scope === null} onClick={scope?.checkForUpdates}>
+      {`check ${scope?.controller.status ?? 'none'}`}
+    </button>
+  );
+}
+
+function show(options: FixtureOptions) {
+  const fakes = fakeUpdateController(options);
+  const lifecycle = new FakeAppLifecycle();
+  const createController = () => fakes.controller;
+  const view = render(
+    <AppLocalizationsProvider locale="en">
+      <AppUpdateHost createController={createController} lifecycle={lifecycle}>
+        <ManualCheck />
+      </AppUpdateHost>
+    </AppLocalizationsProvider>,
+  );
+  return { ...fakes, lifecycle, view };
+}
+
+describe('AppUpdateHost', () => {
+  it('checks after the first frame and shows the offered release above its pages', async () => {
+    const { platform } = show({});
+    expect(await screen.findByRole('dialog')).toBeTruthy();
+    expect(platform.infoCalls).toBe(1);
+    expect(screen.getByRole('button', { name: 'check available', hidden: true })).toBeTruthy();
+    await userEvent.click(screen.getByRole('button', { name: 'Later' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+  });
+
+  it('reports a manual check without installed-app facts at the bottom of the screen', async () => {
+    const { platform } = show({ withoutFacts: true });
+    await waitFor(() => expect(platform.infoCalls).toBe(1));
+    expect(screen.queryByText('APK updates are available on Android.')).toBeNull();
+    await userEvent.click(screen.getByRole('button', { name: 'check idle' }));
+    expect(await screen.findByText('APK updates are available on Android.')).toBeTruthy();
+  });
+
+  it('releases the controller and the lifecycle listener when it goes away', async () => {
+    const { client, lifecycle, view, platform } = show({ withoutFacts: true });
+    await waitFor(() => expect(platform.infoCalls).toBe(1));
+    view.unmount();
+    expect(client.closed).toBe(true);
+    expect(lifecycle.listenerCount).toBe(0);
+  });
+});
