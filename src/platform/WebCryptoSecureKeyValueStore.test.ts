@@ -85,6 +85,29 @@ describe('WebCryptoSecureKeyValueStore', () => {
     await expect(store.delete('token')).rejects.toBeInstanceOf(TimeoutError);
   });
 
+  it('lets a delete wait for a slow write even after that write timed out', async () => {
+    const entries = new Map<string, unknown>();
+    let releaseWrite = () => {};
+    const writeHeld = new Promise<void>((resolve) => (releaseWrite = resolve));
+    const backend: KeyValueBackend = {
+      get: async (key) => entries.get(key),
+      set: async (key, value) => {
+        if (key.startsWith('value:')) await writeHeld;
+        entries.set(key, value);
+      },
+      del: async (key) => void entries.delete(key),
+      update: async (key, updater) => void entries.set(key, updater(entries.get(key))),
+    };
+    const store = new WebCryptoSecureKeyValueStore({ backend, timeoutMs: 50 });
+
+    await expect(store.write('token', 'secret')).rejects.toBeInstanceOf(TimeoutError);
+    const deleted = store.delete('token');
+    releaseWrite();
+    await deleted;
+
+    expect(entries.has('value:token')).toBe(false);
+  });
+
   it('applies writes in call order', async () => {
     const { store } = freshDatabase();
     const writes = Array.from({ length: 20 }, (_, index) => store.write('scope', `merchant-${index}`));

@@ -14,7 +14,7 @@ export interface KeyValueBackend {
 export interface WebCryptoSecureKeyValueStoreOptions {
   databaseName?: string;
   storeName?: string;
-  /** Upper bound for every operation, including waiting for earlier ones. */
+  /** Upper bound for every operation as its caller sees it, including waiting for earlier ones. */
   timeoutMs?: number;
   backend?: KeyValueBackend;
 }
@@ -67,16 +67,14 @@ export class WebCryptoSecureKeyValueStore implements SecureKeyValueStore {
   }
 
   private _run<T>(operation: string, work: () => Promise<T>): Promise<T> {
-    const bounded = withTimeout(
-      this._tail.then(work),
-      this._timeoutMs,
-      `Secure store did not ${operation} within ${this._timeoutMs} ms.`,
-    );
-    this._tail = bounded.then(
+    const running = this._tail.then(work);
+    // The next operation waits for this one to end, not for its caller to give up:
+    // a slow write that timed out must not land after a later delete.
+    this._tail = running.then(
       () => undefined,
       () => undefined,
     );
-    return bounded;
+    return withTimeout(running, this._timeoutMs, `Secure store did not ${operation} within ${this._timeoutMs} ms.`);
   }
 
   private async _read(key: string): Promise<string | undefined> {

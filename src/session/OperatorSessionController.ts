@@ -311,7 +311,8 @@ export class OperatorSessionController extends ChangeNotifier {
     if (!this._isCurrent(state.generation)) return;
     const storage = this._storage;
     if (state.accountToken === undefined) {
-      await Promise.all([
+      // All five end before the next step starts, also when one of them fails.
+      await Promise.allSettled([
         storage.deleteToken(),
         storage.deleteEmail(),
         storage.deleteTenantId(),
