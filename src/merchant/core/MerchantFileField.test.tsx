@@ -114,6 +114,22 @@ describe('MerchantFileField', () => {
     expect(document.querySelector('.MuiFormHelperText-root')).toBeNull();
   });
 
+  it('fails instead of waiting forever when the tap expired before the chooser could open', async () => {
+    const onBusy = vi.fn();
+    Object.defineProperty(navigator, 'userActivation', { configurable: true, value: { isActive: false } });
+    try {
+      await show({ onBusy });
+      const chooser = vi.mocked(HTMLInputElement.prototype.click);
+      await userEvent.click(byKey('proof-upload')!);
+      await waitFor(() => expect(onBusy).toHaveBeenLastCalledWith(false));
+      expect(chooser).not.toHaveBeenCalled();
+      expect(screen.getByText('Check your connection and try again.')).toBeTruthy();
+      expect(byKey('proof-upload')?.disabled).toBe(false);
+    } finally {
+      Reflect.deleteProperty(navigator, 'userActivation');
+    }
+  });
+
   it('shows the required message when the owning form validates an empty control', async () => {
     const { ref } = await show({ required: true });
     let passed: boolean | undefined;

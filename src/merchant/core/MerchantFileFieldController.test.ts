@@ -317,6 +317,35 @@ describe('MerchantFileFieldController session changes', () => {
     expect(field.value).toBeUndefined();
     expect(events).toEqual(['busy(true)', 'uploaded(none)']);
   });
+
+  it('shown again after a run ended while hidden, is no longer busy and uploads again', async () => {
+    const { field, platform, picker, paths, events } = await setUp();
+    const answer = deferred<FakeAnswer>();
+    platform.upload = () => answer.promise;
+    const running = field.upload();
+    await untilRunReaches(() => paths().includes('POST /api/files'));
+    field.detach();
+    answer.resolve(FakeHttpTransport.json({ id: 'asset-1' }));
+    await running;
+    field.attach(picker);
+    expect(field.uploading).toBe(false);
+    expect(events).toEqual(['busy(true)', 'uploaded(none)', 'busy(false)']);
+
+    platform.upload = () => FakeHttpTransport.json({ id: 'asset-2' });
+    await field.upload();
+    expect(field.value).toBe('koru-1');
+  });
+
+  it('shown again after the merchant changed while hidden, is empty', async () => {
+    const { field, session, picker } = await setUp();
+    await field.upload();
+    field.detach();
+    await session.selectMerchant('m2');
+    field.attach(picker);
+    expect(field.value).toBeUndefined();
+    expect(field.uploaded).toBeUndefined();
+    expect(field.filename).toBeUndefined();
+  });
 });
 
 describe('MerchantFileFieldController onboarding uploads', () => {

@@ -104,6 +104,8 @@ export class MerchantFileFieldController extends ChangeNotifier {
   private _scanStatus: string | undefined;
   private _value: string | undefined;
   private _validationMessage: FileFieldText | undefined;
+  /** A run ended while the control was hidden; the screen still has to hear that it is no longer busy. */
+  private _endedWhileHidden = false;
 
   constructor({ api, session }: MerchantFileFieldSetup, settings: MerchantFileFieldSettings) {
     super();
@@ -160,12 +162,21 @@ export class MerchantFileFieldController extends ChangeNotifier {
     this._settings = settings;
   }
 
-  /** Begins following the session and picking files with `picker`; the control counts as shown from now on. */
+  /**
+   * Begins following the session and picking files with `picker`; the control counts as shown from now on.
+   * Shown again after being hidden, it catches up with a session change and with a run that ended meanwhile.
+   */
   attach(picker: MerchantFilePicker): void {
     this._picker = picker;
     if (this._shown) return;
     this._shown = true;
     this._stopFollowingSession = this._session.subscribe(() => this._scopeChanged());
+    this._scopeChanged();
+    if (this._endedWhileHidden) {
+      this._endedWhileHidden = false;
+      this._notify();
+      this._settings.onBusy?.(false);
+    }
   }
 
   /** Stops following the session; late answers are dropped from now on. */
@@ -206,11 +217,13 @@ export class MerchantFileFieldController extends ChangeNotifier {
     } catch (error) {
       if (this._shown && (run === undefined || this._isCurrent(run))) this._error = failureText(error);
     } finally {
+      this._uploading = false;
+      this._progress = undefined;
       if (this._shown) {
-        this._uploading = false;
-        this._progress = undefined;
         this._notify();
         settings.onBusy?.(false);
+      } else {
+        this._endedWhileHidden = true;
       }
     }
   }

@@ -9,10 +9,18 @@ export interface PickedFile {
 /** Opens the platform's file chooser for one file of any type; undefined when cancelled. */
 export type MerchantFilePicker = () => Promise<PickedFile | undefined>;
 
-/** A picker over a hidden file input: one file, no type filter. */
+/**
+ * A picker over a hidden file input: one file, no type filter. It fails when the tap that
+ * asked for it is no longer a live user activation (a slow check before it can outlast
+ * the tap): browsers then ignore the click, and the chooser would never answer.
+ */
 export function fileInputPicker(input: HTMLInputElement): MerchantFilePicker {
   return () =>
-    new Promise((resolve) => {
+    new Promise((resolve, reject) => {
+      if ('userActivation' in navigator && !navigator.userActivation.isActive) {
+        reject(new Error('The file chooser needs a fresh tap'));
+        return;
+      }
       const finish = () => {
         input.removeEventListener('change', finish);
         input.removeEventListener('cancel', finish);
