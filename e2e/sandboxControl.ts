@@ -24,11 +24,25 @@ export class SandboxControl {
   }
 
   async demandSecurityCheck(email: string, demand = true): Promise<void> {
-    await ok(await this.request.post(`/__sandbox/accounts/${encodeURIComponent(email)}/security-check`, { data: { demand } }));
+    await ok(
+      await this.request.post(`/__sandbox/accounts/${encodeURIComponent(email)}/security-check`, { data: { demand } }),
+    );
   }
 
   async scriptVerification(script: Record<string, unknown>): Promise<void> {
     await ok(await this.request.post('/__sandbox/verification', { data: script }));
+  }
+
+  /** Scripts the update manifest and package (POST /__sandbox/app-update). */
+  async scriptAppUpdate(script: Record<string, unknown>): Promise<void> {
+    await ok(await this.request.post('/__sandbox/app-update', { data: script }));
+  }
+
+  /** The update manifest as the app reads it from this origin. */
+  async appUpdateManifest(): Promise<{ artifacts: { bytes: number }[] } & Record<string, unknown>> {
+    const response = await this.request.get('/app-updates/android/latest.json');
+    expect(response.status()).toBe(200);
+    return (await response.json()) as { artifacts: { bytes: number }[] };
   }
 
   async requests(): Promise<{ method: string; path: string; headers: Record<string, string> }[]> {

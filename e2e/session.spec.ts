@@ -1,35 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
+import { openMyTab, overlaysClosed, signIn, tapTab } from './appFlows';
 import { demoOperator, SandboxControl } from './sandboxControl';
-
-async function signIn(page: Page, email = demoOperator.email, password = demoOperator.password): Promise<void> {
-  await page.goto('/login');
-  await page.locator('[data-key="email-field"]').fill(email);
-  await page.locator('[data-key="password-field"]').fill(password);
-  await page.locator('[data-key="login-button"]').click();
-  await expect(page).toHaveURL(/\/dashboard$/);
-}
-
-// The liquid bar takes taps on the bar itself and finds the tab under the finger.
-const tabPaths = ['/dashboard', '/fiat', '/crypto', '/exchange', '/my'];
-
-async function tapTab(page: Page, index: number): Promise<void> {
-  await page.locator(`[data-key="merchant-nav-${index}"]`).click({ force: true });
-  await expect(page).toHaveURL(new RegExp(`${tabPaths[index]}$`));
-}
 
 async function chooseMerchant(page: Page, name: string): Promise<void> {
   await page.locator('[data-key="merchant-selector"]').click();
   await page.getByRole('menuitem', { name }).click();
   await overlaysClosed(page);
-}
-
-// A menu's or sheet's backdrop takes taps until its closing transition ends.
-async function overlaysClosed(page: Page): Promise<void> {
-  await expect(page.locator('.MuiModal-root')).toHaveCount(0);
-}
-
-async function openMyTab(page: Page): Promise<void> {
-  await tapTab(page, 4);
 }
 
 test.beforeEach(async ({ request }) => {
@@ -51,13 +27,17 @@ test('signing in reaches the platform through the real client with the account t
   const context = log.filter((entry) => entry.path === '/api/merchant/account/context');
   expect(context.length).toBeGreaterThan(0);
   for (const entry of log.filter((e) => e.path.startsWith('/api/'))) {
-    const headers = Object.fromEntries(Object.entries(entry.headers).map(([name, value]) => [name.toLowerCase(), value]));
+    const headers = Object.fromEntries(
+      Object.entries(entry.headers).map(([name, value]) => [name.toLowerCase(), value]),
+    );
     expect(headers['x-request-id']).toMatch(/^merchant-app-\d{16,}$/);
     expect(headers['accept']).toBe('application/json');
     expect(headers['authorization']).toBeUndefined();
   }
   expect(
-    context.every((entry) => Object.keys(entry.headers).some((name) => name.toLowerCase() === 'merchant-account-token')),
+    context.every((entry) =>
+      Object.keys(entry.headers).some((name) => name.toLowerCase() === 'merchant-account-token'),
+    ),
   ).toBe(true);
 });
 
@@ -69,7 +49,9 @@ test('a stored session restores after a reload, on the same page', async ({ page
   await expect(page.locator('[data-key="my-login-identity"]')).toContainText(demoOperator.email);
 });
 
-test('choosing a merchant that is not active re-creates the scoped tabs with the activation notice', async ({ page }) => {
+test('choosing a merchant that is not active re-creates the scoped tabs with the activation notice', async ({
+  page,
+}) => {
   await signIn(page);
   await expect(page.locator('[data-key="merchant-activation-notice"]')).toHaveCount(0);
   await openMyTab(page);
@@ -82,7 +64,11 @@ test('choosing a merchant that is not active re-creates the scoped tabs with the
 test('a rejected token moves to sign-in from any screen', async ({ page, request }) => {
   await signIn(page);
   await openMyTab(page);
-  await new SandboxControl(request).fault({ path: '/api/notifications/page', status: 401, body: { code: 'UNAUTHORIZED' } });
+  await new SandboxControl(request).fault({
+    path: '/api/notifications/page',
+    status: 401,
+    body: { code: 'UNAUTHORIZED' },
+  });
   // With one merchant in view the bell asks for unread notifications, and is refused.
   await chooseMerchant(page, 'Lumen Studio');
   await expect(page).toHaveURL(/\/login$/);

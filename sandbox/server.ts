@@ -1,5 +1,6 @@
 // The sandbox: the platform API, control endpoints and built app on the main
 // server, the verification page on a second origin, one shared state.
+import type { Server } from 'node:https';
 import type { AddressInfo } from 'node:net';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
@@ -7,6 +8,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { installAppShell } from './appShell';
 import type { RouteArea, SandboxContext, SandboxOrigins } from './context';
 import { installFaultHooks } from './faultHooks';
+import { closeHttps, listenHttps, type SandboxHttpsOptions } from './httpsListener';
 import { FaultRegistry } from './faults';
 import { installJsonTransport } from './jsonTransport';
 import { installRequestLog, RequestLog } from './requestLog';
@@ -133,6 +135,8 @@ export interface StartSandboxOptions extends SandboxOptions {
   port?: number;
   verifyPort?: number;
   host?: string;
+  /** Also serve the app and the API over TLS. */
+  https?: SandboxHttpsOptions;
 }
 
 export interface RunningSandbox extends Sandbox {
@@ -140,6 +144,8 @@ export interface RunningSandbox extends Sandbox {
   appUrl: string;
   /** Origin of the verification page, e.g. http://127.0.0.1:8081. */
   verificationUrl: string;
+  /** Origin of the app and the API over TLS, e.g. https://localhost:8443, when asked for. */
+  httpsUrl: string | undefined;
 }
 
 const loopbackHosts = new Set(['127.0.0.1', 'localhost', '0.0.0.0', '::', '::1']);
@@ -148,35 +154,45 @@ function urlHost(host: string): string {
   return host.includes(':') ? `[${host}]` : host;
 }
 
-function boundPort(app: FastifyInstance): number {
-  return (app.server.address() as AddressInfo).port;
+function boundPort(server: FastifyInstance['server'] | Server): number {
+  return (server.address() as AddressInfo).port;
 }
 
 /**
- * Starts both servers. On a loopback host the app is addressed as localhost and
- * the verification page as 127.0.0.1, so the two are different origins.
+ * Starts both servers, and the app over TLS when asked. On a loopback host the app is
+ * addressed as localhost and the verification page as 127.0.0.1, so the two are different origins.
  */
 export async function startSandbox(options: StartSandboxOptions = {}): Promise<RunningSandbox> {
   const host = options.host ?? '127.0.0.1';
   const sandbox = await createSandbox(options);
+  let httpsServer: Server | undefined;
   try {
     await sandbox.app.listen({ port: options.port ?? 0, host });
     await sandbox.verifyApp.listen({ port: options.verifyPort ?? 0, host });
+    if (options.https) httpsServer = await listenHttps(sandbox.app, options.https, host);
   } catch (error) {
     await sandbox.close();
     throw error;
   }
   const loopback = loopbackHosts.has(host);
-  const appPort = boundPort(sandbox.app);
-  const appUrl = `http://${loopback ? 'localhost' : urlHost(host)}:${appPort}`;
-  const verificationUrl = `http://${loopback ? '127.0.0.1' : urlHost(host)}:${boundPort(sandbox.verifyApp)}`;
+  const appHost = loopback ? 'localhost' : urlHost(host);
+  const appPort = boundPort(sandbox.app.server);
+  const appUrl = `http://${appHost}:${appPort}`;
+  const verificationUrl = `http://${loopback ? '127.0.0.1' : urlHost(host)}:${boundPort(sandbox.verifyApp.server)}`;
+  const httpsPort = httpsServer && boundPort(httpsServer);
+  const httpsUrl = httpsPort === undefined ? undefined : `https://${appHost}:${httpsPort}`;
   const origins = sandbox.context.origins;
   origins.app = options.origins?.app ?? [
     appUrl,
     ...(loopback ? [`http://127.0.0.1:${appPort}`] : []),
+    ...(httpsUrl === undefined ? [] : [httpsUrl, ...(loopback ? [`https://127.0.0.1:${httpsPort}`] : [])]),
     ...(options.corsOrigins ?? []),
   ];
   origins.api = options.origins?.api ?? appUrl;
   origins.verification = options.origins?.verification ?? verificationUrl;
-  return { ...sandbox, appUrl, verificationUrl };
+  const close = async (): Promise<void> => {
+    if (httpsServer) await closeHttps(httpsServer);
+    await sandbox.close();
+  };
+  return { ...sandbox, appUrl, verificationUrl, httpsUrl, close };
 }

@@ -37,6 +37,16 @@ describe('readSandboxSettings', () => {
     });
   });
 
+  it('reads the TLS listener, which needs both PEM files', () => {
+    expect(
+      readSandboxSettings({ HTTPS_PORT: '8443', TLS_CERT_FILE: 'tls/cert.pem', TLS_KEY_FILE: 'tls/key.pem' }).https,
+    ).toEqual({ port: 8443, certFile: 'tls/cert.pem', keyFile: 'tls/key.pem' });
+    expect(readSandboxSettings({ TLS_CERT_FILE: 'tls/cert.pem', TLS_KEY_FILE: 'tls/key.pem' }).https).toBeUndefined();
+    expect(() => readSandboxSettings({ HTTPS_PORT: '8443', TLS_CERT_FILE: 'tls/cert.pem' })).toThrow(
+      'HTTPS_PORT needs TLS_CERT_FILE and TLS_KEY_FILE (PEM files).',
+    );
+  });
+
   it.each(['http', '65536', '-1', '80.5'])('refuses the port %j', (port) => {
     expect(() => readSandboxSettings({ PORT: port })).toThrow('PORT must be a port number from 0 to 65535.');
   });

@@ -9,6 +9,15 @@ export interface SandboxSettings {
   demoPassword: string;
   distDir: string;
   corsOrigins: string[];
+  /** A second listener of the app and the API over TLS, when HTTPS_PORT is set. */
+  https: HttpsSettings | undefined;
+}
+
+export interface HttpsSettings {
+  port: number;
+  /** PEM files of the certificate and its private key. */
+  certFile: string;
+  keyFile: string;
 }
 
 function portSetting(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
@@ -35,6 +44,14 @@ function textSetting(env: NodeJS.ProcessEnv, name: string, fallback: string): st
   return env[name]?.trim() || fallback;
 }
 
+function httpsSetting(env: NodeJS.ProcessEnv): HttpsSettings | undefined {
+  if (!env.HTTPS_PORT?.trim()) return undefined;
+  const certFile = env.TLS_CERT_FILE?.trim();
+  const keyFile = env.TLS_KEY_FILE?.trim();
+  if (!certFile || !keyFile) throw new Error('HTTPS_PORT needs TLS_CERT_FILE and TLS_KEY_FILE (PEM files).');
+  return { port: portSetting(env, 'HTTPS_PORT', 0), certFile, keyFile };
+}
+
 export function readSandboxSettings(env: NodeJS.ProcessEnv): SandboxSettings {
   return {
     port: portSetting(env, 'PORT', 8080),
@@ -44,5 +61,6 @@ export function readSandboxSettings(env: NodeJS.ProcessEnv): SandboxSettings {
     demoPassword: env.SANDBOX_DEMO_PASSWORD || defaultDemoPassword,
     distDir: textSetting(env, 'DIST_DIR', 'dist'),
     corsOrigins: listSetting(env, 'SANDBOX_CORS_ORIGINS', devServerOrigins),
+    https: httpsSetting(env),
   };
 }

@@ -4,6 +4,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { AppRelease } from '../../src/updates/AppRelease';
 import { FetchUpdateHttpClient } from '../../src/updates/FetchUpdateHttpClient';
 import { SimulatedAppUpdatePlatform } from '../../src/updates/SimulatedAppUpdatePlatform';
+import { installJsonTransport } from '../jsonTransport';
 import { AppUpdateSandboxState, appUpdateRoutes } from './appUpdates';
 
 const state = new AppUpdateSandboxState();
@@ -12,6 +13,7 @@ let origin: string;
 
 beforeAll(async () => {
   app = Fastify();
+  installJsonTransport(app, () => undefined);
   await app.register(appUpdateRoutes, { state });
   origin = await app.listen({ port: 0, host: '127.0.0.1' });
 });
@@ -93,6 +95,19 @@ describe('app update routes', () => {
     expect(await (await fetch(artifact.url)).text()).toBe('tiny package');
   });
 
+  it('pace a scripted package in parts, so that progress can be watched', async () => {
+    expect(await control({ packageChunkDelayMs: 20 })).toBe(200);
+    const artifact = await defaultArtifact();
+    const started = Date.now();
+    const response = await fetch(artifact.url);
+    expect(response.headers.get('content-length')).toBe(String(artifact.bytes));
+    const parts: number[] = [];
+    for await (const part of response.body as AsyncIterable<Uint8Array>) parts.push(part.length);
+    expect(parts.length).toBeGreaterThan(1);
+    expect(parts.reduce((sum, length) => sum + length, 0)).toBe(artifact.bytes);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(16 * 20 - 20);
+  });
+
   it.each([
     ['a status without a body', { status: 204 }, { status: 204, bodyText: '' }],
     [
@@ -101,6 +116,11 @@ describe('app update routes', () => {
       { status: 503, bodyText: '{"code":"DOWN"}' },
     ],
     ['a raw text body', { body: '{"schemaVersion":1,' }, { status: 200, bodyText: '{"schemaVersion":1,' }],
+    [
+      'a scripted manifest, its numbers as sent',
+      { body: { schemaVersion: 1, artifacts: [{ bytes: 12 }] } },
+      { status: 200, bodyText: '{"schemaVersion":1,"artifacts":[{"bytes":12}]}' },
+    ],
     ['a redirect, not followed', { redirectTo: 'https://elsewhere.test/latest.json' }, { status: 302, bodyText: '' }],
   ])('answer the manifest with %s', async (_name, script, answer) => {
     expect(await control(script)).toBe(200);
@@ -108,7 +128,15 @@ describe('app update routes', () => {
   });
 
   it('refuse a malformed script and restore the defaults on DELETE', async () => {
-    for (const script of [{ status: 99 }, { status: '500' }, { redirectTo: 5 }, { packageBytes: '%%' }, [1]]) {
+    for (const script of [
+      { status: 99 },
+      { status: '500' },
+      { redirectTo: 5 },
+      { packageBytes: '%%' },
+      { packageChunkDelayMs: -1 },
+      { packageChunkDelayMs: 5001 },
+      [1],
+    ]) {
       expect(await control(script)).toBe(400);
     }
     await control({ status: 500 });

@@ -1,8 +1,12 @@
 // Release manifest and packages of the app's self-update, with a control endpoint that
-// scripts the manifest answer: POST /__sandbox/app-update {status?, body?, redirectTo?, packageBytes?}
-// replaces the whole script (absent fields take their defaults); DELETE restores the defaults.
+// scripts the manifest answer and the package: POST /__sandbox/app-update
+// {status?, body?, redirectTo?, packageBytes?, packageChunkDelayMs?} replaces the whole script
+// (absent fields take their defaults); DELETE restores the defaults.
 import { createHash } from 'node:crypto';
+import { Readable } from 'node:stream';
+import { setTimeout as delay } from 'node:timers/promises';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { isJsonNumber, stringifyJson } from '../../src/api/json';
 import type { RouteArea } from '../context';
 
 const packageName = 'com.tavrelo.merchant';
@@ -19,7 +23,12 @@ export interface AppUpdateScript {
   redirectTo: string | undefined;
   /** The package served at every "/app-updates/android/*.apk" path. */
   packageBytes: Buffer;
+  /** When above 0, the package is sent in `packageChunks` parts with this pause before each. */
+  packageChunkDelayMs: number;
 }
+
+const packageChunks = 16;
+const maxPackageChunkDelayMs = 5000;
 
 /** The scripted state of the update routes; `reset` restores the defaults. */
 export class AppUpdateSandboxState {
@@ -43,14 +52,17 @@ export async function appUpdateRoutes(app: FastifyInstance, options: AppUpdateRo
     if (redirectTo !== undefined) return reply.redirect(redirectTo, 302);
     if (status === 204 || status === 304) return reply.code(status).send();
     const text =
-      typeof body === 'string' ? body : JSON.stringify(body ?? defaultManifest(requestOrigin(request), packageBytes));
+      typeof body === 'string' ? body : stringifyJson(body ?? defaultManifest(requestOrigin(request), packageBytes));
     return reply.code(status).type('application/json; charset=utf-8').send(text);
   });
 
   app.get<{ Params: { fileName: string } }>('/app-updates/android/:fileName', async (request, reply) => {
     if (!request.params.fileName.endsWith('.apk'))
       return reply.code(404).send({ code: 'NOT_FOUND', message: 'Not found.' });
-    return reply.type('application/vnd.android.package-archive').send(state.script.packageBytes);
+    const { packageBytes, packageChunkDelayMs } = state.script;
+    reply.type('application/vnd.android.package-archive');
+    if (packageChunkDelayMs === 0) return reply.send(packageBytes);
+    return reply.header('Content-Length', packageBytes.length).send(pacedStream(packageBytes, packageChunkDelayMs));
   });
 
   app.post('/__sandbox/app-update', async (request, reply) => {
@@ -69,7 +81,26 @@ export async function appUpdateRoutes(app: FastifyInstance, options: AppUpdateRo
 }
 
 function defaultScript(): AppUpdateScript {
-  return { status: 200, body: undefined, redirectTo: undefined, packageBytes: defaultPackage() };
+  return {
+    status: 200,
+    body: undefined,
+    redirectTo: undefined,
+    packageBytes: defaultPackage(),
+    packageChunkDelayMs: 0,
+  };
+}
+
+/** The bytes in equal parts, each after a pause: a slow network that shows download progress. */
+function pacedStream(bytes: Buffer, pauseMs: number): Readable {
+  const chunkSize = Math.ceil(bytes.length / packageChunks);
+  return Readable.from(
+    (async function* () {
+      for (let offset = 0; offset < bytes.length; offset += chunkSize) {
+        await delay(pauseMs);
+        yield bytes.subarray(offset, offset + chunkSize);
+      }
+    })(),
+  );
 }
 
 /** 256 KiB of a fixed pattern: large enough to arrive in several chunks. */
@@ -80,16 +111,29 @@ function defaultPackage(): Buffer {
 function scriptFromControlBody(body: unknown): AppUpdateScript | undefined {
   const control = body ?? {};
   if (typeof control !== 'object' || control === null || Array.isArray(control)) return undefined;
-  const { status = 200, body: manifestBody, redirectTo, packageBytes } = control as Record<string, unknown>;
-  if (typeof status !== 'number' || !Number.isInteger(status) || status < 200 || status > 599) return undefined;
+  const { body: manifestBody, redirectTo, packageBytes, ...numbers } = control as Record<string, unknown>;
+  const status = wholeNumber(numbers.status, 200);
+  const packageChunkDelayMs = wholeNumber(numbers.packageChunkDelayMs, 0);
+  if (status === undefined || status < 200 || status > 599) return undefined;
   if (redirectTo !== undefined && typeof redirectTo !== 'string') return undefined;
   if (packageBytes !== undefined && (typeof packageBytes !== 'string' || !isBase64(packageBytes))) return undefined;
+  if (packageChunkDelayMs === undefined || packageChunkDelayMs < 0 || packageChunkDelayMs > maxPackageChunkDelayMs) {
+    return undefined;
+  }
   return {
     status,
     body: manifestBody,
     redirectTo,
     packageBytes: packageBytes === undefined ? defaultPackage() : Buffer.from(packageBytes, 'base64'),
+    packageChunkDelayMs,
   };
+}
+
+/** A whole JSON number (plain or lossless), `fallback` when absent, undefined when anything else. */
+function wholeNumber(value: unknown, fallback: number): number | undefined {
+  if (value === undefined) return fallback;
+  const number = isJsonNumber(value) ? Number(value.toString()) : value;
+  return typeof number === 'number' && Number.isInteger(number) ? number : undefined;
 }
 
 function isBase64(text: string): boolean {

@@ -1,0 +1,37 @@
+// Steps that many flows share: signing in, tapping the tabs, waiting for overlays to close.
+import { expect, type Page } from '@playwright/test';
+import { demoOperator } from './sandboxControl';
+
+/** Fills the sign-in form already on screen and submits it. */
+export async function submitSignIn(
+  page: Page,
+  email = demoOperator.email,
+  password = demoOperator.password,
+): Promise<void> {
+  await page.locator('[data-key="email-field"]').fill(email);
+  await page.locator('[data-key="password-field"]').fill(password);
+  await page.locator('[data-key="login-button"]').click();
+  await expect(page).toHaveURL(/\/dashboard$/);
+}
+
+export async function signIn(page: Page, email = demoOperator.email, password = demoOperator.password): Promise<void> {
+  await page.goto('/login');
+  await submitSignIn(page, email, password);
+}
+
+// The liquid bar takes taps on the bar itself and finds the tab under the finger.
+const tabPaths = ['/dashboard', '/fiat', '/crypto', '/exchange', '/my'];
+
+export async function tapTab(page: Page, index: number): Promise<void> {
+  await page.locator(`[data-key="merchant-nav-${index}"]`).click({ force: true });
+  await expect(page).toHaveURL(new RegExp(`${tabPaths[index]}$`));
+}
+
+export async function openMyTab(page: Page): Promise<void> {
+  await tapTab(page, 4);
+}
+
+// A menu's, sheet's or dialog's backdrop takes taps until its closing transition ends.
+export async function overlaysClosed(page: Page): Promise<void> {
+  await expect(page.locator('.MuiModal-root')).toHaveCount(0);
+}

@@ -1,0 +1,14 @@
+import { expect, test } from '@playwright/test';
+import { openMyTab, signIn } from './appFlows';
+import { SandboxControl } from './sandboxControl';
+
+test.beforeEach(async ({ request }) => {
+  await new SandboxControl(request).reset();
+});
+
+test('in a plain browser the manual check on My says that updates come as Android packages', async ({ page }) => {
+  await signIn(page);
+  await openMyTab(page);
+  await page.locator('[data-key="my-app-update"]').click();
+  await expect(page.getByText('APK updates are available on Android.')).toBeVisible();
+});
