@@ -1,13 +1,15 @@
 // npm run bench: prints what the first screen costs. Figures only; nothing is asserted.
-//  - gzip bytes of the JS and CSS that index.html loads before the first screen
+//  - gzip bytes of the JS and CSS that index.html references, and of all the JS and CSS the browser has
+//    loaded when the sign-in screen ("/login", reached through "/session") shows, lazy chunks included
 //  - median time from navigation to the sign-in screen and to the dashboard under 4x CPU throttling,
 //    next to a minimal page measured in the same run
-import { execSync, spawn } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
+import { buildAppForSandbox } from './buildApp.mjs';
 import { ensureDependencies } from './ensureDependencies.mjs';
 import { ensureChromium } from './findChromium.mjs';
 
@@ -17,13 +19,44 @@ const VERIFY_PORT = APP_PORT + 1;
 const DEMO_EMAIL = process.env.SANDBOX_DEMO_EMAIL ?? 'operator@example.com';
 const DEMO_PASSWORD = process.env.SANDBOX_DEMO_PASSWORD ?? 'sandbox-demo';
 
-function initialAssets(distDir) {
-  const html = readFileSync(join(distDir, 'index.html'), 'utf8');
+const DIST_DIR = 'dist';
+const scriptOrStyle = /\.(?:js|css)$/;
+
+function builtAsset(ref) {
+  const bytes = readFileSync(join(DIST_DIR, ref.replace(/^\//, '')));
+  return { ref, raw: bytes.length, gzip: gzipSync(bytes, { level: 9 }).length };
+}
+
+function indexHtmlAssets() {
+  const html = readFileSync(join(DIST_DIR, 'index.html'), 'utf8');
   const refs = [...html.matchAll(/<(?:script|link)[^>]+(?:src|href)="([^"]+\.(?:js|css))"/g)].map((m) => m[1]);
-  return [...new Set(refs)].map((ref) => {
-    const bytes = readFileSync(join(distDir, ref.replace(/^\//, '')));
-    return { ref, raw: bytes.length, gzip: gzipSync(bytes, { level: 9 }).length };
-  });
+  return [...new Set(refs)].map(builtAsset);
+}
+
+// Everything the browser fetched from the app (entry, modulepreloads, lazy chunks) by the time the sign-in
+// button shows. Resource timing lists a fetch only once it has finished, so later prefetches do not count.
+async function signInScreenAssets(browser, apiOrigin) {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true });
+  try {
+    const page = await context.newPage();
+    await page.goto(`${apiOrigin}/login`);
+    await page.locator('[data-key="login-button"]').waitFor();
+    const loaded = await page.evaluate(() => performance.getEntriesByType('resource').map((entry) => entry.name));
+    const refs = loaded
+      .map((url) => new URL(url))
+      .filter((url) => url.origin === apiOrigin && scriptOrStyle.test(url.pathname))
+      .map((url) => url.pathname);
+    return [...new Set(refs)].map(builtAsset);
+  } finally {
+    await context.close();
+  }
+}
+
+function printAssets(title, assets) {
+  const totalGzip = assets.reduce((sum, asset) => sum + asset.gzip, 0);
+  console.log(`  ${title}:`);
+  for (const asset of assets) console.log(`    ${asset.ref}  ${asset.gzip} B  (raw ${asset.raw} B)`);
+  console.log(`    total ${totalGzip} B (${(totalGzip / 1024).toFixed(1)} KiB)`);
 }
 
 function median(values) {
@@ -66,20 +99,14 @@ async function main() {
   ensureDependencies();
   const executablePath = ensureChromium();
   const apiOrigin = `http://localhost:${APP_PORT}`;
-  execSync('npx vite build', {
-    stdio: 'inherit',
-    env: {
-      ...process.env,
-      VITE_API_BASE_URL: '/',
-      VITE_VERIFICATION_WEB_ORIGIN: `http://127.0.0.1:${VERIFY_PORT}`,
-      VITE_TURNSTILE_SITE_KEY: 'sandbox-site-key',
-    },
-  });
+  buildAppForSandbox({ verifyPort: VERIFY_PORT });
 
-  const assets = initialAssets('dist');
+  const indexAssets = indexHtmlAssets();
+  // A process group of its own, so stopping it also stops the server that npx and tsx start below it.
   const sandbox = spawn('npx', ['tsx', 'sandbox/main.ts'], {
     stdio: 'ignore',
-    env: { ...process.env, PORT: String(APP_PORT), VERIFY_PORT: String(VERIFY_PORT), DIST_DIR: 'dist' },
+    detached: true,
+    env: { ...process.env, PORT: String(APP_PORT), VERIFY_PORT: String(VERIFY_PORT), DIST_DIR },
   });
   const minimal = createServer((_, res) => {
     res.writeHead(200, { 'content-type': 'text/html' });
@@ -91,6 +118,7 @@ async function main() {
   const browser = await chromium.launch({ executablePath });
   try {
     await waitForSandbox(`${apiOrigin}/`);
+    const signInAssets = await signInScreenAssets(browser, apiOrigin);
     const timings = { minimal: [], signIn: [], dashboard: [] };
     for (let run = 0; run < RUNS; run += 1) {
       timings.minimal.push(
@@ -103,10 +131,9 @@ async function main() {
       );
       timings.dashboard.push(await timeDashboard(browser, apiOrigin));
     }
-    const totalGzip = assets.reduce((sum, asset) => sum + asset.gzip, 0);
-    console.log('\nShipped before the first screen (gzip):');
-    for (const asset of assets) console.log(`  ${asset.ref}  ${asset.gzip} B  (raw ${asset.raw} B)`);
-    console.log(`  total ${totalGzip} B (${(totalGzip / 1024).toFixed(1)} KiB)`);
+    console.log('\nShipped before the first screen (gzip, level 9):');
+    printAssets('referenced by index.html', indexAssets);
+    printAssets('loaded when the sign-in screen shows', signInAssets);
     console.log(`\nMedian of ${RUNS} runs, 4x CPU throttling:`);
     console.log(`  minimal page   ${median(timings.minimal).toFixed(0)} ms`);
     console.log(`  sign-in screen ${median(timings.signIn).toFixed(0)} ms`);
@@ -114,8 +141,14 @@ async function main() {
   } finally {
     await browser.close();
     minimal.close();
-    sandbox.kill();
+    process.kill(-sandbox.pid);
   }
+}
+
+// The tab shell is shown (its app bar carries the bell) on the dashboard.
+async function dashboardShown(page) {
+  await page.waitForURL(/\/dashboard$/);
+  await page.locator('[data-key="notifications-button"]').waitFor();
 }
 
 // Signs in once, then times a reload that restores the stored session onto the dashboard.
@@ -125,10 +158,10 @@ async function timeDashboard(browser, apiOrigin) {
   await page.locator('[data-key="email-field"]').fill(DEMO_EMAIL);
   await page.locator('[data-key="password-field"]').fill(DEMO_PASSWORD);
   await page.locator('[data-key="login-button"]').click();
-  await page.locator('[data-key="merchant-shell"]').waitFor();
+  await dashboardShown(page);
   const start = performance.now();
   await page.goto(`${apiOrigin}/dashboard`);
-  await page.locator('[data-key="merchant-shell"]').waitFor();
+  await dashboardShown(page);
   const elapsed = performance.now() - start;
   await context.close();
   return elapsed;

@@ -1,59 +1,7 @@
-import { Hct, SchemeTonalSpot } from '@material/material-color-utilities';
 import { argbToCss } from './argbToCss';
 import { MerchantPalette } from './MerchantPalette';
-
-const seedArgb = 0xff175cd3;
-
-const colorRoles = [
-  'primary',
-  'onPrimary',
-  'primaryContainer',
-  'onPrimaryContainer',
-  'primaryFixed',
-  'primaryFixedDim',
-  'onPrimaryFixed',
-  'onPrimaryFixedVariant',
-  'secondary',
-  'onSecondary',
-  'secondaryContainer',
-  'onSecondaryContainer',
-  'secondaryFixed',
-  'secondaryFixedDim',
-  'onSecondaryFixed',
-  'onSecondaryFixedVariant',
-  'tertiary',
-  'onTertiary',
-  'tertiaryContainer',
-  'onTertiaryContainer',
-  'tertiaryFixed',
-  'tertiaryFixedDim',
-  'onTertiaryFixed',
-  'onTertiaryFixedVariant',
-  'error',
-  'onError',
-  'errorContainer',
-  'onErrorContainer',
-  'surface',
-  'onSurface',
-  'surfaceDim',
-  'surfaceBright',
-  'surfaceContainerLowest',
-  'surfaceContainerLow',
-  'surfaceContainer',
-  'surfaceContainerHigh',
-  'surfaceContainerHighest',
-  'onSurfaceVariant',
-  'outline',
-  'outlineVariant',
-  'shadow',
-  'scrim',
-  'inverseSurface',
-  'inverseOnSurface',
-  'inversePrimary',
-  'surfaceTint',
-] as const;
-
-export type TavreloColorRole = (typeof colorRoles)[number];
+import type { TavreloColorRole } from './tavreloColorRoles';
+import { tavreloColorSchemeValues } from './tavreloColorSchemeValues';
 
 /** Every colour role of the console's scheme, as CSS colours. */
 export type TavreloColorScheme = Readonly<Record<TavreloColorRole, string>>;
@@ -74,17 +22,17 @@ function schemeOverrides(highContrast: boolean): Partial<Record<TavreloColorRole
 }
 
 function buildScheme(highContrast: boolean): TavreloColorScheme {
-  const generated = new SchemeTonalSpot(Hct.fromInt(seedArgb), false, 0);
   const overrides = schemeOverrides(highContrast);
-  const entries = colorRoles.map((role) => [role, overrides[role] ?? argbToCss(generated[role])] as const);
+  const generated = Object.entries(tavreloColorSchemeValues) as [TavreloColorRole, number][];
+  const entries = generated.map(([role, argb]) => [role, overrides[role] ?? argbToCss(argb)] as const);
   return Object.freeze(Object.fromEntries(entries) as Record<TavreloColorRole, string>);
 }
 
 const schemes = new Map<boolean, TavreloColorScheme>();
 
 /**
- * The light Material 3 tonal-spot scheme generated from the brand seed at
- * standard contrast, with the console's overrides applied; built once per contrast setting.
+ * The light Material 3 tonal-spot scheme of the brand seed at standard contrast,
+ * with the console's overrides applied; built once per contrast setting.
  */
 export function tavreloColorScheme(highContrast: boolean): TavreloColorScheme {
   let scheme = schemes.get(highContrast);

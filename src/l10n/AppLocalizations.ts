@@ -1,9 +1,11 @@
-import type { MessageKey } from './MessageKey';
-
 /** The two languages the app is written in. */
 export type AppLanguage = 'en' | 'zh';
 
-/** The message catalogue of one language: one fixed text per message key. */
-export interface AppLocalizations extends Readonly<Record<MessageKey, string>> {
+/**
+ * The message catalogue of one language. The catalogue names its language; its
+ * fixed texts, one per message key, are read with `catalogueText`, which loads
+ * together with the screens that show them.
+ */
+export interface AppLocalizations {
   readonly language: AppLanguage;
 }

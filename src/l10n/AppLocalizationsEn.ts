@@ -1,4 +1,3 @@
 import type { AppLocalizations } from './AppLocalizations';
-import { englishMessages } from './englishMessages';
 
-export const AppLocalizationsEn: AppLocalizations = Object.freeze({ ...englishMessages, language: 'en' });
+export const AppLocalizationsEn: AppLocalizations = Object.freeze({ language: 'en' });

@@ -3,6 +3,7 @@ import { render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { useAppLocalizations } from './AppLocalizationsContext';
 import { AppLocalizationsProvider } from './AppLocalizationsProvider';
+import { catalogueText } from './catalogueText';
 import { useBilingual } from './useBilingual';
 
 function Greeting() {
@@ -10,7 +11,8 @@ function Greeting() {
   const catalogue = useAppLocalizations();
   return (
     <p>
-      {text('Language', '语言')} / {catalogue.commonIp} / {catalogue.activationButton}
+      {text('Language', '语言')} / {catalogueText(catalogue, 'commonIp')} /{' '}
+      {catalogueText(catalogue, 'activationButton')}
     </p>
   );
 }

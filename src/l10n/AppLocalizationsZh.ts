@@ -1,4 +1,3 @@
 import type { AppLocalizations } from './AppLocalizations';
-import { chineseMessages } from './chineseMessages';
 
-export const AppLocalizationsZh: AppLocalizations = Object.freeze({ ...chineseMessages, language: 'zh' });
+export const AppLocalizationsZh: AppLocalizations = Object.freeze({ language: 'zh' });

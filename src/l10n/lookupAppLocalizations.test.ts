@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { AppLocalizationsEn } from './AppLocalizationsEn';
 import { AppLocalizationsZh } from './AppLocalizationsZh';
+import { catalogueText } from './catalogueText';
 import { lookupAppLocalizations } from './lookupAppLocalizations';
 
 describe('lookupAppLocalizations', () => {
@@ -20,8 +21,8 @@ describe('lookupAppLocalizations', () => {
   it('gives catalogues that tell their language apart and cannot be changed', () => {
     expect(AppLocalizationsEn.language).toBe('en');
     expect(AppLocalizationsZh.language).toBe('zh');
-    expect(AppLocalizationsEn.countryUS).toBe('United States (US)');
-    expect(AppLocalizationsZh.countryUS).toBe('美国 (US)');
+    expect(catalogueText(AppLocalizationsEn, 'countryUS')).toBe('United States (US)');
+    expect(catalogueText(AppLocalizationsZh, 'countryUS')).toBe('美国 (US)');
     expect(Object.isFrozen(AppLocalizationsZh)).toBe(true);
   });
 });

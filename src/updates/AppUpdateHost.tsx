@@ -1,14 +1,17 @@
-import { useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { lazy, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import Snackbar from '@mui/material/Snackbar';
 import { appConfig } from '../config';
 import { useBilingual } from '../l10n/useBilingual';
 import { browserAppLifecycle, type AppLifecycle } from '../platform/AppLifecycle';
 import { AppUpdateController } from './AppUpdateController';
-import { AppUpdateDialog } from './AppUpdateDialog';
 import { AppUpdateHostController } from './AppUpdateHostController';
 import { appUpdateProductionOrigin } from './AppUpdateHostOrigin';
 import { AppUpdateScopeContext, type AppUpdateScope } from './AppUpdateScope';
 import { selectAppUpdatePlatform } from './selectAppUpdatePlatform';
+import { LazyBoundary } from '../merchant/core/LazyBoundary';
+
+// Loaded when a release is first offered.
+const AppUpdateDialog = lazy(() => import('./AppUpdateDialog').then((module) => ({ default: module.AppUpdateDialog })));
 
 export interface AppUpdateHostProps {
   children?: ReactNode;
@@ -71,7 +74,11 @@ function AppUpdateHostOverlay({ host }: { host: AppUpdateHostController }) {
   const { message } = host;
   return (
     <>
-      {host.dialogOpen && <AppUpdateDialog controller={host.controller} onClose={() => host.closeDialog()} />}
+      {host.dialogOpen && (
+        <LazyBoundary>
+          <AppUpdateDialog controller={host.controller} onClose={() => host.closeDialog()} />
+        </LazyBoundary>
+      )}
       <Snackbar
         key={message?.id}
         open={message !== undefined}

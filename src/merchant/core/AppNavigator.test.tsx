@@ -13,7 +13,7 @@ import { AppServicesContext } from './AppServices';
 import { MerchantLanguageController } from './MerchantLanguageController';
 import { useMerchantNavigator, type MerchantNavigator } from './MerchantNavigator';
 import { SecureMerchantLanguageStorage } from './SecureMerchantLanguageStorage';
-import { membershipJson, restoredSession, sessionApiWith, signedOutSession } from './testSessions';
+import { membershipJson, restoredSession, restoringSession, sessionApiWith, signedOutSession } from './testSessions';
 
 const shellProbe: { navigator?: MerchantNavigator } = {};
 
@@ -75,6 +75,15 @@ describe('AppNavigator gate', () => {
     await findByKey('my-login-identity');
   });
 
+  it('keeps "/register" for an operator whose restore found no stored session', async () => {
+    const session = restoringSession();
+    session.attachApi(sessionApiWith([]));
+    const router = showApp(session, '/register');
+    await expectLocation(router, '/session');
+    await act(() => session.restore());
+    await expectLocation(router, '/register');
+  });
+
   it('starts the shell on Home from the site root', async () => {
     const router = showApp(await signedIn(), '/');
     await expectLocation(router, '/dashboard');
@@ -130,12 +139,15 @@ describe('AppNavigator stack and tabs', () => {
     expect(byKey('my-login-identity')).toBe(identity);
   });
 
-  it('resolves a push once its page has left the stack', async () => {
+  it.each([
+    ['/notifications', '/notifications'],
+    ['/refunds', '/refunds-conversions'],
+  ])('resolves a push of %s once its page has left the stack', async (pushed, shown) => {
     const router = showApp(await signedIn(), '/dashboard');
     await waitFor(() => expect(shellProbe.navigator).toBeDefined());
     let closed = false;
-    act(() => void shellProbe.navigator!.push('/notifications').then(() => (closed = true)));
-    await expectLocation(router, '/notifications');
+    act(() => void shellProbe.navigator!.push(pushed).then(() => (closed = true)));
+    await expectLocation(router, shown);
     await Promise.resolve();
     expect(closed).toBe(false);
     await act(() => router.navigate(-1));

@@ -1,4 +1,4 @@
-import { Activity, lazy, Suspense, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { Activity, lazy, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useLocation, useNavigate, useNavigationType } from 'react-router';
 import { useAppServices } from './AppServices';
 import { MerchantNavigatorContext, type MerchantNavigator } from './MerchantNavigator';
@@ -9,6 +9,7 @@ import { leftPushIds, nextRootStack, type StackEntry } from './rootStack';
 import { RoutedScreen } from './RoutedScreen';
 import { gateStateOf, sessionRedirect } from './sessionRedirect';
 import { TitledPageHost } from '../onboarding/TitledPageHost';
+import { LazyBoundary } from './LazyBoundary';
 
 const TabShellLayer = lazy(() => import('./TabShellLayer').then((module) => ({ default: module.TabShellLayer })));
 
@@ -26,6 +27,9 @@ interface ResumeLocation {
   readonly path: string;
   readonly search: string;
 }
+
+// History entries outlive a reload; this tells this page load's pushes from earlier ones.
+const pageLoadId = String(performance.timeOrigin);
 
 function pushIdOf(state: unknown): string | undefined {
   if (typeof state !== 'object' || state === null || !('pushId' in state)) return undefined;
@@ -106,8 +110,9 @@ export function AppNavigator() {
     } else if (target !== sessionPath) {
       resume.current = undefined;
     }
-    void navigate(target, { replace: true });
-  }, [location.key, redirectTarget, top, navigate]);
+    // The redirected entry stays the page its opener pushed.
+    void navigate(target, { replace: true, state: location.state });
+  }, [location.key, location.state, redirectTarget, top, navigate]);
 
   const latestNavigate = useRef(navigate);
   useLayoutEffect(() => {
@@ -117,7 +122,7 @@ export function AppNavigator() {
     push(target) {
       const state = navigatorState.current;
       state.pushCount += 1;
-      const pushId = `push-${state.pushCount}`;
+      const pushId = `push-${pageLoadId}-${state.pushCount}`;
       const left = new Promise<void>((resolve) => state.pending.set(pushId, resolve));
       void latestNavigate.current(target, { state: { pushId } });
       return left;
@@ -143,9 +148,9 @@ export function AppNavigator() {
     if (resolution?.kind !== 'show' || resolution.match?.shellTab !== undefined) return null;
     return (
       <Activity key={entry.key} mode={index === topIndex ? 'visible' : 'hidden'}>
-        <Suspense fallback={null}>
+        <LazyBoundary>
           {resolution.match === undefined ? <NotFoundScreen /> : <RoutedScreen match={resolution.match} />}
-        </Suspense>
+        </LazyBoundary>
       </Activity>
     );
   });
@@ -154,13 +159,13 @@ export function AppNavigator() {
     <MerchantNavigatorContext value={navigator}>
       <Activity mode={shellIndex === topIndex && shellIndex >= 0 ? 'visible' : 'hidden'}>
         {shellEntry !== undefined && (
-          <Suspense fallback={null}>
+          <LazyBoundary>
             <TabShellLayer path={shellEntry.path} search={shellEntry.search} />
-          </Suspense>
+          </LazyBoundary>
         )}
       </Activity>
       {pages}
-      <TitledPageHost />
+      <TitledPageHost sessionGeneration={session.generation} />
       {topResolution?.kind === 'redirectLimit' && <RedirectLimitScreen />}
     </MerchantNavigatorContext>
   );

@@ -27,6 +27,13 @@ describe('ConfirmDialogHost', () => {
     ['Cancel', 'en', 'Close link?', (user) => user.click(screen.getByRole('button', { name: 'Cancel' })), false],
     ['确认', 'zh', '关闭链接？', (user) => user.click(screen.getByRole('button', { name: '确认' })), true],
     ['Escape', 'en', 'Close link?', (user) => user.keyboard('{Escape}'), false],
+    [
+      'the back button',
+      'en',
+      'Close link?',
+      async () => void act(() => window.dispatchEvent(new PopStateEvent('popstate'))),
+      false,
+    ],
   ])('answers %s', async (_case, locale, message, answer, expected) => {
     const user = userEvent.setup();
     const dialogs = showHost(locale);
@@ -34,7 +41,7 @@ describe('ConfirmDialogHost', () => {
     act(() => {
       result = confirmAction('Payment link', message, dialogs);
     });
-    expect(screen.getByRole('dialog', { name: 'Payment link' }).textContent).toContain(message);
+    expect((await screen.findByRole('dialog', { name: 'Payment link' })).textContent).toContain(message);
     await answer(user);
     expect(await result).toBe(expected);
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
@@ -47,7 +54,7 @@ describe('ConfirmDialogHost', () => {
     act(() => {
       result = confirmScopedAction(session, 'Refund', <strong>Refund 5.00 USD</strong>, { dialogs });
     });
-    expect(screen.getByRole('dialog', { name: 'Refund' }).textContent).toContain('Refund 5.00 USD');
+    expect((await screen.findByRole('dialog', { name: 'Refund' })).textContent).toContain('Refund 5.00 USD');
     act(() => session.switchTo('m2'));
     expect(await result).toBe(false);
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());

@@ -1,10 +1,11 @@
 // @vitest-environment jsdom
+import { Activity } from 'react';
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppLocalizationsProvider } from '../../l10n/AppLocalizationsProvider';
 import { MemorySecureKeyValueStore } from '../../platform/MemorySecureKeyValueStore';
-import { useLanguageSheet } from './LanguageSheet';
+import { useLanguageSheet } from './useLanguageSheet';
 import { MerchantLanguageController } from './MerchantLanguageController';
 import { SecureMerchantLanguageStorage } from './SecureMerchantLanguageStorage';
 
@@ -25,14 +26,19 @@ async function openSheet(initial: Record<string, string> = {}) {
   const controller = new MerchantLanguageController(new SecureMerchantLanguageStorage(store));
   await controller.load();
   const onClosed = vi.fn();
-  render(
+  const page = (mode: 'visible' | 'hidden') => (
     <AppLocalizationsProvider locale="en">
-      <Harness controller={controller} onClosed={onClosed} />
-    </AppLocalizationsProvider>,
+      <Activity mode={mode}>
+        <Harness controller={controller} onClosed={onClosed} />
+      </Activity>
+    </AppLocalizationsProvider>
   );
+  const view = render(page('visible'));
+  const rerender = (mode: 'visible' | 'hidden') => view.rerender(page(mode));
   await userEvent.click(screen.getByText('open'));
+  await screen.findByText('Follow system');
   const option = (key: string) => document.querySelector<HTMLElement>(`[data-key="language-option-${key}"]`)!;
-  return { store, controller, onClosed, option };
+  return { store, controller, onClosed, option, rerender };
 }
 
 describe('language sheet', () => {
@@ -73,5 +79,17 @@ describe('language sheet', () => {
     expect(option('zh').getAttribute('aria-disabled')).toBe('true');
     act(() => finishWrite());
     await waitFor(() => expect(onClosed).toHaveBeenCalledTimes(1));
+  });
+
+  it('comes back usable when its screen was hidden while the choice was stored', async () => {
+    const { store, controller, option, rerender } = await openSheet();
+    let finishWrite: () => void = () => undefined;
+    vi.spyOn(store, 'write').mockImplementationOnce(() => new Promise<void>((resolve) => (finishWrite = resolve)));
+    await userEvent.click(option('zh'));
+    rerender('hidden');
+    await act(async () => finishWrite());
+    rerender('visible');
+    expect(controller.locale).toBe('zh');
+    await waitFor(() => expect(option('en').getAttribute('aria-disabled')).toBeNull());
   });
 });

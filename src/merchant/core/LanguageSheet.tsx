@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import Box from '@mui/material/Box';
 import Drawer from '@mui/material/Drawer';
 import LinearProgress from '@mui/material/LinearProgress';
@@ -70,15 +70,19 @@ function LanguageSheetContent({
   const select = async (code: AppLanguage | undefined) => {
     setSaving(true);
     setFailed(false);
+    let saved = true;
     try {
       await controller.setLanguage(code);
     } catch {
-      if (!shown.current) return;
-      setSaving(false);
-      setFailed(true);
+      saved = false;
+    }
+    if (saved && shown.current) {
+      onChosen();
       return;
     }
-    if (shown.current) onChosen();
+    // A sheet hidden meanwhile must not come back with its rows still disabled.
+    setSaving(false);
+    setFailed(!saved && shown.current);
   };
 
   return (
@@ -116,30 +120,4 @@ function LanguageSheetContent({
       )}
     </Box>
   );
-}
-
-/**
- * Opens the language sheet: `showLanguageSheet` resolves once the sheet has closed;
- * `languageSheet` is the element to render.
- */
-export function useLanguageSheet(controller: MerchantLanguageController): {
-  showLanguageSheet: () => Promise<void>;
-  languageSheet: ReactNode;
-} {
-  const [open, setOpen] = useState(false);
-  const closed = useRef<(() => void) | undefined>(undefined);
-  const showLanguageSheet = useCallback(
-    () =>
-      new Promise<void>((resolve) => {
-        closed.current = resolve;
-        setOpen(true);
-      }),
-    [],
-  );
-  const close = useCallback(() => {
-    setOpen(false);
-    closed.current?.();
-    closed.current = undefined;
-  }, []);
-  return { showLanguageSheet, languageSheet: <LanguageSheet controller={controller} open={open} onClose={close} /> };
 }

@@ -126,6 +126,32 @@ describe('sending the e-mail code', () => {
     expect(controller.resendSeconds).toBe(55);
   });
 
+  it('goes on counting down when the screen is shown again', async () => {
+    const { controller, transport } = setUp({ register: true });
+    controller.setEmail('new@example.com');
+    transport.enqueue(FakeHttpTransport.json({ resendAfterSeconds: 3 }));
+    await controller.sendCode();
+    controller.detach();
+    controller.attach();
+    controller.attach();
+    vi.advanceTimersByTime(3000);
+    expect([controller.resendSeconds, controller.canSendCode, vi.getTimerCount()]).toEqual([0, true, 0]);
+  });
+
+  it('frees the send-code button of a code request that ended while the screen was hidden', async () => {
+    const { controller, transport, host } = setUp({ register: true });
+    controller.setEmail('new@example.com');
+    const answer = deferred<ReturnType<typeof FakeHttpTransport.json>>();
+    transport.respond(() => answer.promise);
+    const sending = controller.sendCode();
+    controller.detach();
+    answer.resolve(FakeHttpTransport.json({ resendAfterSeconds: 60 }));
+    await sending;
+    controller.attach();
+    expect(host.showShortMessage).not.toHaveBeenCalled();
+    expect([controller.sendingCode, controller.canSendCode, vi.getTimerCount()]).toEqual([false, true, 0]);
+  });
+
   it('sends one request for a double tap', async () => {
     const { controller, transport } = setUp({ register: true });
     controller.setEmail('new@example.com');
@@ -250,21 +276,20 @@ describe('signing in', () => {
     expect(controller.canSubmit).toBe(false);
   });
 
-  it('ignores the outcome once the screen has closed', async () => {
+  it('ignores the outcome once the screen has closed, but is no longer busy when shown again', async () => {
     const { controller, login } = setUp();
     const answer = deferred();
     login.mockReturnValue(answer.promise);
     controller.setEmail('operator@example.com');
     controller.setPassword('sandbox-demo');
-    const listener = vi.fn();
-    controller.subscribe(listener);
     const submitting = controller.submit();
-    listener.mockClear();
     controller.detach();
     answer.reject(new PlatformApiException(403, 'TURNSTILE_REQUIRED', 'Complete the security challenge.'));
     await submitting;
-    expect(listener).not.toHaveBeenCalled();
+    controller.attach();
     expect(controller.errorText).toBeUndefined();
+    expect(controller.showTurnstile).toBe(false);
+    expect([controller.busy, controller.canSubmit]).toEqual([false, true]);
   });
 });
 

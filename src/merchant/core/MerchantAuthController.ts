@@ -188,10 +188,9 @@ export class MerchantAuthController extends ChangeNotifier {
     } catch (error) {
       if (this._shown) this._errorText = this._failureText(error);
     } finally {
-      if (this._shown) {
-        this._sendingCode = false;
-        this.notifyListeners();
-      }
+      // Also while hidden: a screen shown again must not keep a request that has ended.
+      this._sendingCode = false;
+      this.notifyListeners();
     }
   }
 
@@ -235,21 +234,21 @@ export class MerchantAuthController extends ChangeNotifier {
         this._errorText = this._failureText(error);
       }
     } finally {
-      if (this._shown) {
-        this._busy = false;
-        this._turnstileToken = undefined;
-        this._turnstileResetKey += 1;
-        this.notifyListeners();
-      }
+      // Also while hidden: a screen shown again must not stay busy for a request that has ended.
+      this._busy = false;
+      this._turnstileToken = undefined;
+      this._turnstileResetKey += 1;
+      this.notifyListeners();
     }
   }
 
-  /** The screen is shown (again). */
+  /** The screen is shown (again): a countdown that was running goes on. */
   attach(): void {
     this._shown = true;
+    if (this._resendSeconds > 0 && this._resendTimer === undefined) this._startCountdown();
   }
 
-  /** The screen closed: the countdown stops and late answers are ignored. */
+  /** The screen closed or was hidden: the countdown stops and late answers are ignored. */
   detach(): void {
     this._shown = false;
     this._stopCountdown();

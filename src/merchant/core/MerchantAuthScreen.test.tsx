@@ -60,7 +60,7 @@ describe('MerchantAuthScreen', () => {
     await userEvent.type(control('password-field'), 'sandbox-demo');
     await userEvent.click(control('login-button'));
     expect(await screen.findByText('Complete the security challenge.')).toBeTruthy();
-    expect(screen.getByText('Security verification is not configured for this app.')).toBeTruthy();
+    expect(await screen.findByText('Security verification is not configured for this app.')).toBeTruthy();
     expect(control('login-button')).toHaveProperty('disabled', true);
     await userEvent.type(control('password-field'), '{Enter}');
     expect(login).toHaveBeenCalledTimes(1);

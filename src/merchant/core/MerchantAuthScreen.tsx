@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useState, useSyncExternalStore, type KeyboardEvent } from 'react';
+import { lazy, useEffect, useLayoutEffect, useState, useSyncExternalStore, type KeyboardEvent } from 'react';
 import { useLocation, useNavigate } from 'react-router';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -20,7 +20,7 @@ import { TavreloLogo } from '../../design/TavreloLogo';
 import { useElementSize } from '../../design/useElementSize';
 import { useAppLocalizations } from '../../l10n/AppLocalizationsContext';
 import { useBilingual } from '../../l10n/useBilingual';
-import { useLanguageSheet } from './LanguageSheet';
+import { useLanguageSheet } from './useLanguageSheet';
 import { languageLabel } from './languageLabel';
 import {
   MerchantAuthController,
@@ -30,7 +30,12 @@ import {
 } from './MerchantAuthController';
 import { merchantAuthSideMargin, merchantAuthTopGap } from './MerchantAuthLayout';
 import type { MerchantLanguageController } from './MerchantLanguageController';
-import { MerchantTurnstile } from './MerchantTurnstile';
+import { LazyBoundary } from './LazyBoundary';
+
+// Loaded once a refusal demands the security check.
+const MerchantTurnstile = lazy(() =>
+  import('./MerchantTurnstile').then((module) => ({ default: module.MerchantTurnstile })),
+);
 
 interface MerchantAuthScreenProps {
   session: MerchantAuthSession;
@@ -228,12 +233,14 @@ function MerchantAuthForm({ session, api, language, register }: MerchantAuthScre
               )}
               {controller.showTurnstile && (
                 <Box sx={{ mt: '16px' }}>
-                  <MerchantTurnstile
-                    onToken={controller.receiveTurnstileToken}
-                    resetKey={controller.turnstileResetKey}
-                    siteKey={appConfig.turnstileSiteKey}
-                    origin={appConfig.verificationWebOrigin}
-                  />
+                  <LazyBoundary>
+                    <MerchantTurnstile
+                      onToken={controller.receiveTurnstileToken}
+                      resetKey={controller.turnstileResetKey}
+                      siteKey={appConfig.turnstileSiteKey}
+                      origin={appConfig.verificationWebOrigin}
+                    />
+                  </LazyBoundary>
                 </Box>
               )}
               <Box sx={{ mt: register ? '28px' : '32px' }}>

@@ -43,6 +43,23 @@ describe('MerchantLanguageController.load', () => {
     expect(listener).not.toHaveBeenCalled();
   });
 
+  it('keeps a choice stored while the start-up read was still running', async () => {
+    const store = new MemorySecureKeyValueStore({ [KEY]: 'zh' });
+    let finishRead: () => void = () => undefined;
+    const read = store.read.bind(store);
+    vi.spyOn(store, 'read').mockImplementation(async (key) => {
+      const stored = await read(key);
+      await new Promise<void>((resolve) => (finishRead = resolve));
+      return stored;
+    });
+    const { controller } = controllerOn(store);
+    const loading = controller.load();
+    await controller.setLanguage('en');
+    finishRead();
+    await loading;
+    expect(controller.locale).toBe('en');
+  });
+
   it('changes nothing when disposed during the read', async () => {
     const { controller, listener } = controllerOn(new MemorySecureKeyValueStore({ [KEY]: 'zh' }));
     const loading = controller.load();

@@ -31,7 +31,7 @@ import { useAppLocalizations } from '../../l10n/AppLocalizationsContext';
 import { useBilingual } from '../../l10n/useBilingual';
 import type { OperatorSessionController } from '../../session/OperatorSessionController';
 import { useAppUpdateScope, type AppUpdateScope } from '../../updates/AppUpdateScope';
-import { useLanguageSheet } from './LanguageSheet';
+import { useLanguageSheet } from './useLanguageSheet';
 import { languageLabel } from './languageLabel';
 import type { MerchantLanguageController } from './MerchantLanguageController';
 import { useMerchantNavigator } from './MerchantNavigator';

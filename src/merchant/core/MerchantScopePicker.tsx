@@ -45,7 +45,7 @@ export function MerchantScopePicker({ session }: MerchantScopePickerProps) {
           title={membershipDisplayName(membership)}
           subtitle={membershipStatusText(catalogue, membership)}
           icon={BusinessOutlined}
-          onTap={() => void controller.select(membership.merchantId)}
+          onTap={busy ? undefined : () => void controller.select(membership.merchantId)}
         />
       ))}
     </MerchantPageBody>

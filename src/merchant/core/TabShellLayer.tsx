@@ -1,10 +1,11 @@
-import { Activity, Suspense, useState } from 'react';
+import { Activity, useState } from 'react';
 import { useAppServices } from './AppServices';
 import { MerchantShell, type NavigationShell } from './MerchantShell';
 import { useMerchantNavigator } from './MerchantNavigator';
 import { RoutedScreen } from './RoutedScreen';
 import { matchRoute } from './routes';
 import { selectedShellTabIndex, shellTabs } from './shellTabs';
+import { LazyBoundary } from './LazyBoundary';
 
 interface TabLocation {
   readonly path: string;
@@ -51,7 +52,7 @@ export function TabShellLayer({ path, search }: TabShellLayerProps) {
     const match = matchRoute(location.path, location.search);
     return (
       <Activity key={tab.path} mode={index === currentIndex ? 'visible' : 'hidden'}>
-        <Suspense fallback={null}>{match?.kind === 'page' && <RoutedScreen match={match} />}</Suspense>
+        <LazyBoundary>{match?.kind === 'page' && <RoutedScreen match={match} />}</LazyBoundary>
       </Activity>
     );
   });

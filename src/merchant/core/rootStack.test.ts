@@ -37,4 +37,10 @@ describe('leftPushIds', () => {
     expect(leftPushIds(before, [entry('a'), entry('b', 'p1')])).toEqual(['p2']);
     expect(leftPushIds(before, [entry('x')])).toEqual(['p1', 'p2']);
   });
+
+  it('keeps a push whose entry a redirect replaced with the same push id', () => {
+    const before = [entry('a'), entry('b', 'p1')];
+    expect(leftPushIds(before, [entry('a'), entry('c', 'p1')])).toEqual([]);
+    expect(leftPushIds(before, [entry('a'), entry('c')])).toEqual(['p1']);
+  });
 });

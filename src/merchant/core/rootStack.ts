@@ -22,8 +22,11 @@ export function nextRootStack(stack: readonly StackEntry[], action: HistoryActio
   return index < 0 ? [entry] : [...stack.slice(0, index), entry];
 }
 
-/** The push ids of entries that `next` no longer holds. */
+/**
+ * The push ids that `next` no longer holds. A redirect replaces a pushed entry
+ * with one that carries the same push id, so the opener keeps waiting.
+ */
 export function leftPushIds(previous: readonly StackEntry[], next: readonly StackEntry[]): string[] {
-  const kept = new Set(next.map((entry) => entry.key));
-  return previous.flatMap((entry) => (entry.pushId !== undefined && !kept.has(entry.key) ? [entry.pushId] : []));
+  const kept = new Set(next.map((entry) => entry.pushId));
+  return previous.flatMap((entry) => (entry.pushId !== undefined && !kept.has(entry.pushId) ? [entry.pushId] : []));
 }

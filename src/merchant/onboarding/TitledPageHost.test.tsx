@@ -25,17 +25,18 @@ function RouterHandle() {
 function showHost() {
   const pages = new TitledPageStack();
   const navigator: MerchantNavigator = { push: vi.fn(() => Promise.resolve()), go: vi.fn(), pop: vi.fn() };
-  render(
+  const host = (generation: number) => (
     <AppLocalizationsProvider locale="en">
       <BrowserRouter>
         <RouterHandle />
         <MerchantNavigatorContext value={navigator}>
-          <TitledPageHost pages={pages} />
+          <TitledPageHost sessionGeneration={generation} pages={pages} />
         </MerchantNavigatorContext>
       </BrowserRouter>
-    </AppLocalizationsProvider>,
+    </AppLocalizationsProvider>
   );
-  return pages;
+  const { rerender } = render(host(1));
+  return Object.assign(pages, { changeGeneration: (generation: number) => rerender(host(generation)) });
 }
 
 function open(pages: TitledPageStack, title: string) {
@@ -83,5 +84,14 @@ describe('TitledPageHost', () => {
     act(() => navigateTo(-1));
     await waitFor(() => expect(heading('Acme Ltd')).toBeTruthy());
     expect(pages.pages).toHaveLength(1);
+  });
+  it('closes every page when the session generation changes', async () => {
+    const pages = showHost();
+    const lower = open(pages, 'Acme Ltd');
+    const upper = open(pages, 'Koru activation');
+    act(() => pages.changeGeneration(2));
+    await Promise.all([lower, upper]);
+    expect(heading('Acme Ltd')).toBeNull();
+    expect(pages.pages).toHaveLength(0);
   });
 });

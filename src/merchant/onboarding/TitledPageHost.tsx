@@ -30,6 +30,8 @@ function historyMarker(): number | undefined {
 }
 
 interface TitledPageHostProps {
+  /** The session's generation: pages opened for an older one are closed. */
+  sessionGeneration: number;
   pages?: TitledPageStack;
 }
 
@@ -37,11 +39,19 @@ interface TitledPageHostProps {
  * Shows the open titled pages over the app. Each page gets a browser history
  * entry of its own, so the back button closes it; a page is shown only at the
  * address it was opened on and stays hidden while the app has moved elsewhere.
+ * A new session generation (sign-out, expiry, another merchant) closes them all.
  */
-export function TitledPageHost({ pages = appTitledPages }: TitledPageHostProps) {
+export function TitledPageHost({ sessionGeneration, pages = appTitledPages }: TitledPageHostProps) {
   useSyncExternalStore(pages.subscribe, pages.getSnapshot);
   const location = useLocation();
   const open = pages.pages;
+
+  const openedForGeneration = useRef(sessionGeneration);
+  useEffect(() => {
+    if (openedForGeneration.current === sessionGeneration) return;
+    openedForGeneration.current = sessionGeneration;
+    pages.closeAbove(undefined);
+  }, [sessionGeneration, pages]);
 
   const [openedAt, setOpenedAt] = useState<ReadonlyMap<number, string>>(() => new Map());
   if (openedAt.size !== open.length || open.some((page) => !openedAt.has(page.id))) {
