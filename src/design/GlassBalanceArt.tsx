@@ -86,7 +86,13 @@ function RingArt({ id, width }: { id: string; width: number }) {
         </linearGradient>
       </defs>
       <g transform={placed(width - 2, 17, -0.55)}>
-        <ellipse cx={ovalWidth / 2} cy={ovalHeight / 2} rx={ovalWidth / 2} ry={ovalHeight / 2} fill={`url(#${id}oval)`} />
+        <ellipse
+          cx={ovalWidth / 2}
+          cy={ovalHeight / 2}
+          rx={ovalWidth / 2}
+          ry={ovalHeight / 2}
+          fill={`url(#${id}oval)`}
+        />
         {ringInsets.map(({ inset, width: strokeWidth, color }) => (
           <ellipse
             key={inset}
@@ -111,7 +117,15 @@ function LinesArt({ id, width }: { id: string; width: number }) {
   return (
     <g transform={placed(width - 52, 29, 0.35)}>
       {Array.from({ length: 10 }, (_, i) => (
-        <line key={i} x1={11 * i - 10} y1={-110} x2={11 * i - 10} y2={147} stroke={argbToCss(0x38ffffff)} strokeWidth={1} />
+        <line
+          key={i}
+          x1={11 * i - 10}
+          y1={-110}
+          x2={11 * i - 10}
+          y2={147}
+          stroke={argbToCss(0x38ffffff)}
+          strokeWidth={1}
+        />
       ))}
       <Tile id={`${id}a`} left={-59} top={-99} right={78} bottom={135} radius={27} />
       <Tile id={`${id}b`} left={-101} top={-125} right={11} bottom={69} radius={24} />

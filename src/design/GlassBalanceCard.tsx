@@ -52,7 +52,13 @@ const sheetSettings: GlassSurfaceSettings = {
 
 const cardRadius = 27;
 const cardShadow = `0 10px 24px -8px ${argbToCss(0x243269ac)}`;
-const entryValueStyle = { ...merchantAmountTextStyle, fontSize: textSize(15), fontWeight: 500, letterSpacing: 0, lineHeight: 1.4 };
+const entryValueStyle = {
+  ...merchantAmountTextStyle,
+  fontSize: textSize(15),
+  fontWeight: 500,
+  letterSpacing: 0,
+  lineHeight: 1.4,
+};
 const visuallyHidden = {
   position: 'absolute',
   width: 1,
@@ -63,11 +69,19 @@ const visuallyHidden = {
   whiteSpace: 'nowrap',
 } as const;
 
-function AmountBlock({ amount, currency, loading, loadingLabel }: Pick<GlassBalanceCardProps, 'amount' | 'currency' | 'loading' | 'loadingLabel'>) {
+function AmountBlock({
+  amount,
+  currency,
+  loading,
+  loadingLabel,
+}: Pick<GlassBalanceCardProps, 'amount' | 'currency' | 'loading' | 'loadingLabel'>) {
   return (
     <div>
       <span style={visuallyHidden}>{balanceAmountAnnouncement(amount, currency, loading, loadingLabel)}</span>
-      <div aria-hidden="true" style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'flex-end', columnGap: 8, rowGap: 4 }}>
+      <div
+        aria-hidden="true"
+        style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'flex-end', columnGap: 8, rowGap: 4 }}
+      >
         {loading ? (
           <div style={{ padding: '10px 0' }}>
             <MerchantSkeletonBox width={200} height={32} radius={6} />
@@ -76,7 +90,11 @@ function AmountBlock({ amount, currency, loading, loadingLabel }: Pick<GlassBala
           <>
             <span style={merchantAmountTextStyle}>{amount}</span>
             {currency !== undefined && (
-              <Typography component="span" variant="bodySmall" sx={{ color: argbToCss(0xff355779), fontWeight: 500, pb: '4px' }}>
+              <Typography
+                component="span"
+                variant="bodySmall"
+                sx={{ color: argbToCss(0xff355779), fontWeight: 500, pb: '4px' }}
+              >
                 {currency}
               </Typography>
             )}
@@ -95,7 +113,10 @@ function EntriesGrid({ entries, loading }: { entries: readonly GlassBalanceEntry
   return (
     <div ref={ref} data-columns={columns} style={{ display: 'flex', flexWrap: 'wrap', gap: 16 }}>
       {entries.map((entry, index) => (
-        <div key={index} style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', width: entryWidth }}>
+        <div
+          key={index}
+          style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', width: entryWidth }}
+        >
           <Typography component="span" variant="bodySmall" sx={{ color: argbToCss(0xff405e7c) }}>
             {entry.label}
           </Typography>

@@ -27,7 +27,17 @@ function SolidBackground({ width, height }: { width: number; height: number }) {
   );
 }
 
-function PaintedBackground({ variant, id, width, height }: { variant: GlassBalanceVariant; id: string; width: number; height: number }) {
+function PaintedBackground({
+  variant,
+  id,
+  width,
+  height,
+}: {
+  variant: GlassBalanceVariant;
+  id: string;
+  width: number;
+  height: number;
+}) {
   const glowX = (width * (1 + 0.92)) / 2;
   const glowY = (height * (1 - 0.96)) / 2;
   const diagonal = { gradientUnits: 'userSpaceOnUse', x1: 0, y1: 0, x2: width, y2: height } as const;
@@ -43,13 +53,26 @@ function PaintedBackground({ variant, id, width, height }: { variant: GlassBalan
             ]}
           />
         </linearGradient>
-        <radialGradient id={`${id}glow`} gradientUnits="userSpaceOnUse" cx={glowX} cy={glowY} r={0.9 * Math.min(width, height)}>
+        <radialGradient
+          id={`${id}glow`}
+          gradientUnits="userSpaceOnUse"
+          cx={glowX}
+          cy={glowY}
+          r={0.9 * Math.min(width, height)}
+        >
           <GradientStops stops={evenStops([0xa36cb9fa, 0x0077b6fa])} />
         </radialGradient>
         <clipPath id={`${id}art`}>
           <rect x={0.49 * width} y={artClipTop} width={width} height={artClipBottom - artClipTop} />
         </clipPath>
-        <linearGradient id={`${id}veil`} gradientUnits="userSpaceOnUse" x1={0} y1={height / 2} x2={width} y2={height / 2}>
+        <linearGradient
+          id={`${id}veil`}
+          gradientUnits="userSpaceOnUse"
+          x1={0}
+          y1={height / 2}
+          x2={width}
+          y2={height / 2}
+        >
           <GradientStops
             stops={[
               [0, 0xe8ffffff],

@@ -10,7 +10,10 @@ import { PlatformAccessibilityScope, type PlatformAccessibility } from './Platfo
 const authInk = 'rgb(11, 30, 101)';
 const muted = 'rgb(96, 117, 143)';
 
-function renderButton(props: Partial<MerchantAuthGlassButtonProps>, accessibility: Partial<PlatformAccessibility> = {}) {
+function renderButton(
+  props: Partial<MerchantAuthGlassButtonProps>,
+  accessibility: Partial<PlatformAccessibility> = {},
+) {
   const haptics = new FakeHaptics();
   render(
     <PlatformAccessibilityScope value={accessibility}>

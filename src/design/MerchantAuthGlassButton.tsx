@@ -229,7 +229,11 @@ export function MerchantAuthGlassButton({
           <>
             <GlassSheen />
             <span style={{ position: 'relative', display: 'block', flex: '1 1 auto' }}>
-              <GlassSurface cornerRadius={pillRadius} settings={pillGlassSettings} fake={!glass.shaderRendererAvailable}>
+              <GlassSurface
+                cornerRadius={pillRadius}
+                settings={pillGlassSettings}
+                fake={!glass.shaderRendererAvailable}
+              >
                 {row}
               </GlassSurface>
             </span>

@@ -20,7 +20,8 @@ function renderForm(accessibility: Partial<PlatformAccessibility> = {}) {
     </PlatformAccessibilityScope>,
   );
   const group = view.container.firstElementChild as HTMLElement;
-  const input = (key: string) => view.container.querySelector<HTMLInputElement>(`[data-key="${key}"]`) as HTMLInputElement;
+  const input = (key: string) =>
+    view.container.querySelector<HTMLInputElement>(`[data-key="${key}"]`) as HTMLInputElement;
   return { group, input };
 }
 

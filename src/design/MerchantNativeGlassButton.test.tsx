@@ -6,14 +6,22 @@ import { NativePlatformViewsScope, type NativePlatformViews } from './NativePlat
 import type { PlatformMethodCall, PlatformMethodChannel } from './PlatformMethodChannel';
 
 class FakeNativeViews implements NativePlatformViews {
-  readonly channels: { name: string; sent: [string, unknown][]; handler: ((call: PlatformMethodCall) => void) | null }[] = [];
+  readonly channels: {
+    name: string;
+    sent: [string, unknown][];
+    handler: ((call: PlatformMethodCall) => void) | null;
+  }[] = [];
 
   createView(): Promise<number> {
     return Promise.resolve(7);
   }
 
   openChannel(name: string): PlatformMethodChannel {
-    const record = { name, sent: [] as [string, unknown][], handler: null as ((call: PlatformMethodCall) => void) | null };
+    const record = {
+      name,
+      sent: [] as [string, unknown][],
+      handler: null as ((call: PlatformMethodCall) => void) | null,
+    };
     this.channels.push(record);
     return {
       name,
@@ -58,7 +66,10 @@ describe('MerchantNativeGlassButton', () => {
     await renderNative({ onPressed, compact: true, dataKey: 'auth-language-setting' }, views);
     const [channel] = views.channels;
     expect(channel?.name).toBe('com.tavrelo/auth_glass_button/7');
-    expect(channel?.sent[0]).toEqual(['configure', expect.objectContaining({ label: 'Sign in', enabled: true, compact: true })]);
+    expect(channel?.sent[0]).toEqual([
+      'configure',
+      expect.objectContaining({ label: 'Sign in', enabled: true, compact: true }),
+    ]);
 
     act(() => channel?.handler?.({ method: 'activate', arguments: null }));
     expect(onPressed).toHaveBeenCalledTimes(1);

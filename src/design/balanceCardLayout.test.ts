@@ -33,7 +33,10 @@ describe('balance card layout', () => {
     [true, false, true, false],
     [false, true, true, false],
     [false, false, false, false],
-  ])('solid %s, animations disabled %s, shaders %s → liquid sheet %s', (solidSurfaces, animationsDisabled, shaderRendererAvailable, shown) => {
-    expect(balanceCardShowsLiquidSheet({ solidSurfaces, animationsDisabled, shaderRendererAvailable })).toBe(shown);
-  });
+  ])(
+    'solid %s, animations disabled %s, shaders %s → liquid sheet %s',
+    (solidSurfaces, animationsDisabled, shaderRendererAvailable, shown) => {
+      expect(balanceCardShowsLiquidSheet({ solidSurfaces, animationsDisabled, shaderRendererAvailable })).toBe(shown);
+    },
+  );
 });

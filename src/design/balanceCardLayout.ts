@@ -19,7 +19,12 @@ export function balanceEntryWidth(offeredWidth: number, columns: number): number
 }
 
 /** What the amount block announces: the loading label, or the amount and its currency. */
-export function balanceAmountAnnouncement(amount: string, currency: string | undefined, loading: boolean, loadingLabel: string): string {
+export function balanceAmountAnnouncement(
+  amount: string,
+  currency: string | undefined,
+  loading: boolean,
+  loadingLabel: string,
+): string {
   if (loading) return loadingLabel;
   return currency === undefined || currency === '' ? amount : `${amount} ${currency}`;
 }
@@ -31,6 +36,10 @@ export interface LiquidSheetInput {
 }
 
 /** The liquid glass sheet and its rim cover the art only with translucency, animations and the shader renderer. */
-export function balanceCardShowsLiquidSheet({ solidSurfaces, animationsDisabled, shaderRendererAvailable }: LiquidSheetInput): boolean {
+export function balanceCardShowsLiquidSheet({
+  solidSurfaces,
+  animationsDisabled,
+  shaderRendererAvailable,
+}: LiquidSheetInput): boolean {
   return !solidSurfaces && !animationsDisabled && shaderRendererAvailable;
 }

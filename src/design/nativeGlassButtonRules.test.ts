@@ -42,14 +42,30 @@ describe('native glass button contract', () => {
       foreground: 0xff0b1e65,
       opaque,
     });
-    expect(Object.keys(params)).toEqual(['label', 'compact', 'loading', 'enabled', 'fontSize', 'foreground', 'identifier', 'opaque']);
+    expect(Object.keys(params)).toEqual([
+      'label',
+      'compact',
+      'loading',
+      'enabled',
+      'fontSize',
+      'foreground',
+      'identifier',
+      'opaque',
+    ]);
     expect(params).toMatchObject({ label: 'Sign in', compact, foreground: 0xff0b1e65, ...expected });
   });
 
   it.each([
     ['a full button fills the offered width', false, false, 300, undefined, { width: 300, height: 58 }],
     ['a full button with a tall label grows', false, false, 300, undefined, { width: 300, height: 74 }, 40],
-    ['a full button, unbounded, hugs its label', false, true, Number.POSITIVE_INFINITY, undefined, { width: 80 + 48 + 28 + 2, height: 58 }],
+    [
+      'a full button, unbounded, hugs its label',
+      false,
+      true,
+      Number.POSITIVE_INFINITY,
+      undefined,
+      { width: 80 + 48 + 28 + 2, height: 58 },
+    ],
     ['a compact button hugs its label', true, false, 300, undefined, { width: 80 + 36 + 52 + 2, height: 44 }],
     ['a compact button takes the reported width', true, false, 300, 120, { width: 120, height: 44 }],
     ['a compact button stays within the offered width', true, false, 100, undefined, { width: 100, height: 44 }],

@@ -42,7 +42,11 @@ const preferredWidthTolerance = 0.5;
  * ignore it: only compact buttons take one, only a finite number from 44 to
  * 2000, and not one within 0.5 of the width already taken.
  */
-export function acceptedPreferredWidth(compact: boolean, current: number | undefined, reported: unknown): number | undefined {
+export function acceptedPreferredWidth(
+  compact: boolean,
+  current: number | undefined,
+  reported: unknown,
+): number | undefined {
   if (!compact || typeof reported !== 'number' || !Number.isFinite(reported)) return undefined;
   if (reported < smallestPreferredWidth || reported > largestPreferredWidth) return undefined;
   if (current !== undefined && Math.abs(reported - current) <= preferredWidthTolerance) return undefined;
@@ -76,6 +80,8 @@ export function nativeGlassButtonSize(input: NativeGlassButtonLayoutInput): { wi
   const text = measureLabel(nativeGlassButtonLabelWidth(compact, loading, maxWidth));
   const height = Math.max(compact ? 44 : 58, text.height + (compact ? 20 : 32) + 2);
   const shrinks = compact || !Number.isFinite(maxWidth);
-  const width = shrinks ? Math.min(maxWidth, preferredWidth ?? text.width + horizontalAllowance(compact, loading)) : maxWidth;
+  const width = shrinks
+    ? Math.min(maxWidth, preferredWidth ?? text.width + horizontalAllowance(compact, loading))
+    : maxWidth;
   return { width, height };
 }

@@ -8,7 +8,14 @@ export interface SvgRect {
 }
 
 /** The rectangle between the edges, inset by d on every side; the inset also reduces the corner radius by d. */
-export function roundedRectBetween(left: number, top: number, right: number, bottom: number, radius: number, d = 0): SvgRect {
+export function roundedRectBetween(
+  left: number,
+  top: number,
+  right: number,
+  bottom: number,
+  radius: number,
+  d = 0,
+): SvgRect {
   return {
     x: left + d,
     y: top + d,
