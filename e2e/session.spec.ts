@@ -93,3 +93,21 @@ test('an unknown address shows a plain not-found page', async ({ page }) => {
   await page.goto('/no-such-page');
   await expect(page.locator('[data-key="not-found"]')).toBeVisible();
 });
+
+test('the browser back button closes pushed pages and returns to the previous tab', async ({ page }) => {
+  await signIn(page);
+  await openMyTab(page);
+  await page.locator('[data-key="my-approvals"]').click();
+  await expect(page).toHaveURL(/\/approvals$/);
+  // All merchants are in view, so the approvals page asks for one first.
+  await expect(page.getByText('Select merchant').first()).toBeVisible();
+  await page.goBack();
+  await expect(page).toHaveURL(/\/my$/);
+  await expect(page.locator('[data-key="my-login-identity"]')).toBeVisible();
+  await tapTab(page, 0);
+  await page.goBack();
+  await expect(page).toHaveURL(/\/my$/);
+  await page.reload();
+  await expect(page).toHaveURL(/\/my$/);
+  await expect(page.locator('[data-key="my-login-identity"]')).toBeVisible();
+});
