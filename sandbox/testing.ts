@@ -1,6 +1,7 @@
 // Helpers for the sandbox's own tests: a quiet sandbox, sign-in, JSON answers.
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
-import { createSandbox, defaultDemoEmail, defaultDemoPassword, type SandboxOptions } from './server';
+import { afterEach, beforeEach } from 'vitest';
+import { createSandbox, defaultDemoEmail, defaultDemoPassword, type Sandbox, type SandboxOptions } from './server';
 
 export const testDistDir = '/nonexistent/sandbox-test-dist';
 
@@ -20,6 +21,26 @@ export async function signIn(
   });
   if (response.statusCode !== 200) throw new Error(`Sign-in failed with ${response.statusCode}: ${response.body}`);
   return (response.json() as { accountToken: string }).accountToken;
+}
+
+/** For each test of the calling block: a fresh sandbox and the demo operator's token; closed after the test. */
+export function signedInSandboxPerTest(): { readonly app: FastifyInstance; readonly token: string } {
+  let sandbox: Sandbox | undefined;
+  let token = '';
+  beforeEach(async () => {
+    sandbox = await createTestSandbox();
+    token = await signIn(sandbox.app);
+  });
+  afterEach(() => sandbox?.close());
+  return {
+    get app() {
+      if (sandbox === undefined) throw new Error('The sandbox exists only while a test runs');
+      return sandbox.app;
+    },
+    get token() {
+      return token;
+    },
+  };
 }
 
 export function tokenHeader(token: string): Record<string, string> {

@@ -1,7 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { dormantTraders, harbourTrading, lumenStudio } from '../demo/merchants';
-import type { Sandbox } from '../server';
-import { answer, createTestSandbox, signIn, tokenHeader } from '../testing';
+import { answer, signedInSandboxPerTest, tokenHeader } from '../testing';
 
 interface Page {
   items: { id: string; tenantId: string; merchantId: string; createdAt: string; readAt?: string }[];
@@ -9,17 +8,10 @@ interface Page {
 }
 
 describe('GET /api/notifications/page', () => {
-  let sandbox: Sandbox;
-  let token: string;
-
-  beforeEach(async () => {
-    sandbox = await createTestSandbox();
-    token = await signIn(sandbox.app);
-  });
-  afterEach(() => sandbox.close());
+  const signedIn = signedInSandboxPerTest();
 
   const page = (query: Record<string, string>) =>
-    sandbox.app.inject({ url: '/api/notifications/page', query, headers: tokenHeader(token) });
+    signedIn.app.inject({ url: '/api/notifications/page', query, headers: tokenHeader(signedIn.token) });
   const harbour = { tenantId: harbourTrading.tenantId, merchantId: harbourTrading.merchantId };
 
   it('walks every notification of the merchant through its cursors, newest first', async () => {
@@ -74,7 +66,7 @@ describe('GET /api/notifications/page', () => {
   });
 
   it('needs a token', async () => {
-    const response = await sandbox.app.inject({ url: '/api/notifications/page', query: harbour });
+    const response = await signedIn.app.inject({ url: '/api/notifications/page', query: harbour });
     expect(response.statusCode).toBe(401);
   });
 });

@@ -1,17 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { dormantTraders, harbourTrading } from '../demo/merchants';
-import type { Sandbox } from '../server';
-import { answer, createTestSandbox, signIn, tokenHeader } from '../testing';
+import { answer, signedInSandboxPerTest, tokenHeader } from '../testing';
 
 describe('GET /api/rollout/status', () => {
-  let sandbox: Sandbox;
-  let token: string;
-
-  beforeEach(async () => {
-    sandbox = await createTestSandbox();
-    token = await signIn(sandbox.app);
-  });
-  afterEach(() => sandbox.close());
+  const signedIn = signedInSandboxPerTest();
 
   const query = {
     tenantId: harbourTrading.tenantId,
@@ -21,8 +13,12 @@ describe('GET /api/rollout/status', () => {
     action: 'CRYPTO_WITHDRAWAL_CREATE',
   };
   const status = (overrides: Record<string, string> = {}) =>
-    sandbox.app.inject({ url: '/api/rollout/status', query: { ...query, ...overrides }, headers: tokenHeader(token) });
-  const block = (payload: object) => sandbox.app.inject({ method: 'POST', url: '/__sandbox/rollout-blocks', payload });
+    signedIn.app.inject({
+      url: '/api/rollout/status',
+      query: { ...query, ...overrides },
+      headers: tokenHeader(signedIn.token),
+    });
+  const block = (payload: object) => signedIn.app.inject({ method: 'POST', url: '/__sandbox/rollout-blocks', payload });
 
   it('echoes the five query values and allows the action', async () => {
     expect(answer(await status())).toEqual({ status: 200, body: { ...query, allowed: true } });
@@ -34,7 +30,7 @@ describe('GET /api/rollout/status', () => {
     expect(answer(await status({ currencyCode: 'BTC' })).body).toMatchObject({ allowed: true });
     expect(answer(await status({ action: 'APP_FUNDS_CREATION' })).body).toMatchObject({ allowed: true });
 
-    await sandbox.app.inject({ method: 'DELETE', url: '/__sandbox/rollout-blocks' });
+    await signedIn.app.inject({ method: 'DELETE', url: '/__sandbox/rollout-blocks' });
     expect(answer(await status()).body).toMatchObject({ allowed: true });
   });
 

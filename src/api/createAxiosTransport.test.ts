@@ -5,8 +5,9 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createAxiosTransport } from './createAxiosTransport';
 import type { HttpRequest } from './HttpTransport';
 import { textForm } from './json';
-import { PlatformApi } from './PlatformApi';
+import type { PlatformApi } from './PlatformApi';
 import { PlatformApiException } from './PlatformApiException';
+import { testPlatformApi } from './testPlatformApi';
 
 interface Received {
   method: string | undefined;
@@ -63,13 +64,7 @@ function plainRequest(fields: Partial<HttpRequest> = {}): HttpRequest {
 }
 
 function apiOver(transport = createAxiosTransport({ baseUrl })): PlatformApi {
-  return new PlatformApi({
-    transport,
-    bearerTokenProvider: async () => undefined,
-    accountTokenProvider: async () => 'session-token',
-    onUnauthorized: async () => {},
-    requestIdGenerator: () => 'merchant-app-1',
-  });
+  return testPlatformApi(transport, { accountToken: () => 'session-token' });
 }
 
 describe('createAxiosTransport', () => {

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CurrencyLogo } from './CurrencyLogo';
 
 function renderLogo(currencyCode: string) {
@@ -13,7 +13,10 @@ function renderLogo(currencyCode: string) {
   };
 }
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
 
 describe('CurrencyLogo', () => {
   it('shows the crypto logo for a code with spaces around it', () => {
@@ -41,6 +44,17 @@ describe('CurrencyLogo', () => {
     fireEvent.error(image as HTMLImageElement);
     expect(logo.image()).toBeNull();
     expect(logo.badge()?.textContent).toBe('BTC');
+  });
+
+  it.each([
+    ['a long code shrinks into the area inside the border and the inset', 50.4, 'scale(0.5)'],
+    ['a short symbol keeps its size', 20, ''],
+  ])('%s', (_case, textWidth, transform) => {
+    vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get').mockReturnValue(textWidth);
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(24.8);
+    // Size 40: 40 − 2 × (6.4 inset + 1 border) = 25.2 px for the text.
+    const text = renderLogo('XYZ').badge()?.firstElementChild as HTMLElement;
+    expect(text.style.transform).toBe(transform);
   });
 
   it('is a hidden square of the given side', () => {

@@ -3,6 +3,8 @@ import { alpha } from '@mui/material/styles';
 import { MerchantPalette } from './MerchantPalette';
 import { currencyBadgeLayout, shrinkToFitScale } from './currencyBadgeLayout';
 
+const borderWidth = 1;
+
 interface CurrencySymbolBadgeProps {
   text: string;
   size: number;
@@ -17,7 +19,8 @@ export function CurrencySymbolBadge({ text, size }: CurrencySymbolBadgeProps) {
   useLayoutEffect(() => {
     const element = textRef.current;
     if (element === null) return;
-    const innerSide = size - 2 * inset;
+    // The text fits inside the border and the inset.
+    const innerSide = size - 2 * (inset + borderWidth);
     setScale(shrinkToFitScale(element.offsetWidth, element.offsetHeight, innerSide, innerSide));
   }, [text, size, inset]);
 
@@ -34,7 +37,7 @@ export function CurrencySymbolBadge({ text, size }: CurrencySymbolBadgeProps) {
         padding: inset,
         borderRadius: '50%',
         backgroundColor: MerchantPalette.tint,
-        border: `1px solid ${alpha(MerchantPalette.brand, 0.12)}`,
+        border: `${borderWidth}px solid ${alpha(MerchantPalette.brand, 0.12)}`,
         overflow: 'hidden',
       }}
     >

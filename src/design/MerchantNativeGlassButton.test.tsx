@@ -60,6 +60,25 @@ describe('MerchantNativeGlassButton', () => {
     expect(onUnavailable).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ['creating the view fails', { createView: () => Promise.reject(new Error('no view')) }],
+    [
+      'the view throws on configure',
+      {
+        openChannel: (name: string): PlatformMethodChannel => ({
+          name,
+          invokeMethod: () => Promise.reject(new TypeError('bad argument')),
+          setMethodCallHandler: () => undefined,
+        }),
+      },
+    ],
+  ])('reports itself unavailable once when %s', async (_case, failure) => {
+    const onUnavailable = vi.fn();
+    await renderNative({ onPressed: vi.fn(), onUnavailable }, Object.assign(new FakeNativeViews(), failure));
+    await act(() => Promise.resolve());
+    expect(onUnavailable).toHaveBeenCalledTimes(1);
+  });
+
   it('configures its native view over the view channel and follows its calls', async () => {
     const views = new FakeNativeViews();
     const onPressed = vi.fn();

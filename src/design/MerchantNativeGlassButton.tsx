@@ -83,11 +83,17 @@ export function MerchantNativeGlassButton({
     });
     channelRef.current = channel;
     const direction = getComputedStyle(host).direction === 'rtl' ? 'rtl' : 'ltr';
-    void views.createView(nativeGlassButtonViewType, latest.current.params, host, direction).then((viewId) => {
-      if (!shown) return;
-      channel.attach(views.openChannel(nativeGlassButtonChannelName(viewId)));
-      return channel.configure(latest.current.params);
-    });
+    views
+      .createView(nativeGlassButtonViewType, latest.current.params, host, direction)
+      .then((viewId) => {
+        if (!shown) return;
+        channel.attach(views.openChannel(nativeGlassButtonChannelName(viewId)));
+        return channel.configure(latest.current.params);
+      })
+      // A view that cannot be created or configured leaves the drawing to the caller.
+      .catch(() => {
+        if (shown) latest.current.onUnavailable();
+      });
     return () => {
       shown = false;
       channel.dispose();
@@ -96,7 +102,9 @@ export function MerchantNativeGlassButton({
   }, [views]);
 
   useEffect(() => {
-    void channelRef.current?.configure(JSON.parse(paramsText) as Record<string, unknown>);
+    channelRef.current
+      ?.configure(JSON.parse(paramsText) as Record<string, unknown>)
+      .catch(() => latest.current.onUnavailable());
   }, [paramsText]);
 
   const maxWidth = offeredSize.width > 0 ? offeredSize.width : Number.POSITIVE_INFINITY;

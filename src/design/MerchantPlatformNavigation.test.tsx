@@ -5,7 +5,6 @@ import { FakeHaptics } from '../platform/FakeHaptics';
 import { HapticsScope } from './HapticsScope';
 import { MerchantPlatformNavigation } from './MerchantPlatformNavigation';
 import { PlatformAccessibilityScope, type PlatformAccessibility } from './PlatformAccessibility';
-import { merchantTabIndex, merchantTabPath } from './merchantTabs';
 
 const labels = ['Home', 'Fiat', 'Crypto', 'Exchange', 'My'];
 
@@ -92,14 +91,13 @@ describe('MerchantPlatformNavigation', () => {
   });
 
   it.each([
-    ['/dashboard', 0, 3, '/exchange'],
-    ['/crypto', 2, 4, '/my'],
-    ['/my', 4, 1, '/fiat'],
-    ['/transactions', 0, 2, '/crypto'],
-  ])('on %s marks tab %d and choosing tab %d opens %s', (location, selected, chosen, path) => {
-    const navigation = renderNavigation(merchantTabIndex(location));
+    [0, 3],
+    [2, 4],
+    [4, 1],
+  ])('with tab %d selected marks it and reports tab %d when chosen', (selected, chosen) => {
+    const navigation = renderNavigation(selected);
     expect(navigation.cell(selected)?.getAttribute('aria-current')).toBe('page');
     fireEvent.click(navigation.cell(chosen) as HTMLElement);
-    expect(merchantTabPath(navigation.onSelected.mock.lastCall?.[0] ?? -1)).toBe(path);
+    expect(navigation.onSelected).toHaveBeenLastCalledWith(chosen);
   });
 });

@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { useTheme } from '@mui/material/styles';
 import { TavreloThemeProvider } from './TavreloThemeProvider';
+import { themeChangeAttribute } from './themeChangeTransition';
 import { useTavreloVisualPreferences } from './useTavreloVisualPreferences';
 
 const media = vi.hoisted(() => {
@@ -30,6 +31,7 @@ const media = vi.hoisted(() => {
 
 afterEach(() => {
   cleanup();
+  vi.useRealTimers();
   media.set('(prefers-contrast: more)', false);
   media.set('(prefers-reduced-motion: reduce)', false);
   media.set('(prefers-color-scheme: dark)', false);
@@ -63,5 +65,32 @@ describe('TavreloThemeProvider', () => {
 
     act(() => media.set('(prefers-contrast: more)', false));
     expect(screen.getByRole('status').textContent).toBe('light false false true');
+  });
+
+  it.each([
+    ['normal motion', false, true],
+    ['reduced motion', true, false],
+  ])('animates a contrast switch for 200 ms under %s only', (_case, reducedMotion, animated) => {
+    vi.useFakeTimers();
+    media.set('(prefers-reduced-motion: reduce)', reducedMotion);
+    const changing = () => document.documentElement.hasAttribute(themeChangeAttribute);
+    render(
+      <TavreloThemeProvider>
+        <Probe />
+      </TavreloThemeProvider>,
+    );
+    expect(changing()).toBe(false);
+
+    act(() => media.set('(prefers-contrast: more)', true));
+    expect(changing()).toBe(animated);
+    act(() => vi.advanceTimersByTime(199));
+    expect(changing()).toBe(animated);
+    act(() => vi.advanceTimersByTime(1));
+    expect(changing()).toBe(false);
+
+    act(() => media.set('(prefers-contrast: more)', false));
+    expect(changing()).toBe(animated);
+    cleanup();
+    expect(changing()).toBe(false);
   });
 });

@@ -21,6 +21,7 @@ describe('page layout rules', () => {
     [299, 1, true],
     [320, 1, false],
     [1000, 1.26, false],
+    [1000, 19 / 15, false],
     [1000, 1.27, true],
   ])('list tile with %d px inner width, text scale %s: compact %s', (width, scale, compact) => {
     expect(listTileIsCompact(width, scale)).toBe(compact);

@@ -1,22 +1,23 @@
 // Width and text-scale rules of the page pieces. Widths are CSS px; a text
-// scale of 1 is the browser's default text size.
+// scale of 1 is the browser's default text size. "n-point text grows beyond m
+// points" is compared as scale > m / n: text of exactly m points does not count.
 
 const narrowWidth = 300;
 const gridGap = 10;
 
 /** A section heading stacks its trailing control under the title. */
 export function sectionHeadingIsStacked(offeredWidth: number, textScale: number): boolean {
-  return offeredWidth < narrowWidth || 16 * textScale > 21;
+  return offeredWidth < narrowWidth || textScale > 21 / 16;
 }
 
 /** A compact list tile shows its value under the subtitle instead of at the right. */
 export function listTileIsCompact(innerWidth: number, textScale: number): boolean {
-  return innerWidth < narrowWidth || 15 * textScale > 19;
+  return innerWidth < narrowWidth || textScale > 19 / 15;
 }
 
 /** Columns of an action grid that flows its actions, between 1 and 4. */
 export function actionGridColumnCount(offeredWidth: number, textScale: number): number {
-  const tileWidth = 13 * textScale > 1.3 * 13 ? 132 : 78;
+  const tileWidth = textScale > 1.3 ? 132 : 78;
   const columns = Math.floor((offeredWidth + gridGap) / (tileWidth + gridGap));
   return Math.min(4, Math.max(1, columns));
 }

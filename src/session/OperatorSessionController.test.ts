@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { deferred, type Deferred } from '../lib/deferred';
 import { LosslessNumber, type JsonObject, type JsonValue } from '../api/json';
 import { MerchantAccountContext } from '../api/MerchantAccountContext';
 import { MerchantLoginResult } from '../api/MerchantLoginResult';
@@ -9,22 +10,6 @@ import { OperatorSessionController, type SessionApi } from './OperatorSessionCon
 import { SecureSessionStorage } from './SecureSessionStorage';
 
 const NOW = Date.parse('2030-01-01T00:00:00Z');
-
-interface Deferred<T> {
-  promise: Promise<T>;
-  resolve(value: T): void;
-  reject(error: unknown): void;
-}
-
-function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 function membership(merchantId: string, extra: JsonObject = {}): JsonObject {
   return {

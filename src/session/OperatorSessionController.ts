@@ -185,12 +185,7 @@ export class OperatorSessionController extends ChangeNotifier {
     if (trimmedEmail === '' || password === '') {
       throw new PlatformApiException(400, 'VALIDATION_FAILED', 'Email and password are required.');
     }
-    const generation = this._raiseGeneration();
-    this._clearSession();
-    this._restoreError = undefined;
-    this._restoring = false;
-    this._notify();
-    await this._persist(generation);
+    const generation = await this._signOutLocally();
     if (!this._isCurrent(generation)) return;
 
     const result = await api.login(trimmedEmail, password, turnstileToken);
@@ -247,12 +242,7 @@ export class OperatorSessionController extends ChangeNotifier {
 
   /** Local sign-out; the stored keys are deleted. */
   async logout(): Promise<void> {
-    const generation = this._raiseGeneration();
-    this._clearSession();
-    this._restoreError = undefined;
-    this._restoring = false;
-    this._notify();
-    await this._persist(generation);
+    await this._signOutLocally();
   }
 
   /** The 401 hook: signs out only when the rejected token is still the session's. */
@@ -264,6 +254,17 @@ export class OperatorSessionController extends ChangeNotifier {
     this._disposed = true;
     this._raiseGeneration();
     this.removeAllListeners();
+  }
+
+  /** Drops the session in a new generation and persists that; gives the generation. */
+  private async _signOutLocally(): Promise<number> {
+    const generation = this._raiseGeneration();
+    this._clearSession();
+    this._restoreError = undefined;
+    this._restoring = false;
+    this._notify();
+    await this._persist(generation);
+    return generation;
   }
 
   private _applyAccountContext(context: MerchantAccountContext, requestedScope: string): void {

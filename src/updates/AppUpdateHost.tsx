@@ -1,5 +1,4 @@
 import { lazy, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
-import Snackbar from '@mui/material/Snackbar';
 import { appConfig } from '../config';
 import { useBilingual } from '../l10n/useBilingual';
 import { browserAppLifecycle, type AppLifecycle } from '../platform/AppLifecycle';
@@ -9,6 +8,7 @@ import { appUpdateProductionOrigin } from './AppUpdateHostOrigin';
 import { AppUpdateScopeContext, type AppUpdateScope } from './AppUpdateScope';
 import { selectAppUpdatePlatform } from './selectAppUpdatePlatform';
 import { LazyBoundary } from '../merchant/core/LazyBoundary';
+import { ShortMessageSnackbar } from '../merchant/core/ShortMessageSnackbar';
 
 // Loaded when a release is first offered.
 const AppUpdateDialog = lazy(() => import('./AppUpdateDialog').then((module) => ({ default: module.AppUpdateDialog })));
@@ -79,14 +79,10 @@ function AppUpdateHostOverlay({ host }: { host: AppUpdateHostController }) {
           <AppUpdateDialog controller={host.controller} onClose={() => host.closeDialog()} />
         </LazyBoundary>
       )}
-      <Snackbar
+      <ShortMessageSnackbar
         key={message?.id}
-        open={message !== undefined}
         message={message === undefined ? undefined : text(message.english, message.chinese)}
-        autoHideDuration={4000}
-        onClose={(_event, reason) => {
-          if (reason !== 'clickaway') host.dismissMessage();
-        }}
+        onDismiss={() => host.dismissMessage()}
       />
     </>
   );

@@ -3,20 +3,11 @@ import { MerchantContext } from '../../api/MerchantContext';
 import { MerchantMembership, type MerchantMembershipFields } from '../../api/MerchantMembership';
 import { ChangeNotifier } from '../../lib/ChangeNotifier';
 import type { MerchantOperationScopeFields } from './MerchantOperationScope';
+import { membershipJson } from './testSessions';
 
+/** The membership that `membershipJson` describes, with `fields` changed. */
 export function testMembership(merchantId: string, fields: Partial<MerchantMembershipFields> = {}): MerchantMembership {
-  return new MerchantMembership({
-    tenantId: `tenant-${merchantId}`,
-    merchantId,
-    merchantCode: `CODE-${merchantId}`,
-    legalName: `Merchant ${merchantId}`,
-    merchantStatus: 'ACTIVE',
-    status: 'ACTIVE',
-    isDefault: false,
-    participantCode: `P-${merchantId}`,
-    merchantType: 'ENTERPRISE',
-    ...fields,
-  });
+  return new MerchantMembership({ ...MerchantMembership.fromJson(membershipJson(merchantId)), ...fields });
 }
 
 export class FakeOperatorSession extends ChangeNotifier {

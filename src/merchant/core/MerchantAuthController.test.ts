@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { deferred } from '../../lib/deferred';
 import { FakeHttpTransport } from '../../api/FakeHttpTransport';
 import { FormatError } from '../../api/FormatError';
 import type { HttpRequest } from '../../api/HttpTransport';
-import { PlatformApi } from '../../api/PlatformApi';
 import { PlatformApiException } from '../../api/PlatformApiException';
+import { testPlatformApi } from '../../api/testPlatformApi';
 import { lookupAppLocalizations } from '../../l10n/lookupAppLocalizations';
 import { MerchantAuthController, type MerchantAuthSession } from './MerchantAuthController';
 
@@ -11,13 +12,7 @@ type Login = MerchantAuthSession['login'];
 
 function setUp({ register = false, language = 'en' } = {}) {
   const transport = new FakeHttpTransport();
-  const api = new PlatformApi({
-    transport,
-    bearerTokenProvider: async () => undefined,
-    accountTokenProvider: async () => 'account-token-of-someone-else',
-    onUnauthorized: async () => {},
-    requestIdGenerator: () => 'merchant-app-1',
-  });
+  const api = testPlatformApi(transport, { accountToken: () => 'account-token-of-someone-else' });
   const login = vi.fn<Login>(async () => {});
   const host = {
     catalogue: () => lookupAppLocalizations(language),
@@ -28,18 +23,27 @@ function setUp({ register = false, language = 'en' } = {}) {
   return { controller, transport, login, host };
 }
 
-function bodyOf(request: HttpRequest | undefined): unknown {
-  return request?.body?.kind === 'json' ? request.body.value : undefined;
+/** A registration screen that has sent a code; the platform asked to wait `seconds` before the next one. */
+async function codeSentWithCountdown(seconds: number) {
+  const fixture = setUp({ register: true });
+  fixture.controller.setEmail('new@example.com');
+  fixture.transport.enqueue(FakeHttpTransport.json({ resendAfterSeconds: seconds }));
+  await fixture.controller.sendCode();
+  return fixture;
 }
 
-function deferred<T = void>() {
-  let resolve: (value: T) => void = () => undefined;
-  let reject: (error: unknown) => void = () => undefined;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
+/** A filled sign-in form whose login call waits until the test settles `answer`. */
+function filledSignInWithHeldLogin() {
+  const fixture = setUp();
+  const answer = deferred();
+  fixture.login.mockReturnValue(answer.promise);
+  fixture.controller.setEmail('operator@example.com');
+  fixture.controller.setPassword('sandbox-demo');
+  return { ...fixture, answer };
+}
+
+function bodyOf(request: HttpRequest | undefined): unknown {
+  return request?.body?.kind === 'json' ? request.body.value : undefined;
 }
 
 beforeEach(() => {
@@ -90,10 +94,7 @@ describe('sending the e-mail code', () => {
   });
 
   it('counts down once a second, keeps the button off until zero, then stops', async () => {
-    const { controller, transport } = setUp({ register: true });
-    controller.setEmail('new@example.com');
-    transport.enqueue(FakeHttpTransport.json({ resendAfterSeconds: 3 }));
-    await controller.sendCode();
+    const { controller } = await codeSentWithCountdown(3);
     expect(controller.canSendCode).toBe(false);
     vi.advanceTimersByTime(1000);
     expect(controller.resendSeconds).toBe(2);
@@ -105,20 +106,14 @@ describe('sending the e-mail code', () => {
   });
 
   it('leaves the button on for a start value of zero and stops at the first tick', async () => {
-    const { controller, transport } = setUp({ register: true });
-    controller.setEmail('new@example.com');
-    transport.enqueue(FakeHttpTransport.json({ resendAfterSeconds: 0 }));
-    await controller.sendCode();
+    const { controller } = await codeSentWithCountdown(0);
     expect(controller.canSendCode).toBe(true);
     vi.advanceTimersByTime(1000);
     expect(vi.getTimerCount()).toBe(0);
   });
 
   it('stops the countdown when the screen closes', async () => {
-    const { controller, transport } = setUp({ register: true });
-    controller.setEmail('new@example.com');
-    transport.enqueue(FakeHttpTransport.json({ resendAfterSeconds: 60 }));
-    await controller.sendCode();
+    const { controller } = await codeSentWithCountdown(60);
     vi.advanceTimersByTime(5000);
     controller.detach();
     expect(vi.getTimerCount()).toBe(0);
@@ -127,10 +122,7 @@ describe('sending the e-mail code', () => {
   });
 
   it('goes on counting down when the screen is shown again', async () => {
-    const { controller, transport } = setUp({ register: true });
-    controller.setEmail('new@example.com');
-    transport.enqueue(FakeHttpTransport.json({ resendAfterSeconds: 3 }));
-    await controller.sendCode();
+    const { controller } = await codeSentWithCountdown(3);
     controller.detach();
     controller.attach();
     controller.attach();
@@ -206,11 +198,7 @@ describe('signing in', () => {
   });
 
   it('sends one sign-in for a double tap and is busy meanwhile', async () => {
-    const { controller, login } = setUp();
-    const answer = deferred();
-    login.mockReturnValue(answer.promise);
-    controller.setEmail('operator@example.com');
-    controller.setPassword('sandbox-demo');
+    const { controller, login, answer } = filledSignInWithHeldLogin();
     const first = controller.submit();
     expect([controller.busy, controller.canSubmit, controller.canSendCode]).toEqual([true, false, false]);
     const second = controller.submit();
@@ -277,11 +265,7 @@ describe('signing in', () => {
   });
 
   it('ignores the outcome once the screen has closed, but is no longer busy when shown again', async () => {
-    const { controller, login } = setUp();
-    const answer = deferred();
-    login.mockReturnValue(answer.promise);
-    controller.setEmail('operator@example.com');
-    controller.setPassword('sandbox-demo');
+    const { controller, answer } = filledSignInWithHeldLogin();
     const submitting = controller.submit();
     controller.detach();
     answer.reject(new PlatformApiException(403, 'TURNSTILE_REQUIRED', 'Complete the security challenge.'));

@@ -4,8 +4,8 @@ import userEvent from '@testing-library/user-event';
 import { MemoryRouter, Route, Routes } from 'react-router';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakeHttpTransport } from '../../api/FakeHttpTransport';
-import { PlatformApi } from '../../api/PlatformApi';
 import { PlatformApiException } from '../../api/PlatformApiException';
+import { testPlatformApi } from '../../api/testPlatformApi';
 import { AppLocalizationsProvider } from '../../l10n/AppLocalizationsProvider';
 import { MemorySecureKeyValueStore } from '../../platform/MemorySecureKeyValueStore';
 import type { MerchantAuthSession } from './MerchantAuthController';
@@ -17,13 +17,7 @@ afterEach(cleanup);
 
 function renderAt(path: '/login' | '/register') {
   const transport = new FakeHttpTransport();
-  const api = new PlatformApi({
-    transport,
-    bearerTokenProvider: async () => undefined,
-    accountTokenProvider: async () => undefined,
-    onUnauthorized: async () => {},
-    requestIdGenerator: () => 'merchant-app-1',
-  });
+  const api = testPlatformApi(transport);
   const login = vi.fn<MerchantAuthSession['login']>(async () => {});
   const language = new MerchantLanguageController(new SecureMerchantLanguageStorage(new MemorySecureKeyValueStore()));
   const screenFor = (register: boolean) => (

@@ -4,7 +4,6 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
-import Snackbar from '@mui/material/Snackbar';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import KeyboardArrowDownRounded from '@mui/icons-material/KeyboardArrowDownRounded';
@@ -31,6 +30,7 @@ import {
 import { merchantAuthSideMargin, merchantAuthTopGap } from './MerchantAuthLayout';
 import type { MerchantLanguageController } from './MerchantLanguageController';
 import { LazyBoundary } from './LazyBoundary';
+import { ShortMessageSnackbar } from './ShortMessageSnackbar';
 
 // Loaded once a refusal demands the security check.
 const MerchantTurnstile = lazy(() =>
@@ -283,15 +283,7 @@ function MerchantAuthForm({ session, api, language, register }: MerchantAuthScre
         </Box>
       </Box>
       {languageSheet}
-      <Snackbar
-        key={shortMessage}
-        open={shortMessage !== undefined}
-        message={shortMessage}
-        autoHideDuration={4000}
-        onClose={(_event, reason) => {
-          if (reason !== 'clickaway') setShortMessage(undefined);
-        }}
-      />
+      <ShortMessageSnackbar key={shortMessage} message={shortMessage} onDismiss={() => setShortMessage(undefined)} />
     </Box>
   );
 }

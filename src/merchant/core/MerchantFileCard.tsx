@@ -4,7 +4,6 @@ import AccordionDetails from '@mui/material/AccordionDetails';
 import AccordionSummary from '@mui/material/AccordionSummary';
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
-import Snackbar from '@mui/material/Snackbar';
 import Typography from '@mui/material/Typography';
 import ExpandMore from '@mui/icons-material/ExpandMore';
 import ImageOutlined from '@mui/icons-material/ImageOutlined';
@@ -25,6 +24,7 @@ import { fileCardIconKind, type FileCardIconKind } from './MerchantFileCardIcon'
 import { fileScanStatusColor, fileScanStatusLabel } from './fileScanStatusLabel';
 import { fileUploadPurposeLabel } from './fileUploadPurposeLabel';
 import { formatFileSize } from './formatFileSize';
+import { ShortMessageSnackbar } from './ShortMessageSnackbar';
 
 const typeIcons: Readonly<Record<FileCardIconKind, IconGlyph>> = {
   pdf: PictureAsPdfOutlined,
@@ -118,15 +118,7 @@ export function MerchantFileCard({ file }: MerchantFileCardProps) {
           />
         </AccordionDetails>
       </Accordion>
-      <Snackbar
-        key={shortMessage}
-        open={shortMessage !== undefined}
-        message={shortMessage}
-        autoHideDuration={4000}
-        onClose={(_event, reason) => {
-          if (reason !== 'clickaway') setShortMessage(undefined);
-        }}
-      />
+      <ShortMessageSnackbar key={shortMessage} message={shortMessage} onDismiss={() => setShortMessage(undefined)} />
     </MerchantSurface>
   );
 }

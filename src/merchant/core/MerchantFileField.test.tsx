@@ -6,7 +6,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakeHttpTransport, type FakeAnswer } from '../../api/FakeHttpTransport';
 import { AppLocalizationsProvider } from '../../l10n/AppLocalizationsProvider';
 import { MerchantFileField, type MerchantFileFieldHandle, type MerchantFileFieldProps } from './MerchantFileField';
-import { deferred, fileFieldFakes } from './MerchantFileFieldFixtures';
+import { deferred } from '../../lib/deferred';
+import { fileFieldFakes } from './MerchantFileFieldFixtures';
 
 afterEach(() => {
   cleanup();

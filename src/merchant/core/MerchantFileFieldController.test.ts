@@ -7,7 +7,8 @@ import {
   type FileFieldText,
   type MerchantFileFieldSettings,
 } from './MerchantFileFieldController';
-import { deferred, fileFieldFakes, pickedFile } from './MerchantFileFieldFixtures';
+import { deferred } from '../../lib/deferred';
+import { fileFieldFakes, pickedFile } from './MerchantFileFieldFixtures';
 import type { MerchantUploadedFile } from './MerchantUploadedFile';
 
 async function setUp(settings: Partial<MerchantFileFieldSettings> = {}, options: { scope?: string } = {}) {
@@ -264,11 +265,7 @@ describe('MerchantFileFieldController failures', () => {
 
 describe('MerchantFileFieldController session changes', () => {
   it('empties itself and drops the late answer when the merchant changes during an upload', async () => {
-    const { field, platform, session, paths, events } = await setUp();
-    const answer = deferred<FakeAnswer>();
-    platform.upload = () => answer.promise;
-    const running = field.upload();
-    await untilRunReaches(() => paths().includes('POST /api/files'));
+    const { field, session, paths, events, answer, running } = await setUpWithHeldUpload();
     expect(field.filename).toBe('statement.pdf');
 
     await session.selectMerchant('m2');
@@ -293,11 +290,7 @@ describe('MerchantFileFieldController session changes', () => {
   });
 
   it('drops a failure that arrives after the session changed', async () => {
-    const { field, platform, session, paths } = await setUp();
-    const answer = deferred<FakeAnswer>();
-    platform.upload = () => answer.promise;
-    const running = field.upload();
-    await untilRunReaches(() => paths().includes('POST /api/files'));
+    const { field, session, answer, running } = await setUpWithHeldUpload();
     await session.selectMerchant('m2');
     answer.resolve(new Error('Network Error'));
     await running;
@@ -306,11 +299,7 @@ describe('MerchantFileFieldController session changes', () => {
   });
 
   it('drops answers once detached and no longer tells the screen it is busy', async () => {
-    const { field, platform, paths, events } = await setUp();
-    const answer = deferred<FakeAnswer>();
-    platform.upload = () => answer.promise;
-    const running = field.upload();
-    await untilRunReaches(() => paths().includes('POST /api/files'));
+    const { field, events, answer, running } = await setUpWithHeldUpload();
     field.detach();
     answer.resolve(FakeHttpTransport.json({ id: 'asset-1' }));
     await running;
@@ -319,11 +308,7 @@ describe('MerchantFileFieldController session changes', () => {
   });
 
   it('shown again after a run ended while hidden, is no longer busy and uploads again', async () => {
-    const { field, platform, picker, paths, events } = await setUp();
-    const answer = deferred<FakeAnswer>();
-    platform.upload = () => answer.promise;
-    const running = field.upload();
-    await untilRunReaches(() => paths().includes('POST /api/files'));
+    const { field, platform, picker, events, answer, running } = await setUpWithHeldUpload();
     field.detach();
     answer.resolve(FakeHttpTransport.json({ id: 'asset-1' }));
     await running;
@@ -411,6 +396,16 @@ describe('MerchantFileFieldController form value', () => {
 });
 
 /** Lets the run go on until `condition` holds. */
+/** The control with an upload under way: the file request is out and the test gives its answer. */
+async function setUpWithHeldUpload() {
+  const fixture = await setUp();
+  const answer = deferred<FakeAnswer>();
+  fixture.platform.upload = () => answer.promise;
+  const running = fixture.field.upload();
+  await untilRunReaches(() => fixture.paths().includes('POST /api/files'));
+  return { ...fixture, answer, running };
+}
+
 async function untilRunReaches(condition: () => boolean): Promise<void> {
   for (let turn = 0; turn < 50 && !condition(); turn += 1) await Promise.resolve();
   if (!condition()) throw new Error('The run did not get there');

@@ -2,10 +2,9 @@
 import { FakeHttpTransport, type FakeAnswer } from '../../api/FakeHttpTransport';
 import type { HttpRequest } from '../../api/HttpTransport';
 import type { JsonInput } from '../../api/json';
-import { PlatformApi } from '../../api/PlatformApi';
 import type { OperatorSessionController } from '../../session/OperatorSessionController';
 import type { MerchantFilePicker, PickedFile } from './MerchantFileFieldPicker';
-import { membershipJson, restoredSession } from './testSessions';
+import { membershipJson, restoredSession, sessionPlatformApi } from './testSessions';
 
 export const pdfBytes = new Uint8Array([0x25, 0x50, 0x44, 0x46]);
 
@@ -41,13 +40,7 @@ export async function fileFieldFakes({ scope = 'm1' }: { scope?: string } = {}) 
     }
     return request.path.endsWith('/koru-upload') ? platform.handOver(request) : platform.upload(request);
   });
-  const api = new PlatformApi({
-    transport,
-    bearerTokenProvider: async () => undefined,
-    accountTokenProvider: async () => session.accountToken,
-    onUnauthorized: (token) => session.invalidateSessionIfToken(token),
-    requestIdGenerator: () => 'merchant-app-1',
-  });
+  const api = sessionPlatformApi(transport, session);
   const pick = { next: pickedFile() as PickedFile | undefined, calls: 0 };
   const picker: MerchantFilePicker = async () => {
     pick.calls += 1;
@@ -55,13 +48,4 @@ export async function fileFieldFakes({ scope = 'm1' }: { scope?: string } = {}) 
   };
   const paths = () => transport.requests.map((request) => `${request.method} ${request.path}`);
   return { session, platform, transport, api, pick, picker, paths };
-}
-
-/** A promise that the test settles itself. */
-export function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((settle) => {
-    resolve = settle;
-  });
-  return { promise, resolve };
 }

@@ -4,13 +4,11 @@ import type { HttpRequest } from '../../api/HttpTransport';
 import { parseJson, stringifyJson, type JsonInput, type JsonObject } from '../../api/json';
 import { MerchantContext } from '../../api/MerchantContext';
 import { MerchantMembership, type MerchantMembershipFields } from '../../api/MerchantMembership';
-import { PlatformApi } from '../../api/PlatformApi';
 import { PlatformApiException } from '../../api/PlatformApiException';
+import { testPlatformApi } from '../../api/testPlatformApi';
 import { MerchantOperationFailure } from './MerchantOperationFailure';
-import { MemorySecureKeyValueStore } from '../../platform/MemorySecureKeyValueStore';
-import { OperatorSessionController } from '../../session/OperatorSessionController';
-import { SecureSessionStorage } from '../../session/SecureSessionStorage';
 import { MerchantOperationScope, operationScope, type OperationScopeSession } from './MerchantOperationScope';
+import { signedInOverTransport } from './testSessions';
 
 const membershipFields: MerchantMembershipFields = {
   tenantId: 't1',
@@ -45,13 +43,7 @@ function setUp(membershipChange: Partial<MerchantMembershipFields> = {}) {
     accountToken: 'token-a',
   });
   const transport = new FakeHttpTransport();
-  const api = new PlatformApi({
-    transport,
-    bearerTokenProvider: async () => undefined,
-    accountTokenProvider: async () => session.accountToken,
-    onUnauthorized: async () => {},
-    requestIdGenerator: () => 'merchant-app-1',
-  });
+  const api = testPlatformApi(transport, { accountToken: () => session.accountToken });
   return { session, scope, transport, api };
 }
 
@@ -356,33 +348,14 @@ describe('MerchantOperationScope.ensureRolloutAllowed', () => {
 });
 
 describe('operationScope of the operator session', () => {
-  async function signedInSession() {
-    const transport = new FakeHttpTransport();
-    const session = new OperatorSessionController(new SecureSessionStorage(new MemorySecureKeyValueStore()));
-    const api = new PlatformApi({
-      transport,
-      bearerTokenProvider: async () => undefined,
-      accountTokenProvider: async () => session.accountToken,
-      onUnauthorized: (token) => session.invalidateSessionIfToken(token),
-      requestIdGenerator: () => 'merchant-app-1',
-    });
-    session.attachApi(api);
-    transport.respond((request) =>
-      request.path === '/api/merchant/account/login'
-        ? FakeHttpTransport.json({
-            accountToken: 'token-a',
-            accountTokenExpiresAt: '2999-01-01T00:00:00Z',
-            account: { id: 'acc-1' },
-          })
-        : contextAnswer(
-            membershipJson({ merchantId: 'm1' }),
-            membershipJson({ merchantId: 'm2', merchantStatus: 'PENDING', participantCode: '' }),
-            membershipJson({ merchantId: 'm3', status: 'INVITED' }),
-          ),
+  const signedInSession = () =>
+    signedInOverTransport(() =>
+      contextAnswer(
+        membershipJson({ merchantId: 'm1' }),
+        membershipJson({ merchantId: 'm2', merchantStatus: 'PENDING', participantCode: '' }),
+        membershipJson({ merchantId: 'm3', status: 'INVITED' }),
+      ),
     );
-    await session.login('operator@example.com', 'secret');
-    return { session, api, transport };
-  }
 
   it('gives no scope in scope "all"', async () => {
     const { session } = await signedInSession();

@@ -1,16 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
+import { deferred } from '../../lib/deferred';
 import { PlatformApiException } from '../../api/PlatformApiException';
 import { MerchantScopePickerController } from './MerchantScopePickerController';
-
-function deferred() {
-  let resolve!: () => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<void>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 function pickerOn(answer: () => Promise<void>) {
   const selectMerchant = vi.fn(answer);

@@ -1,17 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
+import { deferred } from '../../lib/deferred';
 import { runStartUp } from './startUp';
 import { MerchantLanguageController } from './MerchantLanguageController';
 import type { OperatorSessionController } from '../../session/OperatorSessionController';
-
-function deferred() {
-  let resolve!: () => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<void>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 function servicesWith(load: () => Promise<void>) {
   const events: string[] = [];

@@ -1,7 +1,11 @@
 // Sessions in given states for the tests of the app frame.
+import { FakeHttpTransport, type FakeResponder } from '../../api/FakeHttpTransport';
+import type { HttpTransport } from '../../api/HttpTransport';
 import type { JsonObject } from '../../api/json';
 import { MerchantAccountContext } from '../../api/MerchantAccountContext';
 import { MerchantLoginResult } from '../../api/MerchantLoginResult';
+import type { PlatformApi } from '../../api/PlatformApi';
+import { testPlatformApi } from '../../api/testPlatformApi';
 import { MemorySecureKeyValueStore } from '../../platform/MemorySecureKeyValueStore';
 import { OperatorSessionController, type SessionApi } from '../../session/OperatorSessionController';
 import { SecureSessionStorage } from '../../session/SecureSessionStorage';
@@ -60,4 +64,31 @@ export async function signedOutSession(): Promise<OperatorSessionController> {
   session.attachApi(sessionApiWith([]));
   await session.restore();
   return session;
+}
+
+/** A platform API that carries the session's account token and signs the session out when the platform rejects it. */
+export function sessionPlatformApi(transport: HttpTransport, session: OperatorSessionController): PlatformApi {
+  return testPlatformApi(transport, {
+    accountToken: () => session.accountToken,
+    onUnauthorized: (token) => session.invalidateSessionIfToken(token),
+  });
+}
+
+/** A real session signed in over a fake platform: the login gives "token-a", every other request goes to `answer`. */
+export async function signedInOverTransport(answer: FakeResponder) {
+  const transport = new FakeHttpTransport();
+  const session = restoringSession();
+  const api = sessionPlatformApi(transport, session);
+  session.attachApi(api);
+  transport.respond((request) =>
+    request.path === '/api/merchant/account/login'
+      ? FakeHttpTransport.json({
+          accountToken: 'token-a',
+          accountTokenExpiresAt: '2999-01-01T00:00:00Z',
+          account: { id: 'acc-1' },
+        })
+      : answer(request),
+  );
+  await session.login('operator@example.com', 'secret');
+  return { session, api, transport };
 }

@@ -3,11 +3,8 @@ import { FakeHttpTransport } from '../../api/FakeHttpTransport';
 import type { JsonObject } from '../../api/json';
 import { MerchantAccountContext } from '../../api/MerchantAccountContext';
 import { MerchantMembership } from '../../api/MerchantMembership';
-import { PlatformApi } from '../../api/PlatformApi';
 import { PlatformApiException } from '../../api/PlatformApiException';
-import { MemorySecureKeyValueStore } from '../../platform/MemorySecureKeyValueStore';
-import { OperatorSessionController } from '../../session/OperatorSessionController';
-import { SecureSessionStorage } from '../../session/SecureSessionStorage';
+import { signedInOverTransport } from '../core/testSessions';
 import { OnboardingScopeChanged, onboardingScopeChanged } from './OnboardingScopeChanged';
 import { OnboardingScopeLease, type OnboardingLeaseApi, type OnboardingLeaseSession } from './OnboardingScopeLease';
 
@@ -215,29 +212,12 @@ describe('OnboardingScopeLease.renew', () => {
 
 describe('OnboardingScopeLease on the operator session', () => {
   it('follows one context refresh of the real session', async () => {
-    const transport = new FakeHttpTransport();
-    const session = new OperatorSessionController(new SecureSessionStorage(new MemorySecureKeyValueStore()));
-    const api = new PlatformApi({
-      transport,
-      bearerTokenProvider: async () => undefined,
-      accountTokenProvider: async () => session.accountToken,
-      onUnauthorized: (token) => session.invalidateSessionIfToken(token),
-      requestIdGenerator: () => 'merchant-app-1',
-    });
-    session.attachApi(api);
-    transport.respond((request) =>
-      request.path === '/api/merchant/account/login'
-        ? FakeHttpTransport.json({
-            accountToken: 'token-a',
-            accountTokenExpiresAt: '2999-01-01T00:00:00Z',
-            account: { id: 'acc-1' },
-          })
-        : FakeHttpTransport.json({
-            account: { id: 'acc-1', email: 'op@example.com' },
-            memberships: [membershipJson('m1')],
-          }),
+    const { session, api } = await signedInOverTransport(() =>
+      FakeHttpTransport.json({
+        account: { id: 'acc-1', email: 'op@example.com' },
+        memberships: [membershipJson('m1')],
+      }),
     );
-    await session.login('op@example.com', 'secret');
     const lease = OnboardingScopeLease.capture(api, session, 'm1');
     const renewed = await lease.renew();
     expect(renewed.isCurrent()).toBe(true);
