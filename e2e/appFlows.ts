@@ -12,6 +12,37 @@ export async function submitSignIn(
   await page.locator('[data-key="password-field"]').fill(password);
   await page.locator('[data-key="login-button"]').click();
   await expect(page).toHaveURL(/\/dashboard$/);
+  await sessionStored(page);
+}
+
+/**
+ * Waits until the signed-in session is in the browser's store, so that a reload
+ * or a typed address right after signing in restores it.
+ */
+export async function sessionStored(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () =>
+          new Promise<boolean>((resolve) => {
+            const opening = indexedDB.open('tavrelo-secure-store');
+            // Never create the app's database from here.
+            opening.onupgradeneeded = () => opening.transaction?.abort();
+            opening.onerror = () => resolve(false);
+            opening.onsuccess = () => {
+              const db = opening.result;
+              if (!db.objectStoreNames.contains('entries')) return resolve(false);
+              const lookup = db.transaction('entries').objectStore('entries').getKey('value:merchantId');
+              lookup.onsuccess = () => {
+                db.close();
+                resolve(lookup.result !== undefined);
+              };
+              lookup.onerror = () => resolve(false);
+            };
+          }),
+      ),
+    )
+    .toBe(true);
 }
 
 export async function signIn(page: Page, email = demoOperator.email, password = demoOperator.password): Promise<void> {
