@@ -40,3 +40,10 @@ export function requireMerchantScope(
   }
   return { account, membership, merchant };
 }
+
+/** A participant code sent along with the scope must be the merchant's own. */
+export function requireOwnParticipantCode(scope: MerchantScope, participantCode: string | undefined): void {
+  if (participantCode !== undefined && participantCode !== scope.merchant.participantCode) {
+    throw new SandboxError(403, 'FORBIDDEN', 'The participant code does not belong to this merchant.');
+  }
+}

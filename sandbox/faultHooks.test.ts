@@ -1,12 +1,12 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { harbourTrading } from './demo/merchants';
+import { foreignMerchantScope, harbourTrading } from './demo/merchants';
 import { startSandbox, type RunningSandbox } from './server';
 import { answer, signIn, testDistDir, tokenHeader } from './testing';
 
 let sandbox: RunningSandbox;
 
 beforeAll(async () => {
-  sandbox = await startSandbox({ print: () => undefined, distDir: testDistDir });
+  sandbox = await startSandbox({ print: () => undefined, distDir: testDistDir, corsOrigins: [devOrigin] });
 });
 afterAll(() => sandbox.close());
 beforeEach(() => sandbox.app.inject({ method: 'POST', url: '/__sandbox/reset' }));
@@ -15,6 +15,7 @@ const addFault = async (fault: object) => {
   const response = await sandbox.app.inject({ method: 'POST', url: '/__sandbox/faults', payload: fault });
   expect(response.statusCode).toBe(200);
 };
+const devOrigin = 'http://localhost:5173';
 const contextUrl = '/api/merchant/account/context';
 const pageUrl = '/api/notifications/page';
 const harbour = { tenantId: harbourTrading.tenantId, merchantId: harbourTrading.merchantId };
@@ -62,6 +63,34 @@ describe('injected faults', () => {
     expect((await sandbox.app.inject({ url: '/__sandbox/requests' })).statusCode).toBe(200);
   });
 
+  it('applies to paths that no route serves', async () => {
+    await addFault({ path: '/api/fiat/accounts/page', status: 503, body: { code: 'DOWN', message: 'Down.' } });
+    expect(answer(await sandbox.app.inject({ url: '/api/fiat/accounts/page' }))).toEqual({
+      status: 503,
+      body: { code: 'DOWN', message: 'Down.' },
+    });
+  });
+
+  it('answers a preflight only when the fault names OPTIONS, ahead of CORS', async () => {
+    const preflight = () =>
+      sandbox.app.inject({
+        method: 'OPTIONS',
+        url: contextUrl,
+        headers: { Origin: devOrigin, 'Access-Control-Request-Method': 'GET' },
+      });
+    await addFault({ path: contextUrl, status: 500 });
+    expect((await preflight()).statusCode).toBe(204);
+    await addFault({ path: contextUrl, method: 'OPTIONS', status: 502 });
+    expect((await preflight()).statusCode).toBe(502);
+  });
+
+  it('keeps the CORS grant on a faulted answer, so that a dev-server page sees the status', async () => {
+    await addFault({ path: contextUrl, status: 503 });
+    const response = await sandbox.app.inject({ url: contextUrl, headers: { Origin: devOrigin } });
+    expect(response.statusCode).toBe(503);
+    expect(response.headers['access-control-allow-origin']).toBe(devOrigin);
+  });
+
   it('drops the connection', async () => {
     await addFault({ path: contextUrl, drop: true, times: 1 });
     await expect(fetch(`${sandbox.appUrl}${contextUrl}`)).rejects.toThrow();
@@ -91,6 +120,34 @@ describe('injected faults', () => {
     const expectedInfo = malformedPage === 'repeated-cursor' ? { ...pageInfo, nextCursor: sent } : pageInfo;
     expect(body).toMatchObject({ pageInfo: expectedInfo });
     expect('items' in (body as object)).toBe(hasItems);
+  });
+
+  it('gives page rows and object answers the scope of a foreign merchant, leaving failures alone', async () => {
+    const token = await signIn(sandbox.app);
+    const foreign = { tenantId: foreignMerchantScope.tenantId, merchantId: foreignMerchantScope.merchantId };
+    await addFault({ path: pageUrl, foreignRows: true });
+    const page = answer(
+      await sandbox.app.inject({ url: pageUrl, query: { ...harbour, pageLimit: '3' }, headers: tokenHeader(token) }),
+    ).body as { items: object[]; pageInfo: object };
+    expect(page.items).toHaveLength(3);
+    for (const item of page.items) expect(item).toMatchObject(foreign);
+    expect(page.pageInfo).toEqual({ hasNextPage: true, nextCursor: expect.any(String) });
+
+    const rolloutUrl = '/api/rollout/status';
+    const query = {
+      ...harbour,
+      participantCode: harbourTrading.participantCode,
+      currencyCode: 'USDT',
+      action: 'CONVERSION_CREATE',
+    };
+    await addFault({ path: rolloutUrl, foreignRows: true });
+    expect(
+      answer(await sandbox.app.inject({ url: rolloutUrl, query, headers: tokenHeader(token) })).body,
+    ).toMatchObject({ ...foreignMerchantScope, currencyCode: 'USDT', allowed: true });
+    expect(answer(await sandbox.app.inject({ url: rolloutUrl, query }))).toEqual({
+      status: 401,
+      body: { code: 'UNAUTHORIZED', message: expect.any(String) },
+    });
   });
 
   it('is cleared by DELETE and by a reset', async () => {

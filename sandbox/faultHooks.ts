@@ -1,7 +1,8 @@
-// Applies injected faults: after the body is read and before the route handler.
+// Applies injected faults before any route runs: preflights ahead of CORS, other
+// requests once their JSON body is read (so that the request log keeps it).
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { stringifyJson } from '../src/api/json';
-import { FaultRegistry, malformPage, type PageMalformation, type SandboxFault } from './faults';
+import { FaultRegistry, spoilAnswer, type SandboxFault } from './faults';
 import { isControlPath } from './paths';
 import { queryText } from './wire';
 
@@ -18,14 +19,15 @@ function answer(reply: FastifyReply, fault: SandboxFault & { status: number }): 
   return reply.type(fault.contentType ?? 'application/json; charset=utf-8').send(stringifyJson(fault.body));
 }
 
+/** Install before CORS, so that a preflight fault is answered before CORS answers the preflight. */
 export function installFaultHooks(app: FastifyInstance, faults: FaultRegistry): void {
-  const spoiltPages = new WeakMap<FastifyRequest, PageMalformation>();
+  const spoilt = new WeakMap<FastifyRequest, SandboxFault>();
 
-  app.addHook('preHandler', async (request, reply) => {
+  const apply = async (request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply | undefined> => {
     const path = request.url.split('?')[0] ?? request.url;
-    if (isControlPath(path)) return;
+    if (isControlPath(path)) return undefined;
     const fault = faults.take(request.method, path);
-    if (!fault) return;
+    if (!fault) return undefined;
     if (fault.delayMs) await delay(fault.delayMs);
     if (fault.drop) {
       reply.hijack();
@@ -33,11 +35,20 @@ export function installFaultHooks(app: FastifyInstance, faults: FaultRegistry): 
       return reply;
     }
     if (fault.status !== undefined) return answer(reply, { ...fault, status: fault.status });
-    if (fault.malformedPage) spoiltPages.set(request, fault.malformedPage);
-  });
+    spoilt.set(request, fault);
+    return undefined;
+  };
 
-  app.addHook('preSerialization', async (request, _reply, payload) => {
-    const malformation = spoiltPages.get(request);
-    return malformation ? malformPage(payload, malformation, queryText(request, 'pageCursor')) : payload;
+  app.addHook('onRequest', async (request, reply) =>
+    request.method === 'OPTIONS' ? apply(request, reply) : undefined,
+  );
+  app.addHook('preHandler', async (request, reply) =>
+    request.method === 'OPTIONS' ? undefined : apply(request, reply),
+  );
+
+  app.addHook('preSerialization', async (request, reply, payload) => {
+    const fault = spoilt.get(request);
+    if (!fault || reply.statusCode >= 300) return payload;
+    return spoilAnswer(payload, fault, queryText(request, 'pageCursor'));
   });
 }

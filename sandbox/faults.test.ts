@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { parseJson, type JsonObject } from '../src/api/json';
-import { FaultRegistry, parseFault, pathMatches } from './faults';
+import { foreignMerchantScope } from './demo/merchants';
+import { FaultRegistry, parseFault, pathMatches, spoilAnswer } from './faults';
 
 const fault = (json: string) => parseFault(parseJson(json) as JsonObject);
 
@@ -10,6 +11,7 @@ describe('parseFault', () => {
       fault('{"path":"/api/x","method":"post","status":500,"body":{"code":"E"},"delayMs":20,"times":2}'),
     ).toMatchObject({ path: '/api/x', method: 'POST', status: 500, body: { code: 'E' }, delayMs: 20, times: 2 });
     expect(fault('{"path":"/api/x","malformedPage":true}').malformedPage).toBe('text-boolean');
+    expect(fault('{"path":"/api/x","foreignRows":true}').foreignRows).toBe(true);
   });
 
   it.each([
@@ -50,5 +52,26 @@ describe('FaultRegistry', () => {
     expect(registry.take('OPTIONS', '/api/x')?.status).toBe(500);
     registry.clear();
     expect(registry.take('OPTIONS', '/api/x')).toBeUndefined();
+  });
+});
+
+describe('spoilAnswer with foreign rows', () => {
+  const { tenantId, merchantId, participantCode } = foreignMerchantScope;
+  const own = { id: 'r1', tenantId: 't', merchantId: 'm' };
+  const ownWithCode = { ...own, participantCode: 'P' };
+
+  it.each([
+    ['a list', [own, 'text'], [{ id: 'r1', tenantId, merchantId }, 'text']],
+    [
+      'a page',
+      { items: [ownWithCode], pageInfo: { hasNextPage: false, nextCursor: null } },
+      {
+        items: [{ id: 'r1', tenantId, merchantId, participantCode }],
+        pageInfo: { hasNextPage: false, nextCursor: null },
+      },
+    ],
+    ['an object', ownWithCode, { id: 'r1', tenantId, merchantId, participantCode }],
+  ])('rewrites the scope of %s, adding no participant code where there was none', (_case, payload, expected) => {
+    expect(spoilAnswer(payload, { path: '/api/x', foreignRows: true }, undefined)).toEqual(expected);
   });
 });

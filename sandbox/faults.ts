@@ -1,5 +1,6 @@
 // Injected faults: per path (and method), answered before the route handler runs.
 import { isJsonNumber, isJsonObject, type JsonObject, type JsonValue } from '../src/api/json';
+import { foreignMerchantScope } from './demo/merchants';
 import { validationFailed } from './wire';
 
 /** How a page answer is spoilt: "text-boolean" (true) sends "hasNextPage" as text. */
@@ -18,6 +19,8 @@ export interface SandboxFault {
   /** Destroy the connection instead of answering. */
   drop?: boolean;
   malformedPage?: PageMalformation;
+  /** Answer rows (page items, list elements, or the object itself) carry another merchant's scope. */
+  foreignRows?: boolean;
   /** How many requests it applies to; absent: until the faults are cleared. */
   times?: number;
 }
@@ -61,12 +64,13 @@ export function parseFault(body: JsonObject): SandboxFault {
     delayMs: wholeNumber(body, 'delayMs', 0, 120_000),
     drop: body.drop === true,
     malformedPage: malformationOf(body.malformedPage),
+    foreignRows: body.foreignRows === true,
     times: wholeNumber(body, 'times', 1, 1_000_000),
   };
   if ('body' in body) fault.body = body.body;
   if (fault.body !== undefined && fault.status === undefined) throw validationFailed('"body" needs a "status".');
-  if (!fault.status && !fault.delayMs && !fault.drop && !fault.malformedPage) {
-    throw validationFailed('A fault needs a status, delayMs, drop or malformedPage.');
+  if (!fault.status && !fault.delayMs && !fault.drop && !fault.malformedPage && !fault.foreignRows) {
+    throw validationFailed('A fault needs a status, delayMs, drop, malformedPage or foreignRows.');
   }
   return fault;
 }
@@ -110,8 +114,27 @@ export class FaultRegistry {
   }
 }
 
-/** The page answer spoilt as the fault says; other payloads pass unchanged. */
-export function malformPage(payload: unknown, malformation: PageMalformation, sentCursor: string | undefined): unknown {
+/** A successful answer spoilt as the fault says. */
+export function spoilAnswer(payload: unknown, fault: SandboxFault, sentCursor: string | undefined): unknown {
+  const page = fault.malformedPage ? malformPage(payload, fault.malformedPage, sentCursor) : payload;
+  return fault.foreignRows ? withForeignRows(page) : page;
+}
+
+function foreignRow(row: JsonValue): JsonValue {
+  if (!isJsonObject(row)) return row;
+  const { tenantId, merchantId, participantCode } = foreignMerchantScope;
+  return { ...row, tenantId, merchantId, ...('participantCode' in row ? { participantCode } : {}) };
+}
+
+function withForeignRows(payload: unknown): unknown {
+  if (Array.isArray(payload)) return payload.map(foreignRow);
+  if (!isJsonObject(payload)) return payload;
+  if (Array.isArray(payload.items)) return { ...payload, items: payload.items.map(foreignRow) };
+  return foreignRow(payload);
+}
+
+/** The page answer spoilt as the malformation says; other payloads pass unchanged. */
+function malformPage(payload: unknown, malformation: PageMalformation, sentCursor: string | undefined): unknown {
   if (!isJsonObject(payload) || !isJsonObject(payload.pageInfo)) return payload;
   const pageInfo = payload.pageInfo;
   switch (malformation) {

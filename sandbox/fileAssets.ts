@@ -1,6 +1,6 @@
 // Stored file assets: creation from an upload, their JSON, the hand-over to Koru.
 import type { JsonObject } from '../src/api/json';
-import type { SandboxFile } from './model';
+import type { SandboxFile, SandboxMerchant } from './model';
 import type { ReceivedUpload } from './multipartUpload';
 import type { SandboxState } from './state';
 import { isoTime, validationFailed } from './wire';
@@ -47,8 +47,18 @@ export function fileJson(file: SandboxFile): JsonObject {
   };
 }
 
-/** Hands the file to Koru once; a repeated hand-over answers the same Koru id. */
-export function handOverToKoru(state: SandboxState, file: SandboxFile): JsonObject {
+/**
+ * Hands the file to Koru once; a repeated hand-over answers the same Koru id. The answer
+ * echoes the file's scope, with the participant code once the merchant has one.
+ */
+export function handOverToKoru(state: SandboxState, file: SandboxFile, merchant: SandboxMerchant): JsonObject {
   file.koruFileId ??= state.nextId('koru-file');
-  return { fileAssetId: file.id, uploadStatus: 'UPLOADED', koruFileId: file.koruFileId };
+  return {
+    fileAssetId: file.id,
+    tenantId: file.tenantId,
+    merchantId: file.merchantId,
+    ...(merchant.participantCode === '' ? {} : { participantCode: merchant.participantCode }),
+    uploadStatus: 'UPLOADED',
+    koruFileId: file.koruFileId,
+  };
 }

@@ -16,16 +16,35 @@ export interface RequestLogEntry {
 }
 
 export const maskedValue = '[masked]';
-const maskedHeaders = new Set(['merchant-account-token', 'onboarding-access-token', 'authorization', 'cookie']);
-const maskedBodyKeys = new Set(['password', 'verificationCode', 'turnstileToken']);
+const maskedHeaders = new Set([
+  'merchant-account-token',
+  'onboarding-access-token',
+  'authorization',
+  'proxy-authorization',
+  'cookie',
+]);
+/** Names of secret body and query entries, compared in lower case. */
+const secretNames = new Set([
+  'password',
+  'newpassword',
+  'verificationcode',
+  'otp',
+  'turnstiletoken',
+  'accounttoken',
+  'registrationaccesstoken',
+]);
 const capacity = 2000;
+
+function isSecretName(name: string): boolean {
+  return secretNames.has(name.toLowerCase());
+}
 
 /** The value with every secret entry (at any depth) replaced by the mask. */
 export function maskSecrets(value: JsonValue): JsonValue {
   if (Array.isArray(value)) return value.map(maskSecrets);
   if (!isJsonObject(value)) return value;
   return Object.fromEntries(
-    Object.entries(value).map(([key, entry]) => [key, maskedBodyKeys.has(key) ? maskedValue : maskSecrets(entry)]),
+    Object.entries(value).map(([key, entry]) => [key, isSecretName(key) ? maskedValue : maskSecrets(entry)]),
   );
 }
 
@@ -35,13 +54,18 @@ export class RequestLog {
 
   record(request: FastifyRequest, time: string): void {
     const url = new URL(request.url, 'http://sandbox.invalid');
-    const query: Record<string, string> = {};
-    for (const [name, value] of url.searchParams) if (!(name in query)) query[name] = value;
-    const headers: Record<string, string> = {};
-    for (const [name, value] of Object.entries(request.headers)) {
-      if (value === undefined) continue;
-      headers[name] = maskedHeaders.has(name) ? maskedValue : Array.isArray(value) ? value.join(', ') : value;
-    }
+    const firstValues = new Map<string, string>();
+    for (const [name, value] of url.searchParams) if (!firstValues.has(name)) firstValues.set(name, value);
+    const query = Object.fromEntries(
+      [...firstValues].map(([name, value]) => [name, isSecretName(name) ? maskedValue : value]),
+    );
+    const headers = Object.fromEntries(
+      Object.entries(request.headers).flatMap(([name, value]) =>
+        value === undefined
+          ? []
+          : [[name, maskedHeaders.has(name) ? maskedValue : Array.isArray(value) ? value.join(', ') : value]],
+      ),
+    );
     const entry: RequestLogEntry = { method: request.method, path: url.pathname, query, headers, body: null, time };
     this.byRequest.set(request, entry);
     this.entries.push(entry);

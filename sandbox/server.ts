@@ -23,6 +23,7 @@ import { registerNotificationRoutes } from './routes/notifications';
 import { registerOnboardingFileRoutes } from './routes/onboardingFiles';
 import { registerRegistrationRoutes } from './routes/registration';
 import { registerRolloutRoutes } from './routes/rollout';
+import { resetSandbox } from './reset';
 import { SandboxState } from './state';
 import { installVerificationNotFound } from './verificationPage';
 
@@ -70,6 +71,8 @@ export interface Sandbox {
   verifyApp: FastifyInstance;
   state: SandboxState;
   context: SandboxContext;
+  /** As POST /__sandbox/reset: the scenario's seed, default scripts, no faults, an empty request log. */
+  reset(scenario?: string): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -102,14 +105,15 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   const app = Fastify({ logger: false });
   installJsonTransport(app, print);
   installRequestLog(app, context.requestLog, now);
+  installFaultHooks(app, context.faults);
   await app.register(cors, {
     origin: corsOrigins,
     methods: ['GET', 'POST', 'PUT', 'DELETE'],
     allowedHeaders: corsHeaders,
     maxAge: 600,
   });
-  await app.register(multipart);
-  installFaultHooks(app, context.faults);
+  // Uploads judge an oversize file themselves, after their access checks.
+  await app.register(multipart, { throwFileSizeLimit: false });
   for (const area of routeAreas) area(app, context);
   registerVerificationControl(app, context.verification);
   await installAppShell(app, context);
@@ -124,6 +128,7 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
     verifyApp,
     state,
     context,
+    reset: (scenario) => resetSandbox(context, scenario),
     close: async () => {
       await Promise.all([app.close(), verifyApp.close()]);
     },

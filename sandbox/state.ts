@@ -84,6 +84,7 @@ export class SandboxState {
     this.notifications = seed.notifications;
     this.outbox = [];
     this.rolloutBlocks = [];
+    this.sequence = 0;
     this.scenario = scenario;
   }
 

@@ -51,3 +51,18 @@ export function tokenHeader(token: string): Record<string, string> {
 export function answer(response: LightMyRequestResponse): { status: number; body: unknown } {
   return { status: response.statusCode, body: response.body === '' ? undefined : response.json() };
 }
+
+/** A multipart body with the fields and one PDF part "file", ready for `app.inject`. */
+export async function multipartForm(
+  fields: Record<string, string>,
+  type = 'application/pdf',
+): Promise<{ payload: Buffer; headers: Record<string, string> }> {
+  const form = new FormData();
+  for (const [name, value] of Object.entries(fields)) form.append(name, value);
+  form.append('file', new Blob(['%PDF-1.7 sandbox'], { type }), 'statement.pdf');
+  const encoded = new Response(form);
+  return {
+    payload: Buffer.from(await encoded.arrayBuffer()),
+    headers: { 'content-type': encoded.headers.get('content-type') ?? '' },
+  };
+}

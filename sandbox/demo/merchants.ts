@@ -76,3 +76,10 @@ export const demoMerchants: readonly SandboxMerchant[] = [
   meiChenDesign,
   dormantTraders,
 ];
+
+/** The scope of a merchant that no demo account belongs to, e.g. for answers that must be refused. */
+export const foreignMerchantScope = {
+  tenantId: '810000000000000999',
+  merchantId: '820000000000000999',
+  participantCode: 'KORU-P-999999',
+} as const;

@@ -1,6 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { harbourTrading } from '../demo/merchants';
 import type { Sandbox } from '../server';
-import { answer, createTestSandbox, signIn } from '../testing';
+import { answer, createTestSandbox, multipartForm, signIn, tokenHeader } from '../testing';
+
+const harbour = { tenantId: harbourTrading.tenantId, merchantId: harbourTrading.merchantId };
 
 describe('control endpoints', () => {
   let sandbox: Sandbox;
@@ -24,6 +27,71 @@ describe('control endpoints', () => {
       headers: { 'Merchant-Account-Token': token },
     });
     expect(context.statusCode).toBe(401);
+  });
+
+  const uploadedFileId = async (token: string) => {
+    const form = await multipartForm({ purpose: 'GENERAL_SUPPORT', ...harbour });
+    const response = await sandbox.app.inject({
+      method: 'POST',
+      url: '/api/files',
+      payload: form.payload,
+      headers: { ...form.headers, ...tokenHeader(token) },
+    });
+    return (response.json() as { id: string }).id;
+  };
+
+  it('restores every script, switch and record, so that nothing reaches the next test', async () => {
+    const firstFileId = await uploadedFileId(await signIn(sandbox.app));
+    await uploadedFileId(await signIn(sandbox.app));
+    await post('/__sandbox/verification', { mode: 'error', code: 'broken' });
+    await post('/__sandbox/app-update', { status: 500, body: 'down' });
+    await post('/__sandbox/faults', { path: '/api/notifications/page', status: 500 });
+    await post('/__sandbox/rollout-blocks', { action: 'CONVERSION_CREATE' });
+    await post('/__sandbox/accounts/operator%40example.com/security-check', { demand: true });
+
+    await post('/__sandbox/reset');
+
+    expect((await sandbox.app.inject({ url: '/__sandbox/requests' })).json()).toEqual({ items: [] });
+    expect((await sandbox.app.inject({ url: '/__sandbox/verification' })).json()).toEqual({
+      mode: 'token',
+      delayMs: 300,
+      tokenLifetimeMs: 3000,
+    });
+    const manifest = await sandbox.app.inject({ url: '/app-updates/android/latest.json' });
+    expect(manifest.statusCode).toBe(200);
+    expect(manifest.json()).toMatchObject({ schemaVersion: 1 });
+    const token = await signIn(sandbox.app);
+    const headers = tokenHeader(token);
+    const page = await sandbox.app.inject({ url: '/api/notifications/page', query: harbour, headers });
+    expect(page.statusCode).toBe(200);
+    const rolloutQuery = {
+      ...harbour,
+      participantCode: harbourTrading.participantCode,
+      currencyCode: 'USDT',
+      action: 'CONVERSION_CREATE',
+    };
+    const rollout = await sandbox.app.inject({ url: '/api/rollout/status', query: rolloutQuery, headers });
+    expect(rollout.json()).toMatchObject({ allowed: true });
+    const staleHandOver = await sandbox.app.inject({
+      method: 'POST',
+      url: `/api/files/${firstFileId}/koru-upload`,
+      payload: harbour,
+      headers,
+    });
+    expect(answer(staleHandOver)).toMatchObject({ status: 404, body: { code: 'FILE_NOT_FOUND' } });
+    // Ids start over, so they do not depend on what earlier tests did.
+    expect(await uploadedFileId(token)).toBe(firstFileId);
+  });
+
+  it('forgets registered Turnstile tokens', async () => {
+    const { token } = (await post('/__sandbox/turnstile-tokens', {})).json() as { token: string };
+    await post('/__sandbox/reset', { scenario: 'security-check' });
+    const login = await post('/api/merchant/account/login', {
+      email: 'operator@example.com',
+      password: 'sandbox-demo',
+      turnstileToken: token,
+    });
+    expect(answer(login)).toMatchObject({ status: 403, body: { code: 'TURNSTILE_INVALID' } });
   });
 
   it('resets into the security-check scenario, and refuses an unknown one', async () => {

@@ -3,6 +3,7 @@ import type { FastifyRequest } from 'fastify';
 import type { JsonObject } from '../../src/api/json';
 import type { RouteArea } from '../context';
 import { parseFault } from '../faults';
+import { resetSandbox } from '../reset';
 import { normalizeEmail } from '../state';
 import { bodyObject, bodyText, isoTime, SandboxError, validationFailed } from '../wire';
 
@@ -14,14 +15,12 @@ function optionalText(body: JsonObject, key: string): string | undefined {
   return bodyText(body, key)?.trim() || undefined;
 }
 
-export const registerControlRoutes: RouteArea = (app, { state, appUpdates, verification, faults, requestLog }) => {
+export const registerControlRoutes: RouteArea = (app, context) => {
+  const { state, faults, requestLog } = context;
+
   app.post('/__sandbox/reset', async (request) => {
     const scenario = optionalText(optionalBody(request), 'scenario') ?? 'default';
-    await state.reset(scenario);
-    appUpdates.reset();
-    verification.reset();
-    faults.clear();
-    requestLog.clear();
+    await resetSandbox(context, scenario);
     return { scenario };
   });
 

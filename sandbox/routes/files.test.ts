@@ -13,7 +13,7 @@ beforeAll(async () => {
 });
 afterAll(() => sandbox.close());
 beforeEach(async () => {
-  await sandbox.state.reset();
+  await sandbox.reset();
   token = await signIn(sandbox.app);
 });
 
@@ -38,7 +38,7 @@ async function post(path: string, body: FormData | object, headers: Record<strin
 }
 
 describe('merchant file uploads', () => {
-  it('stores an upload and hands it over to Koru, answering the same Koru id again', async () => {
+  it('stores an upload and hands it over to Koru with its scope, answering the same Koru id again', async () => {
     const uploaded = await post('/api/files', form({ purpose: 'GENERAL_SUPPORT', ...harbourScope }, pdf));
     expect(uploaded).toEqual({
       status: 200,
@@ -62,11 +62,22 @@ describe('merchant file uploads', () => {
     const handedOver = await post(path, handOverBody);
     expect(handedOver).toEqual({
       status: 200,
-      body: { fileAssetId: uploaded.body.id, uploadStatus: 'UPLOADED', koruFileId: expect.any(String) },
+      body: {
+        fileAssetId: uploaded.body.id,
+        ...harbourScope,
+        participantCode: harbourTrading.participantCode,
+        uploadStatus: 'UPLOADED',
+        koruFileId: expect.any(String),
+      },
     });
     expect((await post(path, handOverBody)).body.koruFileId).toBe(handedOver.body.koruFileId);
 
-    const otherMerchant = { ...handOverBody, tenantId: lumenStudio.tenantId, merchantId: lumenStudio.merchantId };
+    const otherMerchant = {
+      ...handOverBody,
+      tenantId: lumenStudio.tenantId,
+      merchantId: lumenStudio.merchantId,
+      participantCode: lumenStudio.participantCode,
+    };
     expect(await post(path, otherMerchant)).toMatchObject({ status: 404, body: { code: 'FILE_NOT_FOUND' } });
   });
 
@@ -75,22 +86,30 @@ describe('merchant file uploads', () => {
       'a type outside PDF, JPG and PNG',
       form({ purpose: 'P', ...harbourScope }, new Blob(['x'], { type: 'image/heic' })),
       415,
+      'UNSUPPORTED_FILE_TYPE',
     ],
-    ['an empty file', form({ purpose: 'P', ...harbourScope }, new Blob([], { type: 'application/pdf' })), 400],
+    [
+      'an empty file',
+      form({ purpose: 'P', ...harbourScope }, new Blob([], { type: 'application/pdf' })),
+      400,
+      'EMPTY_FILE',
+    ],
     [
       'a file above 10 MiB',
       form({ purpose: 'P', ...harbourScope }, new Blob([new Uint8Array(maxUploadBytes + 1)], { type: 'image/png' })),
       413,
+      'FILE_TOO_LARGE',
     ],
-    ['no file part', form({ purpose: 'P', ...harbourScope }, undefined), 400],
-    ['no purpose', form(harbourScope, pdf), 400],
+    ['no file part', form({ purpose: 'P', ...harbourScope }, undefined), 400, 'VALIDATION_FAILED'],
+    ['no purpose', form(harbourScope, pdf), 400, 'VALIDATION_FAILED'],
     [
       'a foreign merchant',
       form({ purpose: 'P', tenantId: dormantTraders.tenantId, merchantId: dormantTraders.merchantId }, pdf),
       403,
+      'FORBIDDEN',
     ],
-  ])('refuses %s', async (_case, body, status) => {
-    expect((await post('/api/files', body)).status).toBe(status);
+  ])('refuses %s', async (_case, body, status, code) => {
+    expect(await post('/api/files', body)).toMatchObject({ status, body: { code, message: expect.any(String) } });
   });
 
   it('accepts a file of exactly 10 MiB', async () => {
@@ -111,7 +130,7 @@ describe('onboarding registration uploads', () => {
   const filesPath = `/api/onboarding/enterprise-registration/${registration.registrationId}/files`;
   const access = { 'Onboarding-Access-Token': registration.registrationAccessToken };
 
-  it('stores an upload of the registration and hands it over', async () => {
+  it('stores an upload of the registration and hands it over with the scope of its merchant', async () => {
     const uploaded = await post(filesPath, form({ purpose: 'KYB_DOCUMENT' }, pdf), access);
     expect(uploaded).toMatchObject({
       status: 200,
@@ -122,9 +141,16 @@ describe('onboarding registration uploads', () => {
       },
     });
     const handOver = { tenantId: registration.tenantId, environment: 'production', routeKey: 'merchant-onboarding' };
-    expect(await post(`${filesPath}/${String(uploaded.body.id)}/koru-upload`, handOver, access)).toMatchObject({
+    // The merchant has no participant account yet: no participant code to echo.
+    expect(await post(`${filesPath}/${String(uploaded.body.id)}/koru-upload`, handOver, access)).toEqual({
       status: 200,
-      body: { uploadStatus: 'UPLOADED' },
+      body: {
+        fileAssetId: uploaded.body.id,
+        tenantId: registration.tenantId,
+        merchantId: registration.merchantId,
+        uploadStatus: 'UPLOADED',
+        koruFileId: expect.any(String),
+      },
     });
   });
 

@@ -1,16 +1,16 @@
 // Merchant file uploads and their hand-over to Koru.
-import { requireAccount, requireMerchantScope } from '../access';
+import { requireAccount, requireMerchantScope, requireOwnParticipantCode } from '../access';
 import type { RouteArea } from '../context';
 import { fileJson, handOverToKoru, storeUpload } from '../fileAssets';
-import { readUpload } from '../multipartUpload';
-import { bodyObject, bodyText, SandboxError, validationFailed } from '../wire';
+import { readUpload, requireDocument } from '../multipartUpload';
+import { bodyObject, bodyText, SandboxError } from '../wire';
 
 export const registerFileRoutes: RouteArea = (app, { state, requestLog }) => {
   app.post('/api/files', async (request) => {
     const account = requireAccount(request, state);
-    const upload = await readUpload(request, requestLog);
-    const { merchant } = requireMerchantScope(state, account, upload.fields.tenantId, upload.fields.merchantId);
-    const file = storeUpload(state, upload, {
+    const form = await readUpload(request, requestLog);
+    const { merchant } = requireMerchantScope(state, account, form.fields.tenantId, form.fields.merchantId);
+    const file = storeUpload(state, requireDocument(form), {
       tenantId: merchant.tenantId,
       merchantId: merchant.merchantId,
       registrationId: null,
@@ -21,7 +21,9 @@ export const registerFileRoutes: RouteArea = (app, { state, requestLog }) => {
   app.post<{ Params: { assetId: string } }>('/api/files/:assetId/koru-upload', async (request) => {
     const account = requireAccount(request, state);
     const body = bodyObject(request);
-    const { merchant } = requireMerchantScope(state, account, bodyText(body, 'tenantId'), bodyText(body, 'merchantId'));
+    const scope = requireMerchantScope(state, account, bodyText(body, 'tenantId'), bodyText(body, 'merchantId'));
+    requireOwnParticipantCode(scope, bodyText(body, 'participantCode'));
+    const { merchant } = scope;
     const file = state.files.get(request.params.assetId);
     if (!file || file.registrationId !== null || file.merchantId !== merchant.merchantId) {
       throw new SandboxError(404, 'FILE_NOT_FOUND', 'No such file for this merchant.');
@@ -29,10 +31,6 @@ export const registerFileRoutes: RouteArea = (app, { state, requestLog }) => {
     if (!merchant.participantCode) {
       throw new SandboxError(409, 'PARTICIPANT_REQUIRED', 'The merchant has no Koru participant account yet.');
     }
-    const participantCode = bodyText(body, 'participantCode');
-    if (participantCode !== undefined && participantCode !== merchant.participantCode) {
-      throw validationFailed('participantCode does not match the merchant.');
-    }
-    return handOverToKoru(state, file);
+    return handOverToKoru(state, file, merchant);
   });
 };

@@ -1,5 +1,5 @@
 // The rollout gate: echoes the five query values and says whether the action is on.
-import { requireAccount, requireMerchantScope } from '../access';
+import { requireAccount, requireMerchantScope, requireOwnParticipantCode } from '../access';
 import type { RouteArea } from '../context';
 import { queryText, requiredQueryText } from '../wire';
 
@@ -8,9 +8,15 @@ const echoedKeys = ['tenantId', 'merchantId', 'participantCode', 'currencyCode',
 export const registerRolloutRoutes: RouteArea = (app, { state }) => {
   app.get('/api/rollout/status', async (request) => {
     const account = requireAccount(request, state);
-    requireMerchantScope(state, account, queryText(request, 'tenantId'), queryText(request, 'merchantId'));
+    const scope = requireMerchantScope(
+      state,
+      account,
+      queryText(request, 'tenantId'),
+      queryText(request, 'merchantId'),
+    );
+    requireOwnParticipantCode(scope, queryText(request, 'participantCode'));
     const action = requiredQueryText(request, 'action');
-    const merchantId = queryText(request, 'merchantId');
+    const { merchantId } = scope.merchant;
     const currencyCode = queryText(request, 'currencyCode') ?? '';
     const block = state.rolloutBlocks.find(
       (candidate) =>

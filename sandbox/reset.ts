@@ -1,0 +1,12 @@
+// One reset of everything a test can change: the platform state and every script,
+// fault and log beside it.
+import type { SandboxContext } from './context';
+
+/** Refuses an unknown scenario before anything changes. */
+export async function resetSandbox(context: SandboxContext, scenario = 'default'): Promise<void> {
+  await context.state.reset(scenario);
+  context.appUpdates.reset();
+  context.verification.reset();
+  context.faults.clear();
+  context.requestLog.clear();
+}
