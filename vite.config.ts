@@ -6,5 +6,7 @@ export default defineConfig({
   build: {
     target: 'es2022',
     sourcemap: true,
+    // The first screen's size is measured by `npm run bench` (gzip, all chunks it loads).
+    chunkSizeWarningLimit: 600,
   },
 });
