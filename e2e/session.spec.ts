@@ -79,11 +79,25 @@ test('a rejected token moves to sign-in from any screen', async ({ page, request
 test('switching the language keeps the location and the state of the tabs', async ({ page }) => {
   await signIn(page);
   await openMyTab(page);
-  await page.locator('[data-key="my-language-setting"]').click();
+  const languageTile = page.locator('[data-key="my-language-setting"]');
+  await languageTile.scrollIntoViewIfNeeded();
+  // The My page scrolled to its language tile: a rebuilt page would be back at the top.
+  const scrollOffset = () =>
+    languageTile.evaluate((tile) => {
+      for (let node = tile.parentElement; node !== null; node = node.parentElement) {
+        if (node.scrollTop > 0) return node.scrollTop;
+      }
+      return window.scrollY;
+    });
+  const before = await scrollOffset();
+  expect(before).toBeGreaterThan(0);
+
+  await languageTile.click();
   await page.locator('[data-key="language-option-zh"]').click();
   await overlaysClosed(page);
   await expect(page).toHaveURL(/\/my$/);
   await expect(page.locator('[data-key="merchant-nav-4"]')).toContainText('我的');
+  expect(await scrollOffset()).toBe(before);
   await tapTab(page, 0);
   await expect(page.locator('[data-key="merchant-nav-0"]')).toContainText('首页');
 });
