@@ -10,3 +10,12 @@ createRoot(container).render(
     <TavreloOperatorApp />
   </StrictMode>,
 );
+
+// The service worker caches the built app shell; development serves files fresh.
+if (import.meta.env.PROD && 'serviceWorker' in navigator) {
+  window.addEventListener('load', () => {
+    navigator.serviceWorker.register(`${import.meta.env.BASE_URL}sw.js`).catch((error: unknown) => {
+      console.warn('Service worker registration failed.', error);
+    });
+  });
+}
