@@ -25,7 +25,7 @@ import { registerRegistrationRoutes } from './routes/registration';
 import { registerRolloutRoutes } from './routes/rollout';
 import { resetSandbox } from './reset';
 import { SandboxState } from './state';
-import { installVerificationNotFound } from './verificationPage';
+import { installVerificationNotFound } from './verificationNotFound';
 
 /** Every API and control area; a new area is a file in routes/ added here. */
 const routeAreas: readonly RouteArea[] = [

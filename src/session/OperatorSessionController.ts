@@ -136,9 +136,9 @@ export class OperatorSessionController extends ChangeNotifier {
     this._restoreError = undefined;
     this._notify();
     try {
-      const token = await this._storage.readToken();
-      const storedEmail = (await this._storage.readEmail()) ?? '';
-      const storedScope = await this._storage.readMerchantId();
+      const token = await this._storage.read('token');
+      const storedEmail = (await this._storage.read('email')) ?? '';
+      const storedScope = await this._storage.read('merchantId');
       if (!this._isCurrent(generation)) return;
       if (token === undefined || token.trim() === '') {
         this._clearSession();
@@ -153,8 +153,8 @@ export class OperatorSessionController extends ChangeNotifier {
         this._applyAccountContext(context, storedScope ?? ALL_MERCHANTS);
         await this._persist(generation);
       } else {
-        const tenantId = await this._storage.readTenantId();
-        const participantCode = await this._storage.readParticipantCode();
+        const tenantId = await this._storage.read('tenantId');
+        const participantCode = await this._storage.read('participantCode');
         if (!this._isCurrent(generation)) return;
         this._accountToken = token;
         this._email = storedEmail;
@@ -314,23 +314,23 @@ export class OperatorSessionController extends ChangeNotifier {
     if (state.accountToken === undefined) {
       // All five end before the next step starts, also when one of them fails.
       await Promise.allSettled([
-        storage.deleteToken(),
-        storage.deleteEmail(),
-        storage.deleteTenantId(),
-        storage.deleteMerchantId(),
-        storage.deleteParticipantCode(),
+        storage.delete('token'),
+        storage.delete('email'),
+        storage.delete('tenantId'),
+        storage.delete('merchantId'),
+        storage.delete('participantCode'),
       ]);
       return;
     }
-    await storage.writeEmail(state.email);
-    await storage.writeToken(state.accountToken);
-    await storage.writeMerchantId(state.scope ?? ALL_MERCHANTS);
+    await storage.write('email', state.email);
+    await storage.write('token', state.accountToken);
+    await storage.write('merchantId', state.scope ?? ALL_MERCHANTS);
     if (state.merchantContext === undefined) {
-      await storage.deleteTenantId();
-      await storage.deleteParticipantCode();
+      await storage.delete('tenantId');
+      await storage.delete('participantCode');
     } else {
-      await storage.writeTenantId(state.merchantContext.tenantId);
-      await storage.writeParticipantCode(state.merchantContext.participantCode);
+      await storage.write('tenantId', state.merchantContext.tenantId);
+      await storage.write('participantCode', state.merchantContext.participantCode);
     }
   }
 

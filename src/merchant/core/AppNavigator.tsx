@@ -7,16 +7,11 @@ import { RedirectLimitScreen } from './RedirectLimitScreen';
 import { resolveLocation, type LocationResolution } from './resolveLocation';
 import { leftPushIds, nextRootStack, type StackEntry } from './rootStack';
 import { RoutedScreen } from './RoutedScreen';
-import { gateStateOf, sessionRedirect } from './sessionRedirect';
+import { gateStateOf, homePath, loginPath, registerPath, sessionPath, sessionRedirect } from './sessionRedirect';
 import { TitledPageHost } from '../onboarding/TitledPageHost';
 import { LazyBoundary } from './LazyBoundary';
 
 const TabShellLayer = lazy(() => import('./TabShellLayer').then((module) => ({ default: module.TabShellLayer })));
-
-const sessionPath = '/session';
-const homePath = '/dashboard';
-const loginPath = '/login';
-const registerPath = '/register';
 
 interface TrackedStack {
   readonly locationKey: string | undefined;

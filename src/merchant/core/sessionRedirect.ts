@@ -6,8 +6,11 @@ export interface GateSessionState {
 }
 
 const publicCheckoutPath = '/pay';
-const sessionPath = '/session';
-const signInPaths: ReadonlySet<string> = new Set(['/login', '/register']);
+export const sessionPath = '/session';
+export const homePath = '/dashboard';
+export const loginPath = '/login';
+export const registerPath = '/register';
+const signInPaths: ReadonlySet<string> = new Set([loginPath, registerPath]);
 
 /**
  * The redirect gate: where the operator must go instead of `path` (the matched
@@ -17,8 +20,8 @@ export function sessionRedirect(state: GateSessionState, path: string): string |
   if (path === publicCheckoutPath) return undefined;
   if (state.restoring) return path === sessionPath ? undefined : sessionPath;
   if (state.hasRestoreError && !state.isAuthenticated) return path === sessionPath ? undefined : sessionPath;
-  if (state.isAuthenticated) return signInPaths.has(path) || path === sessionPath ? '/dashboard' : undefined;
-  return signInPaths.has(path) ? undefined : '/login';
+  if (state.isAuthenticated) return signInPaths.has(path) || path === sessionPath ? homePath : undefined;
+  return signInPaths.has(path) ? undefined : loginPath;
 }
 
 /** The gate's view of a live session. */
