@@ -4,7 +4,7 @@ import { demoAccountEmails } from './demo/accounts';
 import { dormantTraders, harbourTrading, northwindGoods } from './demo/merchants';
 import { demoRegistrations } from './demo/registrations';
 import type { Sandbox } from './server';
-import { answer, createTestSandbox, multipartForm, signIn, tokenHeader } from './testing';
+import { answer, createTestSandbox, multipartForm, signIn, tokenHeader } from './testing/testSandbox';
 
 const start = Date.parse('2025-03-01T08:00:00Z');
 const tokenLifetimeMs = 60 * 60 * 1000;

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { foreignMerchantScope, harbourTrading } from './demo/merchants';
 import { startSandbox, type RunningSandbox } from './server';
-import { answer, signIn, testDistDir, tokenHeader } from './testing';
+import { answer, signIn, testDistDir, tokenHeader } from './testing/testSandbox';
 
 let sandbox: RunningSandbox;
 

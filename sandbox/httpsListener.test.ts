@@ -8,7 +8,7 @@ import { AppRelease } from '../src/updates/AppRelease';
 import { simulatedInstalledApp } from '../src/updates/SimulatedAppUpdatePlatform';
 import { makeTestCertificate } from '../scripts/makeTestCertificate.mjs';
 import { startSandbox, type RunningSandbox } from './server';
-import { testDistDir } from './testing';
+import { testDistDir } from './testing/testSandbox';
 
 let certificateDir: string;
 let certificate: Buffer;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { maskedValue, maskSecrets } from './requestLog';
-import { createTestSandbox } from './testing';
+import { createTestSandbox } from './testing/testSandbox';
 
 describe('maskSecrets', () => {
   it.each(['password', 'Password', 'newPassword', 'verificationCode', 'otp', 'turnstileToken', 'accountToken'])(

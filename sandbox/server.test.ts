@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { maskedValue } from './requestLog';
 import { startSandbox, type RunningSandbox, type Sandbox } from './server';
-import { createTestSandbox, signIn, tokenHeader } from './testing';
+import { createTestSandbox, signIn, tokenHeader } from './testing/testSandbox';
 
 describe('CORS', () => {
   let sandbox: Sandbox;

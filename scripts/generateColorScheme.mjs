@@ -1,12 +1,12 @@
-// Writes src/design/tavreloColorSchemeValues.ts: the tonal-spot scheme generated from the brand seed,
+// Writes src/design/theme/tavreloColorSchemeValues.ts: the tonal-spot scheme generated from the brand seed,
 // so the app ships the values instead of the colour library. Run after changing the seed or the roles:
 //   node scripts/generateColorScheme.mjs
 import { writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { tsImport } from 'tsx/esm/api';
 
-const sourcePath = '../src/design/tavreloTonalSpotScheme.ts';
-const targetUrl = new URL('../src/design/tavreloColorSchemeValues.ts', import.meta.url);
+const sourcePath = '../src/design/theme/tavreloTonalSpotScheme.ts';
+const targetUrl = new URL('../src/design/theme/tavreloColorSchemeValues.ts', import.meta.url);
 
 function argbLiteral(argb) {
   return `0x${argb.toString(16).padStart(8, '0')}`;

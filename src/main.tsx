@@ -1,6 +1,6 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { TavreloOperatorApp } from './merchant/core/TavreloOperatorApp';
+import { TavreloOperatorApp } from './merchant/core/frame/TavreloOperatorApp';
 
 const container = document.getElementById('root');
 if (!container) throw new Error('Missing #root element.');

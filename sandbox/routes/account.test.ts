@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { demoAccountEmails } from '../demo/accounts';
 import { harbourTrading, lumenStudio, northwindGoods } from '../demo/merchants';
 import type { Sandbox } from '../server';
-import { answer, createTestSandbox, signIn, tokenHeader } from '../testing';
+import { answer, createTestSandbox, signIn, tokenHeader } from '../testing/testSandbox';
 
 const loginUrl = '/api/merchant/account/login';
 const contextUrl = '/api/merchant/account/context';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { harbourTrading } from '../demo/merchants';
 import type { Sandbox } from '../server';
-import { answer, createTestSandbox, multipartForm, signIn, tokenHeader } from '../testing';
+import { answer, createTestSandbox, multipartForm, signIn, tokenHeader } from '../testing/testSandbox';
 
 const harbour = { tenantId: harbourTrading.tenantId, merchantId: harbourTrading.merchantId };
 

@@ -3,7 +3,7 @@ import { dormantTraders, harbourTrading, lumenStudio, northwindGoods } from '../
 import { demoRegistrations } from '../demo/registrations';
 import { maxUploadBytes } from '../multipartUpload';
 import { startSandbox, type RunningSandbox } from '../server';
-import { signIn, testDistDir } from '../testing';
+import { signIn, testDistDir } from '../testing/testSandbox';
 
 let sandbox: RunningSandbox;
 let token: string;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { dormantTraders, harbourTrading, lumenStudio } from '../demo/merchants';
-import { answer, signedInSandboxPerTest, tokenHeader } from '../testing';
+import { answer, signedInSandboxPerTest, tokenHeader } from '../testing/testSandbox';
 
 interface Page {
   items: { id: string; tenantId: string; merchantId: string; createdAt: string; readAt?: string }[];

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Sandbox } from '../server';
-import { answer, createTestSandbox, signIn, tokenHeader } from '../testing';
+import { answer, createTestSandbox, signIn, tokenHeader } from '../testing/testSandbox';
 
 const codeUrl = '/api/merchant/account/email-verification-code';
 const registerUrl = '/api/merchant/account/register';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { dormantTraders, harbourTrading } from '../demo/merchants';
-import { answer, signedInSandboxPerTest, tokenHeader } from '../testing';
+import { answer, signedInSandboxPerTest, tokenHeader } from '../testing/testSandbox';
 
 describe('GET /api/rollout/status', () => {
   const signedIn = signedInSandboxPerTest();

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ArgumentError } from './ArgumentError';
-import { FakeHttpTransport } from './FakeHttpTransport';
+import { FakeHttpTransport } from '../testing/FakeHttpTransport';
 import { FormatError } from './FormatError';
 import type { HttpRequest } from './HttpTransport';
 import { stringifyJson, textForm, type JsonInput } from './json';

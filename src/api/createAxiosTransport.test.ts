@@ -7,7 +7,7 @@ import type { HttpRequest } from './HttpTransport';
 import { textForm } from './json';
 import type { PlatformApi } from './PlatformApi';
 import { PlatformApiException } from './PlatformApiException';
-import { testPlatformApi } from './testPlatformApi';
+import { testPlatformApi } from '../testing/testPlatformApi';
 
 interface Received {
   method: string | undefined;

@@ -4,7 +4,7 @@ import { LosslessNumber, type JsonObject, type JsonValue } from '../api/json';
 import { MerchantAccountContext } from '../api/MerchantAccountContext';
 import { MerchantLoginResult } from '../api/MerchantLoginResult';
 import { PlatformApiException } from '../api/PlatformApiException';
-import { MemorySecureKeyValueStore } from '../platform/MemorySecureKeyValueStore';
+import { MemorySecureKeyValueStore } from '../testing/MemorySecureKeyValueStore';
 import type { SecureKeyValueStore } from '../platform/SecureKeyValueStore';
 import { OperatorSessionController, type SessionApi } from './OperatorSessionController';
 import { SecureSessionStorage } from './SecureSessionStorage';

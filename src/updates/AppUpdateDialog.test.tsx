@@ -5,7 +5,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { AppLanguage } from '../l10n/AppLocalizations';
 import { AppLocalizationsProvider } from '../l10n/AppLocalizationsProvider';
 import { AppUpdateDialog } from './AppUpdateDialog';
-import { fakeUpdateController, type FixtureRelease } from './AppUpdateHostFixtures';
+import { fakeUpdateController, type FixtureRelease } from '../testing/AppUpdateHostFixtures';
 
 afterEach(cleanup);
 

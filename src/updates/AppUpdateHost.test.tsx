@@ -3,9 +3,9 @@ import { cleanup, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppLocalizationsProvider } from '../l10n/AppLocalizationsProvider';
-import { FakeAppLifecycle } from '../platform/FakeAppLifecycle';
+import { FakeAppLifecycle } from '../testing/FakeAppLifecycle';
 import { AppUpdateHost } from './AppUpdateHost';
-import { fakeUpdateController, type FixtureOptions } from './AppUpdateHostFixtures';
+import { fakeUpdateController, type FixtureOptions } from '../testing/AppUpdateHostFixtures';
 import { useAppUpdateScope } from './AppUpdateScope';
 
 afterEach(cleanup);

@@ -7,8 +7,8 @@ import { AppUpdateHostController } from './AppUpdateHostController';
 import { appUpdateProductionOrigin } from './AppUpdateHostOrigin';
 import { AppUpdateScopeContext, type AppUpdateScope } from './AppUpdateScope';
 import { selectAppUpdatePlatform } from './selectAppUpdatePlatform';
-import { LazyBoundary } from '../merchant/core/LazyBoundary';
-import { ShortMessageSnackbar } from '../merchant/core/ShortMessageSnackbar';
+import { LazyBoundary } from '../ui/LazyBoundary';
+import { ShortMessageSnackbar } from '../ui/ShortMessageSnackbar';
 
 // Loaded when a release is first offered.
 const AppUpdateDialog = lazy(() => import('./AppUpdateDialog').then((module) => ({ default: module.AppUpdateDialog })));

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeAppLifecycle } from '../platform/FakeAppLifecycle';
+import { FakeAppLifecycle } from '../testing/FakeAppLifecycle';
 import { AppUpdateHostController } from './AppUpdateHostController';
-import { fakeUpdateController, type FixtureOptions, type FixtureRelease } from './AppUpdateHostFixtures';
+import { fakeUpdateController, type FixtureOptions, type FixtureRelease } from '../testing/AppUpdateHostFixtures';
 
 const hour = 3_600_000;
 

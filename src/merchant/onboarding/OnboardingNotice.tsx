@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import ErrorOutline from '@mui/icons-material/ErrorOutline';
 import InfoOutline from '@mui/icons-material/InfoOutline';
-import { MerchantSurface } from '../../design/MerchantSurface';
+import { MerchantSurface } from '../../design/page/MerchantSurface';
 
 interface OnboardingNoticeProps {
   text: string;

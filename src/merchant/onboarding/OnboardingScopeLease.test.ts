@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { FakeHttpTransport } from '../../api/FakeHttpTransport';
+import { FakeHttpTransport } from '../../testing/FakeHttpTransport';
 import type { JsonObject } from '../../api/json';
 import { MerchantAccountContext } from '../../api/MerchantAccountContext';
 import { MerchantMembership } from '../../api/MerchantMembership';
 import { PlatformApiException } from '../../api/PlatformApiException';
-import { signedInOverTransport } from '../core/testSessions';
+import { signedInOverTransport } from '../../testing/testSessions';
 import { OnboardingScopeChanged, onboardingScopeChanged } from './OnboardingScopeChanged';
 import { OnboardingScopeLease, type OnboardingLeaseApi, type OnboardingLeaseSession } from './OnboardingScopeLease';
 

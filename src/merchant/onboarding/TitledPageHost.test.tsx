@@ -5,7 +5,7 @@ import userEvent from '@testing-library/user-event';
 import { BrowserRouter, useNavigate } from 'react-router';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppLocalizationsProvider } from '../../l10n/AppLocalizationsProvider';
-import { MerchantNavigatorContext, type MerchantNavigator } from '../core/MerchantNavigator';
+import { MerchantNavigatorContext, type MerchantNavigator } from '../core/frame/MerchantNavigator';
 import { pushTitledPage } from './pushTitledPage';
 import { TitledPageHost } from './TitledPageHost';
 import { TitledPageStack } from './TitledPageStack';

@@ -1,9 +1,9 @@
 import { Activity, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { useLocation } from 'react-router';
 import Box from '@mui/material/Box';
-import { MerchantPalette } from '../../design/MerchantPalette';
-import { MerchantNavigatorContext, useMerchantNavigator, type MerchantNavigator } from '../core/MerchantNavigator';
-import { PageFrame } from '../core/PageFrame';
+import { MerchantPalette } from '../../design/theme/MerchantPalette';
+import { MerchantNavigatorContext, useMerchantNavigator, type MerchantNavigator } from '../core/frame/MerchantNavigator';
+import { PageFrame } from '../core/frame/PageFrame';
 import { appTitledPages, type TitledPageStack } from './TitledPageStack';
 
 // The history entry of a titled page carries its id under this key, beside the router's own state.

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { useAppLocalizations } from '../../l10n/AppLocalizationsContext';
-import { MerchantError } from '../core/MerchantError';
-import { onboardingText } from '../core/onboardingText';
+import { MerchantError } from '../core/frame/MerchantError';
+import { onboardingText } from '../core/text/onboardingText';
 import { OnboardingNotice } from './OnboardingNotice';
 import { OnboardingScopeChanged } from './OnboardingScopeChanged';
 

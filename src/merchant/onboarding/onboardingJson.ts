@@ -1,5 +1,5 @@
 import { isJsonObject, type JsonObject, type JsonValue } from '../../api/json';
-import { jsonObjectOrEmpty } from '../core/jsonReaders';
+import { jsonObjectOrEmpty } from '../core/text/jsonReaders';
 
 /** A copy of a JSON object, or an empty object for any other value. */
 export function onboardingJsonMap(value: JsonValue | undefined): JsonObject {

@@ -1,0 +1,43 @@
+import ButtonBase from '@mui/material/ButtonBase';
+import Typography from '@mui/material/Typography';
+import type { IconGlyph } from '../navigation/IconGlyph';
+import { MerchantPalette } from '../theme/MerchantPalette';
+
+export interface MerchantQuickActionProps {
+  label: string;
+  icon: IconGlyph;
+  onTap: () => void;
+  dataKey?: string;
+}
+
+/** A white tile with an icon over its label; always an enabled button. */
+export function MerchantQuickAction({ label, icon: Icon, onTap, dataKey }: MerchantQuickActionProps) {
+  return (
+    <ButtonBase
+      data-key={dataKey}
+      onClick={onTap}
+      sx={{
+        width: '100%',
+        minWidth: '44px',
+        minHeight: '90px',
+        padding: '15px 8px',
+        boxSizing: 'border-box',
+        backgroundColor: MerchantPalette.white,
+        borderRadius: '17px',
+        overflow: 'hidden',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <Icon aria-hidden sx={{ fontSize: '25px', color: MerchantPalette.brand }} />
+      <Typography
+        variant="bodySmall"
+        sx={{ marginTop: '10px', textAlign: 'center', fontWeight: 500, color: MerchantPalette.ink }}
+      >
+        {label}
+      </Typography>
+    </ButtonBase>
+  );
+}

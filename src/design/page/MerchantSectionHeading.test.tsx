@@ -1,0 +1,29 @@
+// @vitest-environment jsdom
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { cleanup, render, screen } from '@testing-library/react';
+import { MerchantSectionHeading } from './MerchantSectionHeading';
+import { PlatformAccessibilityScope } from '../theme/PlatformAccessibility';
+import { stubOfferedWidth } from '../../testing/testWidth';
+
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+describe('MerchantSectionHeading', () => {
+  it.each([
+    [299, 1, 'stacked'],
+    [300, 1, 'row'],
+    [1000, 1.4, 'stacked'],
+  ])('at %d px and text scale %s lays out %s', (width, textScale, layout) => {
+    stubOfferedWidth(width);
+    render(
+      <PlatformAccessibilityScope value={{ textScale }}>
+        <MerchantSectionHeading title="Recent transactions" trailing={<button type="button">View all</button>} />
+      </PlatformAccessibilityScope>,
+    );
+    const heading = screen.getByRole('heading', { level: 2, name: 'Recent transactions' });
+    expect(heading.parentElement?.dataset.layout).toBe(layout);
+    expect(screen.getByRole('button', { name: 'View all' })).toBeTruthy();
+  });
+});

@@ -1,0 +1,340 @@
+import { lazy, useEffect, useLayoutEffect, useState, useSyncExternalStore, type KeyboardEvent } from 'react';
+import { useLocation, useNavigate } from 'react-router';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import IconButton from '@mui/material/IconButton';
+import InputBase from '@mui/material/InputBase';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import KeyboardArrowDownRounded from '@mui/icons-material/KeyboardArrowDownRounded';
+import LanguageOutlined from '@mui/icons-material/LanguageOutlined';
+import VisibilityOffOutlined from '@mui/icons-material/VisibilityOffOutlined';
+import VisibilityOutlined from '@mui/icons-material/VisibilityOutlined';
+import { appConfig } from '../../../config';
+import { MerchantAuthField } from '../../../design/auth/MerchantAuthField';
+import { MerchantAuthGlassButton } from '../../../design/auth/MerchantAuthGlassButton';
+import { MerchantAuthInputGroup } from '../../../design/auth/MerchantAuthInputGroup';
+import { MerchantPalette } from '../../../design/theme/MerchantPalette';
+import { TavreloLogo } from '../../../design/branding/TavreloLogo';
+import { useElementSize } from '../../../design/layout/useElementSize';
+import { useAppLocalizations } from '../../../l10n/AppLocalizationsContext';
+import { useBilingual } from '../../../l10n/useBilingual';
+import { useLanguageSheet } from '../language/useLanguageSheet';
+import { languageLabel } from '../language/languageLabel';
+import {
+  MerchantAuthController,
+  type MerchantAuthApi,
+  type MerchantAuthHost,
+  type MerchantAuthSession,
+} from './MerchantAuthController';
+import { merchantAuthSideMargin, merchantAuthTopGap } from './MerchantAuthLayout';
+import type { MerchantLanguageController } from '../language/MerchantLanguageController';
+import { LazyBoundary } from '../../../ui/LazyBoundary';
+import { ShortMessageSnackbar } from '../../../ui/ShortMessageSnackbar';
+
+// Loaded once a refusal demands the security check.
+const MerchantTurnstile = lazy(() =>
+  import('./MerchantTurnstile').then((module) => ({ default: module.MerchantTurnstile })),
+);
+
+interface MerchantAuthScreenProps {
+  session: MerchantAuthSession;
+  api: MerchantAuthApi;
+  language: MerchantLanguageController;
+  /** True on "/register", false on "/login". */
+  register: boolean;
+}
+
+/** Navigation state that carries a short message over to the next screen. */
+interface CarriedShortMessage {
+  shortMessage?: unknown;
+}
+
+const PAGE_BACKGROUND = '#F8FCFF';
+const LANGUAGE_BUTTON_ROOM = 116;
+
+/** "/login" and "/register": sign-in or registration, each with a state of its own. */
+export function MerchantAuthScreen(props: MerchantAuthScreenProps) {
+  return <MerchantAuthForm key={props.register ? 'register' : 'login'} {...props} />;
+}
+
+function MerchantAuthForm({ session, api, language, register }: MerchantAuthScreenProps) {
+  const catalogue = useAppLocalizations();
+  const text = useBilingual();
+  const navigate = useNavigate();
+  const location = useLocation();
+  const [shortMessage, setShortMessage] = useState(() => {
+    const carried = (location.state as CarriedShortMessage | null)?.shortMessage;
+    return typeof carried === 'string' ? carried : undefined;
+  });
+  const host: MerchantAuthHost = {
+    catalogue: () => catalogue,
+    showShortMessage: setShortMessage,
+    go: (path, carried) => void navigate(path, { replace: true, state: { shortMessage: carried } }),
+  };
+  const [controller] = useState(() => new MerchantAuthController(session, api, register, host));
+  useLayoutEffect(() => controller.setHost(host));
+  useEffect(() => {
+    controller.attach();
+    return () => controller.detach();
+  }, [controller]);
+  useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+  const { showLanguageSheet, languageSheet } = useLanguageSheet(language);
+  const { ref: areaRef, size } = useElementSize<HTMLDivElement>();
+
+  const { busy, fieldErrors, errorText, resendSeconds } = controller;
+  const shownLanguage = languageLabel(catalogue.language);
+  const sendCodeLabel = text('Send code', '发送验证码');
+  const focusNextInput = (event: KeyboardEvent<HTMLInputElement>) => {
+    if (event.key !== 'Enter') return;
+    event.preventDefault();
+    const inputs = [...(event.currentTarget.form?.querySelectorAll('input') ?? [])];
+    inputs[inputs.indexOf(event.currentTarget) + 1]?.focus();
+  };
+  const submitOnEnter = (event: KeyboardEvent<HTMLInputElement>) => {
+    if (event.key !== 'Enter') return;
+    event.preventDefault();
+    if (!busy) void controller.submit();
+  };
+  const dismissKeyboard = () => {
+    const focused = document.activeElement;
+    if (focused instanceof HTMLInputElement) focused.blur();
+  };
+
+  return (
+    <Box
+      sx={{
+        position: 'fixed',
+        inset: 0,
+        bgcolor: PAGE_BACKGROUND,
+        pt: 'env(safe-area-inset-top)',
+        pb: 'env(safe-area-inset-bottom)',
+        pl: 'env(safe-area-inset-left)',
+        pr: 'env(safe-area-inset-right)',
+      }}
+    >
+      <Box ref={areaRef} sx={{ position: 'relative', height: '100%' }}>
+        <Box onTouchMove={dismissKeyboard} sx={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain' }}>
+          <Box
+            sx={{
+              boxSizing: 'border-box',
+              display: 'flex',
+              flexDirection: 'column',
+              minHeight: '100%',
+              maxWidth: 440,
+              mx: 'auto',
+              px: `${merchantAuthSideMargin(size.width)}px`,
+              pt: `${merchantAuthTopGap(size.height)}px`,
+              pb: `${LANGUAGE_BUTTON_ROOM}px`,
+            }}
+          >
+            <Box sx={{ height: 48, display: 'flex', alignItems: 'center' }}>
+              <TavreloLogo width={160} />
+            </Box>
+            <Typography variant="headlineSmall" component="h1" sx={{ mt: '40px', color: MerchantPalette.authInk }}>
+              {register ? text('Create an account', '创建登录账户') : text('Welcome to Tavrelo', '欢迎回到 Tavrelo')}
+            </Typography>
+            <Typography variant="bodyLarge" sx={{ mt: '10px', color: MerchantPalette.muted }}>
+              {text('Your business finances, connected.', '连接全球，掌握每一笔资金')}
+            </Typography>
+            <Box component="form" noValidate onSubmit={(event) => event.preventDefault()} sx={{ mt: '32px' }}>
+              <MerchantAuthInputGroup>
+                <MerchantAuthField
+                  label={text('Email', '邮箱')}
+                  field={
+                    <AuthInput
+                      dataKey="email-field"
+                      value={controller.email}
+                      onChange={(value) => controller.setEmail(value)}
+                      placeholder={text('Enter your email', '请输入邮箱')}
+                      disabled={busy}
+                      error={fieldErrors.email}
+                      type="email"
+                      inputMode="email"
+                      enterKeyHint="next"
+                      autoComplete="username"
+                      onKeyDown={focusNextInput}
+                    />
+                  }
+                />
+                {register && (
+                  <MerchantAuthField
+                    label={text('Email verification code', '邮箱验证码')}
+                    field={
+                      <AuthInput
+                        dataKey="verification-code-field"
+                        value={controller.code}
+                        onChange={(value) => controller.setCode(value)}
+                        placeholder={text('Enter code', '请输入验证码')}
+                        disabled={busy}
+                        error={fieldErrors.code}
+                        inputMode="numeric"
+                        enterKeyHint="next"
+                        autoComplete="one-time-code"
+                        onKeyDown={focusNextInput}
+                      />
+                    }
+                    trailing={
+                      <Button
+                        variant="text"
+                        data-key="send-verification-code"
+                        disabled={!controller.canSendCode}
+                        onClick={() => void controller.sendCode()}
+                        sx={{ flexShrink: 0, maxWidth: size.width * 0.42, whiteSpace: 'nowrap' }}
+                      >
+                        {resendSeconds >= 1 ? `${sendCodeLabel} (${resendSeconds}s)` : sendCodeLabel}
+                      </Button>
+                    }
+                  />
+                )}
+                <MerchantAuthField
+                  label={text('Password', '密码')}
+                  field={
+                    <AuthInput
+                      dataKey="password-field"
+                      value={controller.password}
+                      onChange={(value) => controller.setPassword(value)}
+                      placeholder={text('Enter your password', '请输入密码')}
+                      disabled={busy}
+                      error={fieldErrors.password}
+                      type={controller.obscurePassword ? 'password' : 'text'}
+                      inputMode="text"
+                      enterKeyHint="done"
+                      autoComplete={register ? 'new-password' : 'current-password'}
+                      onKeyDown={submitOnEnter}
+                    />
+                  }
+                  trailing={
+                    <Tooltip title={text('Password', '密码')}>
+                      <span>
+                        <IconButton
+                          data-key="auth-password-visibility"
+                          aria-label={text('Password', '密码')}
+                          aria-pressed={!controller.obscurePassword}
+                          disabled={busy}
+                          onClick={() => controller.togglePasswordVisibility()}
+                        >
+                          {controller.obscurePassword ? <VisibilityOutlined /> : <VisibilityOffOutlined />}
+                        </IconButton>
+                      </span>
+                    </Tooltip>
+                  }
+                />
+              </MerchantAuthInputGroup>
+              {register && (
+                <Typography variant="bodySmall" sx={{ mt: '12px', color: MerchantPalette.muted }}>
+                  {text('At least 8 characters, including a letter and a number', '至少 8 位，包含字母和数字')}
+                </Typography>
+              )}
+              {errorText !== undefined && (
+                <Typography role="alert" variant="bodyMedium" color="error" sx={{ mt: '16px' }}>
+                  {errorText}
+                </Typography>
+              )}
+              {controller.showTurnstile && (
+                <Box sx={{ mt: '16px' }}>
+                  <LazyBoundary>
+                    <MerchantTurnstile
+                      onToken={controller.receiveTurnstileToken}
+                      resetKey={controller.turnstileResetKey}
+                      siteKey={appConfig.turnstileSiteKey}
+                      origin={appConfig.verificationWebOrigin}
+                    />
+                  </LazyBoundary>
+                </Box>
+              )}
+              <Box sx={{ mt: register ? '28px' : '32px' }}>
+                <MerchantAuthGlassButton
+                  dataKey="login-button"
+                  label={
+                    busy
+                      ? text('Loading', '正在加载')
+                      : register
+                        ? text('Create an account', '创建登录账户')
+                        : text('Login', '登录')
+                  }
+                  loading={busy}
+                  onPressed={controller.canSubmit ? () => void controller.submit() : undefined}
+                />
+              </Box>
+              <Box sx={{ mt: '12px', display: 'flex', justifyContent: 'center' }}>
+                <Button
+                  variant="text"
+                  data-key="auth-switch"
+                  disabled={busy}
+                  onClick={() => void navigate(register ? '/login' : '/register', { replace: true })}
+                >
+                  {register ? text('Back to login', '返回登录') : text('Create an account', '创建登录账户')}
+                </Button>
+              </Box>
+            </Box>
+          </Box>
+        </Box>
+        <Box sx={{ position: 'absolute', left: 0, right: 0, bottom: 24, display: 'flex', justifyContent: 'center' }}>
+          <MerchantAuthGlassButton
+            compact
+            dataKey="auth-language-setting"
+            label={shownLanguage}
+            semanticLabel={`${text('Language', '语言')} · ${shownLanguage}`}
+            leadingIcon={LanguageOutlined}
+            trailingIcon={KeyboardArrowDownRounded}
+            onPressed={busy ? undefined : () => void showLanguageSheet()}
+          />
+        </Box>
+      </Box>
+      {languageSheet}
+      <ShortMessageSnackbar key={shortMessage} message={shortMessage} onDismiss={() => setShortMessage(undefined)} />
+    </Box>
+  );
+}
+
+interface AuthInputProps {
+  dataKey: string;
+  value: string;
+  onChange: (value: string) => void;
+  placeholder: string;
+  disabled: boolean;
+  /** The validator's message from the last submit. */
+  error: string | undefined;
+  type?: 'email' | 'password' | 'text';
+  inputMode: 'email' | 'numeric' | 'text';
+  enterKeyHint: 'next' | 'done';
+  autoComplete: string;
+  onKeyDown: (event: KeyboardEvent<HTMLInputElement>) => void;
+}
+
+function AuthInput({ dataKey, error, inputMode, enterKeyHint, type = 'text', onChange, ...props }: AuthInputProps) {
+  return (
+    <>
+      <InputBase
+        {...props}
+        fullWidth
+        type={type}
+        error={error !== undefined}
+        onChange={(event) => onChange(event.target.value)}
+        inputProps={{
+          'data-key': dataKey,
+          inputMode: inputMode === 'text' ? undefined : inputMode,
+          enterKeyHint,
+          autoCapitalize: 'none',
+          autoCorrect: 'off',
+          spellCheck: false,
+        }}
+        sx={{
+          fontSize: 16,
+          color: MerchantPalette.authInk,
+          '& input::placeholder': { color: MerchantPalette.muted, opacity: 1 },
+        }}
+      />
+      {error !== undefined && (
+        <Typography
+          variant="bodySmall"
+          color="error"
+          sx={{ display: '-webkit-box', WebkitLineClamp: 4, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
+        >
+          {error}
+        </Typography>
+      )}
+    </>
+  );
+}

@@ -1,0 +1,41 @@
+import Button from '@mui/material/Button';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogContentText from '@mui/material/DialogContentText';
+import DialogTitle from '@mui/material/DialogTitle';
+import { useAppLocalizations } from '../../../l10n/AppLocalizationsContext';
+import { cryptoText } from '../../crypto/cryptoScope';
+import type { ConfirmDialogRequest } from './ConfirmDialogQueue';
+
+interface ConfirmDialogProps {
+  request: ConfirmDialogRequest;
+  onClose: (confirmed: boolean) => void;
+}
+
+/** One Cancel/Confirm dialog of the queue. */
+export function ConfirmDialog({ request, onClose }: ConfirmDialogProps) {
+  const catalogue = useAppLocalizations();
+  const titleId = `confirm-dialog-title-${request.id}`;
+  return (
+    <Dialog
+      open
+      scroll={request.scrollable ? 'paper' : 'body'}
+      aria-labelledby={titleId}
+      onClose={() => onClose(false)}
+    >
+      <DialogTitle id={titleId}>{request.title}</DialogTitle>
+      <DialogContent dividers={request.scrollable}>
+        {typeof request.body === 'string' ? <DialogContentText>{request.body}</DialogContentText> : request.body}
+      </DialogContent>
+      <DialogActions>
+        <Button variant="text" onClick={() => onClose(false)}>
+          {cryptoText(catalogue, 'Cancel')}
+        </Button>
+        <Button variant="contained" onClick={() => onClose(true)}>
+          {cryptoText(catalogue, 'Confirm')}
+        </Button>
+      </DialogActions>
+    </Dialog>
+  );
+}

@@ -1,0 +1,167 @@
+import { Activity, lazy, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useLocation, useNavigate, useNavigationType } from 'react-router';
+import { useAppServices } from './AppServices';
+import { MerchantNavigatorContext, type MerchantNavigator } from './MerchantNavigator';
+import { NotFoundScreen } from './NotFoundScreen';
+import { RedirectLimitScreen } from './RedirectLimitScreen';
+import { resolveLocation, type LocationResolution } from './resolveLocation';
+import { leftPushIds, nextRootStack, type StackEntry } from './rootStack';
+import { RoutedScreen } from './RoutedScreen';
+import { gateStateOf, homePath, loginPath, registerPath, sessionPath, sessionRedirect } from './sessionRedirect';
+import { TitledPageHost } from '../../onboarding/TitledPageHost';
+import { LazyBoundary } from '../../../ui/LazyBoundary';
+
+const TabShellLayer = lazy(() => import('./TabShellLayer').then((module) => ({ default: module.TabShellLayer })));
+
+interface TrackedStack {
+  readonly locationKey: string | undefined;
+  readonly entries: readonly StackEntry[];
+}
+
+interface ResumeLocation {
+  readonly path: string;
+  readonly search: string;
+}
+
+// History entries outlive a reload; this tells this page load's pushes from earlier ones.
+const pageLoadId = String(performance.timeOrigin);
+
+function pushIdOf(state: unknown): string | undefined {
+  if (typeof state !== 'object' || state === null || !('pushId' in state)) return undefined;
+  return typeof state.pushId === 'string' ? state.pushId : undefined;
+}
+
+/**
+ * The app's navigation over the browser history: the redirect gate, the tab
+ * shell and the stack of pages above it. Pages below the top stay mounted but
+ * hidden, so going back shows them as they were.
+ */
+export function AppNavigator() {
+  const { session } = useAppServices();
+  useSyncExternalStore(session.subscribe, session.getSnapshot);
+  const location = useLocation();
+  const action = useNavigationType();
+  const navigate = useNavigate();
+
+  const [tracked, setTracked] = useState<TrackedStack>({ locationKey: undefined, entries: [] });
+  let stack = tracked.entries;
+  if (tracked.locationKey !== location.key) {
+    const entry: StackEntry = {
+      key: location.key,
+      path: location.pathname,
+      search: location.search,
+      pushId: pushIdOf(location.state),
+    };
+    stack = nextRootStack(tracked.entries, action, entry);
+    setTracked({ locationKey: location.key, entries: stack });
+  }
+
+  const gateState = gateStateOf(session);
+  const resolutions: LocationResolution[] = stack.map((entry) =>
+    resolveLocation(entry.path, entry.search, (path) => sessionRedirect(gateState, path)),
+  );
+  const topIndex = stack.length - 1;
+  const top = stack[topIndex];
+  const topResolution = resolutions[topIndex];
+  const redirectTarget = topResolution?.kind === 'redirect' ? topResolution.to : undefined;
+
+  const navigatorState = useRef({ stack, pushCount: 0, pending: new Map<string, () => void>() });
+  const resume = useRef<ResumeLocation | undefined>(undefined);
+  const handledRedirect = useRef<string | undefined>(undefined);
+
+  useEffect(() => {
+    const state = navigatorState.current;
+    for (const pushId of leftPushIds(state.stack, stack)) {
+      state.pending.get(pushId)?.();
+      state.pending.delete(pushId);
+    }
+    state.stack = stack;
+  }, [stack]);
+
+  useEffect(() => {
+    const pending = navigatorState.current.pending;
+    return () => {
+      for (const resolve of pending.values()) resolve();
+      pending.clear();
+    };
+  }, []);
+
+  useEffect(() => {
+    if (redirectTarget === undefined || top === undefined) return;
+    const redirect = `${location.key}→${redirectTarget}`;
+    if (handledRedirect.current === redirect) return;
+    handledRedirect.current = redirect;
+    let target = redirectTarget;
+    if (target === sessionPath && top.path !== sessionPath) {
+      // Come back here once the stored session has been verified.
+      resume.current = { path: top.path, search: top.search };
+    } else if (target === homePath && top.path === sessionPath && resume.current !== undefined) {
+      target = resume.current.path + resume.current.search;
+      resume.current = undefined;
+    } else if (target === loginPath && top.path === sessionPath && resume.current?.path === registerPath) {
+      // Signed out after the check: an operator who opened registration stays there.
+      target = registerPath;
+      resume.current = undefined;
+    } else if (target !== sessionPath) {
+      resume.current = undefined;
+    }
+    // The redirected entry stays the page its opener pushed.
+    void navigate(target, { replace: true, state: location.state });
+  }, [location.key, location.state, redirectTarget, top, navigate]);
+
+  const latestNavigate = useRef(navigate);
+  useLayoutEffect(() => {
+    latestNavigate.current = navigate;
+  }, [navigate]);
+  const [navigator] = useState<MerchantNavigator>(() => ({
+    push(target) {
+      const state = navigatorState.current;
+      state.pushCount += 1;
+      const pushId = `push-${pageLoadId}-${state.pushCount}`;
+      const left = new Promise<void>((resolve) => state.pending.set(pushId, resolve));
+      void latestNavigate.current(target, { state: { pushId } });
+      return left;
+    },
+    go(target) {
+      void latestNavigate.current(target, { replace: true });
+    },
+    pop() {
+      if (navigatorState.current.stack.length > 1) void latestNavigate.current(-1);
+      else void latestNavigate.current(homePath, { replace: true });
+    },
+  }));
+
+  let shellIndex = -1;
+  for (let index = topIndex; index >= 0 && shellIndex < 0; index -= 1) {
+    const resolution = resolutions[index];
+    if (resolution?.kind === 'show' && resolution.match?.shellTab !== undefined) shellIndex = index;
+  }
+  const shellEntry = stack[shellIndex];
+
+  const pages = stack.map((entry, index) => {
+    const resolution = resolutions[index];
+    if (resolution?.kind !== 'show' || resolution.match?.shellTab !== undefined) return null;
+    return (
+      <Activity key={entry.key} mode={index === topIndex ? 'visible' : 'hidden'}>
+        <LazyBoundary>
+          {resolution.match === undefined ? <NotFoundScreen /> : <RoutedScreen match={resolution.match} />}
+        </LazyBoundary>
+      </Activity>
+    );
+  });
+
+  return (
+    <MerchantNavigatorContext value={navigator}>
+      <Activity mode={shellIndex === topIndex && shellIndex >= 0 ? 'visible' : 'hidden'}>
+        {shellEntry !== undefined && (
+          <LazyBoundary>
+            <TabShellLayer path={shellEntry.path} search={shellEntry.search} />
+          </LazyBoundary>
+        )}
+      </Activity>
+      {pages}
+      <TitledPageHost sessionGeneration={session.generation} />
+      {topResolution?.kind === 'redirectLimit' && <RedirectLimitScreen />}
+    </MerchantNavigatorContext>
+  );
+}

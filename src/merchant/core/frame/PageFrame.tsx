@@ -1,0 +1,37 @@
+import type { ReactNode } from 'react';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
+import { useBilingual } from '../../../l10n/useBilingual';
+import { useMerchantNavigator } from './MerchantNavigator';
+
+interface PageFrameProps {
+  title: string;
+  children: ReactNode;
+}
+
+/** A page of its own: a top app bar with the back control and the title, and the body below it. */
+export function PageFrame({ title, children }: PageFrameProps) {
+  const text = useBilingual();
+  const navigator = useMerchantNavigator();
+  return (
+    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
+      <AppBar position="static" sx={{ '& .MuiToolbar-root': { justifyContent: 'flex-start', gap: '4px' } }}>
+        <Toolbar>
+          <IconButton edge="start" color="inherit" aria-label={text('Back', '返回')} onClick={navigator.pop}>
+            <ArrowBackRounded />
+          </IconButton>
+          <Typography component="h1" variant="titleLarge" noWrap>
+            {title}
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      <Box component="main" sx={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto' }}>
+        {children}
+      </Box>
+    </Box>
+  );
+}

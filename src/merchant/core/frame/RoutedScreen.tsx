@@ -1,0 +1,75 @@
+import { lazy, type ReactNode } from 'react';
+import { useBilingual } from '../../../l10n/useBilingual';
+import { useAppServices } from './AppServices';
+import { MerchantSessionScreen } from './MerchantSessionScreen';
+import { PageFrame } from './PageFrame';
+import { PlaceholderScreen } from './PlaceholderScreen';
+import type { PageRouteMatch, RouteScreen } from './routes';
+
+// Each area's screens, and the scope rules in front of them, load when first shown.
+const Scoped = lazy(() => import('../scope/Scoped').then((module) => ({ default: module.Scoped })));
+const MerchantAuthScreen = lazy(() =>
+  import('../auth/MerchantAuthScreen').then((module) => ({ default: module.MerchantAuthScreen })),
+);
+const MerchantMyScreen = lazy(() =>
+  import('../my/MerchantMyScreen').then((module) => ({ default: module.MerchantMyScreen })),
+);
+
+/** The page of a matched route: its screen, in its titled frame, behind the scoped wrapper when the route has one. */
+export function RoutedScreen({ match }: { match: PageRouteMatch }) {
+  const text = useBilingual();
+  const { frameTitle, scope } = match;
+  const build = () => {
+    const screen = <ScreenOf screen={match.screen} />;
+    if (frameTitle === undefined) return screen;
+    return <PageFrame title={text(frameTitle.english, frameTitle.chinese)}>{screen}</PageFrame>;
+  };
+  return scope === undefined ? build() : <Scoped flags={scope}>{build}</Scoped>;
+}
+
+function ScreenOf({ screen }: { screen: RouteScreen }): ReactNode {
+  const { session, api, language } = useAppServices();
+  switch (screen.kind) {
+    case 'session':
+      return <MerchantSessionScreen session={session} />;
+    case 'auth':
+      return <MerchantAuthScreen session={session} api={api} language={language} register={screen.register} />;
+    case 'my':
+      return <MerchantMyScreen session={session} language={language} />;
+    // Bodies that a tab, the scoped wrapper or the route's titled frame already frames.
+    case 'publicCheckout':
+    case 'overview':
+    case 'exchange':
+    case 'merchantAccounts':
+    case 'merchantDetails':
+    case 'onboarding':
+    case 'merchantProfile':
+    case 'koruActivation':
+    case 'profile':
+    case 'fiatAccounts':
+    case 'fiatAccountDetail':
+    case 'fiatAccountOpening':
+    case 'fiatDeposits':
+    case 'fiatWithdrawal':
+    case 'fiatBeneficiaries':
+      return <PlaceholderScreen />;
+    // Pages that bring their own frame.
+    case 'transactions':
+    case 'secondary':
+    case 'accountsPortfolio':
+    case 'balances':
+    case 'conversionQuotes':
+    case 'cryptoDeposits':
+    case 'cryptoWithdrawals':
+    case 'cryptoCounterparties':
+    case 'checkout':
+    case 'refunds':
+    case 'checkoutCreate':
+    case 'checkoutDetail':
+      return (
+        <PageFrame title="Tavrelo">
+          <PlaceholderScreen />
+        </PageFrame>
+      );
+  }
+}

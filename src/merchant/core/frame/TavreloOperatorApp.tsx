@@ -1,0 +1,93 @@
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { BrowserRouter } from 'react-router';
+import { createTheme, ThemeProvider, type Theme } from '@mui/material/styles';
+import { createAxiosTransport } from '../../../api/createAxiosTransport';
+import { appConfig } from '../../../config';
+import { TavreloThemeProvider } from '../../../design/theme/TavreloThemeProvider';
+import type { AppLanguage } from '../../../l10n/AppLocalizations';
+import { AppLocalizationsProvider } from '../../../l10n/AppLocalizationsProvider';
+import { muiLocalizationFor } from '../../../l10n/muiLocalizationFor';
+import { resolveLocale } from '../../../l10n/resolveLocale';
+import { microsecondClock } from '../../../platform/microsecondClock';
+import { WebCryptoSecureKeyValueStore } from '../../../platform/WebCryptoSecureKeyValueStore';
+import { AppUpdateHost } from '../../../updates/AppUpdateHost';
+import { AppNavigator } from './AppNavigator';
+import { ConfirmDialogHost } from '../dialogs/ConfirmDialogHost';
+import { AppServicesContext, type AppServices } from './AppServices';
+import { createAppServices } from './createAppServices';
+import { exposeE2eHooks } from './exposeE2eHooks';
+import { runStartUp } from './startUp';
+
+function createBrowserAppServices(): AppServices {
+  return createAppServices({
+    store: new WebCryptoSecureKeyValueStore(),
+    createTransport: () =>
+      createAxiosTransport({ baseUrl: appConfig.apiBaseUrl, connectTimeoutMs: 15_000, receiveTimeoutMs: 30_000 }),
+    clock: microsecondClock,
+  });
+}
+
+/**
+ * The root of the app. It creates the language controller, the session and the
+ * platform client once, loads the stored language, then restores the stored
+ * session, and releases them when it goes away. The router lives in its view.
+ */
+export function TavreloOperatorApp() {
+  const [services, setServices] = useState<AppServices>();
+  useEffect(() => {
+    const created = createBrowserAppServices();
+    const hideE2eHooks = exposeE2eHooks(created);
+    let shown = true;
+    void runStartUp(created, () => shown);
+    // Created here rather than during render, so a remount gets fresh objects and the old ones are released.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    setServices(created);
+    return () => {
+      shown = false;
+      hideE2eHooks();
+      created.session.dispose();
+      created.language.dispose();
+    };
+  }, []);
+  return services === undefined ? null : <AppView services={services} />;
+}
+
+function subscribeDeviceLanguages(onChange: () => void): () => void {
+  window.addEventListener('languagechange', onChange);
+  return () => window.removeEventListener('languagechange', onChange);
+}
+
+function deviceLanguage(): AppLanguage {
+  return resolveLocale(undefined, navigator.languages);
+}
+
+function AppView({ services }: { services: AppServices }) {
+  const { language } = services;
+  useSyncExternalStore(language.subscribe, language.getSnapshot);
+  const followed = useSyncExternalStore(subscribeDeviceLanguages, deviceLanguage, () => 'en' as const);
+  const appLanguage = language.locale ?? followed;
+  useEffect(() => {
+    document.documentElement.lang = appLanguage;
+  }, [appLanguage]);
+  const localizedTheme = useCallback(
+    (outer: Theme) => createTheme(outer, muiLocalizationFor(appLanguage)),
+    [appLanguage],
+  );
+
+  return (
+    <AppServicesContext value={services}>
+      <AppLocalizationsProvider locale={appLanguage}>
+        <TavreloThemeProvider>
+          <ThemeProvider theme={localizedTheme}>
+            <BrowserRouter>
+              <AppUpdateHost>
+                <AppNavigator />
+              </AppUpdateHost>
+              <ConfirmDialogHost />
+            </BrowserRouter>
+          </ThemeProvider>
+        </TavreloThemeProvider>
+      </AppLocalizationsProvider>
+    </AppServicesContext>
+  );
+}

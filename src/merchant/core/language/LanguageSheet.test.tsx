@@ -1,0 +1,95 @@
+// @vitest-environment jsdom
+import { Activity } from 'react';
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AppLocalizationsProvider } from '../../../l10n/AppLocalizationsProvider';
+import { MemorySecureKeyValueStore } from '../../../testing/MemorySecureKeyValueStore';
+import { useLanguageSheet } from './useLanguageSheet';
+import { MerchantLanguageController } from './MerchantLanguageController';
+import { SecureMerchantLanguageStorage } from './SecureMerchantLanguageStorage';
+
+afterEach(cleanup);
+
+function Harness({ controller, onClosed }: { controller: MerchantLanguageController; onClosed: () => void }) {
+  const { showLanguageSheet, languageSheet } = useLanguageSheet(controller);
+  return (
+    <>
+      <button onClick={() => void showLanguageSheet().then(onClosed)}>open</button>
+      {languageSheet}
+    </>
+  );
+}
+
+async function openSheet(initial: Record<string, string> = {}) {
+  const store = new MemorySecureKeyValueStore(initial);
+  const controller = new MerchantLanguageController(new SecureMerchantLanguageStorage(store));
+  await controller.load();
+  const onClosed = vi.fn();
+  const page = (mode: 'visible' | 'hidden') => (
+    <AppLocalizationsProvider locale="en">
+      <Activity mode={mode}>
+        <Harness controller={controller} onClosed={onClosed} />
+      </Activity>
+    </AppLocalizationsProvider>
+  );
+  const view = render(page('visible'));
+  const rerender = (mode: 'visible' | 'hidden') => view.rerender(page(mode));
+  await userEvent.click(screen.getByText('open'));
+  await screen.findByText('Follow system');
+  const option = (key: string) => document.querySelector<HTMLElement>(`[data-key="language-option-${key}"]`)!;
+  return { store, controller, onClosed, option, rerender };
+}
+
+describe('language sheet', () => {
+  it.each([
+    [{}, 'system'],
+    [{ 'merchant-app-language': 'fr' }, 'system'],
+    [{ 'merchant-app-language': 'zh' }, 'zh'],
+  ])('with %j stored marks %s', async (initial, selected) => {
+    const { option } = await openSheet(initial);
+    for (const key of ['system', 'zh', 'en']) {
+      expect(option(key).getAttribute('aria-selected')).toBe(String(key === selected));
+    }
+  });
+
+  it('stores the choice and closes', async () => {
+    const { store, controller, onClosed, option } = await openSheet();
+    await userEvent.click(option('zh'));
+    await waitFor(() => expect(onClosed).toHaveBeenCalledTimes(1));
+    expect(store.snapshot()).toEqual({ 'merchant-app-language': 'zh' });
+    expect(controller.locale).toBe('zh');
+  });
+
+  it('stays open with the failure line when the store fails, and clears it on the next try', async () => {
+    const { store, onClosed, option } = await openSheet();
+    let finishWrite: () => void = () => undefined;
+    vi.spyOn(store, 'write')
+      .mockRejectedValueOnce(new Error('quota'))
+      .mockImplementationOnce(() => new Promise<void>((resolve) => (finishWrite = resolve)));
+    await userEvent.click(option('en'));
+    expect(await screen.findByRole('alert')).toHaveProperty(
+      'textContent',
+      "Couldn't save your language. Please try again.",
+    );
+    expect(onClosed).not.toHaveBeenCalled();
+
+    await userEvent.click(option('en'));
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(option('zh').getAttribute('aria-disabled')).toBe('true');
+    act(() => finishWrite());
+    await waitFor(() => expect(onClosed).toHaveBeenCalledTimes(1));
+  });
+
+  it('comes back usable when its screen was hidden while the choice was stored', async () => {
+    const { store, controller, option, rerender } = await openSheet();
+    let finishWrite: () => void = () => undefined;
+    vi.spyOn(store, 'write').mockImplementationOnce(() => new Promise<void>((resolve) => (finishWrite = resolve)));
+    await userEvent.click(option('zh'));
+    rerender('hidden');
+    await act(async () => finishWrite());
+    rerender('visible');
+    expect(controller.locale).toBe('zh');
+    await waitFor(() => expect(option('en').getAttribute('aria-disabled')).toBeNull());
+  });
+});

@@ -1,0 +1,92 @@
+// @vitest-environment jsdom
+import { act, cleanup, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AppLocalizationsProvider } from '../../../l10n/AppLocalizationsProvider';
+import { FakeOperatorSession, testMembership } from '../../../testing/FakeOperatorSession';
+import { MerchantNavigatorContext, type MerchantNavigator } from '../frame/MerchantNavigator';
+import { MerchantOperationPage } from './MerchantOperationPage';
+import { MerchantOperationState } from './MerchantOperationState';
+import { useMerchantOperationState } from './useMerchantOperationState';
+
+afterEach(cleanup);
+
+/** Loads fail until `loadsFail` is cleared; the action waits for `finishAction`. */
+class LinkListState extends MerchantOperationState {
+  loadsFail = false;
+  finishAction: (failure: Error) => void = () => {};
+
+  protected load(): Promise<void> {
+    return this.loadsFail ? Promise.reject(new Error('Network Error')) : Promise.resolve();
+  }
+
+  protected clearScopeData(): void {}
+
+  closeLink(): Promise<void> {
+    return this.runOperation(() => new Promise<void>((_resolve, reject) => (this.finishAction = reject)));
+  }
+}
+
+function LinkListScreen({ state }: { state: LinkListState }) {
+  useMerchantOperationState(() => state);
+  return (
+    <MerchantOperationPage state={state} title="Payment links">
+      <p>Link rows</p>
+    </MerchantOperationPage>
+  );
+}
+
+function show(state: LinkListState) {
+  const navigator: MerchantNavigator = { push: vi.fn(() => Promise.resolve()), go: vi.fn(), pop: vi.fn() };
+  render(
+    <AppLocalizationsProvider locale="en">
+      <MerchantNavigatorContext value={navigator}>
+        <LinkListScreen state={state} />
+      </MerchantNavigatorContext>
+    </AppLocalizationsProvider>,
+  );
+}
+
+const memberships = [testMembership('m1', { legalName: 'Acme Ltd' }), testMembership('m2', { legalName: 'Beta Co' })];
+
+describe('MerchantOperationPage', () => {
+  it('offers one button per merchant in scope "all" and shows the content once one is chosen', async () => {
+    show(new LinkListState(new FakeOperatorSession(memberships, 'all'), undefined));
+    expect(screen.getByText('Select merchant')).toBeTruthy();
+    expect(screen.queryByText('Link rows')).toBeNull();
+
+    await userEvent.click(screen.getByRole('button', { name: 'Beta Co' }));
+    expect(await screen.findByText('Link rows')).toBeTruthy();
+    expect(screen.getByText('Beta Co')).toBeTruthy();
+    expect(screen.queryByText('Select merchant')).toBeNull();
+  });
+
+  it('shows the connection hint in the error card and, for an action, also at the bottom', async () => {
+    const state = new LinkListState(new FakeOperatorSession(memberships, 'm1'), undefined);
+    state.loadsFail = true;
+    show(state);
+    expect(await screen.findByText('Check your connection and try again.')).toBeTruthy();
+
+    let closing: Promise<void> = Promise.resolve();
+    act(() => {
+      closing = state.closeLink();
+    });
+    expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
+    await act(async () => {
+      state.finishAction(new Error('socket hang up'));
+      await closing;
+    });
+    expect(screen.getAllByText('Check your connection and try again.')).toHaveLength(2);
+
+    state.loadsFail = false;
+    await userEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
+  });
+
+  it('says activation is required for a merchant that is not active', async () => {
+    const pending = [testMembership('m1', { merchantStatus: 'PENDING' })];
+    show(new LinkListState(new FakeOperatorSession(pending, 'm1'), undefined));
+    expect(await screen.findByText('Merchant activation required')).toBeTruthy();
+    expect(screen.getByText('Link rows')).toBeTruthy();
+  });
+});

@@ -1,0 +1,193 @@
+import type { MerchantMembership } from '../../../api/MerchantMembership';
+import { ChangeNotifier } from '../../../lib/ChangeNotifier';
+import {
+  operationScope,
+  type MerchantOperationScope,
+  type MerchantOperationScopeFields,
+  type OperationScopeSession,
+} from './MerchantOperationScope';
+
+/** What an operation screen reads of the operator session and asks of it. */
+export interface OperationStateSession extends OperationScopeSession {
+  readonly operationScopeCapture: MerchantOperationScopeFields | undefined;
+  readonly memberships: readonly MerchantMembership[];
+  selectMerchant(merchantId: string): Promise<void>;
+  subscribe(listener: () => void): () => void;
+}
+
+/** A failed action's short message at the bottom of the screen; a new serial for every failure. */
+export interface OperationShortMessage {
+  readonly failure: unknown;
+  readonly serial: number;
+}
+
+/**
+ * The base of screens that act on one active merchant. It takes a fresh scope
+ * whenever the session generation changes, runs the screen's load and actions
+ * with busy, loading and error state, and drops every outcome that belongs to an
+ * old scope, an older load, or a screen that is no longer shown.
+ */
+export abstract class MerchantOperationState<Api = unknown> extends ChangeNotifier {
+  protected readonly session: OperationStateSession;
+  protected readonly api: Api;
+  private _scope: MerchantOperationScope | undefined;
+  private _error: unknown;
+  private _busy = false;
+  private _loading = false;
+  private _revision = 0;
+  private _sessionGeneration = -1;
+  private _shortMessage: OperationShortMessage | undefined;
+  private _shown = false;
+  /** An outcome arrived while the screen was hidden; it loads again when shown. */
+  private _interrupted = false;
+  private _stopListening: (() => void) | undefined;
+
+  constructor(session: OperationStateSession, api: Api) {
+    super();
+    this.session = session;
+    this.api = api;
+  }
+
+  /** Loads the screen's data for the scope. */
+  protected abstract load(scope: MerchantOperationScope): Promise<void>;
+
+  /** Forgets the data of the previous scope (rows, cursors, load-more state). */
+  protected abstract clearScopeData(): void;
+
+  get scope(): MerchantOperationScope | undefined {
+    return this._scope;
+  }
+
+  get error(): unknown {
+    return this._error;
+  }
+
+  get busy(): boolean {
+    return this._busy;
+  }
+
+  get loading(): boolean {
+    return this._loading;
+  }
+
+  get shortMessage(): OperationShortMessage | undefined {
+    return this._shortMessage;
+  }
+
+  /** The screen is shown: follow the session and load for its current state. */
+  attach(): void {
+    if (this._shown) return;
+    this._shown = true;
+    this._stopListening = this.session.subscribe(this._changed);
+    if (this.session.generation !== this._sessionGeneration) {
+      this.resetScope();
+    } else if (this._interrupted) {
+      this._interrupted = false;
+      this._busy = false;
+      this._loading = false;
+      this.notifyListeners();
+      void this.reload();
+    }
+  }
+
+  /** The screen is no longer shown: nothing more is applied until it is shown again. */
+  detach(): void {
+    this._shown = false;
+    this._stopListening?.();
+    this._stopListening = undefined;
+  }
+
+  /** The screen is shown, the scope is the one held now, and the session still matches it. */
+  isCurrent(scope: MerchantOperationScope): boolean {
+    return this._shown && scope === this._scope && scope.isCurrent();
+  }
+
+  /** Drops the old scope's data and state and, with a merchant in view, loads for the new scope. */
+  resetScope(): void {
+    this._sessionGeneration = this.session.generation;
+    this._revision += 1;
+    this._scope = operationScope(this.session);
+    this._busy = false;
+    this._loading = false;
+    this._error = undefined;
+    this._interrupted = false;
+    this.clearScopeData();
+    if (this._shown) this.notifyListeners();
+    if (this._scope !== undefined) void this.reload();
+  }
+
+  /** Loads again; only the newest load's outcome is kept. Never fails. */
+  readonly reload = async (): Promise<void> => {
+    const scope = this._scope;
+    if (scope === undefined || this._busy) return;
+    this._revision += 1;
+    const revision = this._revision;
+    this._loading = true;
+    this._error = undefined;
+    this.notifyListeners();
+    let failure: { error: unknown } | undefined;
+    try {
+      await this.load(scope);
+    } catch (error) {
+      failure = { error };
+    }
+    if (!this._mayApply(scope, revision)) return;
+    if (failure !== undefined) this._error = failure.error;
+    this._loading = false;
+    this.notifyListeners();
+  };
+
+  /** Runs an action for the current active scope; a failure is kept and shown briefly. Never fails. */
+  async runOperation(action: (scope: MerchantOperationScope) => Promise<void>): Promise<void> {
+    const scope = this._scope;
+    if (scope === undefined || this._busy || !scope.isActive()) return;
+    this._revision += 1;
+    const revision = this._revision;
+    this._busy = true;
+    this._loading = false;
+    this._error = undefined;
+    this.notifyListeners();
+    let failure: { error: unknown } | undefined;
+    try {
+      await action(scope);
+    } catch (error) {
+      failure = { error };
+    }
+    if (!this._mayApply(scope, revision)) return;
+    if (failure !== undefined) {
+      this._error = failure.error;
+      this._shortMessage = { failure: failure.error, serial: (this._shortMessage?.serial ?? 0) + 1 };
+    }
+    this._busy = false;
+    this.notifyListeners();
+  }
+
+  /** The session's active memberships, offered while no merchant is selected. */
+  get memberships(): readonly MerchantMembership[] {
+    return this.session.memberships;
+  }
+
+  /** Puts another merchant in view; the new generation resets this screen. */
+  selectMerchant(merchantId: string): void {
+    // Only listed active memberships are offered, so the session has no reason to refuse.
+    this.session.selectMerchant(merchantId).catch(() => undefined);
+  }
+
+  dismissShortMessage(): void {
+    if (this._shortMessage === undefined) return;
+    this._shortMessage = undefined;
+    this.notifyListeners();
+  }
+
+  /** Whether an outcome of this scope and revision may change the screen; notes one that came while hidden. */
+  private _mayApply(scope: MerchantOperationScope, revision: number): boolean {
+    if (revision !== this._revision) return false;
+    if (this.isCurrent(scope)) return true;
+    if (!this._shown && scope === this._scope) this._interrupted = true;
+    return false;
+  }
+
+  private readonly _changed = (): void => {
+    if (this.session.generation !== this._sessionGeneration) this.resetScope();
+  };
+}

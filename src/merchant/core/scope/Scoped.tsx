@@ -1,0 +1,44 @@
+import { Fragment, useSyncExternalStore, type ReactNode } from 'react';
+import { useBilingual } from '../../../l10n/useBilingual';
+import { useAppServices } from '../frame/AppServices';
+import { MerchantActivationNotice } from '../frame/MerchantActivationNotice';
+import { MerchantScopePicker } from './MerchantScopePicker';
+import { PageFrame } from '../frame/PageFrame';
+import { scopedOutcome, type ScopedFlags } from './scopedRule';
+
+interface ScopedProps {
+  flags: ScopedFlags;
+  /** Builds the screen; called only when the screen is shown. */
+  children: () => ReactNode;
+}
+
+const brandTitle = 'Tavrelo';
+
+/**
+ * Puts the merchant-scope rules in front of a merchant screen: the merchant
+ * picker, the activation notice, or the screen created afresh for every
+ * session generation.
+ */
+export function Scoped({ flags, children }: ScopedProps) {
+  const { session } = useAppServices();
+  const text = useBilingual();
+  useSyncExternalStore(session.subscribe, session.getSnapshot);
+  const outcome = scopedOutcome(session, flags);
+
+  if (outcome === 'merchantPicker') {
+    const picker = <MerchantScopePicker session={session} />;
+    if (!flags.standalone && !flags.bodyOnly) return picker;
+    return <PageFrame title={text('Select merchant', '选择此商户')}>{picker}</PageFrame>;
+  }
+  if (outcome === 'activationNotice') {
+    return flags.standalone ? (
+      <PageFrame title={brandTitle}>
+        <MerchantActivationNotice />
+      </PageFrame>
+    ) : (
+      <MerchantActivationNotice />
+    );
+  }
+  const screen = <Fragment key={session.generation}>{children()}</Fragment>;
+  return flags.bodyOnly ? <PageFrame title={brandTitle}>{screen}</PageFrame> : screen;
+}

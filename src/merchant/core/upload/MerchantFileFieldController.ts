@@ -1,0 +1,392 @@
+import { encodePathSegment } from '../../../api/encodePathSegment';
+import { optionalTextForm, type JsonInput } from '../../../api/json';
+import type { MerchantContext } from '../../../api/MerchantContext';
+import type { PlatformApi } from '../../../api/PlatformApi';
+import { ChangeNotifier } from '../../../lib/ChangeNotifier';
+import type { OperatorSessionController } from '../../../session/OperatorSessionController';
+import { failureMessage } from '../text/failureMessage';
+import type { MerchantFilePicker } from './MerchantFileFieldPicker';
+import { isAcceptedUploadSize, uploadMediaType } from './MerchantFileFieldRules';
+import type { MerchantUploadedFile } from './MerchantUploadedFile';
+
+/** A text the control shows, in both languages. */
+export interface FileFieldText {
+  readonly english: string;
+  readonly chinese: string;
+}
+
+/** What the control reads of the platform client. */
+export type FileFieldApi = Pick<PlatformApi, 'accountContext' | 'uploadFile' | 'request'>;
+
+/** What the control reads of the operator session. */
+export type FileFieldSession = Pick<
+  OperatorSessionController,
+  'generation' | 'accountToken' | 'scope' | 'merchantContext' | 'subscribe'
+>;
+
+export interface MerchantFileFieldSetup {
+  api: FileFieldApi;
+  session: FileFieldSession;
+}
+
+/** The owning screen's settings; they may change from one render to the next. */
+export interface MerchantFileFieldSettings {
+  purpose: string;
+  enabled: boolean;
+  required: boolean;
+  koruUpload: boolean;
+  /** Onboarding only: the registration whose upload path is used. */
+  registrationId?: string;
+  /** Onboarding only: the "Onboarding-Access-Token" of that registration. */
+  registrationAccessToken?: string;
+  /** Onboarding only: the individual registration path instead of the enterprise one. */
+  individual: boolean;
+  /** Told the result after a successful run, and nothing when an upload begins or the control is cleared. */
+  onUploaded?: (file: MerchantUploadedFile | undefined) => void;
+  /** Told true when a run starts and false when it ends. */
+  onBusy?: (busy: boolean) => void;
+}
+
+const selectMerchant: FileFieldText = { english: 'Select merchant', chinese: '选择此商户' };
+const unreadable: FileFieldText = {
+  english: 'The selected file could not be read. Choose it again.',
+  chinese: '无法读取所选文件，请重新选择。',
+};
+export const acceptedFilesHint: FileFieldText = {
+  english: 'PDF, JPG or PNG, up to 10 MB.',
+  chinese: '支持 PDF、JPG、PNG，文件不超过 10 MB。',
+};
+const handOverIncomplete: FileFieldText = {
+  english: 'The document was uploaded locally but is not ready for submission. Retry the upload to Koru.',
+  chinese: '文件已上传本地，但尚未完成通道上传，暂不能提交。请重试。',
+};
+const documentRequired: FileFieldText = { english: 'Upload a document.', chinese: '请上传文件。' };
+
+const onboardingTokenHeader = 'Onboarding-Access-Token';
+
+/** A refusal of the run with its own text. */
+class FileFieldRefusal extends Error {
+  constructor(readonly text: FileFieldText) {
+    super(text.english);
+  }
+}
+
+/** What one run captured when it began. */
+interface UploadRun {
+  readonly generation: number;
+  readonly context: MerchantContext | undefined;
+  readonly path: string;
+  readonly headers: Record<string, string>;
+  readonly onboarding: boolean;
+}
+
+/**
+ * The document upload control: picks one PDF, JPG or PNG of at most 10 MiB, uploads
+ * it for the merchant in view (or an onboarding registration), optionally hands the
+ * stored asset over to Koru, and holds the id the owning form submits. Every step
+ * after a wait goes on only while the session generation and token are unchanged;
+ * a new session generation empties the control.
+ */
+export class MerchantFileFieldController extends ChangeNotifier {
+  private readonly _api: FileFieldApi;
+  private readonly _session: FileFieldSession;
+  private _picker: MerchantFilePicker | undefined;
+  private _settings: MerchantFileFieldSettings;
+  private _shown = false;
+  private _stopFollowingSession: (() => void) | undefined;
+  private _scopeRevision: number;
+  private _uploading = false;
+  private _progress: number | undefined;
+  private _error: FileFieldText | undefined;
+  private _uploaded: MerchantUploadedFile | undefined;
+  private _fileAssetId: string | undefined;
+  private _filename: string | undefined;
+  private _scanStatus: string | undefined;
+  private _value: string | undefined;
+  private _validationMessage: FileFieldText | undefined;
+  /** A run ended while the control was hidden; the screen still has to hear that it is no longer busy. */
+  private _endedWhileHidden = false;
+
+  constructor({ api, session }: MerchantFileFieldSetup, settings: MerchantFileFieldSettings) {
+    super();
+    this._api = api;
+    this._session = session;
+    this._settings = settings;
+    this._scopeRevision = session.generation;
+  }
+
+  get uploading(): boolean {
+    return this._uploading;
+  }
+
+  /** Upload progress 0 to 1; undefined while it is unknown. */
+  get progress(): number | undefined {
+    return this._progress;
+  }
+
+  get error(): FileFieldText | undefined {
+    return this._error;
+  }
+
+  /** The message of the last form validation; it stays until the form validates again. */
+  get validationMessage(): FileFieldText | undefined {
+    return this._validationMessage;
+  }
+
+  get uploaded(): MerchantUploadedFile | undefined {
+    return this._uploaded;
+  }
+
+  get filename(): string | undefined {
+    return this._filename;
+  }
+
+  /** The id the owning form submits: the Koru file id after a hand-over, else the asset id. */
+  get value(): string | undefined {
+    return this._value;
+  }
+
+  get enabled(): boolean {
+    return this._settings.enabled;
+  }
+
+  get canRetryHandOver(): boolean {
+    return this._error !== undefined && this._fileAssetId !== undefined && this._settings.koruUpload;
+  }
+
+  get canClear(): boolean {
+    return this._value !== undefined && this._value !== '';
+  }
+
+  configure(settings: MerchantFileFieldSettings): void {
+    this._settings = settings;
+  }
+
+  /**
+   * Begins following the session and picking files with `picker`; the control counts as shown from now on.
+   * Shown again after being hidden, it catches up with a session change and with a run that ended meanwhile.
+   */
+  attach(picker: MerchantFilePicker): void {
+    this._picker = picker;
+    if (this._shown) return;
+    this._shown = true;
+    this._stopFollowingSession = this._session.subscribe(() => this._scopeChanged());
+    this._scopeChanged();
+    if (this._endedWhileHidden) {
+      this._endedWhileHidden = false;
+      this._notify();
+      this._settings.onBusy?.(false);
+    }
+  }
+
+  /** Stops following the session; late answers are dropped from now on. */
+  detach(): void {
+    this._shown = false;
+    this._stopFollowingSession?.();
+    this._stopFollowingSession = undefined;
+  }
+
+  /** The form's validator: a required control needs a value. */
+  validate(): boolean {
+    const missing = this._settings.required && !this.canClear;
+    this._validationMessage = missing ? documentRequired : undefined;
+    this._notify();
+    return !missing;
+  }
+
+  /** One run: checks, picks, uploads and hands over; `retryMapping` repeats only the Koru hand-over. */
+  async upload({ retryMapping = false }: { retryMapping?: boolean } = {}): Promise<void> {
+    const settings = this._settings;
+    const session = this._session;
+    const onboarding = settings.registrationId !== undefined;
+    if (this._uploading || !settings.enabled || (!onboarding && session.merchantContext === undefined)) return;
+
+    this._uploading = true;
+    this._error = undefined;
+    this._progress = undefined;
+    this._notify();
+    settings.onBusy?.(true);
+    let run: UploadRun | undefined;
+    try {
+      run = this._beginRun(settings);
+      await this._checkAccess(run, settings);
+      if (!this._isCurrent(run)) return;
+      if (!retryMapping && !(await this._pickAndStore(run, settings))) return;
+      if (!this._isCurrent(run) || this._fileAssetId === undefined) return;
+      await this._finish(run, settings, this._fileAssetId);
+    } catch (error) {
+      if (this._shown && (run === undefined || this._isCurrent(run))) this._error = failureText(error);
+    } finally {
+      this._uploading = false;
+      this._progress = undefined;
+      if (this._shown) {
+        this._notify();
+        settings.onBusy?.(false);
+      } else {
+        this._endedWhileHidden = true;
+      }
+    }
+  }
+
+  /** "Clear selection": empties the control and tells the owning screen. */
+  clear(): void {
+    this._uploaded = undefined;
+    this._fileAssetId = undefined;
+    this._filename = undefined;
+    this._error = undefined;
+    this._value = undefined;
+    this._notify();
+    this._settings.onUploaded?.(undefined);
+  }
+
+  private _beginRun(settings: MerchantFileFieldSettings): UploadRun {
+    const { registrationId, registrationAccessToken } = settings;
+    const onboarding = registrationId !== undefined;
+    const path = onboarding
+      ? `/api/onboarding/${settings.individual ? 'individual' : 'enterprise'}-registration/${encodePathSegment(registrationId)}/files`
+      : '/api/files';
+    const headers: Record<string, string> =
+      onboarding && registrationAccessToken !== undefined && registrationAccessToken !== ''
+        ? { [onboardingTokenHeader]: registrationAccessToken }
+        : {};
+    return { generation: this._session.generation, context: this._session.merchantContext, path, headers, onboarding };
+  }
+
+  /** Reads the account context again: the merchant must still be an active membership. */
+  private async _checkAccess(run: UploadRun, settings: MerchantFileFieldSettings): Promise<void> {
+    const fresh = await this._api.accountContext();
+    if (!this._isCurrent(run)) return;
+    if (run.onboarding) {
+      if (settings.registrationAccessToken === undefined || settings.registrationAccessToken === '') {
+        throw new FileFieldRefusal(unreadable);
+      }
+      return;
+    }
+    const context = run.context;
+    const stillMember =
+      context !== undefined &&
+      fresh.activeMemberships.some(
+        (membership) => membership.tenantId === context.tenantId && membership.merchantId === context.merchantId,
+      );
+    if (this._session.scope === 'all' || !stillMember) throw new FileFieldRefusal(selectMerchant);
+  }
+
+  /** Picks, checks and uploads a file; false when the run ends without a stored asset. */
+  private async _pickAndStore(run: UploadRun, settings: MerchantFileFieldSettings): Promise<boolean> {
+    const picked = await this._picker?.();
+    if (picked === undefined || !this._isCurrent(run)) return false;
+    const mediaType = uploadMediaType(picked.name);
+    const size = picked.size;
+    if (mediaType === undefined || !isAcceptedUploadSize(size)) throw new FileFieldRefusal(acceptedFilesHint);
+    const bytes = await picked.readBytes();
+    if (!this._isCurrent(run)) return false;
+    if (bytes.length !== size) throw new FileFieldRefusal(unreadable);
+
+    settings.onUploaded?.(undefined);
+    this._value = undefined;
+    this._uploaded = undefined;
+    this._fileAssetId = undefined;
+    this._filename = picked.name;
+    this._notify();
+    const answer = await this._api.uploadFile(run.path, {
+      bytes,
+      fileName: picked.name,
+      contentType: mediaType,
+      fields: uploadFields(run, settings.purpose),
+      headers: run.headers,
+      onSendProgress: (sent, total) => {
+        if (!this._isCurrent(run)) return;
+        this._progress = total > 0 ? Math.min(1, sent / total) : undefined;
+        this._notify();
+      },
+    });
+    if (!this._isCurrent(run)) return false;
+    const id = answer['id'];
+    if (typeof id !== 'string' || id === '') throw new FileFieldRefusal(unreadable);
+    this._fileAssetId = id;
+    this._scanStatus = optionalTextForm(answer['scanStatus']) ?? '—';
+    return true;
+  }
+
+  /** The hand-over to Koru when asked for, then the result. */
+  private async _finish(run: UploadRun, settings: MerchantFileFieldSettings, fileAssetId: string): Promise<void> {
+    let koruFileId: string | undefined;
+    if (settings.koruUpload) {
+      const answer = await this._api.request(`${run.path}/${encodePathSegment(fileAssetId)}/koru-upload`, {
+        method: 'POST',
+        body: handOverBody(run),
+        headers: run.headers,
+      });
+      if (!this._isCurrent(run)) return;
+      const handedOver = answer['koruFileId'];
+      if (answer['uploadStatus'] !== 'UPLOADED' || typeof handedOver !== 'string' || handedOver === '') {
+        throw new FileFieldRefusal(handOverIncomplete);
+      }
+      koruFileId = handedOver;
+    }
+    const uploaded: MerchantUploadedFile = {
+      fileAssetId,
+      ...(koruFileId === undefined ? {} : { koruFileId }),
+      filename: this._filename ?? fileAssetId,
+      scanStatus: this._scanStatus ?? '—',
+    };
+    if (!this._isCurrent(run)) return;
+    this._uploaded = uploaded;
+    this._value = koruFileId ?? fileAssetId;
+    this._notify();
+    settings.onUploaded?.(uploaded);
+  }
+
+  private _isCurrent(run: UploadRun): boolean {
+    const token = this._session.accountToken;
+    return this._shown && this._session.generation === run.generation && token !== undefined && token !== '';
+  }
+
+  private _scopeChanged(): void {
+    const generation = this._session.generation;
+    if (generation === this._scopeRevision) return;
+    this._scopeRevision = generation;
+    if (!this._shown) return;
+    this._uploaded = undefined;
+    this._fileAssetId = undefined;
+    this._filename = undefined;
+    this._error = undefined;
+    this._value = undefined;
+    this._notify();
+  }
+
+  private _notify(): void {
+    if (this._shown) this.notifyListeners();
+  }
+}
+
+/** The form fields of an upload: the purpose, then the merchant for merchant uploads. */
+function uploadFields(run: UploadRun, purpose: string): Record<string, string | undefined> {
+  if (run.onboarding) return { purpose };
+  return { purpose, tenantId: run.context?.tenantId, merchantId: run.context?.merchantId };
+}
+
+function handOverBody(run: UploadRun): JsonInput {
+  const context = run.context;
+  if (run.onboarding) {
+    // An onboarding run may start without a merchant in view; then no tenant is named.
+    return { tenantId: context?.tenantId, environment: 'production', routeKey: 'merchant-onboarding' };
+  }
+  const participantCode = context?.participantCode;
+  return {
+    tenantId: context?.tenantId,
+    merchantId: context?.merchantId,
+    participantCode: participantCode === '' ? undefined : participantCode,
+    environment: 'production',
+    routeKey: null,
+  };
+}
+
+/** A refusal's own pair; for any other failure, its message or the connection hint in both languages. */
+function failureText(error: unknown): FileFieldText {
+  if (error instanceof FileFieldRefusal) return error.text;
+  return {
+    english: failureMessage(error, (english) => english),
+    chinese: failureMessage(error, (_english, chinese) => chinese),
+  };
+}

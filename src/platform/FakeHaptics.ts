@@ -1,9 +1,0 @@
-import type { Haptics } from './Haptics';
-
-export class FakeHaptics implements Haptics {
-  selectionClicks = 0;
-
-  selectionClick(): void {
-    this.selectionClicks += 1;
-  }
-}
