@@ -2,7 +2,11 @@ import { Activity, useEffect, useRef, useState, useSyncExternalStore, type React
 import { useLocation } from 'react-router';
 import Box from '@mui/material/Box';
 import { MerchantPalette } from '../../design/theme/MerchantPalette';
-import { MerchantNavigatorContext, useMerchantNavigator, type MerchantNavigator } from '../core/frame/MerchantNavigator';
+import {
+  MerchantNavigatorContext,
+  useMerchantNavigator,
+  type MerchantNavigator,
+} from '../core/frame/MerchantNavigator';
 import { PageFrame } from '../core/frame/PageFrame';
 import { appTitledPages, type TitledPageStack } from './TitledPageStack';
 

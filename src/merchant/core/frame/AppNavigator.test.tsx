@@ -13,7 +13,13 @@ import { AppServicesContext } from './AppServices';
 import { MerchantLanguageController } from '../language/MerchantLanguageController';
 import { useMerchantNavigator, type MerchantNavigator } from './MerchantNavigator';
 import { SecureMerchantLanguageStorage } from '../language/SecureMerchantLanguageStorage';
-import { membershipJson, restoredSession, restoringSession, sessionApiWith, signedOutSession } from '../../../testing/testSessions';
+import {
+  membershipJson,
+  restoredSession,
+  restoringSession,
+  sessionApiWith,
+  signedOutSession,
+} from '../../../testing/testSessions';
 
 const shellProbe: { navigator?: MerchantNavigator } = {};
 
