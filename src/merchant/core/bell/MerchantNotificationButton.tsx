@@ -1,9 +1,9 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
 import Badge from '@mui/material/Badge';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import NotificationsNoneRounded from '@mui/icons-material/NotificationsNoneRounded';
 import type { PlatformApi } from '../../../api/PlatformApi';
+import { useController } from '../../../lib/useController';
 import { useBilingual } from '../../../l10n/useBilingual';
 import type { OperatorSessionController } from '../../../session/OperatorSessionController';
 import { useMerchantNavigator } from '../frame/MerchantNavigator';
@@ -18,12 +18,7 @@ interface MerchantNotificationButtonProps {
 export function MerchantNotificationButton({ session, api }: MerchantNotificationButtonProps) {
   const text = useBilingual();
   const navigator = useMerchantNavigator();
-  const [controller] = useState(() => new MerchantNotificationButtonController(session, api));
-  useEffect(() => {
-    controller.attach();
-    return () => controller.detach();
-  }, [controller]);
-  useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+  const controller = useController(() => new MerchantNotificationButtonController(session, api));
 
   const hasUnread = controller.hasUnread;
   const title = text('Notifications', '通知中心');

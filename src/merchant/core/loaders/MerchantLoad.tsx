@@ -1,7 +1,8 @@
-import { useEffect, useLayoutEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useLayoutEffect, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import LinearProgress from '@mui/material/LinearProgress';
 import { MerchantListSkeleton } from '../../../design/page/MerchantListSkeleton';
+import { useController } from '../../../lib/useController';
 import { useBilingual } from '../../../l10n/useBilingual';
 import { MerchantError } from '../frame/MerchantError';
 import { MerchantLoadController } from './MerchantLoadController';
@@ -23,13 +24,8 @@ interface MerchantLoadProps<T> {
  */
 export function MerchantLoad<T>({ loader, builder, loadingBuilder, errorBuilder }: MerchantLoadProps<T>) {
   const text = useBilingual();
-  const [controller] = useState(() => new MerchantLoadController(loader));
+  const controller = useController(() => new MerchantLoadController(loader));
   useLayoutEffect(() => controller.replaceLoader(loader));
-  useEffect(() => {
-    controller.attach();
-    return () => controller.detach();
-  }, [controller]);
-  useSyncExternalStore(controller.subscribe, controller.getSnapshot);
   const { loading, data, failure } = controller.snapshot;
   const reload = controller.reload;
   const loadingLabel = text('Loading', '正在加载');

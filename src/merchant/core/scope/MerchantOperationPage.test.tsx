@@ -7,7 +7,7 @@ import { FakeOperatorSession, testMembership } from '../../../testing/FakeOperat
 import { MerchantNavigatorContext, type MerchantNavigator } from '../frame/MerchantNavigator';
 import { MerchantOperationPage } from './MerchantOperationPage';
 import { MerchantOperationState } from './MerchantOperationState';
-import { useMerchantOperationState } from './useMerchantOperationState';
+import { useController } from '../../../lib/useController';
 
 afterEach(cleanup);
 
@@ -28,7 +28,7 @@ class LinkListState extends MerchantOperationState {
 }
 
 function LinkListScreen({ state }: { state: LinkListState }) {
-  useMerchantOperationState(() => state);
+  useController(() => state);
   return (
     <MerchantOperationPage state={state} title="Payment links">
       <p>Link rows</p>
