@@ -1,6 +1,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { precompressedAssets } from './scripts/precompressedAssets';
 
 export default defineConfig({
   plugins: [
@@ -19,6 +20,7 @@ export default defineConfig({
         skipWaiting: true,
       },
     }),
+    precompressedAssets(),
   ],
   build: {
     target: 'es2022',

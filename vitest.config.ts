@@ -4,7 +4,12 @@ import react from '@vitejs/plugin-react';
 export default defineConfig({
   plugins: [react()],
   test: {
-    include: ['src/**/*.test.{ts,tsx}', 'sandbox/**/*.test.ts', 'packages/*/src/**/*.test.{ts,tsx}'],
+    include: [
+      'src/**/*.test.{ts,tsx}',
+      'sandbox/**/*.test.ts',
+      'scripts/**/*.test.ts',
+      'packages/*/src/**/*.test.{ts,tsx}',
+    ],
     environment: 'node',
     setupFiles: ['src/testing/testSetup.ts'],
     // Its ES modules import siblings without file extensions, which only a bundler resolves.

@@ -6,6 +6,7 @@ import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 import { appContentSecurityPolicy } from './contentSecurityPolicy';
 import type { SandboxContext } from './context';
+import { staticCacheHeaders } from './staticCaching';
 import { isApiPath, isControlPath } from './paths';
 import { errorBody } from './wire';
 
@@ -17,7 +18,14 @@ The API is served here under <code>/api/</code>.</p></body></html>
 
 export async function installAppShell(app: FastifyInstance, context: SandboxContext): Promise<void> {
   const root = resolve(context.distDir);
-  await app.register(fastifyStatic, { root, wildcard: true });
+  // Pre-compressed copies are made by the build; Cache-Control comes from staticCacheHeaders alone.
+  await app.register(fastifyStatic, {
+    root,
+    wildcard: true,
+    preCompressed: true,
+    cacheControl: false,
+    setHeaders: staticCacheHeaders(root),
+  });
 
   app.addHook('onSend', async (_request, reply, payload) => {
     if (String(reply.getHeader('content-type') ?? '').startsWith('text/html')) {
