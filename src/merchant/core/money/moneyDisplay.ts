@@ -6,7 +6,7 @@ const maxDisplayScale = 30;
 const wholeNumberPattern = /^\s*([+-]?)(\d+)\s*$/;
 
 /** Reads a whole number of any size from a value's text form; undefined when it does not read. */
-function readWholeNumber(value: JsonValue | bigint | undefined): bigint | undefined {
+export function readWholeNumber(value: JsonValue | bigint | undefined): bigint | undefined {
   if (typeof value === 'bigint') return value;
   const match = wholeNumberPattern.exec(textForm(value));
   if (!match) return undefined;
