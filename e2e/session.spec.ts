@@ -102,10 +102,30 @@ test('switching the language keeps the location and the state of the tabs', asyn
   await expect(page.locator('[data-key="merchant-nav-0"]')).toContainText('首页');
 });
 
-test('an unknown address shows a plain not-found page', async ({ page }) => {
+test('an unknown address shows a plain not-found page, also one that reads like another site', async ({ page }) => {
   await signIn(page);
-  await page.goto('/no-such-page');
-  await expect(page.locator('[data-key="not-found"]')).toBeVisible();
+  const { origin } = new URL(page.url());
+  for (const address of ['/no-such-page', '//evil.example/x', '/\\evil.example']) {
+    await page.goto(origin + address);
+    await expect(page.locator('[data-key="not-found"]')).toBeVisible();
+    await expect(page).toHaveURL(/evil\.example|no-such-page/);
+  }
+  await page.locator('[data-key="not-found-home"]').click();
+  await expect(page).toHaveURL(/\/dashboard$/);
+});
+
+test('a browser that blocks site storage gets the session screen with Retry, not a blank page', async ({ page }) => {
+  await page.addInitScript(() => {
+    const blocked = () => {
+      throw new DOMException('The operation is insecure.', 'SecurityError');
+    };
+    Object.defineProperty(window, 'localStorage', { configurable: true, get: blocked });
+    Object.defineProperty(window, 'indexedDB', { configurable: true, get: blocked });
+  });
+  await page.goto('/dashboard');
+  await expect(page).toHaveURL(/\/session$/);
+  await expect(page.getByRole('heading', { name: 'Unable to verify your session' })).toBeVisible();
+  await expect(page.locator('[data-key="session-retry"]')).toBeEnabled();
 });
 
 test('the browser back button closes pushed pages and returns to the previous tab', async ({ page }) => {

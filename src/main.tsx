@@ -1,13 +1,16 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { TavreloOperatorApp } from './merchant/core/frame/TavreloOperatorApp';
+import { RootErrorBoundary } from './ui/RootErrorBoundary';
 
 const container = document.getElementById('root');
 if (!container) throw new Error('Missing #root element.');
 
 createRoot(container).render(
   <StrictMode>
-    <TavreloOperatorApp />
+    <RootErrorBoundary>
+      <TavreloOperatorApp />
+    </RootErrorBoundary>
   </StrictMode>,
 );
 

@@ -1,7 +1,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { AxiosError } from 'axios';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { AxiosError, CanceledError, type AxiosAdapter } from 'axios';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createAxiosTransport } from './createAxiosTransport';
 import type { HttpRequest } from './HttpTransport';
 import { textForm } from './json';
@@ -167,6 +167,81 @@ describe('createAxiosTransport', () => {
       .catch((failure: unknown) => failure);
     expect(error).toBeInstanceOf(AxiosError);
     expect((error as AxiosError).code).toBe('ECONNABORTED');
+  });
+
+  describe('time limits', () => {
+    type Step = readonly [atSeconds: number, event: 'sent' | 'received' | 'answer'];
+
+    /**
+     * Plays a request on the network: progress and the answer at the given seconds, unless
+     * aborted first or cut off by the whole-request limit, as axios's own adapters are.
+     */
+    function scriptedAdapter(steps: readonly Step[]): AxiosAdapter {
+      return (config) =>
+        new Promise((resolve, reject) => {
+          if (config.timeout !== undefined && config.timeout > 0) {
+            setTimeout(() => reject(new AxiosError('timeout', AxiosError.ECONNABORTED)), config.timeout);
+          }
+          const timers = steps.map(([atSeconds, event]) =>
+            setTimeout(() => {
+              const progress = { loaded: atSeconds, total: 100, bytes: 1, lengthComputable: true };
+              if (event === 'sent') config.onUploadProgress?.(progress);
+              else if (event === 'received') config.onDownloadProgress?.(progress);
+              else resolve({ data: '{}', status: 200, statusText: 'OK', headers: {}, config });
+            }, atSeconds * 1000),
+          );
+          (config.signal as AbortSignal | undefined)?.addEventListener('abort', () => {
+            timers.forEach(clearTimeout);
+            reject(new CanceledError(undefined, undefined, config));
+          });
+        });
+    }
+
+    const every = (from: number, to: number, event: Step[1]): Step[] =>
+      Array.from({ length: to - from + 1 }, (_, index) => [from + index, event] as const);
+
+    afterEach(() => {
+      vi.useRealTimers();
+    });
+
+    it.each<{ label: string; steps: Step[]; outcome: 'answers' | 'times out' }>([
+      {
+        label: 'an upload that keeps sending for three minutes',
+        steps: [...every(1, 180, 'sent'), [185, 'answer']],
+        outcome: 'answers',
+      },
+      {
+        label: 'an answer that keeps coming for a minute',
+        steps: [...every(1, 60, 'received'), [61, 'answer']],
+        outcome: 'answers',
+      },
+      { label: 'an answer after 44 s without any progress', steps: [[44, 'answer']], outcome: 'answers' },
+      { label: 'no answer within 45 s', steps: [[46, 'answer']], outcome: 'times out' },
+      {
+        label: 'an upload that stalls for 31 s',
+        steps: [...every(1, 10, 'sent'), [41, 'sent'], [42, 'answer']],
+        outcome: 'times out',
+      },
+      {
+        label: 'an answer 31 s after the upload ended',
+        steps: [...every(1, 10, 'sent'), [41, 'answer']],
+        outcome: 'times out',
+      },
+      {
+        label: 'an answer that falls silent for 31 s',
+        steps: [...every(1, 10, 'received'), [41, 'answer']],
+        outcome: 'times out',
+      },
+    ])('with 15 s to connect and 30 s of silence, $label: $outcome', async ({ steps, outcome }) => {
+      vi.useFakeTimers();
+      const transport = createAxiosTransport({ baseUrl, adapter: scriptedAdapter(steps) });
+      const sent = transport.send(plainRequest()).then(
+        () => 'answers',
+        (error: unknown) => (error instanceof AxiosError && error.code === 'ECONNABORTED' ? 'times out' : error),
+      );
+      await vi.advanceTimersByTimeAsync(200_000);
+      expect(await sent).toBe(outcome);
+    });
   });
 
   it('sends a multipart form in order and reports upload progress', async () => {

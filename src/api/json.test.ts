@@ -23,6 +23,15 @@ describe('lossless JSON', () => {
     for (const json of ['[]', '1', 'null', '"x"']) expect(isJsonObject(parseJson(json))).toBe(false);
   });
 
+  it.each([
+    ['{"a":1,"a":2}', '{"a":2}'],
+    ['{"a":"x","b":true,"a":null}', '{"a":null,"b":true}'],
+    ['{"list":[1],"list":{"n":12345678901234567890}}', '{"list":{"n":12345678901234567890}}'],
+    ['[{"id":"1","id":"2"}]', '[{"id":"2"}]'],
+  ])('reads repeated member names in %s, the last value winning', (json, expected) => {
+    expect(stringifyJson(parseJson(json))).toBe(expected);
+  });
+
   it('writes bigint amounts as plain numbers', () => {
     expect(stringifyJson({ amount: 10n ** 20n })).toBe('{"amount":100000000000000000000}');
   });

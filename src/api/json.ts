@@ -23,9 +23,12 @@ export type JsonInput =
   | readonly JsonInput[]
   | { readonly [key: string]: JsonInput | undefined };
 
-/** Parses JSON text without losing number digits. Throws SyntaxError on bad JSON. */
+/**
+ * Parses JSON text without losing number digits. A member name given twice keeps
+ * its last value, as the platform's own readers do. Throws SyntaxError on bad JSON.
+ */
 export function parseJson(text: string): JsonValue {
-  return parse(text) as JsonValue;
+  return parse(text, undefined, { onDuplicateKey: ({ newValue }) => newValue }) as JsonValue;
 }
 
 /** Serialises a JSON value; bigint and LosslessNumber are written as plain numbers. */

@@ -5,6 +5,7 @@ import type { InstalledApp } from '../updates/InstalledApp';
 interface PendingDownload {
   release: AppRelease;
   onProgress: (fraction: number) => void;
+  signal: AbortSignal | undefined;
   finish: () => void;
   fail: (error: unknown) => void;
 }
@@ -40,9 +41,9 @@ export class FakeAppUpdatePlatform implements AppUpdatePlatform {
     return this.installedApp;
   }
 
-  download(release: AppRelease, onProgress: (fraction: number) => void): Promise<void> {
+  download(release: AppRelease, onProgress: (fraction: number) => void, signal?: AbortSignal): Promise<void> {
     return new Promise((resolve, reject) => {
-      this.downloads.push({ release, onProgress, finish: resolve, fail: reject });
+      this.downloads.push({ release, onProgress, signal, finish: resolve, fail: reject });
     });
   }
 

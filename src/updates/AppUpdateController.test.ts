@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FormatError } from '../api/FormatError';
-import { AppUpdateController } from './AppUpdateController';
+import { AppUpdateController, DownloadStalledError } from './AppUpdateController';
 import type { AppUpdateStatus } from './AppUpdateStatus';
 import { FakeAppUpdatePlatform } from '../testing/FakeAppUpdatePlatform';
 import { FakeUpdateHttpClient } from '../testing/FakeUpdateHttpClient';
@@ -37,6 +37,10 @@ function manifestText(artifact: Record<string, unknown> = {}): string {
       },
     ],
   });
+}
+
+function range(from: number, to: number, step: number): number[] {
+  return Array.from({ length: Math.floor((to - from) / step) + 1 }, (_, index) => from + index * step);
 }
 
 function setUp(options: { installedApp?: InstalledApp | undefined; updateOrigin?: string } = {}) {
@@ -219,6 +223,26 @@ describe('AppUpdateController.download', () => {
     platform.currentDownload.finish();
     await downloading;
     expect(platform.downloads).toHaveLength(2);
+  });
+
+  it.each<{ label: string; progressAt: number[]; finishAt: number; status: AppUpdateStatus }>([
+    { label: 'progress every 10 s for five minutes', progressAt: range(10, 300, 10), finishAt: 301, status: 'ready' },
+    { label: 'the first progress after 44 s', progressAt: [44], finishAt: 60, status: 'ready' },
+    { label: 'no progress within 45 s', progressAt: [], finishAt: 100, status: 'failed' },
+    { label: 'silence for 31 s after some progress', progressAt: [1, 2, 33], finishAt: 40, status: 'failed' },
+  ])('with 15 s to connect and 30 s of silence, a download with $label ends $status', async (row) => {
+    vi.useFakeTimers();
+    const { controller, platform } = setUp();
+    await controller.check();
+    const downloading = controller.download();
+    const { onProgress, finish, signal } = platform.currentDownload;
+    for (const second of row.progressAt) setTimeout(() => onProgress(second / row.finishAt), second * 1000);
+    setTimeout(finish, row.finishAt * 1000);
+    await vi.advanceTimersByTimeAsync(400_000);
+    await downloading;
+    expect(controller.status).toBe(row.status);
+    expect(signal?.aborted).toBe(row.status === 'failed');
+    if (row.status === 'failed') expect(controller.failure).toBeInstanceOf(DownloadStalledError);
   });
 
   it('does nothing without a release or while a download runs', async () => {

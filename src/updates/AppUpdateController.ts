@@ -4,6 +4,7 @@ import { AppRelease } from './AppRelease';
 import type { AppUpdatePlatform } from './AppUpdatePlatform';
 import type { AppUpdateStatus } from './AppUpdateStatus';
 import { ChangeNotifier } from '../lib/ChangeNotifier';
+import { StallTimer } from '../lib/StallTimer';
 import { FetchUpdateHttpClient } from './FetchUpdateHttpClient';
 import type { InstalledApp } from './InstalledApp';
 import type { UpdateHttpClient } from './UpdateHttpClient';
@@ -17,6 +18,21 @@ export interface AppUpdateControllerOptions {
   /** Origin that serves the manifest and the packages; the production API origin unless given. */
   updateOrigin?: string;
   client?: UpdateHttpClient;
+  /** A package download fails when it shows no progress within these limits. */
+  downloadTimeouts?: DownloadTimeouts;
+}
+
+export interface DownloadTimeouts {
+  /** To connect, added to the silence limit before the first progress. */
+  readonly connectMs: number;
+  /** Without any progress once the download runs. */
+  readonly silenceMs: number;
+}
+
+const defaultDownloadTimeouts: DownloadTimeouts = { connectMs: 15_000, silenceMs: 30_000 };
+
+export class DownloadStalledError extends Error {
+  override readonly name = 'DownloadStalledError';
 }
 
 /**
@@ -29,6 +45,7 @@ export class AppUpdateController extends ChangeNotifier {
   private readonly _platform: AppUpdatePlatform;
   private readonly _productionOrigin: string;
   private readonly _client: UpdateHttpClient;
+  private readonly _downloadTimeouts: DownloadTimeouts;
 
   private _status: AppUpdateStatus = 'idle';
   private _installedApp: InstalledApp | undefined;
@@ -44,6 +61,7 @@ export class AppUpdateController extends ChangeNotifier {
     this._productionOrigin = options.productionOrigin;
     this.updateOrigin = options.updateOrigin ?? options.productionOrigin;
     this._client = options.client ?? new FetchUpdateHttpClient();
+    this._downloadTimeouts = options.downloadTimeouts ?? defaultDownloadTimeouts;
   }
 
   get status(): AppUpdateStatus {
@@ -106,17 +124,32 @@ export class AppUpdateController extends ChangeNotifier {
     this._needsInstallPermission = false;
     this._notify();
     let downloading = true;
+    // A stalled download fails, so the dialog it pins offers Retry and Later again.
+    const { connectMs, silenceMs } = this._downloadTimeouts;
+    const abort = new AbortController();
+    let rejectStalled: (error: Error) => void = () => undefined;
+    const stalled = new Promise<never>((_, reject) => {
+      rejectStalled = reject;
+    });
+    const silence = new StallTimer(() => {
+      const error = new DownloadStalledError(`The update download showed no progress within ${silenceMs} ms`);
+      abort.abort(error);
+      rejectStalled(error);
+    });
+    silence.arm(connectMs + silenceMs);
     const onProgress = (fraction: number): void => {
       if (!downloading || typeof fraction !== 'number' || Number.isNaN(fraction)) return;
+      silence.arm(silenceMs);
       this._progress = Math.min(1, Math.max(0, fraction));
       this._notify();
     };
     try {
-      await this._platform.download(release, onProgress);
+      await Promise.race([this._platform.download(release, onProgress, abort.signal), stalled]);
       this._status = 'ready';
     } catch (error) {
       this._fail(error);
     }
+    silence.stop();
     downloading = false;
     this._notify();
   }

@@ -2,6 +2,7 @@ import { lazy, useEffect, useMemo, useState, useSyncExternalStore, type ReactNod
 import { appConfig } from '../config';
 import { useBilingual } from '../l10n/useBilingual';
 import { browserAppLifecycle, type AppLifecycle } from '../platform/AppLifecycle';
+import { siteLocalStorage } from '../platform/siteLocalStorage';
 import { AppUpdateController } from './AppUpdateController';
 import { AppUpdateHostController } from './AppUpdateHostController';
 import { appUpdateProductionOrigin } from './AppUpdateHostOrigin';
@@ -22,7 +23,7 @@ export interface AppUpdateHostProps {
 
 function createBrowserUpdateController(): AppUpdateController {
   return new AppUpdateController({
-    platform: selectAppUpdatePlatform(window.localStorage),
+    platform: selectAppUpdatePlatform(siteLocalStorage()),
     productionOrigin: appUpdateProductionOrigin(appConfig.apiBaseUrl, window.location.origin),
   });
 }

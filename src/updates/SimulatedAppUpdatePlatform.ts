@@ -43,9 +43,13 @@ export class SimulatedAppUpdatePlatform implements AppUpdatePlatform {
     return this._installedApp;
   }
 
-  async download(release: AppRelease, onProgress: (fraction: number) => void): Promise<void> {
+  async download(release: AppRelease, onProgress: (fraction: number) => void, signal?: AbortSignal): Promise<void> {
     this._verifiedPackage = undefined;
-    const response = await this._fetchPackage(release.url, { redirect: 'error', cache: 'no-store' });
+    const response = await this._fetchPackage(release.url, {
+      redirect: 'error',
+      cache: 'no-store',
+      ...(signal === undefined ? {} : { signal }),
+    });
     if (response.status !== 200 || response.body === null) {
       await response.body?.cancel();
       throw new Error(`Package download failed with status ${response.status}`);

@@ -15,6 +15,14 @@ describe('selectAppUpdatePlatform', () => {
     ['a switch that is not JSON', storageWith('yes')],
     ['a switch that is not an object', storageWith('[1]')],
     ['a malformed override', storageWith('{"versionCode":"9"}')],
+    [
+      'a storage the browser blocks',
+      {
+        getItem: () => {
+          throw new DOMException('The operation is insecure.', 'SecurityError');
+        },
+      },
+    ],
   ])('gives the browser platform, without facts, for %s', async (_name, storage) => {
     const platform = selectAppUpdatePlatform(storage);
     expect(platform).toBeInstanceOf(BrowserAppUpdatePlatform);

@@ -11,11 +11,11 @@ import { SimulatedAppUpdatePlatform, simulatedInstalledApp } from './SimulatedAp
  */
 export const simulatedUpdatePlatformKey = 'tavrelo.simulatedUpdatePlatform';
 
-/** The browser platform, or the simulated one when the switch is set and valid. */
+/** The browser platform, or the simulated one when the switch is set, readable and valid. */
 export function selectAppUpdatePlatform(storage: Pick<Storage, 'getItem'> | undefined): AppUpdatePlatform {
-  const setting = storage?.getItem(simulatedUpdatePlatformKey);
-  if (setting === null || setting === undefined) return new BrowserAppUpdatePlatform();
   try {
+    const setting = storage?.getItem(simulatedUpdatePlatformKey);
+    if (setting === null || setting === undefined) return new BrowserAppUpdatePlatform();
     const overrides = setting === '1' ? {} : parseJson(setting);
     if (!isJsonObject(overrides)) return new BrowserAppUpdatePlatform();
     const { installAllowed, ...facts } = overrides;

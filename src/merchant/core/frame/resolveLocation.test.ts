@@ -37,6 +37,15 @@ describe('resolveLocation', () => {
     expect(resolveLocation('/nowhere', '', gateOf(signedIn))).toEqual({ kind: 'show', match: undefined });
   });
 
+  it.each(['//host/x', '/\\host', '//', '\\\\host', '/a\\b', '//dashboard'])(
+    'shows %j as not found in every session state, without a redirect',
+    (path) => {
+      for (const state of [signedIn, signedOut, restoring]) {
+        expect(resolveLocation(path, '?next=1', gateOf(state))).toEqual({ kind: 'show', match: undefined });
+      }
+    },
+  );
+
   it('allows five redirects in a row and stops the sixth', () => {
     const chain = (length: number) => (path: string) => {
       const step = Number(path.slice('/step-'.length) || '0');

@@ -9,15 +9,21 @@ export type LocationResolution =
   | { readonly kind: 'redirect'; readonly to: string }
   | { readonly kind: 'redirectLimit' };
 
+// "//host/x" and "/\host" read as addresses of another site wherever they are followed.
+const foreignLooking = /^[/\\]{2}|\\/;
+
 /**
  * Follows the gate and the redirect-only routes from an address to the page to
- * show. The site root stands for "/dashboard". A redirect drops the query.
+ * show. The site root stands for "/dashboard". A redirect drops the query. A
+ * path that could read as another site's address is shown as not found, never
+ * redirected or resumed.
  */
 export function resolveLocation(
   path: string,
   search: string,
   gate: (path: string) => string | undefined,
 ): LocationResolution {
+  if (foreignLooking.test(path)) return { kind: 'show', match: undefined };
   let currentPath = path;
   let currentSearch = search;
   let redirects = 0;

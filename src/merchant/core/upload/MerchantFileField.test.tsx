@@ -88,7 +88,7 @@ describe('MerchantFileField', () => {
     await chooseAndUpload(new File(['x'], 'photo.heic'));
     const refusal = await screen.findByText('PDF, JPG or PNG, up to 10 MB.', { selector: '.MuiFormHelperText-root' });
     expect(refusal).toBeTruthy();
-    expect(paths()).toEqual(['GET /api/merchant/account/context']);
+    expect(paths()).toEqual([]);
   });
 
   it('offers Retry after a failed hand-over and retries only the hand-over', async () => {

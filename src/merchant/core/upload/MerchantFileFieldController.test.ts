@@ -137,7 +137,7 @@ describe('MerchantFileFieldController refusals before anything is sent', () => {
     pick.next = file;
     await field.upload();
     expect(field.error?.english).toBe(hint);
-    expect(paths()).toEqual(['GET /api/merchant/account/context']);
+    expect(paths()).toEqual([]);
   });
 
   it.each([
@@ -163,15 +163,30 @@ describe('MerchantFileFieldController refusals before anything is sent', () => {
   });
 
   it.each([
-    ['in scope "all"', 'all', undefined],
-    ['when the merchant is no longer an active membership', 'm1', 'INACTIVE'],
-  ])('asks to select a merchant %s before the picker opens', async (_label, scope, status) => {
+    ['in scope "all", before the chooser opens', 'all', undefined, 0, []],
+    [
+      'when the merchant is no longer an active membership, after the choice and before the upload',
+      'm1',
+      'INACTIVE',
+      1,
+      ['GET /api/merchant/account/context'],
+    ],
+  ])('asks to select a merchant %s', async (_label, scope, status, picks, sent) => {
     const { field, platform, pick, paths } = await setUp({}, { scope });
     if (status !== undefined) platform.context = [{ ...(platform.context[0] as object), status }];
     await field.upload();
     expect(field.error).toEqual({ english: 'Select merchant', chinese: '选择此商户' });
-    expect(pick.calls).toBe(0);
-    expect(paths()).toEqual(['GET /api/merchant/account/context']);
+    expect(pick.calls).toBe(picks);
+    expect(paths()).toEqual(sent);
+  });
+
+  it('opens the chooser within the tap, then reads the account context before sending the file', async () => {
+    const { field, pick, paths } = await setUp({ koruUpload: false });
+    const running = field.upload();
+    expect(pick.calls).toBe(1);
+    expect(paths()).toEqual([]);
+    await running;
+    expect(paths()).toEqual(['GET /api/merchant/account/context', 'POST /api/files']);
   });
 
   it('keeps an earlier result after a refused file', async () => {
@@ -204,7 +219,7 @@ describe('MerchantFileFieldController refusals before anything is sent', () => {
     pick.next = undefined;
     await field.upload();
     expect(field.error).toBeUndefined();
-    expect(paths()).toEqual(['GET /api/merchant/account/context']);
+    expect(paths()).toEqual([]);
     expect(events).toEqual(['busy(true)', 'busy(false)']);
   });
 });

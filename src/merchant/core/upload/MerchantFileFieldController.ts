@@ -5,7 +5,7 @@ import type { PlatformApi } from '../../../api/PlatformApi';
 import { ChangeNotifier } from '../../../lib/ChangeNotifier';
 import type { OperatorSessionController } from '../../../session/OperatorSessionController';
 import { failureMessage } from '../text/failureMessage';
-import type { MerchantFilePicker } from './MerchantFileFieldPicker';
+import type { MerchantFilePicker, PickedFile } from './MerchantFileFieldPicker';
 import { isAcceptedUploadSize, uploadMediaType } from './MerchantFileFieldRules';
 import type { MerchantUploadedFile } from './MerchantUploadedFile';
 
@@ -78,6 +78,11 @@ interface UploadRun {
   readonly path: string;
   readonly headers: Record<string, string>;
   readonly onboarding: boolean;
+}
+
+interface ChosenFile {
+  readonly picked: PickedFile;
+  readonly mediaType: string;
 }
 
 /**
@@ -194,7 +199,11 @@ export class MerchantFileFieldController extends ChangeNotifier {
     return !missing;
   }
 
-  /** One run: checks, picks, uploads and hands over; `retryMapping` repeats only the Koru hand-over. */
+  /**
+   * One run: picks, checks, uploads and hands over; `retryMapping` repeats only the Koru hand-over.
+   * The chooser opens before any wait, while the tap still lets it; the account context is read
+   * after the choice and before anything is sent.
+   */
   async upload({ retryMapping = false }: { retryMapping?: boolean } = {}): Promise<void> {
     const settings = this._settings;
     const session = this._session;
@@ -209,9 +218,12 @@ export class MerchantFileFieldController extends ChangeNotifier {
     let run: UploadRun | undefined;
     try {
       run = this._beginRun(settings);
-      await this._checkAccess(run, settings);
+      this._refuseOutOfScope(run, settings);
+      const chosen = retryMapping ? undefined : await this._choose(run);
+      if (!retryMapping && chosen === undefined) return;
+      await this._checkAccess(run);
       if (!this._isCurrent(run)) return;
-      if (!retryMapping && !(await this._pickAndStore(run, settings))) return;
+      if (chosen !== undefined && !(await this._store(run, settings, chosen))) return;
       if (!this._isCurrent(run) || this._fileAssetId === undefined) return;
       await this._finish(run, settings, this._fileAssetId);
     } catch (error) {
@@ -252,16 +264,21 @@ export class MerchantFileFieldController extends ChangeNotifier {
     return { generation: this._session.generation, context: this._session.merchantContext, path, headers, onboarding };
   }
 
-  /** Reads the account context again: the merchant must still be an active membership. */
-  private async _checkAccess(run: UploadRun, settings: MerchantFileFieldSettings): Promise<void> {
-    const fresh = await this._api.accountContext();
-    if (!this._isCurrent(run)) return;
+  /** What the session and settings tell without a wait: a merchant in view, or an onboarding access token. */
+  private _refuseOutOfScope(run: UploadRun, settings: MerchantFileFieldSettings): void {
     if (run.onboarding) {
       if (settings.registrationAccessToken === undefined || settings.registrationAccessToken === '') {
         throw new FileFieldRefusal(unreadable);
       }
-      return;
+    } else if (this._session.scope === 'all') {
+      throw new FileFieldRefusal(selectMerchant);
     }
+  }
+
+  /** Reads the account context again: the merchant must still be an active membership. */
+  private async _checkAccess(run: UploadRun): Promise<void> {
+    const fresh = await this._api.accountContext();
+    if (!this._isCurrent(run) || run.onboarding) return;
     const context = run.context;
     const stillMember =
       context !== undefined &&
@@ -271,13 +288,22 @@ export class MerchantFileFieldController extends ChangeNotifier {
     if (this._session.scope === 'all' || !stillMember) throw new FileFieldRefusal(selectMerchant);
   }
 
-  /** Picks, checks and uploads a file; false when the run ends without a stored asset. */
-  private async _pickAndStore(run: UploadRun, settings: MerchantFileFieldSettings): Promise<boolean> {
+  /** Opens the chooser; the chosen file when the run goes on with one of an accepted type and size. */
+  private async _choose(run: UploadRun): Promise<ChosenFile | undefined> {
     const picked = await this._picker?.();
-    if (picked === undefined || !this._isCurrent(run)) return false;
+    if (picked === undefined || !this._isCurrent(run)) return undefined;
     const mediaType = uploadMediaType(picked.name);
+    if (mediaType === undefined || !isAcceptedUploadSize(picked.size)) throw new FileFieldRefusal(acceptedFilesHint);
+    return { picked, mediaType };
+  }
+
+  /** Reads and uploads the chosen file; false when the run ends without a stored asset. */
+  private async _store(
+    run: UploadRun,
+    settings: MerchantFileFieldSettings,
+    { picked, mediaType }: ChosenFile,
+  ): Promise<boolean> {
     const size = picked.size;
-    if (mediaType === undefined || !isAcceptedUploadSize(size)) throw new FileFieldRefusal(acceptedFilesHint);
     const bytes = await picked.readBytes();
     if (!this._isCurrent(run)) return false;
     if (bytes.length !== size) throw new FileFieldRefusal(unreadable);
