@@ -99,6 +99,7 @@ export interface SandboxSeed {
   accounts: SeedAccount[];
   notifications: SandboxNotification[];
   registrations: SandboxRegistration[];
+  checkouts: SandboxCheckout[];
 }
 
 export interface SeedSettings {
@@ -106,4 +107,62 @@ export interface SeedSettings {
   demoPassword: string;
   /** The moment of the reset; seed times are placed relative to it. */
   now: number;
+}
+
+/** A payment link of a checkout; buyers open it by its payment token. */
+export interface SandboxCheckoutLink {
+  id: string;
+  checkoutDetailId: string;
+  clientReference: string;
+  paymentToken: string;
+  defaultLanguage: number;
+  isPos: boolean;
+  posCheckoutCurrency: string | null;
+  posCheckoutBlockchain: string | null;
+  logoFileId: string | null;
+  redirectUrl: string | null;
+  customerSupportEmail: string | null;
+  createdAt: number;
+}
+
+/** The payment address and exact amount last quoted for a checkout, by the POS or the pay page. */
+export interface SandboxPaymentRequest {
+  paymentCurrency: string;
+  blockchain: string;
+  paymentAmount: string;
+  blockchainAddress: string;
+  qrCodePayload: string;
+  quotationExpiresAtMillis: number;
+}
+
+/** A crypto checkout ("payment request"); times are on the checkout clock. */
+export interface SandboxCheckout {
+  id: string;
+  tenantId: string;
+  merchantId: string;
+  participantCode: string;
+  clientReference: string;
+  amountMinor: string;
+  currencyCode: string;
+  currencyScale: number;
+  buyerInfoJson: string;
+  paymentPurposeJson: string | null;
+  expiryAtMillis: number;
+  /** The scripted status; a pending checkout past its expiry reads as "EXPIRED". */
+  platformStatus: string;
+  createdAt: number;
+  updatedAt: number;
+  links: SandboxCheckoutLink[];
+  paymentRequest: SandboxPaymentRequest | null;
+}
+
+/** How checkouts behave; restored by every reset. */
+export interface SandboxCheckoutSettings {
+  /** The checkout clock runs this far ahead of the real one (negative: behind). */
+  clockOffsetMs: number;
+  quotationLifetimeMs: number;
+  /** The fee of the next quotes, in hundredths of a percent of the amount. */
+  feeBasisPoints: number;
+  chargeMode: string;
+  chargeSource: string;
 }

@@ -1,6 +1,7 @@
 // Named seeds that POST /__sandbox/reset can restore.
 import type { SandboxSeed, SeedSettings } from './model';
 import { demoAccounts } from './demo/accounts';
+import { demoCheckouts } from './demo/checkouts';
 import { demoMerchants } from './demo/merchants';
 import { demoNotifications } from './demo/notifications';
 import { demoRegistrations } from './demo/registrations';
@@ -13,6 +14,7 @@ function defaultScenario(settings: SeedSettings): SandboxSeed {
     accounts: demoAccounts(settings),
     notifications: demoNotifications(settings.now),
     registrations: demoRegistrations.map((registration) => ({ ...registration })),
+    checkouts: demoCheckouts(settings.now),
   };
 }
 

@@ -13,6 +13,10 @@ import { FaultRegistry } from './faults';
 import { installJsonTransport } from './jsonTransport';
 import { installRequestLog, RequestLog } from './requestLog';
 import { registerAccountRoutes } from './routes/account';
+import { registerCheckoutControlRoutes } from './routes/checkoutControl';
+import { registerCheckoutRoutes } from './routes/checkouts';
+import { registerFeeQuoteRoutes } from './routes/feeQuotes';
+import { registerPublicCheckoutRoutes } from './routes/publicCheckout';
 import { AppUpdateSandboxState, registerAppUpdateRoutes } from './routes/appUpdates';
 import { VerificationScript } from './verification/VerificationScript';
 import { registerVerificationControl } from './verification/verificationControlRoutes';
@@ -37,6 +41,10 @@ const routeAreas: readonly RouteArea[] = [
   registerOnboardingFileRoutes,
   registerAppUpdateRoutes,
   registerControlRoutes,
+  registerFeeQuoteRoutes,
+  registerCheckoutRoutes,
+  registerPublicCheckoutRoutes,
+  registerCheckoutControlRoutes,
 ];
 
 const corsHeaders = [

@@ -4,11 +4,15 @@ import type {
   OutboxMessage,
   RolloutBlock,
   SandboxAccount,
+  SandboxCheckout,
+  SandboxCheckoutSettings,
   SandboxFile,
   SandboxMerchant,
   SandboxNotification,
   SandboxRegistration,
 } from './model';
+import type { WireObject } from './checkoutRules';
+import { defaultCheckoutSettings } from './checkoutSettings';
 import { hashPassword } from './passwords';
 import { sandboxScenarios } from './scenarios';
 import { SandboxError } from './wire';
@@ -47,6 +51,10 @@ export class SandboxState {
   notifications: SandboxNotification[] = [];
   outbox: OutboxMessage[] = [];
   rolloutBlocks: RolloutBlock[] = [];
+  readonly checkouts = new Map<string, SandboxCheckout>();
+  /** Fee quotes by idempotency key. */
+  readonly feeQuotes = new Map<string, WireObject>();
+  checkoutSettings: SandboxCheckoutSettings = defaultCheckoutSettings();
   scenario = '';
 
   /** Keyed by a digest of the token: the tokens themselves are not kept. */
@@ -60,6 +68,11 @@ export class SandboxState {
 
   now(): number {
     return this.options.now();
+  }
+
+  /** The clock of checkouts and payment pages, which tests may set ahead of or behind the real one. */
+  checkoutNow(): number {
+    return this.now() + this.checkoutSettings.clockOffsetMs;
   }
 
   async reset(scenario = 'default'): Promise<void> {
@@ -84,6 +97,10 @@ export class SandboxState {
     this.notifications = seed.notifications;
     this.outbox = [];
     this.rolloutBlocks = [];
+    this.checkouts.clear();
+    for (const checkout of seed.checkouts) this.checkouts.set(checkout.id, checkout);
+    this.feeQuotes.clear();
+    this.checkoutSettings = defaultCheckoutSettings();
     this.sequence = 0;
     this.scenario = scenario;
   }
