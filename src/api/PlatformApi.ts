@@ -66,6 +66,12 @@ const accountTokenHeader = 'Merchant-Account-Token';
 const onboardingTokenHeader = 'Onboarding-Access-Token';
 const individualRegistrationPath = '/api/onboarding/individual-registration/';
 const enterpriseRegistrationPath = '/api/onboarding/enterprise-registration/';
+const checkoutsPath = '/api/crypto/checkouts';
+const publicCheckoutPath = '/api/public/checkout';
+
+function checkoutPath(checkoutId: string): string {
+  return `${checkoutsPath}/${encodePathSegment(checkoutId)}`;
+}
 
 function jsonBody(value: JsonInput | undefined): HttpBody | undefined {
   return value === undefined ? undefined : { kind: 'json', value };
@@ -249,6 +255,55 @@ export class PlatformApi {
 
   async transaction(tenantId: string, merchantId: string, transactionId: string): Promise<JsonObject> {
     return this.get(`/api/transactions/${encodePathSegment(transactionId)}`, { query: { tenantId, merchantId } });
+  }
+
+  async feeQuote(body: JsonInput): Promise<JsonObject> {
+    return this.request('/api/fee/quotes', { body });
+  }
+
+  async createCheckout(body: JsonInput): Promise<JsonObject> {
+    return this.request(checkoutsPath, { body });
+  }
+
+  async checkoutsPage(query: TextEntries): Promise<PlatformPage<JsonObject>> {
+    return this.getPage(`${checkoutsPath}/page`, query);
+  }
+
+  async checkout(checkoutId: string, query: TextEntries): Promise<JsonObject> {
+    return this.get(checkoutPath(checkoutId), { query });
+  }
+
+  async latestCheckoutLink(checkoutId: string, query: TextEntries): Promise<JsonObject> {
+    return this.get(`${checkoutPath(checkoutId)}/links/latest`, { query });
+  }
+
+  async createCheckoutLink(checkoutId: string, body: JsonInput): Promise<JsonObject> {
+    return this.request(`${checkoutPath(checkoutId)}/links`, { body });
+  }
+
+  async checkoutSupportedBlockchains(query: TextEntries): Promise<JsonObject> {
+    return this.get('/api/crypto/checkout-supported-blockchains', { query });
+  }
+
+  async createCheckoutPosRequest(checkoutId: string, body: JsonInput): Promise<JsonObject> {
+    return this.request(`${checkoutPath(checkoutId)}/pos-requests`, { body });
+  }
+
+  async closeCheckout(checkoutId: string, body: JsonInput): Promise<JsonObject> {
+    return this.request(`${checkoutPath(checkoutId)}/close`, { body });
+  }
+
+  /** The pay page's checkout, read by its payment token without the account token. */
+  async publicCheckout(query: TextEntries): Promise<JsonObject> {
+    return this.getPublic(publicCheckoutPath, query);
+  }
+
+  async publicCheckoutOptions(query: TextEntries): Promise<JsonObject> {
+    return this.getPublic(`${publicCheckoutPath}/options`, query);
+  }
+
+  async publicPaymentRequest(token: string, body: JsonInput): Promise<JsonObject> {
+    return this.request(`${publicCheckoutPath}/payment-request`, { body, query: { token }, authenticated: false });
   }
 
   async submitKyc(registrationId: string, onboardingAccessToken: string, idempotencyKey: string): Promise<JsonObject> {

@@ -14,6 +14,14 @@ const MerchantAuthScreen = lazy(() =>
 const MerchantMyScreen = lazy(() =>
   import('../my/MerchantMyScreen').then((module) => ({ default: module.MerchantMyScreen })),
 );
+const MerchantCheckoutCreateScreen = lazy(() =>
+  import('../../checkout/MerchantCheckoutCreateScreen').then((module) => ({
+    default: module.MerchantCheckoutCreateScreen,
+  })),
+);
+const MerchantCheckoutScreen = lazy(() =>
+  import('../../checkout/MerchantCheckoutScreen').then((module) => ({ default: module.MerchantCheckoutScreen })),
+);
 
 /** The page of a matched route: its screen, in its titled frame, behind the scoped wrapper when the route has one. */
 export function RoutedScreen({ match }: { match: PageRouteMatch }) {
@@ -36,6 +44,10 @@ function ScreenOf({ screen }: { screen: RouteScreen }): ReactNode {
       return <MerchantAuthScreen session={session} api={api} language={language} register={screen.register} />;
     case 'my':
       return <MerchantMyScreen session={session} language={language} />;
+    case 'checkout':
+      return <MerchantCheckoutScreen session={session} api={api} />;
+    case 'checkoutCreate':
+      return <MerchantCheckoutCreateScreen session={session} api={api} />;
     // Bodies that a tab, the scoped wrapper or the route's titled frame already frames.
     case 'publicCheckout':
     case 'overview':
@@ -62,9 +74,7 @@ function ScreenOf({ screen }: { screen: RouteScreen }): ReactNode {
     case 'cryptoDeposits':
     case 'cryptoWithdrawals':
     case 'cryptoCounterparties':
-    case 'checkout':
     case 'refunds':
-    case 'checkoutCreate':
     case 'checkoutDetail':
       return (
         <PageFrame title="Tavrelo">

@@ -97,6 +97,26 @@ export abstract class MerchantOperationState<Api = unknown> extends ChangeNotifi
     this._stopListening = undefined;
   }
 
+  /** The revision now: every reload, action and scope reset raises it, and older outcomes are dropped. */
+  protected get revision(): number {
+    return this._revision;
+  }
+
+  protected get shown(): boolean {
+    return this._shown;
+  }
+
+  /** Drops the outcomes of the loads and actions in flight and ends the loading state. */
+  protected interruptLoads(): void {
+    this._revision += 1;
+    this._loading = false;
+  }
+
+  /** An outcome of this scope and revision may still change the screen. */
+  protected isCurrentRevision(scope: MerchantOperationScope, revision: number): boolean {
+    return revision === this._revision && this.isCurrent(scope);
+  }
+
   /** The screen is shown, the scope is the one held now, and the session still matches it. */
   isCurrent(scope: MerchantOperationScope): boolean {
     return this._shown && scope === this._scope && scope.isCurrent();

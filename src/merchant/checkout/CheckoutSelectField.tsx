@@ -1,0 +1,39 @@
+import MenuItem from '@mui/material/MenuItem';
+import TextField from '@mui/material/TextField';
+
+export interface CheckoutSelectOption {
+  readonly value: string;
+  readonly label: string;
+}
+
+interface CheckoutSelectFieldProps {
+  label: string;
+  value: string;
+  options: readonly CheckoutSelectOption[];
+  onChange: (value: string) => void;
+  disabled?: boolean;
+  /** On the element the operator opens. */
+  dataKey?: string;
+}
+
+/** A labelled drop-down; a value that is not among the options shows as nothing chosen. */
+export function CheckoutSelectField({ label, value, options, onChange, disabled, dataKey }: CheckoutSelectFieldProps) {
+  const shown = options.some((option) => option.value === value) ? value : '';
+  return (
+    <TextField
+      select
+      fullWidth
+      label={label}
+      value={shown}
+      disabled={disabled}
+      onChange={(event) => onChange(event.target.value)}
+      slotProps={{ select: { SelectDisplayProps: { 'data-key': dataKey } as object } }}
+    >
+      {options.map((option) => (
+        <MenuItem key={option.value} value={option.value}>
+          {option.label}
+        </MenuItem>
+      ))}
+    </TextField>
+  );
+}

@@ -1,0 +1,110 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import Typography from '@mui/material/Typography';
+import AddRounded from '@mui/icons-material/AddRounded';
+import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
+import { textForm } from '../../api/json';
+import type { PlatformApi } from '../../api/PlatformApi';
+import { MerchantSurface } from '../../design/page/MerchantSurface';
+import { useBilingual } from '../../l10n/useBilingual';
+import { useController } from '../../lib/useController';
+import type { OperatorSessionController } from '../../session/OperatorSessionController';
+import { useMerchantNavigator } from '../core/frame/MerchantNavigator';
+import { MerchantLoadMore } from '../core/loaders/MerchantLoadMore';
+import { formatRowAmount } from '../core/money/moneyDisplay';
+import { MerchantOperationPage } from '../core/scope/MerchantOperationPage';
+import { displayText } from '../core/text/displayText';
+import { CheckoutListState, checkoutCurrencyFilters } from './CheckoutListState';
+import { CheckoutSelectField } from './CheckoutSelectField';
+import { checkoutStatuses } from './checkoutStatus';
+import { checkoutCreatePath, checkoutDetailPath } from './checkoutPaths';
+import { useLanguageSource } from './useLanguageSource';
+
+interface MerchantCheckoutScreenProps {
+  session: OperatorSessionController;
+  api: PlatformApi;
+}
+
+/** The merchant's payment links with their filters, the way to create one and to open each. */
+export function MerchantCheckoutScreen({ session, api }: MerchantCheckoutScreenProps) {
+  const text = useBilingual();
+  const language = useLanguageSource();
+  const navigator = useMerchantNavigator();
+  const state = useController(() => new CheckoutListState(session, api, language));
+  const { scope, items, loading, busy, nextCursor } = state;
+  const all = text('All', '全部');
+
+  return (
+    <MerchantOperationPage state={state} title={text('Payment links', '收款链接')}>
+      <Button
+        variant="contained"
+        startIcon={<AddRounded />}
+        data-key="checkout-create"
+        disabled={scope?.isActive() !== true}
+        onClick={() => void navigator.push(checkoutCreatePath)}
+      >
+        {text('Create payment link', '创建收款链接')}
+      </Button>
+      <Box sx={{ display: 'flex', gap: '12px' }}>
+        <CheckoutSelectField
+          label={text('Currency', '币种')}
+          value={state.currencyFilter}
+          options={checkoutCurrencyFilters.map((code) => ({ value: code, label: code === '' ? all : code }))}
+          onChange={(value) => state.setCurrencyFilter(value)}
+          disabled={loading}
+          dataKey="checkout-currency-filter"
+        />
+        <CheckoutSelectField
+          label={text('Status', '状态')}
+          value={state.statusFilter}
+          options={[{ value: '', label: all }, ...checkoutStatuses.map((code) => ({ value: code, label: code }))]}
+          onChange={(value) => state.setStatusFilter(value)}
+          disabled={loading}
+          dataKey="checkout-status-filter"
+        />
+      </Box>
+      {!loading && items.length === 0 && <Typography variant="bodyMedium">{text('No records', '暂无记录')}</Typography>}
+      {items.map((row) => {
+        const id = textForm(row.id);
+        return (
+          <MerchantSurface key={id} padding="0">
+            <ButtonBase
+              data-key={`checkout-row-${id}`}
+              disabled={id === ''}
+              onClick={() => void navigator.push(checkoutDetailPath(id))}
+              sx={{ width: '100%', padding: '14px 18px', justifyContent: 'flex-start', textAlign: 'left' }}
+            >
+              <Box sx={{ flex: '1 1 0', minWidth: 0 }}>
+                <Typography variant="titleSmall" component="p" sx={{ overflowWrap: 'anywhere' }}>
+                  {displayText(row, 'clientReference')}
+                </Typography>
+                <Typography variant="bodyMedium" component="p">
+                  {formatRowAmount(row)}
+                </Typography>
+                <Typography variant="bodySmall" component="p">
+                  {textForm(row.platformStatus)}
+                </Typography>
+                <Typography variant="bodySmall" component="p">
+                  {displayText(row, 'updatedAt')}
+                </Typography>
+              </Box>
+              <ChevronRightRounded aria-hidden />
+            </ButtonBase>
+          </MerchantSurface>
+        );
+      })}
+      {(items.length > 0 || nextCursor !== undefined) && (
+        <Box data-key="checkout-load-more">
+          <MerchantLoadMore
+            hasMore={nextCursor !== undefined}
+            loading={state.loadingMore}
+            enabled={!loading && !busy}
+            error={state.loadMoreError}
+            onLoadMore={state.loadMore}
+          />
+        </Box>
+      )}
+    </MerchantOperationPage>
+  );
+}

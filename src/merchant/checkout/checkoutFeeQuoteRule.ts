@@ -1,0 +1,76 @@
+import { isJsonNumber, optionalTextForm, textForm, type JsonObject, type JsonValue } from '../../api/json';
+import { parseIsoDateTime } from '../../api/parseIsoDateTime';
+import type { MerchantOperationScope } from '../core/scope/MerchantOperationScope';
+
+const chargeModes: ReadonlySet<string> = new Set(['add_on', 'deducted', 'monthly', 'prepaid']);
+export const chargeSources: ReadonlySet<string> = new Set([
+  'prepaid_balance',
+  'transaction_deduction',
+  'monthly_receivable',
+]);
+
+/** What a payment link's fee quote was asked for. */
+export interface CheckoutFeeQuoteRequest {
+  readonly amountMinor: string;
+  readonly currency: string;
+  readonly currencyScale: number;
+}
+
+const wholeNumberText = /^\d+$/;
+
+function isJsonIntegerEqualTo(value: JsonValue | undefined, expected: number): boolean {
+  return isJsonNumber(value) && /^-?\d+$/.test(value.toString()) && Number(value.toString()) === expected;
+}
+
+/**
+ * The payment link's own acceptance rule for a platform fee quote: owned by the
+ * merchant, active and unexpired, with known charge terms and a whole fee in the
+ * asked currency and its scale. An amount or currency the quote names must be
+ * the one asked for, so a quote for another order is never shown as this one's.
+ */
+export function isAcceptableCheckoutFeeQuote(
+  quote: JsonObject,
+  scope: MerchantOperationScope,
+  request: CheckoutFeeQuoteRequest,
+  nowMillis: number,
+): boolean {
+  const expiresAt = parseIsoDateTime(textForm(quote.expiresAt));
+  const echoedAmount = optionalTextForm(quote.amountMinor);
+  const echoedCurrency = optionalTextForm(quote.currencyCode);
+  return (
+    scope.owns(quote) &&
+    typeof quote.id === 'string' &&
+    quote.id !== '' &&
+    typeof quote.chargeMode === 'string' &&
+    chargeModes.has(quote.chargeMode) &&
+    typeof quote.chargeSource === 'string' &&
+    chargeSources.has(quote.chargeSource) &&
+    quote.status === 'ACTIVE' &&
+    expiresAt !== undefined &&
+    expiresAt.getTime() > nowMillis &&
+    wholeNumberText.test(textForm(quote.feeAmountMinor)) &&
+    quote.feeCurrencyCode === request.currency &&
+    isJsonIntegerEqualTo(quote.feeCurrencyScale, request.currencyScale) &&
+    (echoedAmount === undefined || echoedAmount === request.amountMinor) &&
+    (echoedCurrency === undefined || echoedCurrency === request.currency)
+  );
+}
+
+/** The fee terms a fresh quote must repeat before a payment link is created. */
+export const comparedFeeFields = [
+  'feeAmountMinor',
+  'chargeMode',
+  'chargeSource',
+  'feeCurrencyCode',
+  'feeCurrencyScale',
+] as const;
+
+/** The two quotes carry the same fee terms, compared as JSON values (a number never equals a text). */
+export function sameFeeTerms(reviewed: JsonObject, fresh: JsonObject): boolean {
+  return comparedFeeFields.every((key) => jsonEqual(reviewed[key], fresh[key]));
+}
+
+function jsonEqual(a: JsonValue | undefined, b: JsonValue | undefined): boolean {
+  if (isJsonNumber(a) || isJsonNumber(b)) return isJsonNumber(a) && isJsonNumber(b) && a.toString() === b.toString();
+  return a === b;
+}

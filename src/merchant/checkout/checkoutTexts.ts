@@ -1,0 +1,58 @@
+// Texts that the checkout controllers put into their failures, in English and Chinese.
+import type { AppLanguage } from '../../l10n/AppLocalizations';
+
+export interface TextPair {
+  readonly english: string;
+  readonly chinese: string;
+}
+
+function pair(english: string, chinese: string): TextPair {
+  return { english, chinese };
+}
+
+export const sessionChangedMessage = pair(
+  'The merchant session or access changed. Select the merchant and retry.',
+  '商户会话或权限已变化，请重新选择商户后重试。',
+);
+
+export const paymentCreationUnavailable = pair(
+  'Payment creation is not available for this merchant or currency.',
+  '当前商户或币种暂不可创建收款。',
+);
+
+export const pendingRequestRequired = pair(
+  'This action requires a pending, unexpired payment request.',
+  '此操作仅适用于待付款且未过期的收款请求。',
+);
+
+export const feesChangedMessage = pair(
+  'Fees changed. Review the updated fee and confirm again.',
+  '费用已变化，请核对新费用并重新确认。',
+);
+
+export const expiryTooCloseMessage = pair(
+  'This payment request would expire too soon. Start over to create it with a new validity period.',
+  '此收款请求即将过期，请重新开始以设置新的有效期。',
+);
+
+/** The language a controller writes its messages in, read when each message is made. */
+export type LanguageSource = () => AppLanguage;
+
+export const englishOnly: LanguageSource = () => 'en';
+
+export function chooseText(language: LanguageSource, text: TextPair): string {
+  return language() === 'zh' ? text.chinese : text.english;
+}
+
+export const fieldRequiredMessage = pair('This field is required.', '请填写此项。');
+export const amountInvalidMessage = pair(
+  'Enter a positive amount within the supported currency precision.',
+  '请输入正数金额，且不超过币种支持的精度。',
+);
+export const minutesInvalidMessage = pair('Enter a whole number from 5 to 10,080.', '请输入 5 至 10,080 之间的整数。');
+export const countryInvalidMessage = pair('Enter a two-letter country code.', '请输入两位字母国家代码。');
+
+export const retryNotice = pair(
+  'The request may have reached the server. Retry sends the same reference and details.',
+  '请求可能已到达服务器。重试将使用相同编号和内容。',
+);
