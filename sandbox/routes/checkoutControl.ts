@@ -2,22 +2,12 @@
 // terms, and the status a payment has reached.
 import type { JsonObject } from '../../src/api/json';
 import { isJsonNumber } from '../../src/api/json';
+import { checkoutStatuses } from '../../src/merchant/checkout/checkoutStatus';
 import { checkoutJson } from '../checkoutRules';
 import type { RouteArea } from '../context';
 import { bodyObject, bodyText, SandboxError, validationFailed } from '../wire';
 
-const checkoutStatuses = new Set([
-  'PENDING',
-  'PAYMENT_DETECTED',
-  'WALLET_SCREENING_COMPLETED',
-  'KYT_COMPLETED',
-  'PAYMENT_ACCEPTED',
-  'CONVERSION_INITIATED',
-  'CONVERSION_SETTLED',
-  'EXPIRED',
-  'CLOSED',
-  'LOCAL_PAUSED',
-]);
+const knownStatuses: ReadonlySet<string> = new Set(checkoutStatuses);
 
 function optionalInteger(body: JsonObject, key: string, min: number): number | undefined {
   const value = body[key];
@@ -43,7 +33,7 @@ export const registerCheckoutControlRoutes: RouteArea = (app, { state }) => {
 
   app.post<{ Params: { checkoutId: string } }>('/__sandbox/checkouts/:checkoutId/status', async (request) => {
     const status = bodyText(bodyObject(request), 'status') ?? '';
-    if (!checkoutStatuses.has(status)) throw validationFailed('"status" must be a checkout status.');
+    if (!knownStatuses.has(status)) throw validationFailed('"status" must be a checkout status.');
     const checkout = state.checkouts.get(request.params.checkoutId);
     if (!checkout) throw new SandboxError(404, 'CHECKOUT_NOT_FOUND', 'No such payment request.');
     checkout.platformStatus = status;
