@@ -51,6 +51,25 @@ export interface SandboxRegistration {
   tenantId: string;
   merchantId: string;
   accountType: 'CORPORATE' | 'INDIVIDUAL';
+  /** The last saved KYB or KYC draft; null before the first save. */
+  draft: JsonObject | null;
+  status: 'DRAFT' | 'SUBMITTED';
+  updatedAt: number;
+  /** The idempotency key of the accepted submission. */
+  submissionKey: string | null;
+}
+
+/** The platform's activation terms; an agreement names the version agreed to. */
+export interface SandboxActivationTerms {
+  title: string;
+  version: string;
+  content: string;
+}
+
+/** A merchant created by an account, remembered under the request's idempotency key. */
+export interface SandboxMerchantCreate {
+  displayName: string;
+  merchantId: string;
 }
 
 export interface SandboxFile {

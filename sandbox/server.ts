@@ -23,9 +23,11 @@ import { registerVerificationControl } from './verification/verificationControlR
 import { registerVerificationPage } from './verification/verificationPageRoutes';
 import { registerControlRoutes } from './routes/control';
 import { registerFileRoutes } from './routes/files';
+import { registerMerchantOnboardingRoutes } from './routes/merchantOnboarding';
 import { registerNotificationRoutes } from './routes/notifications';
 import { registerOnboardingFileRoutes } from './routes/onboardingFiles';
 import { registerRegistrationRoutes } from './routes/registration';
+import { registerRegistrationDraftRoutes } from './routes/registrationDrafts';
 import { registerRolloutRoutes } from './routes/rollout';
 import { resetSandbox } from './reset';
 import { SandboxState } from './state';
@@ -39,6 +41,8 @@ const routeAreas: readonly RouteArea[] = [
   registerRolloutRoutes,
   registerFileRoutes,
   registerOnboardingFileRoutes,
+  registerMerchantOnboardingRoutes,
+  registerRegistrationDraftRoutes,
   registerAppUpdateRoutes,
   registerControlRoutes,
   registerFeeQuoteRoutes,

@@ -6,7 +6,9 @@ import type {
   SandboxAccount,
   SandboxCheckout,
   SandboxCheckoutSettings,
+  SandboxActivationTerms,
   SandboxFile,
+  SandboxMerchantCreate,
   SandboxMerchant,
   SandboxNotification,
   SandboxRegistration,
@@ -15,6 +17,7 @@ import type { WireObject } from './checkoutRules';
 import { defaultCheckoutSettings } from './checkoutSettings';
 import { hashPassword } from './passwords';
 import { sandboxScenarios } from './scenarios';
+import { demoActivationTerms } from './demo/registrations';
 import { SandboxError } from './wire';
 import { TurnstileTokenRegistry } from './verification/TurnstileTokenRegistry';
 
@@ -55,6 +58,11 @@ export class SandboxState {
   /** Fee quotes by idempotency key. */
   readonly feeQuotes = new Map<string, WireObject>();
   checkoutSettings: SandboxCheckoutSettings = defaultCheckoutSettings();
+  activationTerms: SandboxActivationTerms = { ...demoActivationTerms };
+  /** The terms version each merchant agreed to, by merchant id. */
+  readonly agreements = new Map<string, string>();
+  /** Merchant creates by account id and idempotency key. */
+  readonly merchantCreates = new Map<string, SandboxMerchantCreate>();
   scenario = '';
 
   /** Keyed by a digest of the token: the tokens themselves are not kept. */
@@ -101,6 +109,9 @@ export class SandboxState {
     for (const checkout of seed.checkouts) this.checkouts.set(checkout.id, checkout);
     this.feeQuotes.clear();
     this.checkoutSettings = defaultCheckoutSettings();
+    this.activationTerms = { ...demoActivationTerms };
+    this.agreements.clear();
+    this.merchantCreates.clear();
     this.sequence = 0;
     this.scenario = scenario;
   }

@@ -76,6 +76,16 @@ export const registerControlRoutes: RouteArea = (app, context) => {
     return block;
   });
 
+  app.post('/__sandbox/activation-terms', async (request) => {
+    const body = bodyObject(request);
+    state.activationTerms = {
+      title: optionalText(body, 'title') ?? state.activationTerms.title,
+      version: optionalText(body, 'version') ?? state.activationTerms.version,
+      content: optionalText(body, 'content') ?? state.activationTerms.content,
+    };
+    return { ...state.activationTerms };
+  });
+
   app.delete('/__sandbox/rollout-blocks', async () => {
     state.rolloutBlocks = [];
     return {};
