@@ -73,6 +73,10 @@ function checkoutPath(checkoutId: string): string {
   return `${checkoutsPath}/${encodePathSegment(checkoutId)}`;
 }
 
+function merchantActivationPath(merchantId: string): string {
+  return `/api/merchant/account/merchants/${encodePathSegment(merchantId)}/activation`;
+}
+
 function jsonBody(value: JsonInput | undefined): HttpBody | undefined {
   return value === undefined ? undefined : { kind: 'json', value };
 }
@@ -304,6 +308,35 @@ export class PlatformApi {
 
   async publicPaymentRequest(token: string, body: JsonInput): Promise<JsonObject> {
     return this.request(`${publicCheckoutPath}/payment-request`, { body, query: { token }, authenticated: false });
+  }
+
+  /** Adds a merchant to the operator's account; a retry with the same key adds none. */
+  async createMerchant(displayName: string, idempotencyKey: string): Promise<JsonObject> {
+    return this.request('/api/merchant/account/merchants', {
+      body: { displayName },
+      headers: { 'Idempotency-Key': idempotencyKey },
+    });
+  }
+
+  async currentActivationTerms(): Promise<JsonObject> {
+    return this.get('/api/merchant/account/activation/tnc/current');
+  }
+
+  async agreeToActivationTerms(merchantId: string): Promise<JsonObject> {
+    return this.request(`${merchantActivationPath(merchantId)}/agreement`);
+  }
+
+  /** Starts the merchant's onboarding registration as "CORPORATE" or "INDIVIDUAL". */
+  async chooseOnboardingAccountType(merchantId: string, accountType: string): Promise<JsonObject> {
+    return this.request(`${merchantActivationPath(merchantId)}/account-type`, { body: { accountType } });
+  }
+
+  async resumeOnboardingRegistration(merchantId: string, accountType: string | null): Promise<JsonObject> {
+    return this.request(`${merchantActivationPath(merchantId)}/resume`, { body: { accountType } });
+  }
+
+  async merchantProfile(merchantId: string): Promise<JsonObject> {
+    return this.get(`/api/merchant/account/merchants/${encodePathSegment(merchantId)}/profile`);
   }
 
   async submitKyc(registrationId: string, onboardingAccessToken: string, idempotencyKey: string): Promise<JsonObject> {

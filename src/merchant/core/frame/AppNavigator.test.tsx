@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import type { SecureMerchantOnboardingDraftStore } from '../../onboarding/SecureMerchantOnboardingDraftStore';
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { userEvent } from '@testing-library/user-event';
 import { createMemoryRouter, RouterProvider } from 'react-router';
@@ -40,7 +41,9 @@ function showApp(session: OperatorSessionController, initialEntry: string) {
   const language = new MerchantLanguageController(new SecureMerchantLanguageStorage(new MemorySecureKeyValueStore()));
   const router = createMemoryRouter([{ path: '*', element: <AppNavigator /> }], { initialEntries: [initialEntry] });
   render(
-    <AppServicesContext value={{ session, api: {} as PlatformApi, language }}>
+    <AppServicesContext
+      value={{ session, api: {} as PlatformApi, language, draftStore: {} as SecureMerchantOnboardingDraftStore }}
+    >
       <AppLocalizationsProvider locale="en">
         <RouterProvider router={router} />
       </AppLocalizationsProvider>

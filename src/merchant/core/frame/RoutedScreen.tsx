@@ -11,6 +11,18 @@ const Scoped = lazy(() => import('../scope/Scoped').then((module) => ({ default:
 const MerchantAuthScreen = lazy(() =>
   import('../auth/MerchantAuthScreen').then((module) => ({ default: module.MerchantAuthScreen })),
 );
+const MerchantAccountsScreen = lazy(() =>
+  import('../../merchants/MerchantAccountsScreen').then((module) => ({ default: module.MerchantAccountsScreen })),
+);
+const MerchantDetailsScreen = lazy(() =>
+  import('../../merchants/MerchantDetailsScreen').then((module) => ({ default: module.MerchantDetailsScreen })),
+);
+const MerchantProfileScreen = lazy(() =>
+  import('../../merchants/MerchantProfileScreen').then((module) => ({ default: module.MerchantProfileScreen })),
+);
+const MerchantOnboardingScreen = lazy(() =>
+  import('../../onboarding/MerchantOnboardingScreen').then((module) => ({ default: module.MerchantOnboardingScreen })),
+);
 const MerchantMyScreen = lazy(() =>
   import('../my/MerchantMyScreen').then((module) => ({ default: module.MerchantMyScreen })),
 );
@@ -36,7 +48,7 @@ export function RoutedScreen({ match }: { match: PageRouteMatch }) {
 }
 
 function ScreenOf({ screen }: { screen: RouteScreen }): ReactNode {
-  const { session, api, language } = useAppServices();
+  const { session, api, language, draftStore } = useAppServices();
   switch (screen.kind) {
     case 'session':
       return <MerchantSessionScreen session={session} />;
@@ -48,16 +60,43 @@ function ScreenOf({ screen }: { screen: RouteScreen }): ReactNode {
       return <MerchantCheckoutScreen session={session} api={api} />;
     case 'checkoutCreate':
       return <MerchantCheckoutCreateScreen session={session} api={api} />;
+    case 'merchantAccounts':
+      return <MerchantAccountsScreen session={session} api={api} draftStore={draftStore} />;
+    case 'merchantDetails':
+      return (
+        <MerchantDetailsScreen key={screen.merchantId} session={session} api={api} merchantId={screen.merchantId} />
+      );
+    case 'merchantProfile':
+      return (
+        <MerchantProfileScreen key={screen.merchantId} session={session} api={api} merchantId={screen.merchantId} />
+      );
+    case 'onboarding':
+      return (
+        <MerchantOnboardingScreen
+          key={screen.merchantId}
+          session={session}
+          api={api}
+          merchantId={screen.merchantId}
+          draftStore={draftStore}
+        />
+      );
+    case 'profile':
+      return session.merchantContext === undefined ? (
+        <MerchantAccountsScreen session={session} api={api} draftStore={draftStore} />
+      ) : (
+        <MerchantOnboardingScreen
+          key={session.scope}
+          session={session}
+          api={api}
+          merchantId={session.scope}
+          draftStore={draftStore}
+        />
+      );
     // Bodies that a tab, the scoped wrapper or the route's titled frame already frames.
     case 'publicCheckout':
     case 'overview':
     case 'exchange':
-    case 'merchantAccounts':
-    case 'merchantDetails':
-    case 'onboarding':
-    case 'merchantProfile':
     case 'koruActivation':
-    case 'profile':
     case 'fiatAccounts':
     case 'fiatAccountDetail':
     case 'fiatAccountOpening':

@@ -7,6 +7,7 @@ import { SecureSessionStorage } from '../../../session/SecureSessionStorage';
 import type { AppServices } from './AppServices';
 import { MerchantLanguageController } from '../language/MerchantLanguageController';
 import { SecureMerchantLanguageStorage } from '../language/SecureMerchantLanguageStorage';
+import { SecureMerchantOnboardingDraftStore } from '../../onboarding/SecureMerchantOnboardingDraftStore';
 
 export interface AppServicesOptions {
   /** The one secure store; the language choice and the session share it. */
@@ -30,5 +31,5 @@ export function createAppServices({ store, createTransport, clock }: AppServices
     requestIdGenerator: () => `merchant-app-${clock()}`,
   });
   session.attachApi(api);
-  return { language, session, api };
+  return { language, session, api, draftStore: new SecureMerchantOnboardingDraftStore(store) };
 }

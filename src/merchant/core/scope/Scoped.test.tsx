@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import type { SecureMerchantOnboardingDraftStore } from '../../onboarding/SecureMerchantOnboardingDraftStore';
 import { act, cleanup, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
@@ -25,7 +26,12 @@ function CountedScreen() {
 function show(session: OperatorSessionController, flags: ScopedFlags) {
   const navigator: MerchantNavigator = { push: vi.fn(() => Promise.resolve()), go: vi.fn(), pop: vi.fn() };
   const build = vi.fn(() => <CountedScreen />);
-  const services = { session, api: {} as PlatformApi, language: {} as MerchantLanguageController };
+  const services = {
+    session,
+    api: {} as PlatformApi,
+    language: {} as MerchantLanguageController,
+    draftStore: {} as SecureMerchantOnboardingDraftStore,
+  };
   render(
     <AppServicesContext value={services}>
       <AppLocalizationsProvider locale="en">
