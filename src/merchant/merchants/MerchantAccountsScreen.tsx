@@ -72,13 +72,14 @@ export function MerchantAccountsScreen({ session, api, draftStore }: MerchantAcc
         <MerchantListSkeleton label={text('Loading', '正在加载')} rows={2} />
       )}
       {memberships?.map((membership) => (
-        <MerchantAccountCard
-          key={`merchant-account-${membership.merchantId}`}
-          membership={membership}
-          isCurrent={membership.merchantId === currentMerchant}
-          onDetails={() => openDetails(membership)}
-          onAction={(action) => open(membership, action)}
-        />
+        <div key={membership.merchantId} data-key={`merchant-account-${membership.merchantId}`}>
+          <MerchantAccountCard
+            membership={membership}
+            isCurrent={membership.merchantId === currentMerchant}
+            onDetails={() => openDetails(membership)}
+            onAction={(action) => open(membership, action)}
+          />
+        </div>
       ))}
       <AddMerchantDialog open={asking} onClose={(name) => controller.answerDialog(name)} />
     </MerchantPageBody>

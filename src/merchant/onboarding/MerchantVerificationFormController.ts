@@ -281,9 +281,11 @@ export class MerchantVerificationFormController extends ChangeNotifier {
       filename: file.filename,
       documentType: this._state.documentType,
     };
+    // The control is replaced by an empty one, which will not report the end of this upload.
     this._update({
       documents: [...this._state.documents, document],
       fileFieldGeneration: this._state.fileFieldGeneration + 1,
+      uploading: false,
     });
     this.scheduleAutosave();
   }

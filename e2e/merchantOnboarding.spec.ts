@@ -1,0 +1,172 @@
+// An operator adds a merchant and walks it through onboarding: terms, agreement,
+// account type, the KYB form with a document, a reload that brings the draft
+// back, the submission, and the merchant's profile and details afterwards.
+import { expect, test, type Page } from '@playwright/test';
+import { openMyTab, overlaysClosed, signIn } from './appFlows';
+import { SandboxControl } from './sandboxControl';
+
+const key = (page: Page, dataKey: string) => page.locator(`[data-key="${dataKey}"]`);
+
+async function type(page: Page, path: string, value: string) {
+  await key(page, path).fill(value);
+}
+
+async function pick(page: Page, path: string, optionKeys: string[], search?: string) {
+  await key(page, path).click();
+  if (search !== undefined) await key(page, 'option-search').fill(search);
+  for (const optionKey of optionKeys) await key(page, `option-${optionKey}`).click();
+  if (optionKeys.length > 1 || path.startsWith('purposes') || path.startsWith('source')) {
+    await key(page, 'option-next').click();
+  }
+  await overlaysClosed(page);
+}
+
+async function address(page: Page, prefix: string, city: string) {
+  await pick(page, `${prefix}.country`, ['SG'], 'singapore');
+  await type(page, `${prefix}.city`, city);
+  await type(page, `${prefix}.postcode`, '018989');
+  await type(page, `${prefix}.addressLine1`, '1 Marina Boulevard');
+}
+
+async function person(page: Page, listKey: string, firstName: string, shareholding?: string) {
+  const index = await page.locator(`[data-key^="${listKey}.0"], [data-key^="${listKey}.1"]`).count();
+  await key(page, `${listKey}-add`).click();
+  const at = `${listKey}.${index === 0 ? 0 : 1}`;
+  await type(page, `${at}.firstName`, firstName);
+  await type(page, `${at}.lastName`, 'Tan');
+  await type(page, `${at}.dateOfBirth`, '1980-04-02');
+  await pick(page, `${at}.nationality`, ['SG'], 'sg');
+  await address(page, `${at}.residentialAddress`, 'Singapore');
+  if (shareholding !== undefined) await type(page, `${at}.shareholdingPercentage`, shareholding);
+}
+
+test('an operator adds a merchant, completes KYB across a reload and reads its profile', async ({ page, request }) => {
+  test.setTimeout(180_000);
+  const sandbox = new SandboxControl(request);
+  await sandbox.reset();
+  await signIn(page);
+  await openMyTab(page);
+  await key(page, 'my-merchants').click();
+  await expect(page).toHaveURL(/\/merchants$/);
+
+  // Add the merchant; a one-letter name is refused first.
+  await key(page, 'merchant-add').click();
+  await key(page, 'merchant-name-field').fill(' O ');
+  await key(page, 'merchant-add-confirm').click();
+  await expect(page.getByText('Use 2–64 characters.')).toBeVisible();
+  await key(page, 'merchant-name-field').fill('  Orchid Labs ');
+  await key(page, 'merchant-add-confirm').click();
+  const card = page.locator('[data-key^="merchant-account-"]').filter({ hasText: 'Orchid Labs' });
+  await expect(card.getByText('Not started')).toBeVisible();
+
+  // Its details lead to the onboarding route.
+  await card.getByRole('button', { name: 'Merchant details' }).click();
+  await expect(page).toHaveURL(/\/merchants\/[^/]+\/details$/);
+  const merchantId = decodeURIComponent(page.url().split('/').at(-2) ?? '');
+  await key(page, 'merchant-verification').click();
+  await expect(page).toHaveURL(new RegExp(`/onboarding/${merchantId}$`));
+
+  // Terms, agreement and account type.
+  await expect(page.getByText('Merchant services agreement · 2026-01')).toBeVisible();
+  await key(page, 'onboarding-terms-accept').check();
+  await key(page, 'onboarding-agree').click();
+  await key(page, 'onboarding-type-corporate').click();
+  await expect(key(page, 'onboarding-step-form-0')).toBeVisible();
+  await expect(key(page, 'email')).toHaveValue('operator@example.com');
+
+  // Step 1 in part, then a reload: the local draft comes back.
+  await type(page, 'companyName', 'Orchid Labs Pte. Ltd.');
+  await type(page, 'businessRegistrationNumber', '202612345K');
+  await page.waitForTimeout(900);
+  await page.reload();
+  await expect(page.getByText('Your saved progress on this device has been restored.')).toBeVisible();
+  await expect(key(page, 'companyName')).toHaveValue('Orchid Labs Pte. Ltd.');
+  await expect(key(page, 'businessRegistrationNumber')).toHaveValue('202612345K');
+
+  // The draft is not readable in the browser's storage.
+  const storedText = await page.evaluate(async () => {
+    const texts: string[] = [JSON.stringify(localStorage), JSON.stringify(sessionStorage)];
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const opening = indexedDB.open('tavrelo-secure-store');
+      opening.onsuccess = () => resolve(opening.result);
+      opening.onerror = () => reject(opening.error);
+    });
+    const entries = await new Promise<unknown[]>((resolve) => {
+      const all = db.transaction('entries').objectStore('entries').getAll();
+      all.onsuccess = () => resolve(all.result);
+    });
+    const decoder = new TextDecoder();
+    for (const entry of entries) {
+      texts.push(JSON.stringify(entry));
+      if (entry instanceof ArrayBuffer || ArrayBuffer.isView(entry)) {
+        texts.push(decoder.decode(entry instanceof ArrayBuffer ? entry : entry.buffer));
+      }
+    }
+    db.close();
+    return texts.join('\n');
+  });
+  expect(storedText).not.toContain('Orchid Labs Pte');
+
+  // Finish step 1.
+  await type(page, 'dateOfIncorporation', '2019-06-30');
+  await pick(page, 'countryOfIncorporation', ['SG'], 'sing');
+  await pick(page, 'taxResidency', ['SG'], 'sg');
+  await pick(page, 'companyType', ['PRIVATE_LIMITED']);
+  await pick(page, 'natureOfBusiness', ['3']);
+  await type(page, 'descriptionOfBusiness', 'Payment software for clinics.');
+  await address(page, 'registeredAddress', 'Singapore');
+  await address(page, 'operatingAddress', 'Singapore');
+  await pick(page, 'purposesOfAccountOpening', ['Buy Crypto', 'Fiat Conversion']);
+  await pick(page, 'sourceOfFunds', ['Business Activity']);
+  await pick(page, 'sourceOfWealth', ['Business Activity']);
+  await key(page, 'onboarding-next').click();
+
+  // Step 2: contact and people.
+  await expect(key(page, 'onboarding-step-form-1')).toBeVisible();
+  await type(page, 'contactPerson.firstName', 'Mei');
+  await type(page, 'contactPerson.lastName', 'Lim');
+  await type(page, 'contactNumber.countryCode', '+65');
+  await type(page, 'contactNumber.phoneNumber', '61234567');
+  await person(page, 'ubos', 'Wei', '100');
+  await person(page, 'directors', 'Wei');
+  await person(page, 'authSignatories', 'Mei');
+  await key(page, 'onboarding-next').click();
+
+  // Step 3: a document, handed over to Koru.
+  await expect(key(page, 'onboarding-step-form-2')).toBeVisible();
+  await key(page, 'onboarding-submit').click();
+  await expect(page.getByText('Upload the KYB document to Koru first.')).toBeVisible();
+  const chooser = page.waitForEvent('filechooser');
+  await key(page, 'onboarding-file-upload').click();
+  await (
+    await chooser
+  ).setFiles({
+    name: 'certificate.pdf',
+    mimeType: 'application/pdf',
+    buffer: Buffer.from('%PDF-1.7 certificate of incorporation'),
+  });
+  await expect(page.getByText('certificate.pdf')).toBeVisible();
+
+  // Submit once, with the form's fixed key.
+  await key(page, 'onboarding-submit').click();
+  await page.getByRole('button', { name: 'Confirm' }).click();
+  await expect(page.getByRole('heading', { name: 'Merchant profile' })).toBeVisible();
+  await expect(page.getByText('Submitted KYB')).toBeVisible();
+  await expect(page.getByText('Orchid Labs Pte. Ltd.')).toBeVisible();
+  await expect(page.getByText('SUBMITTED', { exact: true })).toBeVisible();
+
+  const log = await sandbox.requests();
+  const submissions = log.filter((entry) => entry.method === 'POST' && entry.path.endsWith('/kyb-submission'));
+  expect(submissions).toHaveLength(1);
+  const drafts = log.filter((entry) => entry.method === 'PUT' && entry.path.endsWith('/kyb-draft'));
+  expect(drafts).toHaveLength(1);
+  expect(drafts[0]?.headers['onboarding-access-token']).toBeDefined();
+
+  // Back on the details page the merchant leads to its profile now.
+  await page.goBack();
+  await expect(page).toHaveURL(/\/details$/);
+  await expect(page.getByText('Under review')).toBeVisible();
+  await key(page, 'merchant-verification').click();
+  await expect(page).toHaveURL(new RegExp(`/merchants/${merchantId}/profile$`));
+  await expect(page.getByText('Orchid Labs Pte. Ltd.')).toBeVisible();
+});
