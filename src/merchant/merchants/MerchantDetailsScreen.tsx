@@ -1,4 +1,3 @@
-import { useEffect, useRef, useState } from 'react';
 import Typography from '@mui/material/Typography';
 import ListAltOutlined from '@mui/icons-material/ListAltOutlined';
 import PowerSettingsNewOutlined from '@mui/icons-material/PowerSettingsNewOutlined';
@@ -16,7 +15,7 @@ import { useAppLocalizations } from '../../l10n/AppLocalizationsContext';
 import { useBilingual } from '../../l10n/useBilingual';
 import type { OperatorSessionController } from '../../session/OperatorSessionController';
 import { ShortMessageSnackbar } from '../../ui/ShortMessageSnackbar';
-import { copyToClipboard } from '../core/actions/copyToClipboard';
+import { useCopyFeedback } from '../core/actions/useCopyFeedback';
 import { useMerchantNavigator } from '../core/frame/MerchantNavigator';
 import { membershipStatusText } from '../core/text/membershipStatusText';
 import { onboardingErrorView } from '../onboarding/onboardingErrorView';
@@ -41,25 +40,17 @@ export function MerchantDetailsScreen({ session, api, merchantId }: MerchantDeta
   const navigator = useMerchantNavigator();
   const text = useBilingual();
   const catalogue = useAppLocalizations();
-  const [shortMessage, setShortMessage] = useState<string>();
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const { copy, shortMessage, dismiss } = useCopyFeedback();
   const { membership, error, loading } = controller.state;
   const tileTitles: Record<MerchantDetailsTileKind, string> = {
     verification: text('Profile and verification', '资料与认证'),
     activation: text('Service activation', '服务激活'),
     settings: text('Settings records', '设置记录'),
   };
-  const copy = (value: string) => {
-    const context = { catalogue, isShown: () => shown.current, showShortMessage: setShortMessage };
-    copyToClipboard(context, value).catch(() => undefined);
-  };
   const copyLabel = text('Copy', '复制');
+  const codeField = (label: string, value: string) => (
+    <MerchantRecordField label={label} value={value} copyable copyLabel={copyLabel} onCopy={copy} />
+  );
 
   return (
     <MerchantPageBody onRefresh={controller.load}>
@@ -75,22 +66,9 @@ export function MerchantDetailsScreen({ session, api, merchantId }: MerchantDeta
             <Typography variant="bodyMedium" component="p" sx={{ marginBottom: '12px' }}>
               {membershipStatusText(catalogue, membership)}
             </Typography>
-            <MerchantRecordField
-              label={text('Merchant code', '商户代码')}
-              value={membership.merchantCode}
-              copyable
-              copyLabel={copyLabel}
-              onCopy={copy}
-            />
-            {membership.participantCode !== '' && (
-              <MerchantRecordField
-                label={text('Participant code', '参与方代码')}
-                value={membership.participantCode}
-                copyable
-                copyLabel={copyLabel}
-                onCopy={copy}
-              />
-            )}
+            {codeField(text('Merchant code', '商户代码'), membership.merchantCode)}
+            {membership.participantCode !== '' &&
+              codeField(text('Participant code', '参与方代码'), membership.participantCode)}
           </MerchantSurface>
           {merchantDetailsTiles(membership).map((tile) => (
             <MerchantListTile
@@ -103,7 +81,7 @@ export function MerchantDetailsScreen({ session, api, merchantId }: MerchantDeta
           ))}
         </>
       )}
-      <ShortMessageSnackbar key={shortMessage} message={shortMessage} onDismiss={() => setShortMessage(undefined)} />
+      <ShortMessageSnackbar key={shortMessage} message={shortMessage} onDismiss={dismiss} />
     </MerchantPageBody>
   );
 }

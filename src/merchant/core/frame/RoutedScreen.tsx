@@ -71,27 +71,20 @@ function ScreenOf({ screen }: { screen: RouteScreen }): ReactNode {
         <MerchantProfileScreen key={screen.merchantId} session={session} api={api} merchantId={screen.merchantId} />
       );
     case 'onboarding':
+    case 'profile': {
+      const merchantId = screen.kind === 'onboarding' ? screen.merchantId : session.merchantContext?.merchantId;
+      if (merchantId === undefined)
+        return <MerchantAccountsScreen session={session} api={api} draftStore={draftStore} />;
       return (
         <MerchantOnboardingScreen
-          key={screen.merchantId}
+          key={merchantId}
           session={session}
           api={api}
-          merchantId={screen.merchantId}
+          merchantId={merchantId}
           draftStore={draftStore}
         />
       );
-    case 'profile':
-      return session.merchantContext === undefined ? (
-        <MerchantAccountsScreen session={session} api={api} draftStore={draftStore} />
-      ) : (
-        <MerchantOnboardingScreen
-          key={session.scope}
-          session={session}
-          api={api}
-          merchantId={session.scope}
-          draftStore={draftStore}
-        />
-      );
+    }
     // Bodies that a tab, the scoped wrapper or the route's titled frame already frames.
     case 'publicCheckout':
     case 'overview':

@@ -1,4 +1,3 @@
-import { useEffect, useRef, useState } from 'react';
 import Accordion from '@mui/material/Accordion';
 import AccordionDetails from '@mui/material/AccordionDetails';
 import AccordionSummary from '@mui/material/AccordionSummary';
@@ -18,7 +17,7 @@ import { MerchantSurface } from '../../../design/page/MerchantSurface';
 import { formatRecordDateTime } from '../../../design/records/formatRecordDateTime';
 import { useAppLocalizations } from '../../../l10n/AppLocalizationsContext';
 import { useBilingual } from '../../../l10n/useBilingual';
-import { copyToClipboard } from '../actions/copyToClipboard';
+import { useCopyFeedback } from '../actions/useCopyFeedback';
 import { displayText } from '../text/displayText';
 import { fileCardIconKind, type FileCardIconKind } from './MerchantFileCardIcon';
 import { fileScanStatusColor, fileScanStatusLabel } from './fileScanStatusLabel';
@@ -41,14 +40,7 @@ export interface MerchantFileCardProps {
 export function MerchantFileCard({ file }: MerchantFileCardProps) {
   const text = useBilingual();
   const catalogue = useAppLocalizations();
-  const [shortMessage, setShortMessage] = useState<string>();
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const { copy: copyId, shortMessage, dismiss } = useCopyFeedback();
 
   const fileName = displayText(file, 'originalFilename');
   const TypeIcon = typeIcons[fileCardIconKind(fileName)];
@@ -58,11 +50,6 @@ export function MerchantFileCard({ file }: MerchantFileCardProps) {
   const fileId = textForm(file['id']);
   const sizeLabel = `${text('File size', '文件大小')}: ${sizeText}`;
   const uploadedLabel = `${text('Uploaded', '上传时间')}: ${uploadedAt}`;
-
-  const copyId = (value: string) => {
-    const context = { catalogue, isShown: () => shown.current, showShortMessage: setShortMessage };
-    copyToClipboard(context, value).catch(() => undefined);
-  };
 
   return (
     <MerchantSurface>
@@ -118,7 +105,7 @@ export function MerchantFileCard({ file }: MerchantFileCardProps) {
           />
         </AccordionDetails>
       </Accordion>
-      <ShortMessageSnackbar key={shortMessage} message={shortMessage} onDismiss={() => setShortMessage(undefined)} />
+      <ShortMessageSnackbar key={shortMessage} message={shortMessage} onDismiss={dismiss} />
     </MerchantSurface>
   );
 }
