@@ -4,6 +4,7 @@ import type { HttpRequest, MultipartPart } from '../../../api/HttpTransport';
 import { stringifyJson } from '../../../api/json';
 import {
   MerchantFileFieldController,
+  type FileFieldSession,
   type FileFieldText,
   type MerchantFileFieldSettings,
 } from './MerchantFileFieldController';
@@ -11,12 +12,15 @@ import { deferred } from '../../../lib/deferred';
 import { fileFieldFakes, pickedFile } from '../../../testing/MerchantFileFieldFixtures';
 import type { MerchantUploadedFile } from './MerchantUploadedFile';
 
-async function setUp(settings: Partial<MerchantFileFieldSettings> = {}, options: { scope?: string } = {}) {
+async function setUp(
+  settings: Partial<MerchantFileFieldSettings> = {},
+  options: { scope?: string; seenAs?: (session: FileFieldSession) => FileFieldSession } = {},
+) {
   const fakes = await fileFieldFakes(options);
   const events: string[] = [];
   const results: (MerchantUploadedFile | undefined)[] = [];
   const field = new MerchantFileFieldController(
-    { api: fakes.api, session: fakes.session },
+    { api: fakes.api, session: options.seenAs?.(fakes.session) ?? fakes.session },
     {
       purpose: 'GENERAL_SUPPORT',
       enabled: true,
@@ -336,6 +340,60 @@ describe('MerchantFileFieldController session changes', () => {
     expect(field.value).toBe('koru-1');
   });
 
+  it.each([
+    ['the chooser is open', 'pick'],
+    ['the hand-over is under way', 'handOver'],
+  ] as const)('ends without a result or an error when the account token is gone while %s', async (_, step) => {
+    let token: string | undefined = 'token-1';
+    const held = deferred<void>();
+    const fixture = await setUp(
+      {},
+      {
+        // The generation stays: only the token tells that the session no longer holds a sign-in.
+        seenAs: (session) => ({
+          get generation() {
+            return session.generation;
+          },
+          get accountToken() {
+            return token;
+          },
+          get scope() {
+            return session.scope;
+          },
+          get merchantContext() {
+            return session.merchantContext;
+          },
+          subscribe: (listener) => session.subscribe(listener),
+        }),
+      },
+    );
+    const { field, platform, picker, paths, events } = fixture;
+    const handOver = platform.handOver;
+    const reached = { pick: false, handOver: false };
+    field.attach(async () => {
+      reached.pick = true;
+      if (step === 'pick') await held.promise;
+      return picker();
+    });
+    platform.handOver = async (request) => {
+      reached.handOver = true;
+      await held.promise;
+      return handOver(request);
+    };
+    const running = field.upload();
+    await untilRunReaches(() => reached[step]);
+    token = undefined;
+    held.resolve();
+    await running;
+
+    expect(paths().at(-1)).toBe(step === 'pick' ? undefined : 'POST /api/files/asset-1/koru-upload');
+    expect(field.value).toBeUndefined();
+    expect(field.uploaded).toBeUndefined();
+    expect(field.error).toBeUndefined();
+    expect(events.filter((event) => event === 'uploaded(file)')).toEqual([]);
+    expect(events.at(-1)).toBe('busy(false)');
+  });
+
   it('shown again after the merchant changed while hidden, is empty', async () => {
     const { field, session, picker } = await setUp();
     await field.upload();
@@ -410,7 +468,6 @@ describe('MerchantFileFieldController form value', () => {
   });
 });
 
-/** Lets the run go on until `condition` holds. */
 /** The control with an upload under way: the file request is out and the test gives its answer. */
 async function setUpWithHeldUpload() {
   const fixture = await setUp();
@@ -421,6 +478,7 @@ async function setUpWithHeldUpload() {
   return { ...fixture, answer, running };
 }
 
+/** Lets the run go on until `condition` holds. */
 async function untilRunReaches(condition: () => boolean): Promise<void> {
   for (let turn = 0; turn < 50 && !condition(); turn += 1) await Promise.resolve();
   if (!condition()) throw new Error('The run did not get there');
