@@ -7,7 +7,8 @@ import { RedirectLimitScreen } from './RedirectLimitScreen';
 import { resolveLocation, type LocationResolution } from './resolveLocation';
 import { leftPushIds, nextRootStack, type StackEntry } from './rootStack';
 import { RoutedScreen } from './RoutedScreen';
-import { gateStateOf, homePath, loginPath, registerPath, sessionPath, sessionRedirect } from './sessionRedirect';
+import { redirectAfterRestore, type AppLocation } from './redirectAfterRestore';
+import { gateStateOf, homePath, sessionRedirect } from './sessionRedirect';
 import { TitledPageHost } from '../../onboarding/TitledPageHost';
 import { LazyBoundary } from '../../../ui/LazyBoundary';
 
@@ -16,11 +17,6 @@ const TabShellLayer = lazy(() => import('./TabShellLayer').then((module) => ({ d
 interface TrackedStack {
   readonly locationKey: string | undefined;
   readonly entries: readonly StackEntry[];
-}
-
-interface ResumeLocation {
-  readonly path: string;
-  readonly search: string;
 }
 
 // History entries outlive a reload; this tells this page load's pushes from earlier ones.
@@ -66,7 +62,7 @@ export function AppNavigator() {
   const redirectTarget = topResolution?.kind === 'redirect' ? topResolution.to : undefined;
 
   const navigatorState = useRef({ stack, pushCount: 0, pending: new Map<string, () => void>() });
-  const resume = useRef<ResumeLocation | undefined>(undefined);
+  const resume = useRef<AppLocation | undefined>(undefined);
   const handledRedirect = useRef<string | undefined>(undefined);
 
   useEffect(() => {
@@ -91,20 +87,8 @@ export function AppNavigator() {
     const redirect = `${location.key}→${redirectTarget}`;
     if (handledRedirect.current === redirect) return;
     handledRedirect.current = redirect;
-    let target = redirectTarget;
-    if (target === sessionPath && top.path !== sessionPath) {
-      // Come back here once the stored session has been verified.
-      resume.current = { path: top.path, search: top.search };
-    } else if (target === homePath && top.path === sessionPath && resume.current !== undefined) {
-      target = resume.current.path + resume.current.search;
-      resume.current = undefined;
-    } else if (target === loginPath && top.path === sessionPath && resume.current?.path === registerPath) {
-      // Signed out after the check: an operator who opened registration stays there.
-      target = registerPath;
-      resume.current = undefined;
-    } else if (target !== sessionPath) {
-      resume.current = undefined;
-    }
+    const { target, resume: kept } = redirectAfterRestore(redirectTarget, top, resume.current);
+    resume.current = kept;
     // The redirected entry stays the page its opener pushed.
     void navigate(target, { replace: true, state: location.state });
   }, [location.key, location.state, redirectTarget, top, navigate]);
