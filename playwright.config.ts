@@ -4,6 +4,8 @@ import { findChromium } from './scripts/findChromium.mjs';
 // @ts-expect-error plain ES module without types
 import { E2E_HTTPS_PORT, E2E_PORT, E2E_VERIFY_PORT } from './scripts/e2ePorts.mjs';
 import { TEST_CERTIFICATE_DIR as certificateDir } from './scripts/makeTestCertificate.mjs';
+// @ts-expect-error plain ES module without types
+import { E2E_DIST_DIR } from './scripts/buildApp.mjs';
 
 // Flows that need the app on an https origin (update packages must be https) end in ".https.spec.ts".
 const httpsSpecs = /\.https\.spec\.ts$/;
@@ -49,7 +51,7 @@ export default defineConfig({
     env: {
       PORT: String(E2E_PORT),
       VERIFY_PORT: String(E2E_VERIFY_PORT),
-      DIST_DIR: 'dist',
+      DIST_DIR: E2E_DIST_DIR as string,
       HTTPS_PORT: String(E2E_HTTPS_PORT),
       TLS_CERT_FILE: `${certificateDir}/cert.pem`,
       TLS_KEY_FILE: `${certificateDir}/key.pem`,

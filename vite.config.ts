@@ -1,10 +1,13 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { buildSettingsGuard } from './scripts/buildSettingsGuard';
 import { precompressedAssets } from './scripts/precompressedAssets';
+import { sourceMapsOutside } from './scripts/sourceMapsOutside';
 
 export default defineConfig({
   plugins: [
+    buildSettingsGuard(),
     react(),
     // An app-shell cache for start-up only: platform answers, update manifests and packages always use the network.
     VitePWA({
@@ -20,11 +23,13 @@ export default defineConfig({
         skipWaiting: true,
       },
     }),
+    sourceMapsOutside(),
     precompressedAssets(),
   ],
   build: {
     target: 'es2022',
-    sourcemap: true,
+    // Not referenced from the served files, and moved out of the served folder.
+    sourcemap: 'hidden',
     // The first screen's size is measured by `npm run bench` (gzip, all chunks it loads).
     chunkSizeWarningLimit: 600,
   },

@@ -1,13 +1,22 @@
 // Content-Security-Policy headers of the pages the sandbox serves.
 import type { SandboxOrigins } from './context';
 
-/** The app's HTML: scripts from itself, API calls, the verification frame, Emotion's inline styles. */
+/**
+ * The app's HTML: everything from itself unless named, scripts from itself, API calls,
+ * the verification frame, Emotion's inline styles, inlined images; no plug-ins, no
+ * base address of its own, and no page may frame it.
+ */
 export function appContentSecurityPolicy(origins: SandboxOrigins): string {
   return [
+    "default-src 'self'",
     "script-src 'self'",
     `connect-src 'self' ${origins.api}`,
     `frame-src ${origins.verification}`,
     "style-src 'self' 'unsafe-inline'",
+    "img-src 'self' data: blob:",
+    "object-src 'none'",
+    "base-uri 'none'",
+    "frame-ancestors 'none'",
   ].join('; ');
 }
 

@@ -1,4 +1,5 @@
 import { readFile, mkdtemp, rm } from 'node:fs/promises';
+import type { IncomingHttpHeaders } from 'node:http';
 import { get } from 'node:https';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -33,12 +34,14 @@ afterAll(async () => {
 });
 
 /** GET over TLS, trusting the test certificate only. */
-function httpsGet(url: string): Promise<{ status: number; body: Buffer }> {
+function httpsGet(url: string): Promise<{ status: number; body: Buffer; headers: IncomingHttpHeaders }> {
   return new Promise((resolve, reject) => {
     get(url, { ca: certificate }, (response) => {
       const parts: Buffer[] = [];
       response.on('data', (part: Buffer) => parts.push(part));
-      response.on('end', () => resolve({ status: response.statusCode ?? 0, body: Buffer.concat(parts) }));
+      response.on('end', () =>
+        resolve({ status: response.statusCode ?? 0, body: Buffer.concat(parts), headers: response.headers }),
+      );
       response.on('error', reject);
     }).on('error', reject);
   });
@@ -67,4 +70,12 @@ describe('the sandbox over TLS', () => {
     const page = await fetch(`${sandbox.verificationUrl}/app-verification.html`);
     expect(page.headers.get('content-security-policy')).toContain(httpsUrl);
   });
+
+  it.each(['/login', '/api/merchant/account/context', '/app-updates/android/latest.json'])(
+    'asks browsers to keep to TLS on %s, which the plain listener never does',
+    async (path) => {
+      expect((await httpsGet(`${httpsUrl}${path}`)).headers['strict-transport-security']).toBe('max-age=31536000');
+      expect((await fetch(`${sandbox.appUrl}${path}`)).headers.get('strict-transport-security')).toBeNull();
+    },
+  );
 });

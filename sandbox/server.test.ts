@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { maskedValue } from './requestLog';
-import { startSandbox, type RunningSandbox, type Sandbox } from './server';
+import { defaultDemoEmail, defaultDemoPassword, startSandbox, type RunningSandbox, type Sandbox } from './server';
 import { createTestSandbox, signIn, tokenHeader } from './testing/testSandbox';
 
 describe('CORS', () => {
@@ -112,9 +112,35 @@ describe('app shell', () => {
     expect(response.status).toBe(200);
     expect(await response.text()).toContain('id="root"');
     expect(response.headers.get('content-security-policy')).toBe(
-      "script-src 'self'; connect-src 'self' http://api.test:8080; frame-src http://127.0.0.1:8081; " +
-        "style-src 'self' 'unsafe-inline'",
+      "default-src 'self'; script-src 'self'; connect-src 'self' http://api.test:8080; " +
+        "frame-src http://127.0.0.1:8081; style-src 'self' 'unsafe-inline'; img-src 'self' data: blob:; " +
+        "object-src 'none'; base-uri 'none'; frame-ancestors 'none'",
     );
+  });
+
+  it.each([
+    ['the app page', 'GET', '/login', undefined],
+    ['a built file', 'GET', '/app.js', undefined],
+    ['the sign-in answer', 'POST', '/api/merchant/account/login', 'no-store'],
+    ['a refused API call', 'GET', '/api/merchant/account/context', 'no-store'],
+    ['an unknown API path', 'GET', '/api/nothing-here', 'no-store'],
+    ['a control answer', 'GET', '/__sandbox/outbox', undefined],
+  ])('sends the common security headers with %s', async (_, method, path, cacheControl) => {
+    const response = await fetch(`${sandbox.appUrl}${path}`, {
+      method,
+      ...(method === 'POST'
+        ? {
+            headers: { 'Content-Type': 'application/json' },
+            body: JSON.stringify({ email: defaultDemoEmail, password: defaultDemoPassword }),
+          }
+        : {}),
+    });
+    expect({
+      nosniff: response.headers.get('x-content-type-options'),
+      referrer: response.headers.get('referrer-policy'),
+      frame: response.headers.get('x-frame-options'),
+    }).toEqual({ nosniff: 'nosniff', referrer: 'no-referrer', frame: 'DENY' });
+    if (cacheControl !== undefined) expect(response.headers.get('cache-control')).toBe(cacheControl);
   });
 
   it('serves built files as they are', async () => {
@@ -163,6 +189,7 @@ describe('startSandbox', () => {
     expect(page.headers.get('content-security-policy')).toContain(
       `frame-ancestors ${sandbox.appUrl} http://127.0.0.1:${appPort}`,
     );
+    expect(page.headers.get('x-frame-options')).toBeNull();
     expect((await fetch(`${sandbox.verificationUrl}/api/merchant/account/context`)).status).toBe(404);
   });
 });

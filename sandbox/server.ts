@@ -30,6 +30,7 @@ import { registerRegistrationRoutes } from './routes/registration';
 import { registerRegistrationDraftRoutes } from './routes/registrationDrafts';
 import { registerRolloutRoutes } from './routes/rollout';
 import { resetSandbox } from './reset';
+import { installSecurityHeaders } from './securityHeaders';
 import { SandboxState } from './state';
 import { installVerificationNotFound } from './verificationNotFound';
 
@@ -118,6 +119,7 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   installJsonTransport(app, print);
   installRequestLog(app, context.requestLog, now);
   installFaultHooks(app, context.faults);
+  installSecurityHeaders(app);
   await app.register(cors, {
     origin: corsOrigins,
     methods: ['GET', 'POST', 'PUT', 'DELETE'],

@@ -3,8 +3,12 @@ import { execSync } from 'node:child_process';
 
 export const SANDBOX_SITE_KEY = 'sandbox-site-key';
 
+/** Where a build with the end-to-end test hooks goes; `npm start` serves dist/, which never holds them. */
+export const E2E_DIST_DIR = 'dist-e2e';
+
 export function buildAppForSandbox({ verifyPort, extraEnv = {} }) {
-  execSync('npx vite build', {
+  const outDir = extraEnv.VITE_E2E_HOOKS === '1' ? E2E_DIST_DIR : 'dist';
+  execSync(`npx vite build --outDir ${outDir}`, {
     stdio: 'inherit',
     env: {
       ...process.env,

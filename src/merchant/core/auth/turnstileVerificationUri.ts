@@ -1,17 +1,12 @@
 import { FormatError } from '../../../api/FormatError';
+import { isSecureAddress, writtenAuthority } from '../../../api/isSecureAddress';
 
 const PAGE_PATH = '/app-verification.html';
-const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]']);
 const SITE_KEY_PATTERN = /^[A-Za-z0-9_-]{3,128}$/;
 const NONCE_PATTERN = /^[A-Za-z0-9_-]{16,128}$/;
 
 function invalidConfiguration(): FormatError {
   return new FormatError('Invalid Turnstile public configuration.');
-}
-
-/** The written authority ("//" and up to the path), as the setting spells it; browsers would repair a missing one. */
-function writtenAuthority(address: string): string | undefined {
-  return /^[A-Za-z][A-Za-z0-9+.-]*:\/\/([^/?#]*)/.exec(address)?.[1];
 }
 
 function parseOrigin(origin: string): URL {
@@ -23,8 +18,7 @@ function parseOrigin(origin: string): URL {
   }
   const authority = writtenAuthority(origin);
   if (!authority || authority.includes('@') || url.hostname === '' || /[?#]/.test(origin)) throw invalidConfiguration();
-  const secure = url.protocol === 'https:' || (url.protocol === 'http:' && LOOPBACK_HOSTS.has(url.hostname));
-  if (!secure) throw invalidConfiguration();
+  if (!isSecureAddress(origin)) throw invalidConfiguration();
   return url;
 }
 
