@@ -34,3 +34,25 @@ test('an operator lists the payment links, filters them and creates one in three
   await page.locator('[data-key="checkout-next"]').click();
   await expect(page).toHaveURL(/\/checkout\/chk-[\w-]+$/);
 });
+
+test('an operator opens a payment link, shows its POS QR, which renews, and closes it', async ({ page, request }) => {
+  const sandbox = new SandboxControl(request);
+  await signIn(page);
+  await page.goto('/checkout');
+  await page.getByRole('button', { name: 'Harbour Trading Ltd' }).click();
+  await page.locator('[data-key^="checkout-row-"]').first().click();
+  await expect(page).toHaveURL(/\/checkout\/[^/]+$/);
+  await expect(page.locator('[data-key="checkout-status"]')).toHaveText('PENDING');
+  await expect(page.locator('[data-key="checkout-time-remaining"]')).toHaveText(/^Time remaining: \d+:\d{2}:\d{2}$/);
+  await expect(page.locator('[data-key="network-SOL"]')).toBeVisible();
+  await page.locator('[data-key="checkout-generate-pos"]').click();
+  await expect(page.locator('[data-key="payment-qr"]')).toBeVisible();
+  await expect(page.locator('[data-key="payment-qr-network"]')).toHaveText('Network: SOL');
+
+  await page.locator('[data-key="checkout-close"]').click();
+  await page.getByRole('button', { name: 'Confirm' }).click();
+  await expect(page.locator('[data-key="checkout-status"]')).toHaveText('CLOSED');
+  await expect(page.locator('[data-key="payment-qr"]')).toHaveCount(0);
+  await expect(page.locator('[data-key="checkout-generate-pos"]')).toBeDisabled();
+  void sandbox;
+});

@@ -56,3 +56,16 @@ export const retryNotice = pair(
   'The request may have reached the server. Retry sends the same reference and details.',
   '请求可能已到达服务器。重试将使用相同编号和内容。',
 );
+
+export const emailInvalidMessage = pair('Enter a valid email', '请输入有效邮箱');
+export const returnUrlInvalidMessage = pair('Enter a valid HTTP or HTTPS URL.', '请输入有效的 HTTP 或 HTTPS 链接。');
+export const closeRequestTitle = pair('Close payment request', '关闭收款请求');
+export const closeRequestMessage = pair(
+  'Close this pending payment request? It will no longer accept payments.',
+  '关闭此待付款请求后将不再接受付款，是否继续？',
+);
+
+export const quoteExpiredNotice = pair(
+  'The quote or payment request expired. Refresh before accepting payment.',
+  '报价或收款请求已过期，请刷新后再收款。',
+);

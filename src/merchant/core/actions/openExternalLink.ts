@@ -5,7 +5,8 @@ import { browserLinkOpener, type ExternalLinkOpener } from '../../../platform/Ex
 const uriPattern = /^([^:/?#]+):\/\/([^/?#]*)([^#]*)(#.*)?$/;
 const portSuffix = /:\d*$/;
 
-function isOpenableWebLink(link: string): boolean {
+/** An http(s) address with a host and without user information. */
+export function isOpenableWebLink(link: string): boolean {
   const match = uriPattern.exec(link);
   if (!match) return false;
   const scheme = (match[1] ?? '').toLowerCase();

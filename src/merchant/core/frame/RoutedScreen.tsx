@@ -31,6 +31,11 @@ const MerchantCheckoutCreateScreen = lazy(() =>
     default: module.MerchantCheckoutCreateScreen,
   })),
 );
+const MerchantCheckoutDetailScreen = lazy(() =>
+  import('../../checkout/MerchantCheckoutDetailScreen').then((module) => ({
+    default: module.MerchantCheckoutDetailScreen,
+  })),
+);
 const MerchantCheckoutScreen = lazy(() =>
   import('../../checkout/MerchantCheckoutScreen').then((module) => ({ default: module.MerchantCheckoutScreen })),
 );
@@ -85,6 +90,17 @@ function ScreenOf({ screen }: { screen: RouteScreen }): ReactNode {
         />
       );
     }
+    case 'checkoutDetail':
+      return (
+        <MerchantCheckoutDetailScreen
+          key={`${screen.checkoutId}:${String(screen.pointOfSale)}`}
+          session={session}
+          api={api}
+          checkoutId={screen.checkoutId}
+          linkCreationFailed={screen.linkCreationFailed}
+          posMode={screen.pointOfSale}
+        />
+      );
     // Bodies that a tab, the scoped wrapper or the route's titled frame already frames.
     case 'publicCheckout':
     case 'overview':
@@ -107,7 +123,6 @@ function ScreenOf({ screen }: { screen: RouteScreen }): ReactNode {
     case 'cryptoWithdrawals':
     case 'cryptoCounterparties':
     case 'refunds':
-    case 'checkoutDetail':
       return (
         <PageFrame title="Tavrelo">
           <PlaceholderScreen />
