@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
 import { AuthGlassEdge } from '../glass/AuthGlassEdge';
-import type { GlassSurfaceSettings } from '../glass/GlassLayerRenderer';
+import type { LiquidGlassSettingsValues } from 'liquid-glass-bottom-nav/LiquidGlassSettings';
 import { useGlassLayerRenderer } from '../glass/GlassLayerRendererScope';
 import { useHaptics } from '../theme/HapticsScope';
 import type { IconGlyph } from '../navigation/IconGlyph';
@@ -30,7 +30,7 @@ export interface MerchantAuthGlassButtonProps {
   dataKey?: string;
 }
 
-const pillGlassSettings: GlassSurfaceSettings = {
+const pillGlassSettings: LiquidGlassSettingsValues = {
   effectOpacity: 1.0,
   tintColor: 0x40ffffff,
   depth: 6.0,
@@ -104,6 +104,7 @@ export function MerchantAuthGlassButton({
   const accessibility = usePlatformAccessibility();
   const reduceTransparency = useReduceTransparency();
   const glass = useGlassLayerRenderer();
+  const shaderRendererAvailable = glass.useShaderRendererAvailable();
   const haptics = useHaptics();
   const [pressedState, setPressed] = useState(false);
   const [focused, setFocused] = useState(false);
@@ -229,11 +230,7 @@ export function MerchantAuthGlassButton({
           <>
             <GlassSheen />
             <span style={{ position: 'relative', display: 'block', flex: '1 1 auto' }}>
-              <GlassSurface
-                cornerRadius={pillRadius}
-                settings={pillGlassSettings}
-                fake={!glass.shaderRendererAvailable}
-              >
+              <GlassSurface cornerRadius={pillRadius} settings={pillGlassSettings} fake={!shaderRendererAvailable}>
                 {row}
               </GlassSurface>
             </span>

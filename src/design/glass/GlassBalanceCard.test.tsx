@@ -5,12 +5,10 @@ import { GlassBalanceCard, type GlassBalanceCardProps } from './GlassBalanceCard
 import type { GlassLayerRenderer } from './GlassLayerRenderer';
 import { GlassLayerRendererScope } from './GlassLayerRendererScope';
 import { PlatformAccessibilityScope, type PlatformAccessibility } from '../theme/PlatformAccessibility';
-import { standInGlassLayerRenderer } from './standInGlassLayerRenderer';
+import { liquidGlassLayerRenderer } from './liquidGlassLayerRenderer';
 
-const shaderRenderer: GlassLayerRenderer = {
-  ...standInGlassLayerRenderer,
-  shaderRendererAvailable: true,
-};
+const shaderRenderer: GlassLayerRenderer = { ...liquidGlassLayerRenderer, useShaderRendererAvailable: () => true };
+const fakeRenderer: GlassLayerRenderer = { ...liquidGlassLayerRenderer, useShaderRendererAvailable: () => false };
 
 const entries = [
   { label: 'Available', value: '1,000.00' },
@@ -61,7 +59,7 @@ describe('GlassBalanceCard', () => {
   it.each([
     ['normal settings', {}, shaderRenderer, true, true, 'rgba(255, 255, 255, 0.875)'],
     ['animations disabled', { animationsDisabled: true }, shaderRenderer, true, false, 'rgba(255, 255, 255, 0.875)'],
-    ['no shader renderer', {}, standInGlassLayerRenderer, true, false, 'rgba(255, 255, 255, 0.875)'],
+    ['no shader renderer', {}, fakeRenderer, true, false, 'rgba(255, 255, 255, 0.875)'],
     ['high contrast', { highContrast: true }, shaderRenderer, false, false, 'rgb(202, 220, 239)'],
     ['accessible navigation', { accessibleNavigation: true }, shaderRenderer, false, false, 'rgb(202, 220, 239)'],
   ])('with %s', (_case, accessibility, renderer, art, sheet, dividerColor) => {

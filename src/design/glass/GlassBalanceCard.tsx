@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import Typography from '@mui/material/Typography';
 import { BalanceGlassRim } from './BalanceGlassRim';
-import type { GlassSurfaceSettings } from './GlassLayerRenderer';
+import type { LiquidGlassSettingsValues } from 'liquid-glass-bottom-nav/LiquidGlassSettings';
 import { useGlassLayerRenderer } from './GlassLayerRendererScope';
 import { GlassBalancePainter } from './GlassBalancePainter';
 import type { GlassBalanceVariant } from './GlassBalanceVariant';
@@ -37,7 +37,7 @@ export interface GlassBalanceCardProps {
   dataKey?: string;
 }
 
-const sheetSettings: GlassSurfaceSettings = {
+const sheetSettings: LiquidGlassSettingsValues = {
   effectOpacity: 1.0,
   tintColor: 0x04ffffff,
   depth: 18.0,
@@ -152,7 +152,7 @@ export function GlassBalanceCard({
   const liquid = balanceCardShowsLiquidSheet({
     solidSurfaces,
     animationsDisabled,
-    shaderRendererAvailable: glass.shaderRendererAvailable,
+    shaderRendererAvailable: glass.useShaderRendererAvailable(),
   });
   const GlassSurface = glass.GlassSurface;
 

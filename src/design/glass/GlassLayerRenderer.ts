@@ -1,23 +1,11 @@
 import type { ComponentType, ReactNode } from 'react';
-
-/** The look of one glass surface; colours are 0xAARRGGBB, the angle in radians. */
-export interface GlassSurfaceSettings {
-  effectOpacity: number;
-  tintColor: number;
-  depth: number;
-  blurSigma: number;
-  dispersion: number;
-  lightDirectionAngle: number;
-  highlightStrength: number;
-  ambientLevel: number;
-  refraction: number;
-  saturationBoost: number;
-}
+import type { LiquidGlassSettingsValues } from 'liquid-glass-bottom-nav/LiquidGlassSettings';
 
 export interface GlassSurfaceProps {
   /** Corner radius of the rounded superellipse; the edge is hard-clipped. */
   cornerRadius: number;
-  settings: GlassSurfaceSettings;
+  /** The look of the surface; colours are 0xAARRGGBB, the angle in radians. */
+  settings: LiquidGlassSettingsValues;
   /** Draw the fake-glass imitation instead of the shaders. */
   fake: boolean;
   /** Control key of the surface. */
@@ -43,6 +31,10 @@ export interface GlassNavigationBarProps {
   horizontalMargin: number;
   cornerRadius: number;
   reduceMotion: boolean;
+  /** The theme's colour scheme is dark. */
+  dark: boolean;
+  /** CSS on-surface colour of the theme. */
+  onSurfaceColor: string;
   /** Width of the screen the bar lays itself out for. */
   screenWidth: number;
   /** CSS length of the bottom view padding the bar stands on. */
@@ -55,7 +47,8 @@ export interface GlassNavigationBarProps {
  * its positioned parent and stands on bottomPadding plus its margin.
  */
 export interface GlassLayerRenderer {
-  shaderRendererAvailable: boolean;
+  /** Whether the GPU renderer that runs the glass shaders is in use; a hook. */
+  useShaderRendererAvailable: () => boolean;
   GlassSurface: ComponentType<GlassSurfaceProps>;
   NavigationBar: ComponentType<GlassNavigationBarProps>;
 }

@@ -4,6 +4,7 @@ import { MerchantDestinationIcon } from './MerchantDestinationIcon';
 import { usePlatformAccessibility } from '../theme/PlatformAccessibility';
 import { useReduceTransparency } from '../theme/TavreloVisualPreferences';
 import { argbToCss } from '../theme/argbToCss';
+import { MerchantPalette } from '../theme/MerchantPalette';
 import {
   glassBarFullMarginWidth,
   liquidNavigationBarHeight,
@@ -153,6 +154,8 @@ export function MerchantAndroidLiquidNavigation({
           horizontalMargin={margin}
           cornerRadius={glassCornerRadius}
           reduceMotion={reduceMotion}
+          dark={false}
+          onSurfaceColor={MerchantPalette.ink}
           screenWidth={Math.max(glassBarFullMarginWidth, screenWidth)}
           bottomPadding={bottomViewPadding}
         />

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakeHaptics } from '../../testing/FakeHaptics';
 import { HapticsScope } from '../theme/HapticsScope';
@@ -23,7 +23,10 @@ function renderNavigation(selectedIndex: number, accessibility: Partial<Platform
   return { haptics, onSelected, cell, liquidRow, ...view };
 }
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
 
 describe('MerchantPlatformNavigation', () => {
   it.each([
@@ -71,14 +74,23 @@ describe('MerchantPlatformNavigation', () => {
     expect(navigation.cell(0)?.style.pointerEvents).toBe('none');
   });
 
-  it('a tap on the glass bar selects the tab under the pointer', () => {
+  it('a tap on the glass bar selects the tab under the pointer', async () => {
+    vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get').mockReturnValue(350);
     const navigation = renderNavigation(0);
     const glassLayer = navigation.liquidRow()?.previousElementSibling as HTMLElement;
     expect(glassLayer.getAttribute('aria-hidden')).toBe('true');
-    const bar = glassLayer.firstElementChild as HTMLElement;
-    vi.spyOn(bar, 'getBoundingClientRect').mockReturnValue(new DOMRect(14, 700, 350, 68));
-    fireEvent.pointerDown(bar, { clientX: 14 + 200, pointerId: 1 });
-    fireEvent.pointerUp(bar, { clientX: 14 + 200, pointerId: 1 });
+    const tabArea = await waitFor(
+      () => {
+        const area = glassLayer.querySelector<HTMLElement>('[data-nav-pill-state]');
+        expect(area).not.toBeNull();
+        return area as HTMLElement;
+        // The bar's code is loaded lazily.
+      },
+      { timeout: 4000 },
+    );
+    vi.spyOn(tabArea, 'getBoundingClientRect').mockReturnValue(new DOMRect(14, 700, 350, 68));
+    fireEvent.pointerDown(tabArea, { clientX: 14 + 200, pointerId: 1 });
+    fireEvent.pointerUp(tabArea, { clientX: 14 + 200, pointerId: 1 });
     expect(navigation.onSelected).toHaveBeenCalledWith(2);
     expect(navigation.haptics.selectionClicks).toBe(1);
   });

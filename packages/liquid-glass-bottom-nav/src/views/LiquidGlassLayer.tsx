@@ -1,0 +1,66 @@
+import { useEffect, useId, useLayoutEffect, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
+import { BackdropGroupContext, GeometryRenderLinkContext, LiquidGlassRenderScopeContext } from './scopes';
+import { useFragmentProgram } from './shaderPrograms';
+import { useShaderRendererActive } from './shaderRenderer';
+import { useStableSettings } from './useStableSettings';
+import { GeometryRenderLink } from '../nodes/GeometryRenderLink';
+import type { RenderLiquidGlassBlendGroup } from '../nodes/RenderLiquidGlassBlendGroup';
+import { ShaderKeys } from '../nodes/ShaderKeys';
+import { Logger } from '../logging/Logger';
+import type { LiquidGlassSettings } from '../values/LiquidGlassSettings';
+
+const logger = Logger.named('lgr.render.layer');
+
+export const fakeFallbackWarning =
+  'LiquidGlassLayer is only supported on the shader-capable renderer for now. ' +
+  'Falling back to FakeGlass for LiquidGlassLayer. ' +
+  'Enable the shader-capable renderer, or set LiquidGlassLayer.fake to true before glass is used on other renderers, ' +
+  'to prevent this warning.';
+
+export interface LiquidGlassLayerProps {
+  settings: LiquidGlassSettings;
+  /** The owner accepts the fake glass, so falling back logs nothing. */
+  fake: boolean;
+  children?: ReactNode;
+  /** Style of the layer's box. */
+  style?: CSSProperties;
+  dataKey?: string;
+  ignorePointer?: boolean;
+}
+
+/** A glass layer: decides between the shader path and the fake path for the glass below it. */
+export function LiquidGlassLayer({ settings, fake, children, style, dataKey, ignorePointer }: LiquidGlassLayerProps) {
+  const shaderActive = useShaderRendererActive();
+  const stableSettings = useStableSettings(settings);
+  const [link] = useState(() => new GeometryRenderLink<RenderLiquidGlassBlendGroup>());
+  useEffect(() => () => link.dispose(), [link]);
+  const backdropKey = useId();
+  const renderProgram = useFragmentProgram(ShaderKeys.liquidGlassRender);
+  const geometryProgram = useFragmentProgram(ShaderKeys.blendedGeometry);
+  const shadersReady = shaderActive && renderProgram !== undefined && geometryProgram !== undefined;
+  const warns = !shaderActive && !fake;
+  // Once per committed build of the fake path.
+  useLayoutEffect(() => {
+    if (warns) logger.warning(fakeFallbackWarning);
+  });
+  const scope = useMemo(
+    () => ({ settings: stableSettings, usesFakeGlass: !shaderActive, shadersReady }),
+    [stableSettings, shaderActive, shadersReady],
+  );
+  const box = (
+    <div
+      data-key={dataKey}
+      data-glass-layer={shaderActive ? 'shader' : 'fake'}
+      style={{ position: 'relative', display: 'flex', pointerEvents: ignorePointer ? 'none' : undefined, ...style }}
+    >
+      {children}
+    </div>
+  );
+  return (
+    <LiquidGlassRenderScopeContext.Provider value={scope}>
+      <GeometryRenderLinkContext.Provider value={link}>
+        {shaderActive ? box : <BackdropGroupContext.Provider value={backdropKey}>{box}</BackdropGroupContext.Provider>}
+      </GeometryRenderLinkContext.Provider>
+    </LiquidGlassRenderScopeContext.Provider>
+  );
+}

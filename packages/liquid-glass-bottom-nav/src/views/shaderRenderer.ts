@@ -1,0 +1,62 @@
+import { useSyncExternalStore } from 'react';
+
+// Whether the shader-capable renderer is active: Chromium (url() backdrop
+// filters) with WebGL2, unless the address says "glass=fake" or "glass=shader".
+
+export type GlassOverride = 'fake' | 'shader' | undefined;
+
+export interface RendererFacts {
+  chromium: boolean;
+  backdropUrlFilters: boolean;
+  webgl2: boolean;
+  override: GlassOverride;
+}
+
+export function shaderRendererActiveFor(facts: RendererFacts): boolean {
+  if (facts.override === 'fake') return false;
+  if (facts.override === 'shader') return true;
+  return facts.chromium && facts.backdropUrlFilters && facts.webgl2;
+}
+
+export function glassOverrideFrom(search: string): GlassOverride {
+  const value = new URLSearchParams(search).get('glass');
+  return value === 'fake' || value === 'shader' ? value : undefined;
+}
+
+function browserFacts(): RendererFacts {
+  const brands = (navigator as Navigator & { userAgentData?: { brands?: { brand: string }[] } }).userAgentData?.brands;
+  return {
+    chromium: brands?.some(({ brand }) => brand === 'Chromium') ?? false,
+    backdropUrlFilters: typeof CSS !== 'undefined' && CSS.supports('backdrop-filter', 'url(#glass)'),
+    webgl2: typeof WebGL2RenderingContext !== 'undefined',
+    override: glassOverrideFrom(location.search),
+  };
+}
+
+let active: boolean | undefined;
+const listeners = new Set<() => void>();
+
+function read(): boolean {
+  active ??= typeof window === 'undefined' ? false : shaderRendererActiveFor(browserFacts());
+  return active;
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+/** Switches the flag, for a renderer that is lost or comes back. */
+export function setShaderRendererActive(value: boolean): void {
+  if (read() === value) return;
+  active = value;
+  for (const listener of listeners) listener();
+}
+
+export function isShaderRendererActive(): boolean {
+  return read();
+}
+
+export function useShaderRendererActive(): boolean {
+  return useSyncExternalStore(subscribe, read, () => false);
+}
