@@ -23,13 +23,16 @@ export function glassOverrideFrom(search: string): GlassOverride {
   return value === 'fake' || value === 'shader' ? value : undefined;
 }
 
+// Read at start-up, before the router may rewrite the address.
+const startOverride = typeof location === 'undefined' ? undefined : glassOverrideFrom(location.search);
+
 function browserFacts(): RendererFacts {
   const brands = (navigator as Navigator & { userAgentData?: { brands?: { brand: string }[] } }).userAgentData?.brands;
   return {
     chromium: brands?.some(({ brand }) => brand === 'Chromium') ?? false,
     backdropUrlFilters: typeof CSS !== 'undefined' && CSS.supports('backdrop-filter', 'url(#glass)'),
     webgl2: typeof WebGL2RenderingContext !== 'undefined',
-    override: glassOverrideFrom(location.search),
+    override: startOverride,
   };
 }
 

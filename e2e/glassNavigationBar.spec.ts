@@ -1,0 +1,69 @@
+import { expect, test, type Page } from '@playwright/test';
+import { signIn } from './appFlows';
+import { SandboxControl } from './sandboxControl';
+
+// The floating glass bar: the lens follows a dragging finger and selects the tab
+// it is let go over, and the glass is drawn over the page behind it.
+
+const tabArea = (page: Page) => page.locator('[data-nav-pill-state]');
+const pill = (page: Page) => page.locator('[data-nav-pill]');
+
+async function box(page: Page, selector: string) {
+  const found = await page.locator(selector).first().boundingBox();
+  if (!found) throw new Error(`${selector} is not on screen`);
+  return found;
+}
+
+test.beforeEach(async ({ request }) => {
+  await new SandboxControl(request).reset();
+});
+
+test('dragging the lens across the bar selects the tab it is let go over', async ({ page }, testInfo) => {
+  await signIn(page);
+  await expect(tabArea(page)).toHaveAttribute('data-nav-pill-state', 'rest');
+  const area = await box(page, '[data-nav-pill-state]');
+  const cell = area.width / 5;
+  const y = area.y + area.height / 2;
+  // At rest the pill sits under the first tab, 4 pixels in from its cell.
+  await expect.poll(async () => (await box(page, '[data-nav-pill]')).x - area.x).toBeCloseTo(4, 0);
+
+  await page.mouse.move(area.x + cell / 2, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 12; step += 1) await page.mouse.move(area.x + cell / 2 + (step * 3 * cell) / 12, y);
+  await expect(tabArea(page)).toHaveAttribute('data-nav-pill-state', 'dragging');
+  await expect(tabArea(page)).toHaveAttribute('data-nav-shown-index', '3');
+  const lens = pill(page).locator('[data-glass="fake"]');
+  await expect(lens).toHaveCount(1);
+  expect(await lens.evaluate((element) => getComputedStyle(element).backdropFilter)).toMatch(/^url\(/);
+  // The lens is centred on the finger, 16 wider than a cell and 80 high, standing out of the bar.
+  const lensBox = await box(page, '[data-nav-pill]');
+  expect(lensBox.x + lensBox.width / 2).toBeCloseTo(area.x + 3.5 * cell, 0);
+  expect(lensBox.width).toBeCloseTo(cell + 16, 0);
+  expect(lensBox.y).toBeLessThan(area.y);
+  await page.screenshot({ path: testInfo.outputPath('dragging.png') });
+
+  await page.mouse.up();
+  await expect(page).toHaveURL(/\/exchange$/);
+  await expect(tabArea(page)).toHaveAttribute('data-nav-pill-state', 'rest');
+  await expect.poll(async () => (await box(page, '[data-nav-pill]')).x - area.x).toBeCloseTo(3 * cell + 4, 0);
+  await expect(page.locator('[data-key="merchant-nav-3"]')).toHaveAttribute('aria-current', 'page');
+  await page.screenshot({ path: testInfo.outputPath('after-drag.png') });
+});
+
+test('a drag past the end of the bar keeps the last tab, and a tap selects the tab under it', async ({ page }) => {
+  await signIn(page);
+  const area = await box(page, '[data-nav-pill-state]');
+  const y = area.y + area.height / 2;
+  await page.mouse.move(area.x + 20, y);
+  await page.mouse.down();
+  await page.mouse.move(area.x + area.width + 60, y, { steps: 8 });
+  await expect(tabArea(page)).toHaveAttribute('data-nav-shown-index', '4');
+  // The lens stops with its centre on the bar's end.
+  const lensBox = await box(page, '[data-nav-pill]');
+  expect(lensBox.x + lensBox.width / 2).toBeCloseTo(area.x + area.width, 0);
+  await page.mouse.up();
+  await expect(page).toHaveURL(/\/my$/);
+
+  await page.mouse.click(area.x + area.width / 5 + 10, y);
+  await expect(page).toHaveURL(/\/fiat$/);
+});
