@@ -5,14 +5,14 @@ import Refresh from '@mui/icons-material/Refresh';
 import { PlatformApiException } from '../../../api/PlatformApiException';
 import { MerchantEmptyState } from '../../../design/page/MerchantEmptyState';
 import { useBilingual } from '../../../l10n/useBilingual';
-import { connectionHint } from '../text/failureMessage';
+import { failureMessage } from '../text/failureMessage';
 
 interface MerchantErrorProps {
   failure: unknown;
   onRetry: () => void;
 }
 
-/** The view of a failed load: "Access denied" for a refusal, otherwise "Unable to load", with Retry. */
+/** The view of a failed load: "Access denied" for a refusal, otherwise "Unable to load", with the failure's message and Retry. */
 export function MerchantError({ failure, onRetry }: MerchantErrorProps) {
   const text = useBilingual();
   const platformFailure = failure instanceof PlatformApiException ? failure : undefined;
@@ -21,7 +21,7 @@ export function MerchantError({ failure, onRetry }: MerchantErrorProps) {
     <MerchantEmptyState
       icon={denied ? LockOutline : CloudOffOutlined}
       title={denied ? text('Access denied', '无权访问') : text('Unable to load', '暂时无法加载')}
-      message={platformFailure?.message ?? connectionHint(text)}
+      message={failureMessage(failure, text)}
       action={
         <Button variant="outlined" startIcon={<Refresh />} onClick={onRetry}>
           {text('Retry', '重试')}
