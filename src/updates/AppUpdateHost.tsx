@@ -41,7 +41,7 @@ export function AppUpdateHost({
   const [host, setHost] = useState<AppUpdateHostController>();
   useEffect(() => {
     const created = new AppUpdateHostController({ controller: createController(), lifecycle });
-    created.start();
+    created.attach();
     const firstFrame = requestAnimationFrame(() => void created.checkForUpdates());
     // Created here rather than during render, so a remount gets a fresh controller and the old one is released.
     // eslint-disable-next-line react-hooks/set-state-in-effect

@@ -18,7 +18,7 @@ function setUp(options: FixtureOptions = {}) {
   const fakes = fakeUpdateController(options);
   const lifecycle = new FakeAppLifecycle();
   const host = new AppUpdateHostController({ controller: fakes.controller, lifecycle });
-  host.start();
+  host.attach();
   return { ...fakes, lifecycle, host };
 }
 

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../lib/ChangeNotifier';
+import { ShownController } from '../lib/ShownController';
 import type { AppLifecycle, AppLifecycleState } from '../platform/AppLifecycle';
 import type { AppUpdateController } from './AppUpdateController';
 import { isAutomaticCheckDue } from './updateCheckSchedule';
@@ -23,7 +23,7 @@ export interface AppUpdateHostControllerOptions {
  * back to the foreground (at most every 6 hours), opens the update dialog once
  * per offered version code, and reports the result of manual checks.
  */
-export class AppUpdateHostController extends ChangeNotifier {
+export class AppUpdateHostController extends ShownController {
   readonly controller: AppUpdateController;
   private readonly _lifecycle: AppLifecycle;
   private readonly _now: () => number;
@@ -31,10 +31,8 @@ export class AppUpdateHostController extends ChangeNotifier {
   private _lastShownVersionCode: number | undefined;
   private _dialogOpen = false;
   private _resumed = true;
-  private _shown = false;
   private _message: AppUpdateHostMessage | undefined;
   private _messageCount = 0;
-  private _stopFollowingLifecycle: (() => void) | undefined;
 
   constructor({ controller, lifecycle, now = Date.now }: AppUpdateHostControllerOptions) {
     super();
@@ -51,19 +49,15 @@ export class AppUpdateHostController extends ChangeNotifier {
     return this._message;
   }
 
-  /** Begins following the app lifecycle. */
-  start(): void {
-    if (this._shown) return;
-    this._shown = true;
+  /** While shown: the app lifecycle. */
+  protected override whileShown(): (() => void)[] {
     this._resumed = this._lifecycle.state === 'resumed';
-    this._stopFollowingLifecycle = this._lifecycle.subscribe((state) => this._lifecycleChanged(state));
+    return [this._lifecycle.subscribe((state) => this._lifecycleChanged(state))];
   }
 
   /** Stops following the lifecycle and releases the update controller. */
   dispose(): void {
-    this._shown = false;
-    this._stopFollowingLifecycle?.();
-    this._stopFollowingLifecycle = undefined;
+    this.detach();
     this.controller.dispose();
     this.removeAllListeners();
   }
@@ -74,7 +68,7 @@ export class AppUpdateHostController extends ChangeNotifier {
     this._lastCheck = this._now();
     await controller.check();
     // A check that ends in the background, or after the host went away, shows nothing.
-    if (!this._shown || !this._resumed) return;
+    if (!this.shown || !this._resumed) return;
 
     const release = controller.release;
     if (release !== undefined && (controller.status === 'available' || controller.status === 'ready')) {

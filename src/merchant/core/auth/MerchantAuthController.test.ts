@@ -20,6 +20,7 @@ function setUp({ register = false, language = 'en' } = {}) {
     go: vi.fn<(path: string, shortMessage?: string) => void>(),
   };
   const controller = new MerchantAuthController({ login }, api, register, host);
+  controller.attach();
   return { controller, transport, login, host };
 }
 

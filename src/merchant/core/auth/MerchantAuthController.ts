@@ -3,7 +3,7 @@ import type { PlatformApi } from '../../../api/PlatformApi';
 import { PlatformApiException } from '../../../api/PlatformApiException';
 import type { AppLocalizations } from '../../../l10n/AppLocalizations';
 import { bilingualText } from '../../../l10n/bilingualText';
-import { ChangeNotifier } from '../../../lib/ChangeNotifier';
+import { ShownController } from '../../../lib/ShownController';
 import type { OperatorSessionController } from '../../../session/OperatorSessionController';
 import { demandsSecurityChallenge } from './MerchantAuthSecurityChallenge';
 import {
@@ -52,7 +52,7 @@ function resendStart(value: JsonValue | undefined): number {
  * e-mail code and its resend countdown, the submit, and the security-challenge
  * demand. Passwords are kept only in memory and sent exactly as typed.
  */
-export class MerchantAuthController extends ChangeNotifier {
+export class MerchantAuthController extends ShownController {
   private _email = '';
   private _password = '';
   private _code = '';
@@ -66,7 +66,6 @@ export class MerchantAuthController extends ChangeNotifier {
   private _errorText: string | undefined;
   private _resendSeconds = 0;
   private _resendTimer: ReturnType<typeof setInterval> | undefined;
-  private _shown = true;
 
   constructor(
     private readonly _session: MerchantAuthSession,
@@ -158,14 +157,14 @@ export class MerchantAuthController extends ChangeNotifier {
 
   /** The Turnstile check's token, or undefined when it holds none. */
   readonly receiveTurnstileToken = (token: string | undefined): void => {
-    if (!this._shown) return;
+    if (!this.shown) return;
     this._turnstileToken = token;
     this.notifyListeners();
   };
 
   /** Asks for an e-mail code and starts the resend countdown. */
   async sendCode(): Promise<void> {
-    if (!this._shown || !this.canSendCode) return;
+    if (!this.shown || !this.canSendCode) return;
     const email = this._email.trim();
     if (emailError(email) !== undefined) {
       this._errorText = this._text(invalidEmailMessage);
@@ -181,12 +180,12 @@ export class MerchantAuthController extends ChangeNotifier {
         body: { email },
         authenticated: false,
       });
-      if (!this._shown) return;
+      if (!this.shown) return;
       this._resendSeconds = resendStart(answer['resendAfterSeconds']);
       this._host.showShortMessage(this._text({ english: 'Verification code sent', chinese: '验证码已发送' }));
       this._startCountdown();
     } catch (error) {
-      if (this._shown) this._errorText = this._failureText(error);
+      if (this.shown) this._errorText = this._failureText(error);
     } finally {
       // Also while hidden: a screen shown again must not keep a request that has ended.
       this._sendingCode = false;
@@ -196,7 +195,7 @@ export class MerchantAuthController extends ChangeNotifier {
 
   /** Signs in or registers after the validators pass. */
   async submit(): Promise<void> {
-    if (!this._shown || !this.canSubmit) return;
+    if (!this.shown || !this.canSubmit) return;
     const email = this._email.trim();
     const password = this._password;
     const errors: MerchantAuthFieldErrors = {
@@ -219,7 +218,7 @@ export class MerchantAuthController extends ChangeNotifier {
           body: { email, verificationCode: this._code.trim(), password },
           authenticated: false,
         });
-        if (this._shown) {
+        if (this.shown) {
           this._host.go(
             '/login',
             this._text({ english: 'Account created. Please sign in.', chinese: '注册成功，请登录' }),
@@ -229,7 +228,7 @@ export class MerchantAuthController extends ChangeNotifier {
         await this._session.login(email, password, this._turnstileToken);
       }
     } catch (error) {
-      if (this._shown) {
+      if (this.shown) {
         if (demandsSecurityChallenge(error)) this._turnstileRequired = true;
         this._errorText = this._failureText(error);
       }
@@ -242,23 +241,21 @@ export class MerchantAuthController extends ChangeNotifier {
     }
   }
 
-  /** The screen is shown (again): a countdown that was running goes on. */
-  attach(): void {
-    this._shown = true;
-    if (this._resendSeconds > 0 && this._resendTimer === undefined) this._startCountdown();
+  /** While shown the countdown runs; hidden, it stops. */
+  protected override whileShown(): (() => void)[] {
+    return [() => this._stopCountdown()];
   }
 
-  /** The screen closed or was hidden: the countdown stops and late answers are ignored. */
-  detach(): void {
-    this._shown = false;
-    this._stopCountdown();
+  /** Shown again: a countdown that was running goes on. */
+  protected override shownNow(): void {
+    if (this._resendSeconds > 0 && this._resendTimer === undefined) this._startCountdown();
   }
 
   private _startCountdown(): void {
     this._stopCountdown();
     this._resendTimer = setInterval(() => {
       if (this._resendSeconds <= 1) this._stopCountdown();
-      if (!this._shown) return;
+      if (!this.shown) return;
       this._resendSeconds -= 1;
       this.notifyListeners();
     }, 1000);

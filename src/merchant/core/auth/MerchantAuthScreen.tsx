@@ -1,4 +1,4 @@
-import { lazy, useEffect, useLayoutEffect, useState, useSyncExternalStore, type KeyboardEvent } from 'react';
+import { lazy, useLayoutEffect, useState, type KeyboardEvent } from 'react';
 import { useLocation, useNavigate } from 'react-router';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -19,6 +19,7 @@ import { TavreloLogo } from '../../../design/branding/TavreloLogo';
 import { useElementSize } from '../../../design/layout/useElementSize';
 import { useAppLocalizations } from '../../../l10n/AppLocalizationsContext';
 import { useBilingual } from '../../../l10n/useBilingual';
+import { useController } from '../../../lib/useController';
 import { useLanguageSheet } from '../language/useLanguageSheet';
 import { languageLabel } from '../language/languageLabel';
 import {
@@ -72,13 +73,8 @@ function MerchantAuthForm({ session, api, language, register }: MerchantAuthScre
     showShortMessage: setShortMessage,
     go: (path, carried) => void navigate(path, { replace: true, state: { shortMessage: carried } }),
   };
-  const [controller] = useState(() => new MerchantAuthController(session, api, register, host));
+  const controller = useController(() => new MerchantAuthController(session, api, register, host));
   useLayoutEffect(() => controller.setHost(host));
-  useEffect(() => {
-    controller.attach();
-    return () => controller.detach();
-  }, [controller]);
-  useSyncExternalStore(controller.subscribe, controller.getSnapshot);
   const { showLanguageSheet, languageSheet } = useLanguageSheet(language);
   const { ref: areaRef, size } = useElementSize<HTMLDivElement>();
 

@@ -1,7 +1,7 @@
 import type { MerchantContext } from '../../../api/MerchantContext';
 import type { MerchantMembership } from '../../../api/MerchantMembership';
 import type { PlatformApi } from '../../../api/PlatformApi';
-import { ChangeNotifier } from '../../../lib/ChangeNotifier';
+import { ShownController, type ShownOccasion } from '../../../lib/ShownController';
 import { browserAppLifecycle, type AppLifecycle, type AppLifecycleState } from '../../../platform/AppLifecycle';
 
 /** What the bell reads of the operator session. */
@@ -24,23 +24,19 @@ const refreshIntervalMs = 30_000;
  * when the session generation changes, every 30 s in the foreground, on resume
  * and after the notifications page closes; only the newest check's answer counts.
  */
-export class MerchantNotificationButtonController extends ChangeNotifier {
+export class MerchantNotificationButtonController extends ShownController {
   private readonly _session: NotificationBellSession;
   private readonly _api: NotificationBellApi;
   private readonly _lifecycle: AppLifecycle;
   private _hasUnread = false;
   private _foreground = true;
-  private _requestCounter = 0;
-  private _lastGeneration = -1;
-  private _shown = false;
-  private _detachers: (() => void)[] = [];
 
   constructor(
     session: NotificationBellSession,
     api: NotificationBellApi,
     lifecycle: AppLifecycle = browserAppLifecycle,
   ) {
-    super();
+    super(session);
     this._session = session;
     this._api = api;
     this._lifecycle = lifecycle;
@@ -50,42 +46,41 @@ export class MerchantNotificationButtonController extends ChangeNotifier {
     return this._hasUnread;
   }
 
-  /** The bell is shown: follow the session, the app lifecycle and the refresh timer, and check now. */
-  attach(): void {
-    if (this._shown) return;
-    this._shown = true;
+  /** While shown: the app lifecycle and the refresh timer. */
+  protected override whileShown(): (() => void)[] {
     this._foreground = this._lifecycle.state === 'resumed';
     const stopLifecycle = this._lifecycle.subscribe(this._lifecycleChanged);
-    const stopSession = this._session.subscribe(this._changed);
     const timer = setInterval(() => {
       if (this._foreground) void this.loadUnread();
     }, refreshIntervalMs);
-    this._detachers = [() => clearInterval(timer), stopSession, stopLifecycle];
-    if (!this._followGeneration()) void this.loadUnread();
+    return [() => clearInterval(timer), stopLifecycle];
   }
 
-  /** The bell left the view: timers and listeners stop, late answers are dropped. */
-  detach(): void {
-    this._shown = false;
-    for (const detach of this._detachers) detach();
-    this._detachers = [];
+  /** Shown: checks now (a new generation has already checked). */
+  protected override shownNow({ sessionChanged }: ShownOccasion): void {
+    if (!sessionChanged) void this.loadUnread();
+  }
+
+  /** A new generation hides the badge and checks again. */
+  protected override sessionChanged(): void {
+    this._setHasUnread(false);
+    void this.loadUnread();
   }
 
   /** Opens the notifications page and checks again once it has closed. */
   async openNotifications(push: (location: string) => Promise<void>): Promise<void> {
     await push(notificationsPath);
-    if (this._shown) await this.loadUnread();
+    if (this.shown) await this.loadUnread();
   }
 
   /** Asks for one unread notification of the merchant in view. Failures keep the badge as it is. */
   async loadUnread(): Promise<void> {
-    this._requestCounter += 1;
-    const request = this._requestCounter;
+    const request = this.nextRevision();
     const session = this._session;
     const generation = session.generation;
     const context = session.merchantContext;
     if (session.scope === 'all' || context === undefined || session.currentMembership?.merchantStatus !== 'ACTIVE') {
-      if (this._shown) this._setHasUnread(false);
+      if (this.shown) this._setHasUnread(false);
       return;
     }
     let unread: boolean;
@@ -95,23 +90,9 @@ export class MerchantNotificationButtonController extends ChangeNotifier {
     } catch {
       return;
     }
-    if (this._shown && request === this._requestCounter && generation === this._session.generation) {
+    if (this.shown && this.isLatestRevision(request) && generation === this._session.generation) {
       this._setHasUnread(unread);
     }
-  }
-
-  private readonly _changed = (): void => {
-    this._followGeneration();
-  };
-
-  /** A new generation hides the badge and checks again; returns whether it did. */
-  private _followGeneration(): boolean {
-    const generation = this._session.generation;
-    if (generation === this._lastGeneration) return false;
-    this._lastGeneration = generation;
-    this._setHasUnread(false);
-    void this.loadUnread();
-    return true;
   }
 
   private readonly _lifecycleChanged = (state: AppLifecycleState): void => {

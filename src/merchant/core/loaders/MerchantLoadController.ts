@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../../lib/ChangeNotifier';
+import { ShownController } from '../../../lib/ShownController';
 
 /** The outcome a loader view shows. `data` is the last successful load's, kept while a new load runs. */
 export interface MerchantLoadSnapshot<T> {
@@ -12,12 +12,10 @@ export interface MerchantLoadSnapshot<T> {
  * counts; a failure drops the earlier data, so a reload after it shows the
  * loading view again.
  */
-export class MerchantLoadController<T> extends ChangeNotifier {
+export class MerchantLoadController<T> extends ShownController {
   private _loader: () => Promise<T>;
   private _snapshot: MerchantLoadSnapshot<T> = { loading: false, data: undefined, failure: undefined };
   private _started = false;
-  private _shown = false;
-  private _revision = 0;
 
   constructor(loader: () => Promise<T>) {
     super();
@@ -33,24 +31,18 @@ export class MerchantLoadController<T> extends ChangeNotifier {
     this._loader = loader;
   }
 
-  /** The view is shown; the first time, the first load starts. */
-  attach(): void {
-    this._shown = true;
+  /** The first showing starts the first load. */
+  protected override shownNow(): void {
     if (this._started) return;
     this._started = true;
     void this._load();
   }
 
-  detach(): void {
-    this._shown = false;
-  }
-
   /** Loads again while the view is shown; completes when that load ends and never fails. */
-  readonly reload = (): Promise<void> => (this._shown ? this._load() : Promise.resolve());
+  readonly reload = (): Promise<void> => (this.shown ? this._load() : Promise.resolve());
 
   private async _load(): Promise<void> {
-    this._revision += 1;
-    const revision = this._revision;
+    const revision = this.nextRevision();
     this._set({ loading: true, data: this._snapshot.data, failure: undefined });
     let outcome: MerchantLoadSnapshot<T>;
     try {
@@ -59,7 +51,7 @@ export class MerchantLoadController<T> extends ChangeNotifier {
     } catch (error) {
       outcome = { loading: false, data: undefined, failure: { error } };
     }
-    if (revision === this._revision) this._set(outcome);
+    if (this.isLatestRevision(revision)) this._set(outcome);
   }
 
   private _set(snapshot: MerchantLoadSnapshot<T>): void {

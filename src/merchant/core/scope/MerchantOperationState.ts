@@ -1,5 +1,5 @@
 import type { MerchantMembership } from '../../../api/MerchantMembership';
-import { ChangeNotifier } from '../../../lib/ChangeNotifier';
+import { ShownController, type ShownOccasion } from '../../../lib/ShownController';
 import {
   operationScope,
   type MerchantOperationScope,
@@ -27,23 +27,17 @@ export interface OperationShortMessage {
  * with busy, loading and error state, and drops every outcome that belongs to an
  * old scope, an older load, or a screen that is no longer shown.
  */
-export abstract class MerchantOperationState<Api = unknown> extends ChangeNotifier {
+export abstract class MerchantOperationState<Api = unknown> extends ShownController {
   protected readonly session: OperationStateSession;
   protected readonly api: Api;
   private _scope: MerchantOperationScope | undefined;
   private _error: unknown;
   private _busy = false;
   private _loading = false;
-  private _revision = 0;
-  private _sessionGeneration = -1;
   private _shortMessage: OperationShortMessage | undefined;
-  private _shown = false;
-  /** An outcome arrived while the screen was hidden; it loads again when shown. */
-  private _interrupted = false;
-  private _stopListening: (() => void) | undefined;
 
   constructor(session: OperationStateSession, api: Api) {
-    super();
+    super(session);
     this.session = session;
     this.api = api;
   }
@@ -74,65 +68,45 @@ export abstract class MerchantOperationState<Api = unknown> extends ChangeNotifi
     return this._shortMessage;
   }
 
-  /** The screen is shown: follow the session and load for its current state. */
-  attach(): void {
-    if (this._shown) return;
-    this._shown = true;
-    this._stopListening = this.session.subscribe(this._changed);
-    if (this.session.generation !== this._sessionGeneration) {
-      this.resetScope();
-    } else if (this._interrupted) {
-      this._interrupted = false;
-      this._busy = false;
-      this._loading = false;
-      this.notifyListeners();
-      void this.reload();
-    }
+  /** Shown again after an outcome came while hidden: not busy any more, and loads again. */
+  protected override shownNow({ sessionChanged, endedWhileHidden }: ShownOccasion): void {
+    if (sessionChanged || !endedWhileHidden) return;
+    this._busy = false;
+    this._loading = false;
+    this.notifyListeners();
+    void this.reload();
   }
 
-  /** The screen is no longer shown: nothing more is applied until it is shown again. */
-  detach(): void {
-    this._shown = false;
-    this._stopListening?.();
-    this._stopListening = undefined;
-  }
-
-  /** The revision now: every reload, action and scope reset raises it, and older outcomes are dropped. */
-  protected get revision(): number {
-    return this._revision;
-  }
-
-  protected get shown(): boolean {
-    return this._shown;
+  protected override sessionChanged(): void {
+    this.resetScope();
   }
 
   /** Drops the outcomes of the loads and actions in flight and ends the loading state. */
   protected interruptLoads(): void {
-    this._revision += 1;
+    this.nextRevision();
     this._loading = false;
   }
 
   /** An outcome of this scope and revision may still change the screen. */
   protected isCurrentRevision(scope: MerchantOperationScope, revision: number): boolean {
-    return revision === this._revision && this.isCurrent(scope);
+    return this.isLatestRevision(revision) && this.isCurrent(scope);
   }
 
   /** The screen is shown, the scope is the one held now, and the session still matches it. */
   isCurrent(scope: MerchantOperationScope): boolean {
-    return this._shown && scope === this._scope && scope.isCurrent();
+    return this.shown && scope === this._scope && scope.isCurrent();
   }
 
   /** Drops the old scope's data and state and, with a merchant in view, loads for the new scope. */
-  resetScope(): void {
-    this._sessionGeneration = this.session.generation;
-    this._revision += 1;
+  protected resetScope(): void {
+    this.adoptSessionGeneration();
+    this.nextRevision();
     this._scope = operationScope(this.session);
     this._busy = false;
     this._loading = false;
     this._error = undefined;
-    this._interrupted = false;
     this.clearScopeData();
-    if (this._shown) this.notifyListeners();
+    if (this.shown) this.notifyListeners();
     if (this._scope !== undefined) void this.reload();
   }
 
@@ -140,8 +114,7 @@ export abstract class MerchantOperationState<Api = unknown> extends ChangeNotifi
   readonly reload = async (): Promise<void> => {
     const scope = this._scope;
     if (scope === undefined || this._busy) return;
-    this._revision += 1;
-    const revision = this._revision;
+    const revision = this.nextRevision();
     this._loading = true;
     this._error = undefined;
     this.notifyListeners();
@@ -161,8 +134,7 @@ export abstract class MerchantOperationState<Api = unknown> extends ChangeNotifi
   async runOperation(action: (scope: MerchantOperationScope) => Promise<void>): Promise<void> {
     const scope = this._scope;
     if (scope === undefined || this._busy || !scope.isActive()) return;
-    this._revision += 1;
-    const revision = this._revision;
+    const revision = this.nextRevision();
     this._busy = true;
     this._loading = false;
     this._error = undefined;
@@ -201,13 +173,9 @@ export abstract class MerchantOperationState<Api = unknown> extends ChangeNotifi
 
   /** Whether an outcome of this scope and revision may change the screen; notes one that came while hidden. */
   private _mayApply(scope: MerchantOperationScope, revision: number): boolean {
-    if (revision !== this._revision) return false;
+    if (!this.isLatestRevision(revision)) return false;
     if (this.isCurrent(scope)) return true;
-    if (!this._shown && scope === this._scope) this._interrupted = true;
+    if (scope === this._scope) this.endedWhileHidden();
     return false;
   }
-
-  private readonly _changed = (): void => {
-    if (this.session.generation !== this._sessionGeneration) this.resetScope();
-  };
 }

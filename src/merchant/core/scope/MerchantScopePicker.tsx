@@ -1,4 +1,4 @@
-import { useState, useSyncExternalStore } from 'react';
+import { useSyncExternalStore } from 'react';
 import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
 import BusinessOutlined from '@mui/icons-material/BusinessOutlined';
@@ -8,6 +8,7 @@ import { MerchantListTile } from '../../../design/page/MerchantListTile';
 import { MerchantPageBody } from '../../../design/page/MerchantPageBody';
 import { useAppLocalizations } from '../../../l10n/AppLocalizationsContext';
 import { useBilingual } from '../../../l10n/useBilingual';
+import { useController } from '../../../lib/useController';
 import type { OperatorSessionController } from '../../../session/OperatorSessionController';
 import { MerchantError } from '../frame/MerchantError';
 import { MerchantScopePickerController } from './MerchantScopePickerController';
@@ -22,8 +23,7 @@ interface MerchantScopePickerProps {
 export function MerchantScopePicker({ session }: MerchantScopePickerProps) {
   const text = useBilingual();
   const catalogue = useAppLocalizations();
-  const [controller] = useState(() => new MerchantScopePickerController(session));
-  useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+  const controller = useController(() => new MerchantScopePickerController(session));
   useSyncExternalStore(session.subscribe, session.getSnapshot);
   const { busy, error } = controller.state;
   const memberships = session.memberships;

@@ -1,13 +1,4 @@
-import {
-  useEffect,
-  useId,
-  useImperativeHandle,
-  useLayoutEffect,
-  useRef,
-  useState,
-  useSyncExternalStore,
-  type Ref,
-} from 'react';
+import { useId, useImperativeHandle, useLayoutEffect, useRef, type Ref } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import FormControl from '@mui/material/FormControl';
@@ -19,6 +10,7 @@ import UploadFileOutlined from '@mui/icons-material/UploadFileOutlined';
 import type { PlatformApi } from '../../../api/PlatformApi';
 import { MerchantPalette } from '../../../design/theme/MerchantPalette';
 import { useBilingual } from '../../../l10n/useBilingual';
+import { useController } from '../../../lib/useController';
 import type { OperatorSessionController } from '../../../session/OperatorSessionController';
 import {
   acceptedFilesHint,
@@ -97,13 +89,12 @@ export function MerchantFileField({
     onUploaded,
     onBusy,
   };
-  const [controller] = useState(() => new MerchantFileFieldController({ api, session }, settings));
+  const controller = useController(() => {
+    // The input is in the document before any button can be tapped.
+    const picker = () => (input.current === null ? Promise.resolve(undefined) : fileInputPicker(input.current)());
+    return new MerchantFileFieldController({ api, session, picker }, settings);
+  });
   useLayoutEffect(() => controller.configure(settings));
-  useEffect(() => {
-    if (input.current === null) return;
-    controller.attach(fileInputPicker(input.current));
-    return () => controller.detach();
-  }, [controller]);
   useImperativeHandle(
     ref,
     () => ({
@@ -114,7 +105,6 @@ export function MerchantFileField({
     }),
     [controller],
   );
-  useSyncExternalStore(controller.subscribe, controller.getSnapshot);
 
   const error = controller.error ?? controller.validationMessage;
   const shownName = controller.filename ?? controller.value;

@@ -37,7 +37,11 @@ it('uploads a document for the merchant in view and hands it over to Koru', asyn
 
   const uploaded: (MerchantUploadedFile | undefined)[] = [];
   const field = new MerchantFileFieldController(
-    { api, session },
+    {
+      api,
+      session,
+      picker: async () => pickedFile('statement.pdf', new Uint8Array([0x25, 0x50, 0x44, 0x46, 0x2d, 0x31])),
+    },
     {
       purpose: 'GENERAL_SUPPORT',
       enabled: true,
@@ -47,7 +51,7 @@ it('uploads a document for the merchant in view and hands it over to Koru', asyn
       onUploaded: (file) => uploaded.push(file),
     },
   );
-  field.attach(async () => pickedFile('statement.pdf', new Uint8Array([0x25, 0x50, 0x44, 0x46, 0x2d, 0x31])));
+  field.attach();
   await field.upload();
 
   const result = uploaded.at(-1);

@@ -10,17 +10,26 @@ import {
 } from './MerchantFileFieldController';
 import { deferred } from '../../../lib/deferred';
 import { fileFieldFakes, pickedFile } from '../../../testing/MerchantFileFieldFixtures';
+import type { MerchantFilePicker } from './MerchantFileFieldPicker';
 import type { MerchantUploadedFile } from './MerchantUploadedFile';
 
 async function setUp(
   settings: Partial<MerchantFileFieldSettings> = {},
-  options: { scope?: string; seenAs?: (session: FileFieldSession) => FileFieldSession } = {},
+  options: {
+    scope?: string;
+    seenAs?: (session: FileFieldSession) => FileFieldSession;
+    picker?: MerchantFilePicker;
+  } = {},
 ) {
   const fakes = await fileFieldFakes(options);
   const events: string[] = [];
   const results: (MerchantUploadedFile | undefined)[] = [];
   const field = new MerchantFileFieldController(
-    { api: fakes.api, session: options.seenAs?.(fakes.session) ?? fakes.session },
+    {
+      api: fakes.api,
+      session: options.seenAs?.(fakes.session) ?? fakes.session,
+      picker: options.picker ?? fakes.picker,
+    },
     {
       purpose: 'GENERAL_SUPPORT',
       enabled: true,
@@ -35,7 +44,7 @@ async function setUp(
       ...settings,
     },
   );
-  field.attach(fakes.picker);
+  field.attach();
   return { ...fakes, field, events, results };
 }
 
@@ -327,11 +336,11 @@ describe('MerchantFileFieldController session changes', () => {
   });
 
   it('shown again after a run ended while hidden, is no longer busy and uploads again', async () => {
-    const { field, platform, picker, events, answer, running } = await setUpWithHeldUpload();
+    const { field, platform, events, answer, running } = await setUpWithHeldUpload();
     field.detach();
     answer.resolve(FakeHttpTransport.json({ id: 'asset-1' }));
     await running;
-    field.attach(picker);
+    field.attach();
     expect(field.uploading).toBe(false);
     expect(events).toEqual(['busy(true)', 'uploaded(none)', 'busy(false)']);
 
@@ -346,6 +355,7 @@ describe('MerchantFileFieldController session changes', () => {
   ] as const)('ends without a result or an error when the account token is gone while %s', async (_, step) => {
     let token: string | undefined = 'token-1';
     const held = deferred<void>();
+    const reached = { pick: false, handOver: false };
     const fixture = await setUp(
       {},
       {
@@ -365,16 +375,15 @@ describe('MerchantFileFieldController session changes', () => {
           },
           subscribe: (listener) => session.subscribe(listener),
         }),
+        picker: async () => {
+          reached.pick = true;
+          if (step === 'pick') await held.promise;
+          return pickedFile();
+        },
       },
     );
-    const { field, platform, picker, paths, events } = fixture;
+    const { field, platform, paths, events } = fixture;
     const handOver = platform.handOver;
-    const reached = { pick: false, handOver: false };
-    field.attach(async () => {
-      reached.pick = true;
-      if (step === 'pick') await held.promise;
-      return picker();
-    });
     platform.handOver = async (request) => {
       reached.handOver = true;
       await held.promise;
@@ -395,11 +404,11 @@ describe('MerchantFileFieldController session changes', () => {
   });
 
   it('shown again after the merchant changed while hidden, is empty', async () => {
-    const { field, session, picker } = await setUp();
+    const { field, session } = await setUp();
     await field.upload();
     field.detach();
     await session.selectMerchant('m2');
-    field.attach(picker);
+    field.attach();
     expect(field.value).toBeUndefined();
     expect(field.uploaded).toBeUndefined();
     expect(field.filename).toBeUndefined();

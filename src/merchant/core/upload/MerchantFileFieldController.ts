@@ -2,7 +2,7 @@ import { encodePathSegment } from '../../../api/encodePathSegment';
 import { optionalTextForm, type JsonInput } from '../../../api/json';
 import type { MerchantContext } from '../../../api/MerchantContext';
 import type { PlatformApi } from '../../../api/PlatformApi';
-import { ChangeNotifier } from '../../../lib/ChangeNotifier';
+import { ShownController, type ShownOccasion } from '../../../lib/ShownController';
 import type { OperatorSessionController } from '../../../session/OperatorSessionController';
 import { failureMessage } from '../text/failureMessage';
 import type { MerchantFilePicker, PickedFile } from './MerchantFileFieldPicker';
@@ -27,6 +27,8 @@ export type FileFieldSession = Pick<
 export interface MerchantFileFieldSetup {
   api: FileFieldApi;
   session: FileFieldSession;
+  /** Opens the file chooser. */
+  picker: MerchantFilePicker;
 }
 
 /** The owning screen's settings; they may change from one render to the next. */
@@ -92,14 +94,11 @@ interface ChosenFile {
  * after a wait goes on only while the session generation and token are unchanged;
  * a new session generation empties the control.
  */
-export class MerchantFileFieldController extends ChangeNotifier {
+export class MerchantFileFieldController extends ShownController {
   private readonly _api: FileFieldApi;
   private readonly _session: FileFieldSession;
-  private _picker: MerchantFilePicker | undefined;
+  private readonly _picker: MerchantFilePicker;
   private _settings: MerchantFileFieldSettings;
-  private _shown = false;
-  private _stopFollowingSession: (() => void) | undefined;
-  private _scopeRevision: number;
   private _uploading = false;
   private _progress: number | undefined;
   private _error: FileFieldText | undefined;
@@ -109,15 +108,13 @@ export class MerchantFileFieldController extends ChangeNotifier {
   private _scanStatus: string | undefined;
   private _value: string | undefined;
   private _validationMessage: FileFieldText | undefined;
-  /** A run ended while the control was hidden; the screen still has to hear that it is no longer busy. */
-  private _endedWhileHidden = false;
 
-  constructor({ api, session }: MerchantFileFieldSetup, settings: MerchantFileFieldSettings) {
-    super();
+  constructor({ api, session, picker }: MerchantFileFieldSetup, settings: MerchantFileFieldSettings) {
+    super(session, session.generation);
     this._api = api;
     this._session = session;
+    this._picker = picker;
     this._settings = settings;
-    this._scopeRevision = session.generation;
   }
 
   get uploading(): boolean {
@@ -167,28 +164,21 @@ export class MerchantFileFieldController extends ChangeNotifier {
     this._settings = settings;
   }
 
-  /**
-   * Begins following the session and picking files with `picker`; the control counts as shown from now on.
-   * Shown again after being hidden, it catches up with a session change and with a run that ended meanwhile.
-   */
-  attach(picker: MerchantFilePicker): void {
-    this._picker = picker;
-    if (this._shown) return;
-    this._shown = true;
-    this._stopFollowingSession = this._session.subscribe(() => this._scopeChanged());
-    this._scopeChanged();
-    if (this._endedWhileHidden) {
-      this._endedWhileHidden = false;
-      this._notify();
-      this._settings.onBusy?.(false);
-    }
+  /** Shown again after a run ended while hidden: the screen still has to hear that it is no longer busy. */
+  protected override shownNow({ endedWhileHidden }: ShownOccasion): void {
+    if (!endedWhileHidden) return;
+    this._notify();
+    this._settings.onBusy?.(false);
   }
 
-  /** Stops following the session; late answers are dropped from now on. */
-  detach(): void {
-    this._shown = false;
-    this._stopFollowingSession?.();
-    this._stopFollowingSession = undefined;
+  /** A new session generation empties the control; a run in flight ends at its next current test. */
+  protected override sessionChanged(): void {
+    this._uploaded = undefined;
+    this._fileAssetId = undefined;
+    this._filename = undefined;
+    this._error = undefined;
+    this._value = undefined;
+    this._notify();
   }
 
   /** The form's validator: a required control needs a value. */
@@ -227,15 +217,15 @@ export class MerchantFileFieldController extends ChangeNotifier {
       if (!this._isCurrent(run) || this._fileAssetId === undefined) return;
       await this._finish(run, settings, this._fileAssetId);
     } catch (error) {
-      if (this._shown && (run === undefined || this._isCurrent(run))) this._error = failureText(error);
+      if (this.shown && (run === undefined || this._isCurrent(run))) this._error = failureText(error);
     } finally {
       this._uploading = false;
       this._progress = undefined;
-      if (this._shown) {
+      if (this.shown) {
         this._notify();
         settings.onBusy?.(false);
       } else {
-        this._endedWhileHidden = true;
+        this.endedWhileHidden();
       }
     }
   }
@@ -290,7 +280,7 @@ export class MerchantFileFieldController extends ChangeNotifier {
 
   /** Opens the chooser; the chosen file when the run goes on with one of an accepted type and size. */
   private async _choose(run: UploadRun): Promise<ChosenFile | undefined> {
-    const picked = await this._picker?.();
+    const picked = await this._picker();
     if (picked === undefined || !this._isCurrent(run)) return undefined;
     const mediaType = uploadMediaType(picked.name);
     if (mediaType === undefined || !isAcceptedUploadSize(picked.size)) throw new FileFieldRefusal(acceptedFilesHint);
@@ -365,24 +355,11 @@ export class MerchantFileFieldController extends ChangeNotifier {
 
   private _isCurrent(run: UploadRun): boolean {
     const token = this._session.accountToken;
-    return this._shown && this._session.generation === run.generation && token !== undefined && token !== '';
-  }
-
-  private _scopeChanged(): void {
-    const generation = this._session.generation;
-    if (generation === this._scopeRevision) return;
-    this._scopeRevision = generation;
-    if (!this._shown) return;
-    this._uploaded = undefined;
-    this._fileAssetId = undefined;
-    this._filename = undefined;
-    this._error = undefined;
-    this._value = undefined;
-    this._notify();
+    return this.shown && this._session.generation === run.generation && token !== undefined && token !== '';
   }
 
   private _notify(): void {
-    if (this._shown) this.notifyListeners();
+    if (this.shown) this.notifyListeners();
   }
 }
 
