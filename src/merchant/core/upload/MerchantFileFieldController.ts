@@ -173,12 +173,7 @@ export class MerchantFileFieldController extends ShownController {
 
   /** A new session generation empties the control; a run in flight ends at its next current test. */
   protected override sessionChanged(): void {
-    this._uploaded = undefined;
-    this._fileAssetId = undefined;
-    this._filename = undefined;
-    this._error = undefined;
-    this._value = undefined;
-    this._notify();
+    this._empty();
   }
 
   /** The form's validator: a required control needs a value. */
@@ -232,13 +227,17 @@ export class MerchantFileFieldController extends ShownController {
 
   /** "Clear selection": empties the control and tells the owning screen. */
   clear(): void {
+    this._empty();
+    this._settings.onUploaded?.(undefined);
+  }
+
+  private _empty(): void {
     this._uploaded = undefined;
     this._fileAssetId = undefined;
     this._filename = undefined;
     this._error = undefined;
     this._value = undefined;
     this._notify();
-    this._settings.onUploaded?.(undefined);
   }
 
   private _beginRun(settings: MerchantFileFieldSettings): UploadRun {
