@@ -14,6 +14,11 @@ export function installJsonTransport(app: FastifyInstance, print: (line: string)
       done(new SandboxError(400, 'VALIDATION_FAILED', 'The request body is not valid JSON.'), undefined);
     }
   });
+  // Clients that send no body may still name the form type (Node's HTTP client does); nothing else is taken.
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_request, text, done) => {
+    if (text === '') return done(null, undefined);
+    done(new SandboxError(415, 'UNSUPPORTED_MEDIA_TYPE', 'Send JSON bodies as application/json.'), undefined);
+  });
   app.setReplySerializer((payload) => stringifyJson(payload));
   app.setErrorHandler((error: FastifyError | SandboxError, request, reply) => {
     if (error instanceof SandboxError) {
