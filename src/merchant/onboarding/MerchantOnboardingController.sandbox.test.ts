@@ -117,22 +117,26 @@ describe('MerchantOnboardingController', () => {
   });
 
   it('removes drafts of replaced registrations and of a merchant that can no longer be onboarded', async () => {
-    const email = operator.session.email;
-    const owner = { email, tenantId: northwindGoods.tenantId, merchantId: northwindGoods.merchantId };
-    const { controller, drafts } = page(northwindGoods.merchantId);
-    await drafts.write({ ...owner, registrationId: 'reg-replaced' }, { values: {}, documents: [], step: 0 });
-    await drafts.write({ ...owner, registrationId: northwindRegistrationId }, { values: {}, documents: [], step: 1 });
-    await shown(controller);
-    await controller.load();
-    await expect.poll(() => drafts.read({ ...owner, registrationId: 'reg-replaced' })).toBeUndefined();
-    const kept = await drafts.read({ ...owner, registrationId: northwindRegistrationId });
-    expect(kept?.['step']?.toString()).toBe('1');
+    const owner = {
+      email: operator.session.email,
+      tenantId: northwindGoods.tenantId,
+      merchantId: northwindGoods.merchantId,
+    };
+    const current = { ...owner, registrationId: northwindRegistrationId };
+    const replaced = { ...owner, registrationId: 'reg-replaced' };
+    const store = new MemorySecureKeyValueStore();
+    const drafts = new SecureMerchantOnboardingDraftStore(store);
+    await drafts.write(replaced, { values: {}, documents: [], step: 0 });
+    await drafts.write(current, { values: {}, documents: [], step: 1 });
+
+    await shown(page(northwindGoods.merchantId, store).controller);
+    await expect.poll(() => drafts.read(replaced)).toBeUndefined();
+    expect((await drafts.read(current))?.['step']?.toString()).toBe('1');
 
     const merchant = operator.sandbox.state.merchants.get(northwindGoods.merchantId);
     if (merchant) merchant.merchantStatus = 'REJECTED';
-    const closed = page(northwindGoods.merchantId);
-    await closed.drafts.write({ ...owner, registrationId: northwindRegistrationId }, { step: 1 });
-    await shown(closed.controller);
-    await expect.poll(() => closed.drafts.read({ ...owner, registrationId: northwindRegistrationId })).toBeUndefined();
+    await shown(page(northwindGoods.merchantId, store).controller);
+    await expect.poll(() => drafts.read(current)).toBeUndefined();
+    expect(store.snapshot()).toEqual({});
   });
 });
