@@ -3,26 +3,12 @@ import { expect, it, vi } from 'vitest';
 import { AppLocalizationsEn } from '../../l10n/AppLocalizationsEn';
 import { MemorySecureKeyValueStore } from '../../testing/MemorySecureKeyValueStore';
 import { sandboxOperatorPerTest } from '../../testing/sandboxOperator';
+import { completeKycAnswers, handedOverPassport } from '../../testing/verificationAnswers';
 import { MerchantOnboardingController } from './MerchantOnboardingController';
 import { MerchantVerificationFormController } from './MerchantVerificationFormController';
 import { SecureMerchantOnboardingDraftStore } from './SecureMerchantOnboardingDraftStore';
 
 const operator = sandboxOperatorPerTest();
-
-const answers = {
-  firstName: 'Mei',
-  lastName: 'Chen',
-  dateOfBirth: '1990-05-17',
-  nationality: 'SG',
-  email: 'mei@example.com',
-  taxResidency: 'SG',
-  occupation: 'Designer',
-  purposesOfAccountOpening: ['Buy Crypto'],
-  sourceOfFunds: ['Employment Income'],
-  sourceOfWealth: ['Inheritance'],
-  residentialAddress: { country: 'SG', city: 'Singapore', postcode: '018989', addressLine1: '1 Marina Boulevard' },
-  contactNumber: { countryCode: '+65', phoneNumber: '61234567' },
-};
 
 it('saves the KYC draft, submits it once with its key and hands the page a submitted merchant', async () => {
   const { api, session, sandbox } = operator;
@@ -46,8 +32,7 @@ it('saves the KYC draft, submits it once with its key and hands the page a submi
     merchantId,
     registrationId: registration.registrationId,
   };
-  const document = { fileAssetId: 'file-1', koruFileId: 'koru-1', filename: 'passport.pdf', documentType: 'PASSPORT' };
-  await drafts.write(scope, { values: answers, documents: [document], step: 2 });
+  await drafts.write(scope, { values: completeKycAnswers(), documents: [handedOverPassport], step: 2 });
   const form = new MerchantVerificationFormController({
     api,
     session,

@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { parseJson, type JsonObject } from '../../api/json';
+import type { JsonObject } from '../../api/json';
 import { MerchantAccountContext } from '../../api/MerchantAccountContext';
 import { MerchantMembership } from '../../api/MerchantMembership';
 import { PlatformApiException } from '../../api/PlatformApiException';
 import { MemorySecureKeyValueStore } from '../../testing/MemorySecureKeyValueStore';
 import { membershipJson } from '../../testing/testSessions';
+import { completeKycAnswers, handedOverPassport } from '../../testing/verificationAnswers';
 import { autosaveDelayMs, MerchantVerificationFormController } from './MerchantVerificationFormController';
 import { OnboardingScopeChanged } from './OnboardingScopeChanged';
 import { OnboardingScopeLease, type OnboardingLeaseSession } from './OnboardingScopeLease';
@@ -18,24 +19,8 @@ const registration = {
 } as const;
 const progress = { status: 'KYC_DRAFT', registrationId: 'reg-1', accountType: 'INDIVIDUAL' };
 
-const address = { country: 'SG', city: 'Singapore', postcode: '018989', addressLine1: '1 Marina Boulevard' };
-const completeKyc: JsonObject = parseJson(
-  JSON.stringify({
-    firstName: 'Mei',
-    lastName: 'Chen',
-    dateOfBirth: '1990-05-17',
-    nationality: 'SG',
-    email: 'mei@example.com',
-    taxResidency: 'SG',
-    occupation: 'Designer',
-    purposesOfAccountOpening: ['Buy Crypto'],
-    sourceOfFunds: ['Employment Income'],
-    sourceOfWealth: ['Inheritance'],
-    residentialAddress: address,
-    contactNumber: { countryCode: '+65', phoneNumber: '61234567' },
-  }),
-) as JsonObject;
-const document = { fileAssetId: 'file-1', koruFileId: 'koru-1', filename: 'passport.pdf', documentType: 'PASSPORT' };
+const completeKyc = completeKycAnswers();
+const document = handedOverPassport;
 
 function setUp({
   memberships = [membershipJson('m1', { onboardingProgress: progress, merchantStatus: 'DRAFT' })],
