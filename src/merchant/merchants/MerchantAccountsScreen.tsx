@@ -17,9 +17,9 @@ import { pushTitledPage } from '../onboarding/pushTitledPage';
 import type { SecureMerchantOnboardingDraftStore } from '../onboarding/SecureMerchantOnboardingDraftStore';
 import { useOnboardingText } from '../onboarding/useOnboardingText';
 import { AddMerchantDialog } from './AddMerchantDialog';
-import { MerchantAccountCard } from './MerchantAccountCard';
+import { MerchantAccountCard } from '../portfolio/MerchantAccountCard';
+import type { MerchantAccountAction } from '../portfolio/merchantAccountCardRules';
 import { MerchantAccountsController } from './MerchantAccountsController';
-import type { MerchantCardAction } from './merchantCardActions';
 import { merchantPath } from './merchantPath';
 import { MerchantOnboardingScreen } from '../onboarding/MerchantOnboardingScreen';
 import { MerchantProfileScreen } from './MerchantProfileScreen';
@@ -42,13 +42,13 @@ export function MerchantAccountsScreen({ session, api, draftStore }: MerchantAcc
     await closed;
     if (session.isAuthenticated) await controller.refreshContext();
   };
-  const pageFor = (membership: MerchantMembership, action: MerchantCardAction): ReactNode => {
+  const pageFor = (membership: MerchantMembership, action: MerchantAccountAction): ReactNode => {
     const { merchantId } = membership;
     if (action === 'profile') return <MerchantProfileScreen session={session} api={api} merchantId={merchantId} />;
     if (action === 'koru') return <PlaceholderScreen />;
     return <MerchantOnboardingScreen session={session} api={api} merchantId={merchantId} draftStore={draftStore} />;
   };
-  const open = (membership: MerchantMembership, action: MerchantCardAction) =>
+  const open = (membership: MerchantMembership, action: MerchantAccountAction) =>
     void refreshAfter(pushTitledPage(membership.legalName, pageFor(membership, action)));
   const openDetails = (membership: MerchantMembership) =>
     void refreshAfter(navigator.push(merchantPath(membership.merchantId, 'details')));
