@@ -45,6 +45,18 @@ export class SandboxControl {
     return (await response.json()) as { artifacts: { bytes: number }[] };
   }
 
+  /** Sets the checkout clock (ahead or, negative, behind the real one), quotation lifetime and fee terms. */
+  async checkoutSettings(settings: Record<string, unknown>): Promise<void> {
+    await ok(await this.request.post('/__sandbox/checkout-settings', { data: settings }));
+  }
+
+  /** Moves a payment request to a status, as the platform would once a payment arrives. */
+  async checkoutStatus(checkoutId: string, status: string): Promise<void> {
+    await ok(
+      await this.request.post(`/__sandbox/checkouts/${encodeURIComponent(checkoutId)}/status`, { data: { status } }),
+    );
+  }
+
   async requests(): Promise<{ method: string; path: string; headers: Record<string, string> }[]> {
     const body = (await ok(await this.request.get('/__sandbox/requests'))) as { items: never[] };
     return body.items;

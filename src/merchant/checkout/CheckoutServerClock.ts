@@ -1,4 +1,4 @@
-import { textForm, type JsonValue } from '../../api/json';
+import { isJsonNumber, textForm, type JsonValue } from '../../api/json';
 
 /** A whole number of milliseconds from a value's text form; undefined when it is not one. */
 export function wholeMillis(value: JsonValue | undefined): number | undefined {
@@ -26,10 +26,12 @@ export class CheckoutServerClock {
     return this._deviceNow() + this._offsetMillis;
   }
 
-  /** Follows the server time an answer carries; an answer without one leaves the offset as it was. */
+  /** Follows the server time an answer carries (its whole milliseconds); without one the offset stays. */
   follow(serverTimeMillis: JsonValue | undefined): void {
-    const server = wholeMillis(serverTimeMillis);
-    if (server !== undefined) this._offsetMillis = server - this._deviceNow();
+    const server = isJsonNumber(serverTimeMillis)
+      ? Math.trunc(Number(serverTimeMillis.toString()))
+      : wholeMillis(serverTimeMillis);
+    if (server !== undefined && Number.isFinite(server)) this._offsetMillis = server - this._deviceNow();
   }
 
   reset(): void {

@@ -36,6 +36,11 @@ const MerchantCheckoutDetailScreen = lazy(() =>
     default: module.MerchantCheckoutDetailScreen,
   })),
 );
+const MerchantPublicCheckoutScreen = lazy(() =>
+  import('../../checkout/MerchantPublicCheckoutScreen').then((module) => ({
+    default: module.MerchantPublicCheckoutScreen,
+  })),
+);
 const MerchantCheckoutScreen = lazy(() =>
   import('../../checkout/MerchantCheckoutScreen').then((module) => ({ default: module.MerchantCheckoutScreen })),
 );
@@ -61,6 +66,8 @@ function ScreenOf({ screen }: { screen: RouteScreen }): ReactNode {
       return <MerchantAuthScreen session={session} api={api} language={language} register={screen.register} />;
     case 'my':
       return <MerchantMyScreen session={session} language={language} />;
+    case 'publicCheckout':
+      return <MerchantPublicCheckoutScreen key={screen.token} api={api} token={screen.token} />;
     case 'checkout':
       return <MerchantCheckoutScreen session={session} api={api} />;
     case 'checkoutCreate':
@@ -102,7 +109,6 @@ function ScreenOf({ screen }: { screen: RouteScreen }): ReactNode {
         />
       );
     // Bodies that a tab, the scoped wrapper or the route's titled frame already frames.
-    case 'publicCheckout':
     case 'overview':
     case 'exchange':
     case 'koruActivation':
