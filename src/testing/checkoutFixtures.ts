@@ -1,4 +1,5 @@
 // A merchant in scope over a scripted platform, for the checkout controllers' tests.
+import { vi } from 'vitest';
 import type { HttpRequest } from '../api/HttpTransport';
 import { parseJson, stringifyJson, type JsonObject, type JsonValue } from '../api/json';
 import { FakeHttpTransport, type FakeAnswer } from './FakeHttpTransport';
@@ -94,3 +95,18 @@ export function heldAnswer() {
 }
 
 export const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+/** Moves the device clock and the fake timers on a second at a time, as a one-second ticker sees it. */
+export async function passSeconds(ms: number, moveDevice: (ms: number) => void): Promise<void> {
+  for (let elapsed = 0; elapsed < ms; elapsed += 1000) {
+    moveDevice(1000);
+    await vi.advanceTimersByTimeAsync(1000);
+  }
+}
+
+/** Shows the screen's controller and lets its first answers arrive (on fake timers). */
+export async function shown<Setup extends { state: { attach(): void } }>(setup: Setup): Promise<Setup> {
+  setup.state.attach();
+  await vi.advanceTimersByTimeAsync(0);
+  return setup;
+}

@@ -3,7 +3,15 @@ import { parseJson, stringifyJson, type JsonObject } from '../../api/json';
 import { MerchantOperationFailure } from '../core/scope/MerchantOperationFailure';
 import { FakeAppLifecycle } from '../../testing/FakeAppLifecycle';
 import { FakeHttpTransport } from '../../testing/FakeHttpTransport';
-import { checkoutJson, checkoutPlatform, m1Scope, queryOf, requestBody } from '../../testing/checkoutFixtures';
+import {
+  checkoutJson,
+  checkoutPlatform,
+  m1Scope,
+  queryOf,
+  requestBody,
+  passSeconds,
+  shown,
+} from '../../testing/checkoutFixtures';
 import { CheckoutDetailState } from './CheckoutDetailState';
 import { formatRemainingTime } from './CheckoutServerClock';
 
@@ -83,22 +91,12 @@ function detail({
     confirms,
     setCheckout: (fields: JsonObject) => (current = { ...current, ...fields }),
     /** Moves both clocks on, a second at a time, as the ticker fires. */
-    async pass(ms: number) {
-      for (let elapsed = 0; elapsed < ms; elapsed += 1000) {
-        device += 1000;
-        await vi.advanceTimersByTimeAsync(1000);
-      }
-    },
+    pass: (ms: number) => passSeconds(ms, (step) => (device += step)),
     posRequests: () => platform.sent('POST', `${base}/pos-requests`).length,
   };
 }
 
-async function opened(setup: DetailSetup = {}) {
-  const d = detail(setup);
-  d.state.attach();
-  await vi.advanceTimersByTimeAsync(0);
-  return d;
-}
+const opened = (setup: DetailSetup = {}) => shown(detail(setup));
 
 beforeEach(() => {
   vi.useFakeTimers();

@@ -3,7 +3,7 @@ import { FormatError } from '../../api/FormatError';
 import { parseJson, type JsonObject } from '../../api/json';
 import { FakeAppLifecycle } from '../../testing/FakeAppLifecycle';
 import { FakeHttpTransport } from '../../testing/FakeHttpTransport';
-import { heldAnswer, queryOf, requestBody } from '../../testing/checkoutFixtures';
+import { heldAnswer, queryOf, requestBody, passSeconds, shown } from '../../testing/checkoutFixtures';
 import { testPlatformApi } from '../../testing/testPlatformApi';
 import type { FakeAnswer } from '../../testing/FakeHttpTransport';
 import { PublicCheckoutState } from './PublicCheckoutState';
@@ -77,22 +77,12 @@ function payPage({ serverAhead = 0, response = {}, quotationLifetime = 10 * minu
     lifecycle,
     held,
     setCheckout: (fields: JsonObject) => (checkout = { ...checkout, ...fields }),
-    async pass(ms: number) {
-      for (let elapsed = 0; elapsed < ms; elapsed += 1000) {
-        deviceNow += 1000;
-        await vi.advanceTimersByTimeAsync(1000);
-      }
-    },
+    pass: (ms: number) => passSeconds(ms, (step) => (deviceNow += step)),
     calls: (path: string) => transport.requests.filter((request) => request.path === path),
   };
 }
 
-async function opened(setup: PageSetup = {}) {
-  const page = payPage(setup);
-  page.state.attach();
-  await vi.advanceTimersByTimeAsync(0);
-  return page;
-}
+const opened = (setup: PageSetup = {}) => shown(payPage(setup));
 
 beforeEach(() => {
   vi.useFakeTimers();
