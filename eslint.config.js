@@ -3,6 +3,16 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
+const testCode = ['**/*.test.{ts,tsx}', 'src/testing/**', 'sandbox/testing/**'];
+const testSupportOnlyInTests = {
+  group: ['**/testing/*'],
+  message: 'Test support (src/testing, sandbox/testing) is for tests only.',
+};
+const sandboxOwnJson = {
+  group: ['**/src/api/json'],
+  message: 'The sandbox reads and writes its wire JSON with sandbox/wireJson, not with the app parser.',
+};
+
 export default tseslint.config(
   { ignores: ['dist', 'dist-*', 'node_modules', 'test-results', 'playwright-report', 'coverage'] },
   js.configs.recommended,
@@ -15,6 +25,20 @@ export default tseslint.config(
       ...reactHooks.configs.recommended.rules,
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: testCode,
+    rules: { 'no-restricted-imports': ['error', { patterns: [testSupportOnlyInTests] }] },
+  },
+  {
+    files: ['sandbox/**/*.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [sandboxOwnJson] }] },
+  },
+  {
+    files: ['sandbox/**/*.ts'],
+    ignores: testCode,
+    rules: { 'no-restricted-imports': ['error', { patterns: [testSupportOnlyInTests, sandboxOwnJson] }] },
   },
   {
     files: ['**/*.{js,mjs}'],

@@ -1,5 +1,5 @@
 // The account and membership objects as the platform sends them.
-import type { JsonObject } from '../src/api/json';
+import type { JsonObject } from './wireJson';
 import type { SandboxAccount, SandboxMembership, SandboxMerchant } from './model';
 import type { SandboxState } from './state';
 import { isoTime } from './wire';

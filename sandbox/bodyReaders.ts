@@ -1,5 +1,5 @@
 // Readers of JSON body fields that answer 400 when a field has the wrong form.
-import { isJsonNumber, type JsonObject } from '../src/api/json';
+import { isJsonNumber, type JsonObject } from './wireJson';
 import { validationFailed } from './wire';
 
 export function requiredText(body: JsonObject, key: string): string {

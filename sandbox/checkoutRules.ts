@@ -1,7 +1,7 @@
 // What the sandbox's checkouts answer: their wire form, the payment currencies
 // and networks they accept, and the exact amounts and addresses they quote.
 import { createHash } from 'node:crypto';
-import type { JsonInput } from '../src/api/json';
+import type { JsonInput } from './wireJson';
 
 /** An answer object as the sandbox writes it: numbers may be plain numbers. */
 export type WireObject = { [key: string]: JsonInput };

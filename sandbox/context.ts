@@ -1,9 +1,9 @@
 // What every route area is given when it registers its routes.
 import type { FastifyInstance } from 'fastify';
+import type { AppUpdateSandboxState } from './appUpdateScript';
 import type { FaultRegistry } from './faults';
 import type { RequestLog } from './requestLog';
 import type { SandboxState } from './state';
-import type { AppUpdateSandboxState } from './routes/appUpdates';
 import type { VerificationScript } from './verification/VerificationScript';
 
 export interface SandboxOrigins {

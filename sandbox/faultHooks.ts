@@ -1,7 +1,7 @@
 // Applies injected faults before any route runs: preflights ahead of CORS, other
 // requests once their JSON body is read (so that the request log keeps it).
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { stringifyJson } from '../src/api/json';
+import { stringifyJson } from './wireJson';
 import { FaultRegistry, spoilAnswer, type SandboxFault } from './faults';
 import { isControlPath } from './paths';
 import { queryText } from './wire';

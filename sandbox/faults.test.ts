@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parseJson, type JsonObject } from '../src/api/json';
+import { parseJson, type JsonObject } from './wireJson';
 import { foreignMerchantScope } from './demo/merchants';
 import { FaultRegistry, parseFault, pathMatches, spoilAnswer } from './faults';
 

@@ -1,5 +1,5 @@
 // Injected faults: per path (and method), answered before the route handler runs.
-import { isJsonNumber, isJsonObject, type JsonObject, type JsonValue } from '../src/api/json';
+import { isJsonNumber, isJsonObject, type JsonObject, type JsonValue } from './wireJson';
 import { foreignMerchantScope } from './demo/merchants';
 import { validationFailed } from './wire';
 

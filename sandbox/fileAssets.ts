@@ -1,5 +1,5 @@
 // Stored file assets: creation from an upload, their JSON, the hand-over to Koru.
-import type { JsonObject } from '../src/api/json';
+import type { JsonObject } from './wireJson';
 import type { SandboxFile, SandboxMerchant } from './model';
 import type { ReceivedUpload } from './multipartUpload';
 import type { SandboxState } from './state';

@@ -4,7 +4,7 @@ import { get } from 'node:https';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { parseJson } from '../src/api/json';
+import { parseJson } from './wireJson';
 import { AppRelease } from '../src/updates/AppRelease';
 import { simulatedInstalledApp } from '../src/updates/SimulatedAppUpdatePlatform';
 import { makeTestCertificate } from '../scripts/makeTestCertificate.mjs';

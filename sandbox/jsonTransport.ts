@@ -1,7 +1,7 @@
 // JSON on the wire: bodies parsed losslessly, answers written with bigint
 // support, and every failure answered with the platform's error body.
 import type { FastifyError, FastifyInstance } from 'fastify';
-import { parseJson, stringifyJson } from '../src/api/json';
+import { parseJson, stringifyJson } from './wireJson';
 import { errorBody, SandboxError } from './wire';
 
 export function installJsonTransport(app: FastifyInstance, print: (line: string) => void): void {

@@ -1,6 +1,6 @@
 // Records held by the sandbox's in-memory state. Ids, codes and amounts are text,
 // as the platform sends them.
-import type { JsonObject } from '../src/api/json';
+import type { JsonObject } from './wireJson';
 
 export interface SandboxMerchant {
   tenantId: string;

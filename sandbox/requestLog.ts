@@ -1,7 +1,7 @@
 // The request log read by tests through GET /__sandbox/requests. Secrets are
 // masked before anything is kept.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { isJsonObject, type JsonValue } from '../src/api/json';
+import { isJsonObject, type JsonValue } from './wireJson';
 import { isControlPath } from './paths';
 import { isoTime } from './wire';
 

@@ -1,7 +1,7 @@
 // Wire basics shared by the routes: the error body and readers of request
 // bodies and queries that answer 400 with that body.
 import type { FastifyRequest } from 'fastify';
-import { isJsonObject, type JsonObject, type JsonValue } from '../src/api/json';
+import { isJsonObject, type JsonObject, type JsonValue } from './wireJson';
 
 /** A refusal answered with the platform's error body. */
 export class SandboxError extends Error {

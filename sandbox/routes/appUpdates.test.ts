@@ -5,7 +5,8 @@ import { AppRelease } from '../../src/updates/AppRelease';
 import { FetchUpdateHttpClient } from '../../src/updates/FetchUpdateHttpClient';
 import { SimulatedAppUpdatePlatform } from '../../src/updates/SimulatedAppUpdatePlatform';
 import { installJsonTransport } from '../jsonTransport';
-import { AppUpdateSandboxState, appUpdateRoutes } from './appUpdates';
+import { AppUpdateSandboxState } from '../appUpdateScript';
+import { appUpdateRoutes } from './appUpdates';
 
 const state = new AppUpdateSandboxState();
 let app: FastifyInstance;

@@ -6,38 +6,16 @@ import { createHash } from 'node:crypto';
 import { Readable } from 'node:stream';
 import { setTimeout as delay } from 'node:timers/promises';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { isJsonNumber, stringifyJson } from '../../src/api/json';
+import { isJsonNumber, stringifyJson } from '../wireJson';
+import { AppUpdateSandboxState, defaultPackage, type AppUpdateScript } from '../appUpdateScript';
 import type { RouteArea } from '../context';
 
 const packageName = 'com.tavrelo.merchant';
 const releaseVersionName = '1.1.0';
 const releaseVersionCode = 2;
 const releaseAbis = ['arm64-v8a', 'armeabi-v7a'];
-
-export interface AppUpdateScript {
-  /** Status of the manifest answer. */
-  status: number;
-  /** Manifest body: text is sent as it is, any other value as JSON; absent means the generated manifest. */
-  body: unknown;
-  /** When set, the manifest answers with a redirect to this address. */
-  redirectTo: string | undefined;
-  /** The package served at every "/app-updates/android/*.apk" path. */
-  packageBytes: Buffer;
-  /** When above 0, the package is sent in `packageChunks` parts with this pause before each. */
-  packageChunkDelayMs: number;
-}
-
 const packageChunks = 16;
 const maxPackageChunkDelayMs = 5000;
-
-/** The scripted state of the update routes; `reset` restores the defaults. */
-export class AppUpdateSandboxState {
-  script: AppUpdateScript = defaultScript();
-
-  reset(): void {
-    this.script = defaultScript();
-  }
-}
 
 export interface AppUpdateRoutesOptions {
   state?: AppUpdateSandboxState;
@@ -80,16 +58,6 @@ export async function appUpdateRoutes(app: FastifyInstance, options: AppUpdateRo
   });
 }
 
-function defaultScript(): AppUpdateScript {
-  return {
-    status: 200,
-    body: undefined,
-    redirectTo: undefined,
-    packageBytes: defaultPackage(),
-    packageChunkDelayMs: 0,
-  };
-}
-
 /** The bytes in equal parts, each after a pause: a slow network that shows download progress. */
 function pacedStream(bytes: Buffer, pauseMs: number): Readable {
   const chunkSize = Math.ceil(bytes.length / packageChunks);
@@ -101,11 +69,6 @@ function pacedStream(bytes: Buffer, pauseMs: number): Readable {
       }
     })(),
   );
-}
-
-/** 256 KiB of a fixed pattern: large enough to arrive in several chunks. */
-function defaultPackage(): Buffer {
-  return Buffer.from(Array.from({ length: 256 * 1024 }, (_, index) => (index * 31 + 7) & 0xff));
 }
 
 function scriptFromControlBody(body: unknown): AppUpdateScript | undefined {

@@ -1,7 +1,7 @@
 // Control of the sandbox's checkouts: their clock, quotation lifetime and fee
 // terms, and the status a payment has reached.
-import type { JsonObject } from '../../src/api/json';
-import { isJsonNumber } from '../../src/api/json';
+import type { JsonObject } from '../wireJson';
+import { isJsonNumber } from '../wireJson';
 import { checkoutStatuses } from '../../src/merchant/checkout/checkoutStatus';
 import { checkoutJson } from '../checkoutRules';
 import type { RouteArea } from '../context';

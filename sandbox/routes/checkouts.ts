@@ -2,7 +2,7 @@
 // payment requests and closing. Creates are deduped on the client reference.
 import { randomBytes } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
-import { parseJson, isJsonObject } from '../../src/api/json';
+import { parseJson, isJsonObject } from '../wireJson';
 import { requireAccount, requireMerchantScope, requireOwnParticipantCode, type MerchantScope } from '../access';
 import { nullableText, positiveMinorAmount, requiredBoolean, requiredText, wholeNumber } from '../bodyReaders';
 import {

@@ -1,6 +1,6 @@
 // Control endpoints under /__sandbox/, used by tests and demos only.
 import type { FastifyRequest } from 'fastify';
-import type { JsonObject } from '../../src/api/json';
+import type { JsonObject } from '../wireJson';
 import type { RouteArea } from '../context';
 import { parseFault } from '../faults';
 import { resetSandbox } from '../reset';

@@ -2,7 +2,7 @@
 // terms and agreement, account type, resume, and the merchant profile.
 import { randomBytes } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
-import type { JsonObject } from '../../src/api/json';
+import type { JsonObject } from '../wireJson';
 import { headerText, requireAccount, requireMerchantScope, type MerchantScope } from '../access';
 import type { RouteArea } from '../context';
 import type { SandboxAccount, SandboxMerchant, SandboxRegistration } from '../model';

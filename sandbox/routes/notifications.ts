@@ -1,5 +1,5 @@
 // Notifications of a merchant, newest first, paged.
-import type { JsonObject } from '../../src/api/json';
+import type { JsonObject } from '../wireJson';
 import { requireAccount, requireMerchantScope } from '../access';
 import type { RouteArea } from '../context';
 import type { SandboxNotification } from '../model';

@@ -1,6 +1,6 @@
 // How the sandbox's verification page behaves on its next load, set through
 // the control endpoint.
-import { isJsonNumber, isJsonObject, type JsonObject, type JsonValue } from '../../src/api/json';
+import { isJsonNumber, isJsonObject, type JsonObject, type JsonValue } from '../wireJson';
 import { validationFailed } from '../wire';
 
 export const verificationModes = [

@@ -1,7 +1,7 @@
 // Control endpoint that scripts the verification page: GET reads, POST sets and
 // DELETE restores the default scenario.
 import type { FastifyInstance } from 'fastify';
-import type { JsonValue } from '../../src/api/json';
+import type { JsonValue } from '../wireJson';
 import type { VerificationScript } from './VerificationScript';
 
 export function registerVerificationControl(app: FastifyInstance, script: VerificationScript): void {
