@@ -1,37 +1,40 @@
-import { lazy, Suspense, useMemo } from 'react';
-import { LiquidGlass } from 'liquid-glass-bottom-nav/LiquidGlass';
-import { LiquidGlassSettings } from 'liquid-glass-bottom-nav/LiquidGlassSettings';
-import { LiquidRoundedSuperellipse } from 'liquid-glass-bottom-nav/LiquidRoundedSuperellipse';
+import { lazy, Suspense } from 'react';
 import { logToConsole } from 'liquid-glass-bottom-nav/logging';
 import { useShaderRendererActive } from 'liquid-glass-bottom-nav/shaderRenderer';
 import type { GlassLayerRenderer, GlassNavigationBarProps, GlassSurfaceProps } from './GlassLayerRenderer';
+import { glassSurfaceBoxStyle } from './glassSurfaceBoxStyle';
 
 // The glass renderer's warnings and errors reach the console.
 logToConsole();
 
-// The bar belongs to the signed-in shell, so the sign-in screen does not load it.
+// The glass arrives just after the first paint, which shows the content without it;
+// the bar belongs to the signed-in shell, so the sign-in screen does not load it.
+const LiquidGlassSurface = lazy(() =>
+  import('./LiquidGlassSurface').then((module) => ({ default: module.LiquidGlassSurface })),
+);
 const LiquidGlassNavBar = lazy(() =>
   import('liquid-glass-bottom-nav/LiquidGlassNavBar').then((module) => ({ default: module.LiquidGlassNavBar })),
 );
 
-const fillParent = { position: 'absolute', inset: 0 } as const;
-const fillCell = { flex: '1 1 auto' } as const;
-
-function GlassSurface({ cornerRadius, settings, fake, dataKey, ignorePointer, children }: GlassSurfaceProps) {
-  const shape = useMemo(() => new LiquidRoundedSuperellipse(cornerRadius), [cornerRadius]);
-  const glassSettings = useMemo(() => new LiquidGlassSettings(settings), [settings]);
-  return (
-    <LiquidGlass
-      shape={shape}
-      settings={glassSettings}
-      fake={fake}
-      clipBehavior="hardEdge"
-      style={children === undefined ? fillParent : fillCell}
-      dataKey={dataKey}
-      ignorePointer={ignorePointer}
+function GlassSurface(props: GlassSurfaceProps) {
+  const { dataKey, ignorePointer, children } = props;
+  const plain = (
+    <div
+      data-key={dataKey}
+      style={{
+        position: 'relative',
+        display: 'flex',
+        pointerEvents: ignorePointer ? 'none' : undefined,
+        ...glassSurfaceBoxStyle(children === undefined),
+      }}
     >
       {children}
-    </LiquidGlass>
+    </div>
+  );
+  return (
+    <Suspense fallback={plain}>
+      <LiquidGlassSurface {...props} />
+    </Suspense>
   );
 }
 

@@ -17,12 +17,14 @@ describe('the shader-capable renderer', () => {
   });
 
   it.each([
-    ['?glass=fake', 'fake'],
-    ['?x=1&glass=shader', 'shader'],
-    ['?glass=other', undefined],
-    ['', undefined],
-  ])('reads the override from %j', (search, override) => {
-    expect(glassOverrideFrom(search)).toBe(override);
+    ['?glass=fake', null, 'fake'],
+    ['?x=1&glass=shader', 'fake', 'shader'],
+    ['?glass=other', null, undefined],
+    ['', 'fake', 'fake'],
+    ['', 'other', undefined],
+    ['', null, undefined],
+  ])('reads the override from the address %j and the setting %j', (search, setting, override) => {
+    expect(glassOverrideFrom(search, setting)).toBe(override);
   });
 });
 

@@ -1,7 +1,8 @@
 import { useSyncExternalStore } from 'react';
 
 // Whether the shader-capable renderer is active: Chromium (url() backdrop
-// filters) with WebGL2, unless the address says "glass=fake" or "glass=shader".
+// filters) with WebGL2, unless the address says "glass=fake" or "glass=shader",
+// or the stored setting "glass" does.
 
 export type GlassOverride = 'fake' | 'shader' | undefined;
 
@@ -18,13 +19,25 @@ export function shaderRendererActiveFor(facts: RendererFacts): boolean {
   return facts.chromium && facts.backdropUrlFilters && facts.webgl2;
 }
 
-export function glassOverrideFrom(search: string): GlassOverride {
-  const value = new URLSearchParams(search).get('glass');
+function overrideValue(value: string | null): GlassOverride {
   return value === 'fake' || value === 'shader' ? value : undefined;
 }
 
+/** The override of the address, else that of the stored setting. */
+export function glassOverrideFrom(search: string, setting: string | null): GlassOverride {
+  return overrideValue(new URLSearchParams(search).get('glass')) ?? overrideValue(setting);
+}
+
+function storedSetting(): string | null {
+  try {
+    return localStorage.getItem('glass');
+  } catch {
+    return null;
+  }
+}
+
 // Read at start-up, before the router may rewrite the address.
-const startOverride = typeof location === 'undefined' ? undefined : glassOverrideFrom(location.search);
+const startOverride = typeof location === 'undefined' ? undefined : glassOverrideFrom(location.search, storedSetting());
 
 function browserFacts(): RendererFacts {
   const brands = (navigator as Navigator & { userAgentData?: { brands?: { brand: string }[] } }).userAgentData?.brands;

@@ -1,0 +1,133 @@
+import { expect, test, type Page } from '@playwright/test';
+import { submitSignIn } from './appFlows';
+import { bestShift, greyScreenshot, largestDifference, mean, row, sharpestStep } from './glassPixels';
+import { SandboxControl } from './sandboxControl';
+
+// The glass over the page: the bar blurs and lightens what lies behind it without moving it
+// and leaves the corners outside its outline alone, on both paths of the renderer; the
+// sign-in button sits on glass; high contrast and reduced motion pick the plain looks.
+
+test.beforeEach(async ({ request }) => {
+  await new SandboxControl(request).reset();
+});
+
+function glassWarnings(page: Page): string[] {
+  const warnings: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'warning' && message.text().startsWith('[lgr.render.layer]')) warnings.push(message.text());
+  });
+  return warnings;
+}
+
+// Stripes 8 pixels wide under the bar, with the labels, the pill and the shadow out of the way.
+async function stripesUnderTheBar(page: Page): Promise<void> {
+  await page.locator('[data-liquid-glass-nav-bar]').evaluate((bar) => {
+    const stripes = document.createElement('div');
+    stripes.style.cssText =
+      'position:absolute;left:0;right:0;top:-40px;bottom:0;' +
+      'background:repeating-linear-gradient(90deg,#000 0 8px,#fff 8px 16px)';
+    bar.before(stripes);
+    (bar as HTMLElement).style.boxShadow = 'none';
+    const pill = bar.querySelector<HTMLElement>('[data-nav-pill]');
+    if (pill) pill.style.visibility = 'hidden';
+    const overlay = document.querySelector<HTMLElement>('[data-key="merchant-liquid-navigation-bar"]');
+    if (overlay) overlay.style.visibility = 'hidden';
+  });
+}
+
+for (const path of ['shader', 'fake'] as const) {
+  test(`on the ${path} path the bar's glass blurs and lightens the page behind it, shifting nothing`, async ({
+    page,
+  }, testInfo) => {
+    const warnings = glassWarnings(page);
+    if (path === 'fake') await page.addInitScript(() => localStorage.setItem('glass', 'fake'));
+    await page.goto('/login');
+    await submitSignIn(page);
+    const layer = page.locator('[data-liquid-glass-nav-bar] [data-glass-layer]').first();
+    await expect(layer).toHaveAttribute('data-glass-layer', path);
+    await expect(page.locator('[data-liquid-glass-nav-bar] [data-glass="fake"]').first()).toHaveCSS(
+      'backdrop-filter',
+      /^url\(/,
+    );
+    await stripesUnderTheBar(page);
+
+    const bar = await page.locator('[data-liquid-glass-nav-bar]').boundingBox();
+    if (!bar) throw new Error('no bar');
+    const clip = { x: bar.x, y: bar.y - 20, width: bar.width, height: bar.height + 20 };
+    const glass = await greyScreenshot(page, clip);
+    await page.screenshot({
+      path: testInfo.outputPath(`bar-${path}.png`),
+      clip: { ...clip, y: clip.y - 40, height: clip.height + 60 },
+    });
+    await page.locator('[data-liquid-glass-nav-bar]').evaluate((element) => {
+      (element as HTMLElement).style.visibility = 'hidden';
+    });
+    const page_ = await greyScreenshot(page, clip);
+
+    const scale = glass.width / clip.width;
+    const middle = Math.round((20 + bar.height / 2) * scale);
+    const from = Math.round(60 * scale);
+    const to = Math.round((bar.width - 60) * scale);
+    const under = row(page_, middle, from, to);
+    const through = row(glass, middle, from, to);
+    // Blurred: no edge as sharp as the page's; tinted white: lighter on average.
+    expect(sharpestStep(through)).toBeLessThan(0.6 * sharpestStep(under));
+    expect(mean(through)).toBeGreaterThan(mean(under) + 10);
+    // Nothing moved: the stripes line up with the page's.
+    expect(bestShift(under, through, 6)).toBe(0);
+    // Above the bar, and in its corner outside the outline, the page is untouched.
+    expect(largestDifference(row(page_, Math.round(5 * scale)), row(glass, Math.round(5 * scale)))).toBeLessThan(3);
+    const corner = Math.round((20 + 2) * scale);
+    expect(
+      largestDifference(row(page_, corner, 0, Math.round(4 * scale)), row(glass, corner, 0, Math.round(4 * scale))),
+    ).toBeLessThan(3);
+
+    if (path === 'fake') {
+      expect(warnings.length).toBeGreaterThan(0);
+      expect(warnings[0]).toContain('FakeGlass');
+    } else {
+      expect(warnings).toEqual([]);
+    }
+  });
+}
+
+test('the sign-in button sits on glass, and is plain white under high contrast', async ({ page }) => {
+  await page.goto('/login');
+  const button = page.locator('[data-key="login-button"]');
+  await expect(button.locator('[data-glass="fake"]')).toHaveCSS('backdrop-filter', /^url\(/);
+  await page.emulateMedia({ contrast: 'more' });
+  await expect(button.locator('[data-glass]')).toHaveCount(0);
+  await expect(button.locator('span').first()).toHaveCSS('background-color', 'rgb(255, 255, 255)');
+});
+
+test('under high contrast the flat bar replaces the glass bar', async ({ page }) => {
+  await page.emulateMedia({ contrast: 'more' });
+  await page.goto('/login');
+  await submitSignIn(page);
+  await expect(page.locator('[data-key="merchant-nav-0"]')).toBeVisible();
+  await expect(page.locator('[data-liquid-glass-nav-bar]')).toHaveCount(0);
+});
+
+test('with reduced motion the pill moves at once and a drag shows it at resting size', async ({ page }) => {
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await page.goto('/login');
+  await submitSignIn(page);
+  const area = await page.locator('[data-nav-pill-state]').boundingBox();
+  if (!area) throw new Error('no bar');
+  const cell = area.width / 5;
+  const y = area.y + area.height / 2;
+  await page.mouse.click(area.x + 2.5 * cell, y);
+  await expect(page).toHaveURL(/\/crypto$/);
+  const pill = page.locator('[data-nav-pill]');
+  expect((await pill.boundingBox())?.x).toBeCloseTo(area.x + 2 * cell + 4, 0);
+
+  await page.mouse.move(area.x + 2.5 * cell, y);
+  await page.mouse.down();
+  await page.mouse.move(area.x + 3.5 * cell, y, { steps: 4 });
+  await expect(page.locator('[data-nav-pill-state]')).toHaveAttribute('data-nav-pill-state', 'dragging');
+  const lens = await pill.boundingBox();
+  expect(lens?.height).toBeCloseTo(58, 0);
+  expect(lens?.width).toBeCloseTo(cell - 8, 0);
+  await page.mouse.up();
+  await expect(page).toHaveURL(/\/exchange$/);
+});

@@ -1,0 +1,32 @@
+import { useMemo } from 'react';
+import { LiquidGlass } from 'liquid-glass-bottom-nav/LiquidGlass';
+import { LiquidGlassSettings } from 'liquid-glass-bottom-nav/LiquidGlassSettings';
+import { LiquidRoundedSuperellipse } from 'liquid-glass-bottom-nav/LiquidRoundedSuperellipse';
+import type { GlassSurfaceProps } from './GlassLayerRenderer';
+import { glassSurfaceBoxStyle } from './glassSurfaceBoxStyle';
+
+/** A glass surface of the liquid glass package. */
+export function LiquidGlassSurface({
+  cornerRadius,
+  settings,
+  fake,
+  dataKey,
+  ignorePointer,
+  children,
+}: GlassSurfaceProps) {
+  const shape = useMemo(() => new LiquidRoundedSuperellipse(cornerRadius), [cornerRadius]);
+  const glassSettings = useMemo(() => new LiquidGlassSettings(settings), [settings]);
+  return (
+    <LiquidGlass
+      shape={shape}
+      settings={glassSettings}
+      fake={fake}
+      clipBehavior="hardEdge"
+      style={glassSurfaceBoxStyle(children === undefined)}
+      dataKey={dataKey}
+      ignorePointer={ignorePointer}
+    >
+      {children}
+    </LiquidGlass>
+  );
+}
