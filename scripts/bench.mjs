@@ -3,6 +3,7 @@
 //    loaded when the sign-in screen ("/login", reached through "/session") shows, lazy chunks included
 //  - median time from navigation to the sign-in screen and to the dashboard under 4x CPU throttling,
 //    next to a minimal page measured in the same run
+//  - frame times of the glass bar while dragging its pill and while scrolling under it, next to the flat bar
 import { spawn } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { createServer } from 'node:http';
@@ -12,6 +13,7 @@ import { chromium } from '@playwright/test';
 import { buildAppForSandbox } from './buildApp.mjs';
 import { ensureDependencies } from './ensureDependencies.mjs';
 import { ensureChromium } from './findChromium.mjs';
+import { measureGlassFrames, printGlassFrames } from './benchGlassFrames.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const APP_PORT = Number(process.env.BENCH_PORT ?? 18180);
@@ -138,6 +140,9 @@ async function main() {
     console.log(`  minimal page   ${median(timings.minimal).toFixed(0)} ms`);
     console.log(`  sign-in screen ${median(timings.signIn).toFixed(0)} ms`);
     console.log(`  dashboard      ${median(timings.dashboard).toFixed(0)} ms (restored session, after reload)`);
+    printGlassFrames(
+      await measureGlassFrames(throttledPage, browser, apiOrigin, { email: DEMO_EMAIL, password: DEMO_PASSWORD }),
+    );
   } finally {
     await browser.close();
     minimal.close();

@@ -3,6 +3,7 @@ import { logToConsole } from 'liquid-glass-bottom-nav/logging';
 import { useShaderRendererActive } from 'liquid-glass-bottom-nav/shaderRenderer';
 import type { GlassLayerRenderer, GlassNavigationBarProps, GlassSurfaceProps } from './GlassLayerRenderer';
 import { glassSurfaceBoxStyle } from './glassSurfaceBoxStyle';
+import { useAfterFirstPaint } from './useAfterFirstPaint';
 
 // The glass renderer's warnings and errors reach the console.
 logToConsole();
@@ -18,6 +19,8 @@ const LiquidGlassNavBar = lazy(() =>
 
 function GlassSurface(props: GlassSurfaceProps) {
   const { dataKey, ignorePointer, children } = props;
+  // Asked for once the plain surface has been painted.
+  const painted = useAfterFirstPaint();
   const plain = (
     <div
       data-key={dataKey}
@@ -31,6 +34,7 @@ function GlassSurface(props: GlassSurfaceProps) {
       {children}
     </div>
   );
+  if (!painted) return plain;
   return (
     <Suspense fallback={plain}>
       <LiquidGlassSurface {...props} />
