@@ -10,13 +10,18 @@ import { textForm } from '../../api/json';
 import type { MerchantVerificationFormController } from './MerchantVerificationFormController';
 import { OptionPickerSheet } from './OptionPickerSheet';
 import { useOnboardingText } from './useOnboardingText';
-import type { FieldSpec, OptionFieldSpec } from './verificationFields';
+import type { FieldSpec, OptionFieldSpec, TextFieldSpec } from './verificationFields';
 
 interface VerificationFieldProps {
   form: MerchantVerificationFormController;
   spec: FieldSpec;
   /** The message key of the last validation, if the field failed it. */
   error: string | undefined;
+}
+
+function inputModeOf(spec: TextFieldSpec): 'email' | 'numeric' | undefined {
+  if (spec.email === true) return 'email';
+  return spec.percentage === true ? 'numeric' : undefined;
 }
 
 /** Today as year-month-day, the last date the date fields take. */
@@ -47,10 +52,10 @@ export function VerificationField({ form, spec, error }: VerificationFieldProps)
           helperText={helperText}
           multiline={spec.multiline === true}
           minRows={spec.multiline === true ? 3 : undefined}
-          type={spec.email === true ? 'email' : 'text'}
           onChange={(event) => form.setText(spec, event.target.value)}
           slotProps={{
-            htmlInput: { 'data-key': spec.path, inputMode: spec.percentage === true ? 'numeric' : undefined },
+            // An e-mail keyboard without the e-mail input type, which would trim what is typed.
+            htmlInput: { 'data-key': spec.path, inputMode: inputModeOf(spec) },
           }}
         />
       );
