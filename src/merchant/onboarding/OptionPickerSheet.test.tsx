@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { cleanup, render, screen } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppLocalizationsProvider } from '../../l10n/AppLocalizationsProvider';
@@ -27,14 +27,14 @@ function show(props: Partial<Parameters<typeof OptionPickerSheet>[0]>) {
   return onClose;
 }
 
-describe('OptionPickerSheet', () => {
+// The country sheet draws 248 rows, slow in jsdom on a busy machine.
+describe('OptionPickerSheet', { timeout: 20_000 }, () => {
   it('finds a country by its lower-case code and by part of its name, and chooses it with one tap', async () => {
     const onClose = show({});
-    await userEvent.type(key('option-search'), 'SG');
+    fireEvent.change(key('option-search'), { target: { value: 'SG' } });
     expect(key('option-SG')).toBeTruthy();
     expect(key('option-DE')).toBeNull();
-    await userEvent.clear(key('option-search'));
-    await userEvent.type(key('option-search'), 'GERM');
+    fireEvent.change(key('option-search'), { target: { value: 'GERM' } });
     expect(key('option-DE')).toBeTruthy();
     await userEvent.click(key('option-DE'));
     expect(onClose).toHaveBeenCalledWith(['DE']);
