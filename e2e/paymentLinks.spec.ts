@@ -81,6 +81,45 @@ test('an operator lists the payment links, filters them and creates one in three
   expect(creates).toHaveLength(1);
 });
 
+test('a create whose answer is lost is retried with the same reference and details, and acts once', async ({
+  page,
+  request,
+}) => {
+  const sandbox = new SandboxControl(request);
+  await openPaymentLinks(page);
+  // A gateway in front of the platform times out once, after the request may have been taken.
+  await sandbox.fault({
+    path: '/api/crypto/checkouts',
+    method: 'POST',
+    status: 504,
+    body: { code: 'GATEWAY_TIMEOUT', message: 'The platform did not answer in time.' },
+    times: 1,
+  });
+  await page.locator('[data-key="checkout-create"]').click();
+  await page.locator('[data-key="checkout-amount"]').fill('80');
+  await page.locator('[data-key="checkout-next"]').click();
+  await page.locator('[data-key="checkout-first-name"]').fill('Grace');
+  await page.locator('[data-key="checkout-last-name"]').fill('Hopper');
+  await page.locator('[data-key="checkout-next"]').click();
+  await page.locator('[data-key="checkout-confirm"]').check();
+  await page.locator('[data-key="checkout-next"]').click();
+  await expect(page.getByText('The platform did not answer in time.').first()).toBeVisible();
+  await expect(
+    page.getByText('The request may have reached the server. Retry sends the same reference and details.'),
+  ).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Previous' })).toHaveCount(0);
+  await page.locator('[data-key="checkout-next"]').click();
+  await expect(page).toHaveURL(/\/checkout\/chk-[\w-]+$/);
+
+  const creates = (await sandbox.requests()).filter(
+    (entry) => entry.method === 'POST' && entry.path === '/api/crypto/checkouts',
+  ) as unknown as { body: Record<string, unknown> }[];
+  expect(creates).toHaveLength(2);
+  expect(creates[1]?.body).toEqual(creates[0]?.body);
+  await page.goto('/checkout');
+  await expect(page.locator('[data-key^="checkout-row-"]').filter({ hasText: '80.00 USD' })).toHaveCount(1);
+});
+
 test('an operator opens a payment link, shows its POS QR, which renews, and closes it', async ({ page, request }) => {
   const sandbox = new SandboxControl(request);
   await sandbox.checkoutSettings({ quotationLifetimeMs: 6_000 });

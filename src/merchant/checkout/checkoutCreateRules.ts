@@ -2,7 +2,7 @@ import { FormatError } from '../../api/FormatError';
 import { stringifyJson, textForm, type JsonObject } from '../../api/json';
 import { currencyScaleFor } from '../core/money/currencyScale';
 import { parseDecimalToMinor } from '../core/money/parseDecimalToMinor';
-import { chargeSources } from './checkoutFeeQuoteRule';
+import { isChargeSource, transactionDeduction } from '../fees/chargeSourceLabel';
 
 export type CheckoutCurrency = 'USD' | 'USDC';
 export type BuyerType = 'INDIVIDUAL' | 'CORPORATE';
@@ -94,8 +94,8 @@ export function paymentPurposeJson(subject: string, description: string): string
 /** What the merchant receives: the fee is taken from the amount only when the transaction pays it. */
 export function estimateCheckoutSettlement(amountMinor: string, quote: JsonObject): string {
   const source = quote.chargeSource;
-  if (typeof source !== 'string' || !chargeSources.has(source)) throw new FormatError('Invalid fee charge source');
+  if (!isChargeSource(source)) throw new FormatError('Invalid fee charge source');
   const amount = BigInt(amountMinor);
-  if (source !== 'transaction_deduction') return amount.toString();
+  if (source !== transactionDeduction) return amount.toString();
   return (amount - BigInt(textForm(quote.feeAmountMinor))).toString();
 }

@@ -1,13 +1,9 @@
 import { isJsonNumber, optionalTextForm, textForm, type JsonObject, type JsonValue } from '../../api/json';
 import { parseIsoDateTime } from '../../api/parseIsoDateTime';
 import type { MerchantOperationScope } from '../core/scope/MerchantOperationScope';
+import { isValidPlatformFeeQuote } from '../fees/isValidPlatformFeeQuote';
 
 const chargeModes: ReadonlySet<string> = new Set(['add_on', 'deducted', 'monthly', 'prepaid']);
-export const chargeSources: ReadonlySet<string> = new Set([
-  'prepaid_balance',
-  'transaction_deduction',
-  'monthly_receivable',
-]);
 
 /** What a payment link's fee quote was asked for. */
 export interface CheckoutFeeQuoteRequest {
@@ -16,17 +12,12 @@ export interface CheckoutFeeQuoteRequest {
   readonly currencyScale: number;
 }
 
-const wholeNumberText = /^\d+$/;
-
-function isJsonIntegerEqualTo(value: JsonValue | undefined, expected: number): boolean {
-  return isJsonNumber(value) && /^-?\d+$/.test(value.toString()) && Number(value.toString()) === expected;
-}
-
 /**
- * The payment link's own acceptance rule for a platform fee quote: owned by the
- * merchant, active and unexpired, with known charge terms and a whole fee in the
- * asked currency and its scale. An amount or currency the quote names must be
- * the one asked for, so a quote for another order is never shown as this one's.
+ * The payment link's acceptance rule for a platform fee quote: owned by the
+ * merchant, active and unexpired, with a known charge mode, and valid by the
+ * shared fee rule (a whole fee in the asked currency and its scale, a known charge
+ * source). An amount or currency the quote names must be the one asked for, so a
+ * quote for another order is never shown as this one's.
  */
 export function isAcceptableCheckoutFeeQuote(
   quote: JsonObject,
@@ -43,14 +34,10 @@ export function isAcceptableCheckoutFeeQuote(
     quote.id !== '' &&
     typeof quote.chargeMode === 'string' &&
     chargeModes.has(quote.chargeMode) &&
-    typeof quote.chargeSource === 'string' &&
-    chargeSources.has(quote.chargeSource) &&
     quote.status === 'ACTIVE' &&
     expiresAt !== undefined &&
     expiresAt.getTime() > nowMillis &&
-    wholeNumberText.test(textForm(quote.feeAmountMinor)) &&
-    quote.feeCurrencyCode === request.currency &&
-    isJsonIntegerEqualTo(quote.feeCurrencyScale, request.currencyScale) &&
+    isValidPlatformFeeQuote(quote, request.currency, request.currencyScale) &&
     (echoedAmount === undefined || echoedAmount === request.amountMinor) &&
     (echoedCurrency === undefined || echoedCurrency === request.currency)
   );
