@@ -2,6 +2,7 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { buildSettingsGuard } from './scripts/buildSettingsGuard';
+import { modulePreload } from './scripts/modulePreload';
 import { precompressedAssets } from './scripts/precompressedAssets';
 import { sourceMapsOutside } from './scripts/sourceMapsOutside';
 
@@ -24,6 +25,8 @@ export default defineConfig({
       },
     }),
     sourceMapsOutside(),
+    // The sign-in screen loads beside the stored-session check rather than after it.
+    modulePreload(['src/merchant/core/auth/MerchantAuthScreen.tsx']),
     precompressedAssets(),
   ],
   build: {

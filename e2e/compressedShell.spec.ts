@@ -20,12 +20,16 @@ test('the sign-in screen arrives compressed, its hashed files cached for a year 
   expect(assets.length).toBeGreaterThan(0);
   for (const asset of assets) {
     const headers = await asset.allHeaders();
-    expect.soft(headers['content-encoding'], asset.url()).toMatch(/^(br|gzip)$/);
+    // A file too small to shrink is sent as it is.
+    if (headers['content-encoding'] === undefined)
+      expect.soft((await asset.body()).length, asset.url()).toBeLessThan(1024);
+    else expect.soft(headers['content-encoding'], asset.url()).toMatch(/^(br|gzip)$/);
     expect.soft(headers['cache-control'], asset.url()).toBe(yearLong);
     expect.soft(headers.vary, asset.url()).toMatch(/accept-encoding/i);
   }
 
-  const script = new URL(assets.find((asset) => asset.url().endsWith('.js'))!.url()).pathname;
+  // The entry script is large enough for both compressed copies to be kept.
+  const script = new URL(assets.find((asset) => /\/index-[^/]+\.js$/.test(asset.url()))!.url()).pathname;
   for (const encoding of ['br', 'gzip']) {
     const response = await request.get(script, { headers: { 'accept-encoding': encoding } });
     expect(response.headers()['content-encoding']).toBe(encoding);

@@ -1,4 +1,15 @@
-import Snackbar from '@mui/material/Snackbar';
+import { Suspense, useEffect, type ComponentType } from 'react';
+import type { SnackbarProps } from '@mui/material/Snackbar';
+import { preloadableLazy } from '../lib/preloadableLazy';
+import { whenIdle } from '../lib/whenIdle';
+
+// Kept off the first screen: loaded once the browser is idle, or by the first message if that comes sooner.
+const snackbar = preloadableLazy((): Promise<ComponentType<SnackbarProps>> =>
+  import('@mui/material/Snackbar').then(
+    (module) => module.default,
+    () => () => null,
+  ),
+);
 
 const shownMs = 4000;
 
@@ -10,14 +21,18 @@ export interface ShortMessageSnackbarProps {
 
 /** A short message at the foot of the screen; a tap elsewhere leaves it until it times out. Give a new `key` per message. */
 export function ShortMessageSnackbar({ message, onDismiss }: ShortMessageSnackbarProps) {
+  useEffect(() => whenIdle(() => void snackbar.preload()), []);
+  if (message === undefined) return null;
   return (
-    <Snackbar
-      open={message !== undefined}
-      message={message}
-      autoHideDuration={shownMs}
-      onClose={(_event, reason) => {
-        if (reason !== 'clickaway') onDismiss();
-      }}
-    />
+    <Suspense fallback={null}>
+      <snackbar.Component
+        open
+        message={message}
+        autoHideDuration={shownMs}
+        onClose={(_event, reason) => {
+          if (reason !== 'clickaway') onDismiss();
+        }}
+      />
+    </Suspense>
   );
 }

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { cleanup, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { AppLocalizationsProvider } from '../l10n/AppLocalizationsProvider';
 import { FakeAppLifecycle } from '../testing/FakeAppLifecycle';
 import { AppUpdateHost } from './AppUpdateHost';
@@ -9,6 +9,8 @@ import { fakeUpdateController, type FixtureOptions } from '../testing/AppUpdateH
 import { useAppUpdateScope } from './AppUpdateScope';
 
 afterEach(cleanup);
+// The host loads its driver on demand; load it once up front, as the app's cache would hold it.
+beforeAll(() => import('./startAppUpdateHost'));
 
 function ManualCheck() {
   const scope = useAppUpdateScope();
@@ -19,18 +21,19 @@ function ManualCheck() {
   );
 }
 
-function show(options: FixtureOptions) {
+function show(options: FixtureOptions, deferred?: boolean) {
   const fakes = fakeUpdateController(options);
   const lifecycle = new FakeAppLifecycle();
   const createController = () => fakes.controller;
-  const view = render(
+  const host = (deferred?: boolean) => (
     <AppLocalizationsProvider locale="en">
-      <AppUpdateHost createController={createController} lifecycle={lifecycle}>
+      <AppUpdateHost createController={createController} lifecycle={lifecycle} deferred={deferred}>
         <ManualCheck />
       </AppUpdateHost>
-    </AppLocalizationsProvider>,
+    </AppLocalizationsProvider>
   );
-  return { ...fakes, lifecycle, view };
+  const view = render(host(deferred));
+  return { ...fakes, lifecycle, view, rerender: (deferred: boolean) => view.rerender(host(deferred)) };
 }
 
 describe('AppUpdateHost', () => {
@@ -49,6 +52,19 @@ describe('AppUpdateHost', () => {
     expect(screen.queryByText('APK updates are available on Android.')).toBeNull();
     await userEvent.click(screen.getByRole('button', { name: 'check idle' }));
     expect(await screen.findByText('APK updates are available on Android.')).toBeTruthy();
+  });
+
+  it('waits while deferred, then checks, and keeps running when deferred again', async () => {
+    const { platform, lifecycle, rerender } = show({}, true);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(platform.infoCalls).toBe(0);
+    expect(lifecycle.listenerCount).toBe(0);
+
+    rerender(false);
+    expect(await screen.findByRole('dialog')).toBeTruthy();
+    rerender(true);
+    expect(lifecycle.listenerCount).toBe(1);
+    expect(platform.infoCalls).toBe(1);
   });
 
   it('releases the controller and the lifecycle listener when it goes away', async () => {

@@ -1,13 +1,10 @@
 import { lazy, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { appConfig } from '../config';
+import { whenIdle } from '../lib/whenIdle';
 import { useBilingual } from '../l10n/useBilingual';
 import { browserAppLifecycle, type AppLifecycle } from '../platform/AppLifecycle';
-import { siteLocalStorage } from '../platform/siteLocalStorage';
-import { AppUpdateController } from './AppUpdateController';
-import { AppUpdateHostController } from './AppUpdateHostController';
-import { appUpdateProductionOrigin } from './AppUpdateHostOrigin';
+import type { AppUpdateController } from './AppUpdateController';
+import type { AppUpdateHostController } from './AppUpdateHostController';
 import { AppUpdateScopeContext, type AppUpdateScope } from './AppUpdateScope';
-import { selectAppUpdatePlatform } from './selectAppUpdatePlatform';
 import { LazyBoundary } from '../ui/LazyBoundary';
 import { ShortMessageSnackbar } from '../ui/ShortMessageSnackbar';
 
@@ -16,41 +13,53 @@ const AppUpdateDialog = lazy(() => import('./AppUpdateDialog').then((module) => 
 
 export interface AppUpdateHostProps {
   children?: ReactNode;
-  /** Tests give their own controller; the app builds one on the configured platform. */
+  /** Tests give their own controller; without it the host builds one on the configured platform. */
   createController?: () => AppUpdateController;
   lifecycle?: AppLifecycle;
-}
-
-function createBrowserUpdateController(): AppUpdateController {
-  return new AppUpdateController({
-    platform: selectAppUpdatePlatform(siteLocalStorage()),
-    productionOrigin: appUpdateProductionOrigin(appConfig.apiBaseUrl, window.location.origin),
-  });
+  /** While true the host waits, so that its code loads after the first screen has been decided. */
+  deferred?: boolean;
 }
 
 /**
- * The one driver of self-update: checks after the first frame and on coming back to
- * the foreground, shows the update dialog above every page and lends the controller
- * and a manual check to the pages below it.
+ * The one driver of self-update: loads its code when the browser is idle after the first screen
+ * is decided, checks after the next frame and on coming back to the foreground, shows the update dialog above every page and lends
+ * the controller and a manual check to the pages below it.
  */
 export function AppUpdateHost({
   children,
-  createController = createBrowserUpdateController,
+  createController,
   lifecycle = browserAppLifecycle,
+  deferred = false,
 }: AppUpdateHostProps) {
   const [host, setHost] = useState<AppUpdateHostController>();
+  // Once begun, the host keeps running when `deferred` turns true again.
+  const [begun, setBegun] = useState(!deferred);
+  if (!deferred && !begun) setBegun(true);
   useEffect(() => {
-    const created = new AppUpdateHostController({ controller: createController(), lifecycle });
-    created.attach();
-    const firstFrame = requestAnimationFrame(() => void created.checkForUpdates());
+    if (!begun) return;
     // Created here rather than during render, so a remount gets a fresh controller and the old one is released.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    setHost(created);
+    let created: AppUpdateHostController | undefined;
+    let firstFrame: number | undefined;
+    let gone = false;
+    const cancelLoad = whenIdle(() => {
+      import('./startAppUpdateHost').then(
+        ({ startAppUpdateHost }) => {
+          if (gone) return;
+          const started = startAppUpdateHost(createController?.(), lifecycle);
+          created = started;
+          firstFrame = requestAnimationFrame(() => void started.checkForUpdates());
+          setHost(started);
+        },
+        (error: unknown) => console.warn('The update check could not be loaded.', error),
+      );
+    });
     return () => {
-      cancelAnimationFrame(firstFrame);
-      created.dispose();
+      gone = true;
+      cancelLoad();
+      if (firstFrame !== undefined) cancelAnimationFrame(firstFrame);
+      created?.dispose();
     };
-  }, [createController, lifecycle]);
+  }, [begun, createController, lifecycle]);
 
   const scope = useMemo<AppUpdateScope | null>(
     () =>

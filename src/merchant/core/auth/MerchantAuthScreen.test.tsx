@@ -2,7 +2,7 @@
 import { cleanup, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { MemoryRouter, Route, Routes } from 'react-router';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { FakeHttpTransport } from '../../../testing/FakeHttpTransport';
 import { PlatformApiException } from '../../../api/PlatformApiException';
 import { testPlatformApi } from '../../../testing/testPlatformApi';
@@ -14,6 +14,8 @@ import { MerchantLanguageController } from '../language/MerchantLanguageControll
 import { SecureMerchantLanguageStorage } from '../language/SecureMerchantLanguageStorage';
 
 afterEach(cleanup);
+// Parts that the screen loads on demand, loaded once up front as the app's cache would hold them.
+beforeAll(() => Promise.all([import('@mui/material/Snackbar'), import('@mui/material/Tooltip')]));
 
 function renderAt(path: '/login' | '/register') {
   const transport = new FakeHttpTransport();

@@ -4,7 +4,6 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
-import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import KeyboardArrowDownRounded from '@mui/icons-material/KeyboardArrowDownRounded';
 import LanguageOutlined from '@mui/icons-material/LanguageOutlined';
@@ -30,6 +29,7 @@ import {
 } from './MerchantAuthController';
 import { merchantAuthSideMargin, merchantAuthTopGap } from './MerchantAuthLayout';
 import type { MerchantLanguageController } from '../language/MerchantLanguageController';
+import { DeferredTooltip } from '../../../ui/DeferredTooltip';
 import { LazyBoundary } from '../../../ui/LazyBoundary';
 import { ShortMessageSnackbar } from '../../../ui/ShortMessageSnackbar';
 
@@ -201,7 +201,7 @@ function MerchantAuthForm({ session, api, language, register }: MerchantAuthScre
                     />
                   }
                   trailing={
-                    <Tooltip title={text('Password', '密码')}>
+                    <DeferredTooltip title={text('Password', '密码')}>
                       <span>
                         <IconButton
                           data-key="auth-password-visibility"
@@ -213,7 +213,7 @@ function MerchantAuthForm({ session, api, language, register }: MerchantAuthScre
                           {controller.obscurePassword ? <VisibilityOutlined /> : <VisibilityOffOutlined />}
                         </IconButton>
                       </span>
-                    </Tooltip>
+                    </DeferredTooltip>
                   }
                 />
               </MerchantAuthInputGroup>

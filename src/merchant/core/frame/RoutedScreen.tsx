@@ -1,5 +1,6 @@
 import { lazy, type ReactNode } from 'react';
 import { useBilingual } from '../../../l10n/useBilingual';
+import { signInScreen } from '../auth/signInScreen';
 import { useAppServices } from './AppServices';
 import { MerchantSessionScreen } from './MerchantSessionScreen';
 import { PageFrame } from './PageFrame';
@@ -8,9 +9,7 @@ import type { PageRouteMatch, RouteScreen } from './routes';
 
 // Each area's screens, and the scope rules in front of them, load when first shown.
 const Scoped = lazy(() => import('../scope/Scoped').then((module) => ({ default: module.Scoped })));
-const MerchantAuthScreen = lazy(() =>
-  import('../auth/MerchantAuthScreen').then((module) => ({ default: module.MerchantAuthScreen })),
-);
+const MerchantAuthScreen = signInScreen.Component;
 const MerchantAccountsScreen = lazy(() =>
   import('../../merchants/MerchantAccountsScreen').then((module) => ({ default: module.MerchantAccountsScreen })),
 );

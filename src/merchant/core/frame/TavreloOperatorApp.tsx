@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { BrowserRouter } from 'react-router';
 import { createTheme, ThemeProvider, type Theme } from '@mui/material/styles';
-import { createAxiosTransport } from '../../../api/createAxiosTransport';
+import { lazyTransport } from '../../../api/lazyTransport';
 import { appConfig } from '../../../config';
 import { TavreloThemeProvider } from '../../../design/theme/TavreloThemeProvider';
 import type { AppLanguage } from '../../../l10n/AppLocalizations';
@@ -12,6 +12,7 @@ import { microsecondClock } from '../../../platform/microsecondClock';
 import { WebCryptoSecureKeyValueStore } from '../../../platform/WebCryptoSecureKeyValueStore';
 import { AppUpdateHost } from '../../../updates/AppUpdateHost';
 import { AppNavigator } from './AppNavigator';
+import { signInScreen } from '../auth/signInScreen';
 import { ConfirmDialogHost } from '../dialogs/ConfirmDialogHost';
 import { AppServicesContext, type AppServices } from './AppServices';
 import { createAppServices } from './createAppServices';
@@ -22,7 +23,11 @@ function createBrowserAppServices(): AppServices {
   return createAppServices({
     store: new WebCryptoSecureKeyValueStore(),
     createTransport: () =>
-      createAxiosTransport({ baseUrl: appConfig.apiBaseUrl, connectTimeoutMs: 15_000, receiveTimeoutMs: 30_000 }),
+      lazyTransport(() =>
+        import('../../../api/createAxiosTransport').then(({ createAxiosTransport }) =>
+          createAxiosTransport({ baseUrl: appConfig.apiBaseUrl, connectTimeoutMs: 15_000, receiveTimeoutMs: 30_000 }),
+        ),
+      ),
     clock: microsecondClock,
   });
 }
@@ -38,6 +43,8 @@ export function TavreloOperatorApp() {
     const created = createBrowserAppServices();
     const hideE2eHooks = exposeE2eHooks(created);
     let shown = true;
+    // Most starts end on the sign-in screen: its code loads while the stored session is checked.
+    signInScreen.preload().catch(() => undefined);
     void runStartUp(created, () => shown);
     // Created here rather than during render, so a remount gets fresh objects and the old ones are released.
     // eslint-disable-next-line react-hooks/set-state-in-effect
@@ -62,8 +69,9 @@ function deviceLanguage(): AppLanguage {
 }
 
 function AppView({ services }: { services: AppServices }) {
-  const { language } = services;
+  const { language, session } = services;
   useSyncExternalStore(language.subscribe, language.getSnapshot);
+  const restoring = useSyncExternalStore(session.subscribe, () => session.restoring);
   const followed = useSyncExternalStore(subscribeDeviceLanguages, deviceLanguage, () => 'en' as const);
   const appLanguage = language.locale ?? followed;
   useEffect(() => {
@@ -80,7 +88,7 @@ function AppView({ services }: { services: AppServices }) {
         <TavreloThemeProvider>
           <ThemeProvider theme={localizedTheme}>
             <BrowserRouter>
-              <AppUpdateHost>
+              <AppUpdateHost deferred={restoring}>
                 <AppNavigator />
               </AppUpdateHost>
               <ConfirmDialogHost />

@@ -1,0 +1,51 @@
+// Module preload links in index.html for chunks that the first screen imports on demand, so that the
+// browser fetches them beside the entry instead of after it has run.
+import type { HtmlTagDescriptor, Plugin } from 'vite';
+import type { OutputBundle, OutputChunk } from 'rolldown';
+
+function chunkOf(bundle: OutputBundle, moduleId: string): OutputChunk {
+  for (const output of Object.values(bundle)) {
+    if (output.type === 'chunk' && output.facadeModuleId?.endsWith(moduleId)) return output;
+  }
+  throw new Error(`No chunk is built from ${moduleId}.`);
+}
+
+/** The chunk and every chunk it imports statically, those of `loaded` left out. */
+function staticClosure(bundle: OutputBundle, chunk: OutputChunk, loaded: Set<string>): string[] {
+  const files: string[] = [];
+  const visit = (file: string) => {
+    if (loaded.has(file)) return;
+    loaded.add(file);
+    files.push(file);
+    const output = bundle[file];
+    if (output?.type === 'chunk') output.imports.forEach(visit);
+  };
+  visit(chunk.fileName);
+  return files;
+}
+
+/** `moduleIds` are paths from the project root, such as "src/merchant/core/auth/MerchantAuthScreen.tsx". */
+export function modulePreload(moduleIds: readonly string[]): Plugin {
+  let base = '/';
+  return {
+    name: 'tavrelo:module-preload',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, { bundle, chunk: entry }) {
+        if (bundle === undefined || entry === undefined) return [];
+        const loaded = new Set(staticClosure(bundle, entry, new Set()));
+        return moduleIds.flatMap((moduleId) =>
+          staticClosure(bundle, chunkOf(bundle, moduleId), loaded).map((file): HtmlTagDescriptor => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${file}` },
+            injectTo: 'head',
+          })),
+        );
+      },
+    },
+  };
+}
