@@ -1,4 +1,4 @@
-// npm test: installs what is missing, then typecheck, lint, unit tests, build, end-to-end tests.
+// npm test: installs what is missing, then typecheck, lint, import cycles, unit tests, build, end-to-end tests.
 import { execSync } from 'node:child_process';
 import { buildAppForSandbox } from './buildApp.mjs';
 import { ensureDependencies } from './ensureDependencies.mjs';
@@ -17,6 +17,7 @@ try {
   const chromium = ensureChromium();
   step('Typecheck', () => sh('npx tsc -p tsconfig.json --noEmit'));
   step('Lint', () => sh('npx eslint .'));
+  step('Import cycles', () => sh('npm run --silent cycles'));
   step('Unit and controller tests', () => sh('npx vitest run'));
   step('Build', () => buildAppForSandbox({ verifyPort: E2E_VERIFY_PORT, extraEnv: { VITE_E2E_HOOKS: '1' } }));
   step('End-to-end tests', () => sh('npx playwright test', { CHROMIUM_PATH: chromium }));
