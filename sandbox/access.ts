@@ -3,7 +3,7 @@
 import type { FastifyRequest } from 'fastify';
 import type { SandboxAccount, SandboxMembership, SandboxMerchant } from './model';
 import type { SandboxState } from './state';
-import { SandboxError, validationFailed } from './wire';
+import { queryText, SandboxError, validationFailed } from './wire';
 
 export interface MerchantScope {
   account: SandboxAccount;
@@ -46,4 +46,10 @@ export function requireOwnParticipantCode(scope: MerchantScope, participantCode:
   if (participantCode !== undefined && participantCode !== scope.merchant.participantCode) {
     throw new SandboxError(403, 'FORBIDDEN', 'The participant code does not belong to this merchant.');
   }
+}
+
+/** The account of the request and the merchant its "tenantId" and "merchantId" query names. */
+export function requireQueryScope(request: FastifyRequest, state: SandboxState): MerchantScope {
+  const account = requireAccount(request, state);
+  return requireMerchantScope(state, account, queryText(request, 'tenantId'), queryText(request, 'merchantId'));
 }

@@ -3,8 +3,11 @@ import { isJsonNumber, isJsonObject, type JsonObject, type JsonValue } from './w
 import { foreignMerchantScope } from './demo/merchants';
 import { validationFailed } from './wire';
 
-/** How a page answer is spoilt: "text-boolean" (true) sends "hasNextPage" as text. */
-export type PageMalformation = 'text-boolean' | 'repeated-cursor' | 'missing-items';
+/**
+ * How a page answer is spoilt: "text-boolean" (true) sends "hasNextPage" as text;
+ * the cursor ones claim a next page with the cursor just sent, an empty one, or none.
+ */
+export type PageMalformation = 'text-boolean' | 'repeated-cursor' | 'empty-cursor' | 'missing-cursor' | 'missing-items';
 
 export interface SandboxFault {
   /** Exact path; "*" stands for one path segment. */
@@ -21,11 +24,19 @@ export interface SandboxFault {
   malformedPage?: PageMalformation;
   /** Answer rows (page items, list elements, or the object itself) carry another merchant's scope. */
   foreignRows?: boolean;
+  /** The answer rows' "id" is another one, as a platform answering for the wrong record would. */
+  mismatchedId?: boolean;
   /** How many requests it applies to; absent: until the faults are cleared. */
   times?: number;
 }
 
-const malformations: readonly PageMalformation[] = ['text-boolean', 'repeated-cursor', 'missing-items'];
+const malformations: readonly PageMalformation[] = [
+  'text-boolean',
+  'repeated-cursor',
+  'empty-cursor',
+  'missing-cursor',
+  'missing-items',
+];
 
 function wholeNumber(body: JsonObject, key: string, min: number, max: number): number | undefined {
   const value = body[key];
@@ -65,12 +76,20 @@ export function parseFault(body: JsonObject): SandboxFault {
     drop: body.drop === true,
     malformedPage: malformationOf(body.malformedPage),
     foreignRows: body.foreignRows === true,
+    mismatchedId: body.mismatchedId === true,
     times: wholeNumber(body, 'times', 1, 1_000_000),
   };
   if ('body' in body) fault.body = body.body;
   if (fault.body !== undefined && fault.status === undefined) throw validationFailed('"body" needs a "status".');
-  if (!fault.status && !fault.delayMs && !fault.drop && !fault.malformedPage && !fault.foreignRows) {
-    throw validationFailed('A fault needs a status, delayMs, drop, malformedPage or foreignRows.');
+  if (
+    !fault.status &&
+    !fault.delayMs &&
+    !fault.drop &&
+    !fault.malformedPage &&
+    !fault.foreignRows &&
+    !fault.mismatchedId
+  ) {
+    throw validationFailed('A fault needs a status, delayMs, drop, malformedPage, foreignRows or mismatchedId.');
   }
   return fault;
 }
@@ -117,20 +136,26 @@ export class FaultRegistry {
 /** A successful answer spoilt as the fault says. */
 export function spoilAnswer(payload: unknown, fault: SandboxFault, sentCursor: string | undefined): unknown {
   const page = fault.malformedPage ? malformPage(payload, fault.malformedPage, sentCursor) : payload;
-  return fault.foreignRows ? withForeignRows(page) : page;
+  const foreign = fault.foreignRows ? withEachRow(page, foreignRow) : page;
+  return fault.mismatchedId ? withEachRow(foreign, mismatchedRow) : foreign;
 }
 
-function foreignRow(row: JsonValue): JsonValue {
-  if (!isJsonObject(row)) return row;
+function foreignRow(row: JsonObject): JsonObject {
   const { tenantId, merchantId, participantCode } = foreignMerchantScope;
   return { ...row, tenantId, merchantId, ...('participantCode' in row ? { participantCode } : {}) };
 }
 
-function withForeignRows(payload: unknown): unknown {
-  if (Array.isArray(payload)) return payload.map(foreignRow);
+function mismatchedRow(row: JsonObject): JsonObject {
+  return 'id' in row ? { ...row, id: `${String(row.id)}-other` } : row;
+}
+
+/** Changes the rows of an answer: page items, list elements, or the object itself. */
+function withEachRow(payload: unknown, change: (row: JsonObject) => JsonObject): unknown {
+  const each = (row: JsonValue) => (isJsonObject(row) ? change(row) : row);
+  if (Array.isArray(payload)) return payload.map(each);
   if (!isJsonObject(payload)) return payload;
-  if (Array.isArray(payload.items)) return { ...payload, items: payload.items.map(foreignRow) };
-  return foreignRow(payload);
+  if (Array.isArray(payload.items)) return { ...payload, items: payload.items.map(each) };
+  return change(payload);
 }
 
 /** The page answer spoilt as the malformation says; other payloads pass unchanged. */
@@ -142,6 +167,12 @@ function malformPage(payload: unknown, malformation: PageMalformation, sentCurso
       return { ...payload, pageInfo: { ...pageInfo, hasNextPage: String(pageInfo.hasNextPage) } };
     case 'repeated-cursor':
       return { ...payload, pageInfo: { ...pageInfo, hasNextPage: true, nextCursor: sentCursor ?? null } };
+    case 'empty-cursor':
+      return { ...payload, pageInfo: { ...pageInfo, hasNextPage: true, nextCursor: '' } };
+    case 'missing-cursor': {
+      const { nextCursor: _nextCursor, ...rest } = pageInfo;
+      return { ...payload, pageInfo: { ...rest, hasNextPage: true } };
+    }
     case 'missing-items': {
       const { items: _items, ...rest } = payload;
       return rest;

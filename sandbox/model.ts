@@ -1,5 +1,6 @@
 // Records held by the sandbox's in-memory state. Ids, codes and amounts are text,
 // as the platform sends them.
+import type { SandboxLedger } from './ledgerModel';
 import type { JsonObject } from './wireJson';
 
 export interface SandboxMerchant {
@@ -119,6 +120,7 @@ export interface SandboxSeed {
   notifications: SandboxNotification[];
   registrations: SandboxRegistration[];
   checkouts: SandboxCheckout[];
+  ledger: SandboxLedger;
 }
 
 export interface SeedSettings {

@@ -2,6 +2,7 @@
 import type { SandboxSeed, SeedSettings } from './model';
 import { demoAccounts } from './demo/accounts';
 import { demoCheckouts } from './demo/checkouts';
+import { demoLedger } from './demo/ledger';
 import { demoMerchants } from './demo/merchants';
 import { demoNotifications } from './demo/notifications';
 import { demoRegistrations } from './demo/registrations';
@@ -15,6 +16,7 @@ function defaultScenario(settings: SeedSettings): SandboxSeed {
     notifications: demoNotifications(settings.now),
     registrations: demoRegistrations.map((registration) => ({ ...registration })),
     checkouts: demoCheckouts(settings.now),
+    ledger: demoLedger(settings.now),
   };
 }
 

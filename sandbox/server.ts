@@ -13,6 +13,11 @@ import { FaultRegistry } from './faults';
 import { installJsonTransport } from './jsonTransport';
 import { installRequestLog, RequestLog } from './requestLog';
 import { registerAccountRoutes } from './routes/account';
+import { registerApprovalRoutes } from './routes/approvals';
+import { registerBalanceRoutes } from './routes/balances';
+import { registerFeeDetailRoutes } from './routes/feeDetails';
+import { registerPortfolioRoutes } from './routes/portfolio';
+import { registerTransactionRoutes } from './routes/transactions';
 import { registerCheckoutControlRoutes } from './routes/checkoutControl';
 import { registerCheckoutRoutes } from './routes/checkouts';
 import { registerFeeQuoteRoutes } from './routes/feeQuotes';
@@ -40,6 +45,11 @@ const routeAreas: readonly RouteArea[] = [
   registerAccountRoutes,
   registerRegistrationRoutes,
   registerNotificationRoutes,
+  registerBalanceRoutes,
+  registerTransactionRoutes,
+  registerPortfolioRoutes,
+  registerFeeDetailRoutes,
+  registerApprovalRoutes,
   registerRolloutRoutes,
   registerFileRoutes,
   registerOnboardingFileRoutes,

@@ -1,4 +1,5 @@
 // The sandbox's in-memory platform state, seeded from a named scenario.
+import type { SandboxLedger } from './ledgerModel';
 import { createHash, randomBytes } from 'node:crypto';
 import type {
   OutboxMessage,
@@ -38,6 +39,18 @@ interface AccountTokenRecord {
   expiresAt: number;
 }
 
+function emptyLedger(): SandboxLedger {
+  return {
+    balances: [],
+    transactions: [],
+    fiatAccounts: [],
+    wallets: [],
+    conversions: [],
+    withdrawals: [],
+    approvals: [],
+  };
+}
+
 export function normalizeEmail(email: string): string {
   return email.trim().toLowerCase();
 }
@@ -52,6 +65,7 @@ export class SandboxState {
   readonly registrations = new Map<string, SandboxRegistration>();
   readonly files = new Map<string, SandboxFile>();
   notifications: SandboxNotification[] = [];
+  ledger: SandboxLedger = emptyLedger();
   outbox: OutboxMessage[] = [];
   rolloutBlocks: RolloutBlock[] = [];
   readonly checkouts = new Map<string, SandboxCheckout>();
@@ -103,6 +117,7 @@ export class SandboxState {
     for (const account of accounts) this.accounts.set(account.id, account);
     for (const registration of seed.registrations) this.registrations.set(registration.registrationId, registration);
     this.notifications = seed.notifications;
+    this.ledger = seed.ledger;
     this.outbox = [];
     this.rolloutBlocks = [];
     this.checkouts.clear();

@@ -44,6 +44,8 @@ export function demoAccounts({ demoEmail, demoPassword, now }: SeedSettings): Se
     account('830000000000000003', demoAccountEmails.noMembership, []),
     account('830000000000000004', demoAccountEmails.inactiveMerchant, [
       membership('840000000000000041', dormantTraders, 'OWNER', true),
+      // An invitation not yet accepted: listed, but not an active membership.
+      { ...membership('840000000000000042', meiChenDesign, 'VIEWER', false), status: 'INVITED' },
     ]),
   ];
 }

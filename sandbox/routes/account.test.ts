@@ -88,14 +88,22 @@ describe('sign-in and account context', () => {
   });
 
   it.each([
-    [demoAccountEmails.singleMerchant, [['ACTIVE', true]]],
+    [demoAccountEmails.singleMerchant, [['ACTIVE', true, 'ACTIVE']]],
     [demoAccountEmails.noMembership, []],
-    [demoAccountEmails.inactiveMerchant, [['SUSPENDED', true]]],
+    [
+      demoAccountEmails.inactiveMerchant,
+      [
+        ['SUSPENDED', true, 'ACTIVE'],
+        ['ACTIVE', false, 'INVITED'],
+      ],
+    ],
   ])('seeds %s with its memberships', async (email, expected) => {
     const body = answer(await context(tokenHeader(await signIn(sandbox.app, email)))).body as {
-      memberships: { merchantStatus: string; isDefault: boolean }[];
+      memberships: { merchantStatus: string; isDefault: boolean; status: string }[];
     };
-    expect(body.memberships.map((membership) => [membership.merchantStatus, membership.isDefault])).toEqual(expected);
+    expect(
+      body.memberships.map((membership) => [membership.merchantStatus, membership.isDefault, membership.status]),
+    ).toEqual(expected);
   });
 
   describe('when the security check is demanded', () => {

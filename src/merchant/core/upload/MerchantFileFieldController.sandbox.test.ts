@@ -1,11 +1,7 @@
 // The upload control end to end against the sandbox: real HTTP client, real multipart body, real session.
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import { createAxiosTransport } from '../../../api/createAxiosTransport';
-import { PlatformApi } from '../../../api/PlatformApi';
-import { MemorySecureKeyValueStore } from '../../../testing/MemorySecureKeyValueStore';
-import { OperatorSessionController } from '../../../session/OperatorSessionController';
-import { SecureSessionStorage } from '../../../session/SecureSessionStorage';
-import { defaultDemoEmail, defaultDemoPassword, startSandbox, type RunningSandbox } from '../../../../sandbox/server';
+import { startSandbox, type RunningSandbox } from '../../../../sandbox/server';
+import { sandboxSession } from '../../../testing/sandboxSession';
 import { testDistDir } from '../../../../sandbox/testing/testSandbox';
 import { MerchantFileFieldController } from './MerchantFileFieldController';
 import { pickedFile } from '../../../testing/MerchantFileFieldFixtures';
@@ -20,17 +16,7 @@ beforeAll(async () => {
 afterAll(() => sandbox.close());
 
 it('uploads a document for the merchant in view and hands it over to Koru', async () => {
-  const session = new OperatorSessionController(new SecureSessionStorage(new MemorySecureKeyValueStore()));
-  let requestCount = 0;
-  const api = new PlatformApi({
-    transport: createAxiosTransport({ baseUrl: sandbox.appUrl }),
-    bearerTokenProvider: async () => undefined,
-    accountTokenProvider: async () => session.accountToken,
-    onUnauthorized: (token) => session.invalidateSessionIfToken(token),
-    requestIdGenerator: () => `merchant-app-${(requestCount += 1)}`,
-  });
-  session.attachApi(api);
-  await session.login(defaultDemoEmail, defaultDemoPassword);
+  const { session, api } = await sandboxSession(sandbox);
   const merchant = session.memberships.find((membership) => membership.participantCode !== '');
   expect(merchant).toBeDefined();
   await session.selectMerchant(merchant!.merchantId);

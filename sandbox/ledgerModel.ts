@@ -1,0 +1,116 @@
+// The merchants' money records held by the sandbox: balances, transactions,
+// accounts and wallets, conversions, withdrawals and approvals. Amounts are
+// bigint minor units; `asNumber` sends one as a JSON number instead of text.
+import type { JsonObject } from './wireJson';
+
+export interface MerchantOwner {
+  tenantId: string;
+  merchantId: string;
+  participantCode: string;
+}
+
+export interface SandboxLedgerBalance extends MerchantOwner {
+  id: string;
+  ledgerAccountId: string;
+  accountCode: string;
+  currencyCode: string;
+  currencyScale: number;
+  balanceMinor: bigint;
+  balanceBucket: string;
+  snapshotAt: number;
+  asNumber?: boolean;
+}
+
+export interface SandboxTransaction extends MerchantOwner {
+  id: string;
+  transactionType: string;
+  amountMinor: bigint;
+  currencyCode: string;
+  /** Absent: the row leaves the scale to the currency's default. */
+  currencyScale?: number;
+  status: string;
+  createdAt: number;
+  clientReference: string | null;
+  approvalRequestId: string | null;
+  asNumber?: boolean;
+}
+
+export interface SandboxFiatAccount extends MerchantOwner {
+  id: string;
+  koruAccountId: string;
+  currencyCode: string;
+  status: string;
+  accountDetails: JsonObject | null;
+  updatedAt: number;
+}
+
+export interface SandboxWallet extends MerchantOwner {
+  id: string;
+  currencyCode: string;
+  blockchain: string;
+  walletAddress: string;
+  walletStatus: string;
+  lastSyncedAt: number | null;
+  updatedAt: number;
+}
+
+export interface PlatformFeeSnapshot {
+  platformFeeMinor: bigint;
+  currencyCode: string;
+  currencyScale: number;
+  chargeSource: string;
+}
+
+export interface SandboxConversion extends MerchantOwner {
+  id: string;
+  conversionId: string;
+  quoteId: string;
+  clientReference: string;
+  sourceCurrency: string;
+  destinationCurrency: string;
+  sourceCurrencyScale: number;
+  destinationCurrencyScale: number;
+  sourceAmountMinor: bigint;
+  destinationAmountMinor: bigint | null;
+  koruDestinationAmountMinor: bigint;
+  platformStatus: string;
+  updatedAt: number;
+  platformFeeSnapshot: PlatformFeeSnapshot;
+}
+
+export interface SandboxCryptoWithdrawal extends MerchantOwner {
+  id: string;
+  /** The partner's id; empty until the partner took the withdrawal. */
+  cryptoWithdrawalId: string;
+  currencyCode: string;
+  currencyScale: number;
+  amountMinor: bigint;
+  destinationAddress: string;
+  status: string;
+  feeAmountMinor: bigint | null;
+  feeCurrencyCode: string;
+  feeCurrencyScale: number;
+  createdAt: number;
+  platformFeeSnapshot: PlatformFeeSnapshot;
+}
+
+export interface SandboxApproval extends MerchantOwner {
+  id: string;
+  status: string;
+  subjectType: string;
+  subjectId: string | null;
+  createdBy: string;
+  approvedBy: string | null;
+  approvedAt: number | null;
+  createdAt: number;
+}
+
+export interface SandboxLedger {
+  balances: SandboxLedgerBalance[];
+  transactions: SandboxTransaction[];
+  fiatAccounts: SandboxFiatAccount[];
+  wallets: SandboxWallet[];
+  conversions: SandboxConversion[];
+  withdrawals: SandboxCryptoWithdrawal[];
+  approvals: SandboxApproval[];
+}
