@@ -4,6 +4,9 @@ import { GlassGroupLink } from '../nodes/GlassGroupLink';
 import { RenderLiquidGlass } from '../nodes/RenderLiquidGlass';
 import { Matrix4 } from '../geometry/Matrix4';
 import { LiquidRoundedSuperellipse } from '../values/LiquidRoundedSuperellipse';
+import { recordLogs } from '../testing/logRecords';
+
+const logs = recordLogs();
 
 class ManualFrames implements FrameSource {
   pending: (() => void) | undefined;
@@ -74,5 +77,21 @@ describe('the glass frame loop', () => {
     frames.run();
     expect(notifications()).toBe(1);
     expect(glass.screenTransform()?.entry(13)).toBe(-40);
+  });
+
+  it('logs a glass whose frame work fails and goes on with the others', () => {
+    const { frames, scheduler, glass, element } = setUp();
+    scheduler.track(element, glass);
+    const ran: string[] = [];
+    scheduler.onFrame(() => {
+      throw new Error('Only 16 shapes are supported at the moment!');
+    });
+    scheduler.onFrame(() => ran.push('second layer'));
+    frames.run();
+    expect(ran).toEqual(['second layer']);
+    expect(logs.map((r) => [r.loggerName, r.level, r.message])).toEqual([
+      ['lgr.render', 1000, 'Glass frame failed: Only 16 shapes are supported at the moment!'],
+    ]);
+    expect(scheduler.running).toBe(true);
   });
 });

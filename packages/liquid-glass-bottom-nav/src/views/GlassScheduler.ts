@@ -1,10 +1,12 @@
 import { Matrix4 } from '../geometry/Matrix4';
+import { Logger } from '../logging/Logger';
 import type { RenderNode } from '../nodes/RenderNode';
 
 // One animation-frame pass for all glass on screen: first every element's
 // place is read, then the tracking layers compare and call their owners, so
 // no write forces a layout between two reads. It runs only while glass is
-// mounted and the page is visible.
+// mounted and the page is visible. A glass that fails is logged and the
+// others still run.
 
 interface Tracked {
   element: HTMLElement;
@@ -90,6 +92,14 @@ export class GlassScheduler {
     }
   }
 
+  private guarded(work: () => void): void {
+    try {
+      work();
+    } catch (error) {
+      logger.severe(`Glass frame failed: ${error instanceof Error ? error.message : String(error)}`);
+    }
+  }
+
   private frame(): void {
     this.handle = undefined;
     this.frames += 1;
@@ -99,11 +109,13 @@ export class GlassScheduler {
       const place = places[index];
       if (place) node.place(place);
     });
-    for (const { node } of entries) node.trackingLayer?.addToScene();
-    for (const listener of this.frameListeners) listener();
+    for (const { node } of entries) this.guarded(() => node.trackingLayer?.addToScene());
+    for (const listener of this.frameListeners) this.guarded(listener);
     this.update();
   }
 }
+
+const logger = Logger.named('lgr.render');
 
 let shared: GlassScheduler | undefined;
 
