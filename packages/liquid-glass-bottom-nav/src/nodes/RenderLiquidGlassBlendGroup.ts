@@ -68,6 +68,19 @@ export class RenderLiquidGlassBlendGroup extends RenderNode {
     this.link.addListener(this.listener);
   }
 
+  /** A new configuration, applied in the order blend, devicePixelRatio, settings, groupLink. */
+  update(
+    blend: number,
+    devicePixelRatio: number,
+    settings: LiquidGlassSettings,
+    groupLink: GlassGroupLink<RenderLiquidGlass>,
+  ) {
+    this.blend = blend;
+    this.devicePixelRatio = devicePixelRatio;
+    this.settings = settings;
+    this.groupLink = groupLink;
+  }
+
   get blend(): number {
     return this.blendDistance;
   }

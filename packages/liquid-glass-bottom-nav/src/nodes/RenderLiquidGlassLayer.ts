@@ -80,6 +80,17 @@ export class RenderLiquidGlassLayer extends RenderNode {
     this.renderShader.setFloat(finalDevicePixelRatioSlot, this.ratio);
   }
 
+  /** A new configuration, applied in the order link, devicePixelRatio, settings. */
+  update(
+    link: GeometryRenderLink<RenderLiquidGlassBlendGroup>,
+    devicePixelRatio: number,
+    settings: LiquidGlassSettings,
+  ) {
+    this.link = link;
+    this.devicePixelRatio = devicePixelRatio;
+    this.settings = settings;
+  }
+
   get link(): GeometryRenderLink<RenderLiquidGlassBlendGroup> {
     return this.renderLink;
   }

@@ -23,6 +23,17 @@ export abstract class RenderNode {
     return this.size !== undefined;
   }
 
+  /** Called by the host when it laid the box out. */
+  resize(width: number, height: number): void {
+    this.size = { width, height };
+    this.markNeedsPaint();
+  }
+
+  /** How the host is asked for a repaint. */
+  paintWith(request: () => void): void {
+    this.onNeedsPaint = request;
+  }
+
   /** Called by the host when it measured the box. */
   place(screenTransform: Matrix4): void {
     this.placement = screenTransform;

@@ -1,7 +1,12 @@
-import { useEffect, useState, type ReactNode } from 'react';
-import { BlendGroupLinkContext, useLiquidGlassRenderScope } from './scopes';
+import { useContext, useEffect, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
+import { devicePixelRatio } from './devicePixelRatio';
+import { BlendGroupLinkContext, GeometryRenderLinkContext, useLiquidGlassRenderScope } from './scopes';
+import { gpuBackend, useFragmentProgram } from './shaderPrograms';
+import { useRenderNodeHost } from './useRenderNodeHost';
 import { GlassGroupLink } from '../nodes/GlassGroupLink';
 import type { RenderLiquidGlass } from '../nodes/RenderLiquidGlass';
+import { RenderLiquidGlassBlendGroup } from '../nodes/RenderLiquidGlassBlendGroup';
+import { ShaderKeys } from '../nodes/ShaderKeys';
 
 export interface LiquidGlassBlendGroupProps {
   /** Blending distance between the group's shapes, in logical pixels. */
@@ -9,10 +14,47 @@ export interface LiquidGlassBlendGroupProps {
   children?: ReactNode;
 }
 
+const paintGroup = (node: RenderLiquidGlassBlendGroup) => node.paint();
+
 /** The glasses whose outlines make one geometry. */
-export function LiquidGlassBlendGroup({ children }: LiquidGlassBlendGroupProps) {
-  useLiquidGlassRenderScope('LiquidGlassBlendGroup');
+export function LiquidGlassBlendGroup({ blend, children }: LiquidGlassBlendGroupProps) {
+  const scope = useLiquidGlassRenderScope('LiquidGlassBlendGroup');
   const [link] = useState(() => new GlassGroupLink<RenderLiquidGlass>());
   useEffect(() => () => link.dispose(), [link]);
-  return <BlendGroupLinkContext.Provider value={link}>{children}</BlendGroupLinkContext.Provider>;
+  const geometryProgram = useFragmentProgram(ShaderKeys.blendedGeometry);
+  const renderLink = useContext(GeometryRenderLinkContext);
+  const backend = gpuBackend();
+  const shaderGroup = !scope.usesFakeGlass && scope.shadersReady;
+  if (shaderGroup && !renderLink) throw new Error('No LiquidGlassLayer found above this LiquidGlassBlendGroup.');
+  const node = useMemo(
+    () =>
+      shaderGroup && geometryProgram && renderLink && backend
+        ? new RenderLiquidGlassBlendGroup({
+            groupLink: link,
+            blend,
+            geometryShader: geometryProgram.fragmentShader(),
+            renderLink,
+            settings: scope.settings,
+            devicePixelRatio: devicePixelRatio(),
+            backend,
+          })
+        : undefined,
+    // Blend, ratio and settings changes reach the node through its update.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [shaderGroup, geometryProgram, renderLink, backend, link],
+  );
+  useLayoutEffect(() => node?.update(blend, devicePixelRatio(), scope.settings, link));
+  useEffect(() => () => node?.dispose(), [node]);
+  const hostRef = useRenderNodeHost(node, paintGroup);
+  return (
+    <BlendGroupLinkContext.Provider value={link}>
+      {node ? (
+        <div ref={hostRef} style={{ position: 'relative', display: 'flex', flex: '1 1 auto' }}>
+          {children}
+        </div>
+      ) : (
+        children
+      )}
+    </BlendGroupLinkContext.Provider>
+  );
 }

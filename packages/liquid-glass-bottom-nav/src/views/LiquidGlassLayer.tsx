@@ -1,10 +1,13 @@
 import { useEffect, useId, useLayoutEffect, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
 import { BackdropGroupContext, GeometryRenderLinkContext, LiquidGlassRenderScopeContext } from './scopes';
-import { useFragmentProgram } from './shaderPrograms';
+import { gpuBackend, useFragmentProgram } from './shaderPrograms';
+import { devicePixelRatio } from './devicePixelRatio';
+import { useRenderNodeHost } from './useRenderNodeHost';
 import { useShaderRendererActive } from './shaderRenderer';
 import { useStableSettings } from './useStableSettings';
 import { GeometryRenderLink } from '../nodes/GeometryRenderLink';
 import type { RenderLiquidGlassBlendGroup } from '../nodes/RenderLiquidGlassBlendGroup';
+import { RenderLiquidGlassLayer } from '../nodes/RenderLiquidGlassLayer';
 import { ShaderKeys } from '../nodes/ShaderKeys';
 import { Logger } from '../logging/Logger';
 import type { LiquidGlassSettings } from '../values/LiquidGlassSettings';
@@ -16,6 +19,9 @@ export const fakeFallbackWarning =
   'Falling back to FakeGlass for LiquidGlassLayer. ' +
   'Enable the shader-capable renderer, or set LiquidGlassLayer.fake to true before glass is used on other renderers, ' +
   'to prevent this warning.';
+
+// The paint's layers are composited by the GPU path.
+const paintLayer = (node: RenderLiquidGlassLayer) => void node.paint();
 
 export interface LiquidGlassLayerProps {
   settings: LiquidGlassSettings;
@@ -38,6 +44,25 @@ export function LiquidGlassLayer({ settings, fake, children, style, dataKey, ign
   const renderProgram = useFragmentProgram(ShaderKeys.liquidGlassRender);
   const geometryProgram = useFragmentProgram(ShaderKeys.blendedGeometry);
   const shadersReady = shaderActive && renderProgram !== undefined && geometryProgram !== undefined;
+  const backend = gpuBackend();
+  const node = useMemo(
+    () =>
+      shadersReady && renderProgram && backend
+        ? new RenderLiquidGlassLayer({
+            renderShader: renderProgram.fragmentShader(),
+            link,
+            settings: stableSettings,
+            devicePixelRatio: devicePixelRatio(),
+            backend,
+          })
+        : undefined,
+    // Settings and ratio changes reach the node through its update.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [shadersReady, renderProgram, backend, link],
+  );
+  useLayoutEffect(() => node?.update(link, devicePixelRatio(), stableSettings));
+  useEffect(() => () => node?.dispose(), [node]);
+  const hostRef = useRenderNodeHost(node, paintLayer);
   const warns = !shaderActive && !fake;
   // Once per committed build of the fake path.
   useLayoutEffect(() => {
@@ -49,6 +74,7 @@ export function LiquidGlassLayer({ settings, fake, children, style, dataKey, ign
   );
   const box = (
     <div
+      ref={hostRef}
       data-key={dataKey}
       data-glass-layer={shaderActive ? 'shader' : 'fake'}
       style={{ position: 'relative', display: 'flex', pointerEvents: ignorePointer ? 'none' : undefined, ...style }}

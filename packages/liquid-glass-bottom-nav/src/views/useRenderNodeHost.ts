@@ -1,0 +1,42 @@
+import { useCallback, type RefCallback } from 'react';
+import { glassScheduler } from './GlassScheduler';
+import type { RenderNode } from '../nodes/RenderNode';
+
+/**
+ * Hosts a render node on an element: attached while the element is, laid
+ * out by a ResizeObserver, placed and tracked by the frame loop, and painted
+ * in the frame after it asked for a repaint.
+ */
+export function useRenderNodeHost<Node extends RenderNode>(
+  node: Node | undefined,
+  paint: (node: Node) => void,
+): RefCallback<HTMLElement> {
+  return useCallback(
+    (element: HTMLElement | null) => {
+      if (element === null || node === undefined) return;
+      let dirty = true;
+      node.paintWith(() => {
+        dirty = true;
+      });
+      const layout = () => node.resize(element.offsetWidth, element.offsetHeight);
+      layout();
+      const observer = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(layout);
+      observer?.observe(element);
+      node.attach();
+      const scheduler = glassScheduler();
+      const stopTracking = scheduler.track(element, node);
+      const stopPainting = scheduler.onFrame(() => {
+        if (!dirty || !node.attached) return;
+        dirty = false;
+        paint(node);
+      });
+      return () => {
+        stopPainting();
+        stopTracking();
+        observer?.disconnect();
+        node.detach();
+      };
+    },
+    [node, paint],
+  );
+}
