@@ -1,3 +1,4 @@
+import { request as httpRequest } from 'node:http';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { foreignMerchantScope, harbourTrading } from './demo/merchants';
 import { startSandbox, type RunningSandbox } from './server';
@@ -95,6 +96,25 @@ describe('injected faults', () => {
     await addFault({ path: contextUrl, drop: true, times: 1 });
     await expect(fetch(`${sandbox.appUrl}${contextUrl}`)).rejects.toThrow();
     expect((await fetch(`${sandbox.appUrl}${contextUrl}`)).status).toBe(401);
+  });
+
+  it.each(['POST', 'PUT'])('drops a %s connection before the request body is read', async (method) => {
+    await addFault({ path: '/api/merchant/account/login', drop: true, times: 1 });
+    const outcome = await new Promise<string>((resolve) => {
+      const sending = httpRequest(`${sandbox.appUrl}/api/merchant/account/login`, {
+        method,
+        headers: { 'Content-Type': 'application/json', 'Content-Length': '100' },
+      });
+      sending.on('error', () => resolve('closed'));
+      sending.on('response', () => resolve('answered'));
+      // Headers only: the body never comes, so only a drop ahead of reading it ends the request.
+      sending.flushHeaders();
+      setTimeout(() => {
+        resolve('still open');
+        sending.destroy();
+      }, 2000);
+    });
+    expect(outcome).toBe('closed');
   });
 
   it('delays the answer', async () => {

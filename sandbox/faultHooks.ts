@@ -1,5 +1,7 @@
-// Applies injected faults before any route runs: preflights ahead of CORS, other
-// requests once their JSON body is read (so that the request log keeps it).
+// Applies injected faults before any route runs: preflights ahead of CORS, dropped
+// connections before the request is read (a browser retries a request that was sent
+// whole on a reused connection), other requests once their JSON body is read (so that
+// the request log keeps it).
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { stringifyJson } from './wireJson';
 import { FaultRegistry, spoilAnswer, type SandboxFault } from './faults';
@@ -23,8 +25,10 @@ function answer(reply: FastifyReply, fault: SandboxFault & { status: number }): 
 export function installFaultHooks(app: FastifyInstance, faults: FaultRegistry): void {
   const spoilt = new WeakMap<FastifyRequest, SandboxFault>();
 
+  const pathOf = (request: FastifyRequest): string => request.url.split('?')[0] ?? request.url;
+
   const apply = async (request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply | undefined> => {
-    const path = request.url.split('?')[0] ?? request.url;
+    const path = pathOf(request);
     if (isControlPath(path)) return undefined;
     const fault = faults.take(request.method, path);
     if (!fault) return undefined;
@@ -39,12 +43,16 @@ export function installFaultHooks(app: FastifyInstance, faults: FaultRegistry): 
     return undefined;
   };
 
-  app.addHook('onRequest', async (request, reply) =>
-    request.method === 'OPTIONS' ? apply(request, reply) : undefined,
-  );
-  app.addHook('preHandler', async (request, reply) =>
-    request.method === 'OPTIONS' ? undefined : apply(request, reply),
-  );
+  const early = (request: FastifyRequest): boolean =>
+    request.method === 'OPTIONS' || faults.peek(request.method, pathOf(request))?.drop === true;
+  const applied = new WeakSet<FastifyRequest>();
+
+  app.addHook('onRequest', async (request, reply) => {
+    if (!early(request)) return undefined;
+    applied.add(request);
+    return apply(request, reply);
+  });
+  app.addHook('preHandler', async (request, reply) => (applied.has(request) ? undefined : apply(request, reply)));
 
   app.addHook('preSerialization', async (request, reply, payload) => {
     const fault = spoilt.get(request);

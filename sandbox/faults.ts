@@ -119,17 +119,26 @@ export class FaultRegistry {
     this.active = [];
   }
 
+  /** The first fault for this request, not yet counted as used. */
+  peek(method: string, path: string): SandboxFault | undefined {
+    return this._find(method, path)?.fault;
+  }
+
   /** The first fault for this request, counted as used once. */
   take(method: string, path: string): SandboxFault | undefined {
-    const upper = method.toUpperCase();
-    const entry = this.active.find(({ fault }) => {
-      const methodMatches = fault.method === undefined ? upper !== 'OPTIONS' : fault.method === upper;
-      return methodMatches && pathMatches(fault.path, path);
-    });
+    const entry = this._find(method, path);
     if (!entry) return undefined;
     entry.remaining -= 1;
     if (entry.remaining <= 0) this.active = this.active.filter((candidate) => candidate !== entry);
     return entry.fault;
+  }
+
+  private _find(method: string, path: string): ActiveFault | undefined {
+    const upper = method.toUpperCase();
+    return this.active.find(({ fault }) => {
+      const methodMatches = fault.method === undefined ? upper !== 'OPTIONS' : fault.method === upper;
+      return methodMatches && pathMatches(fault.path, path);
+    });
   }
 }
 

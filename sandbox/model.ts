@@ -93,6 +93,8 @@ export interface OutboxMessage {
   code: string;
   sentAt: number;
   used: boolean;
+  /** Wrong codes tried against it; at the limit it stops working. */
+  wrongGuesses: number;
 }
 
 export interface RolloutBlock {

@@ -1,5 +1,18 @@
-import { describe, expect, it } from 'vitest';
-import { hashPassword, verifyPassword } from './passwords';
+import { describe, expect, it, vi } from 'vitest';
+import { hashPassword, matchesStoredPassword, verifyPassword } from './passwords';
+
+const derivations = vi.hoisted(() => [] as unknown[]);
+
+vi.mock('node:crypto', async (importOriginal) => {
+  const crypto = await importOriginal<typeof import('node:crypto')>();
+  return {
+    ...crypto,
+    scrypt: (...args: Parameters<typeof crypto.scrypt>) => {
+      derivations.push(args[3]);
+      return crypto.scrypt(...args);
+    },
+  };
+});
 
 describe('password hashes', () => {
   it('verifies the password it was made from, salted so equal passwords hash apart', async () => {
@@ -17,4 +30,18 @@ describe('password hashes', () => {
       await expect(verifyPassword('sandbox-demo', stored)).resolves.toBe(false);
     },
   );
+});
+
+describe('matchesStoredPassword', () => {
+  it.each([
+    ['the right password', 'sandbox-demo', true, true],
+    ['a wrong password', 'sandbox-demo!', true, false],
+    ['an address without an account', 'sandbox-demo', false, false],
+  ])('derives one key at the same cost for %s', async (_case, password, known, matches) => {
+    const stored = await hashPassword('sandbox-demo');
+    await matchesStoredPassword('warm-up', undefined);
+    derivations.length = 0;
+    await expect(matchesStoredPassword(password, known ? stored : undefined)).resolves.toBe(matches);
+    expect(derivations).toEqual([{ N: 16384, r: 8, p: 1 }]);
+  });
 });

@@ -17,6 +17,20 @@ export async function hashPassword(password: string): Promise<string> {
   return ['scrypt', cost.N, cost.r, cost.p, salt.toString('base64url'), key.toString('base64url')].join('$');
 }
 
+// Compared with when an address has no account, so that the answer takes as long as for one that has.
+let unknownAccountHash: Promise<string> | undefined;
+
+/**
+ * Whether `password` is the one `stored` was made from; with no stored hash (an unknown
+ * address) the same key derivation runs against a stand-in and the answer is false.
+ */
+export async function matchesStoredPassword(password: string, stored: string | undefined): Promise<boolean> {
+  if (stored !== undefined) return verifyPassword(password, stored);
+  unknownAccountHash ??= hashPassword(randomBytes(16).toString('base64url'));
+  await verifyPassword(password, await unknownAccountHash);
+  return false;
+}
+
 export async function verifyPassword(password: string, stored: string): Promise<boolean> {
   const [scheme, n, r, p, salt, hash] = stored.split('$');
   if (scheme !== 'scrypt' || !n || !r || !p || salt === undefined || hash === undefined) return false;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { maskedValue, maskSecrets } from './requestLog';
+import { isSecretName, maskedValue, maskSecrets } from './requestLog';
 import { createTestSandbox } from './testing/testSandbox';
 
 describe('maskSecrets', () => {
@@ -10,6 +10,32 @@ describe('maskSecrets', () => {
         [key]: maskedValue,
         nested: [{ [key]: maskedValue }],
       });
+    },
+  );
+
+  it.each([
+    'otpCode',
+    'emailCode',
+    'registrationCode',
+    'refreshToken',
+    'onboarding_access_token',
+    'Merchant-Account-Token',
+    'currentPassword',
+    'clientSecret',
+    'Authorization',
+    'Proxy-Authorization',
+    'Cookie',
+    'Set-Cookie',
+    'x-api-key',
+    'webhookSignature',
+  ])('takes "%s" for a secret by its name alone', (name) => {
+    expect(isSecretName(name)).toBe(true);
+  });
+
+  it.each(['email', 'idempotencyKey', 'x-request-id', 'merchantId', 'amountMinor', 'accept'])(
+    'takes "%s" for no secret',
+    (name) => {
+      expect(isSecretName(name)).toBe(false);
     },
   );
 

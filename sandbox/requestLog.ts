@@ -16,27 +16,16 @@ export interface RequestLogEntry {
 }
 
 export const maskedValue = '[masked]';
-const maskedHeaders = new Set([
-  'merchant-account-token',
-  'onboarding-access-token',
-  'authorization',
-  'proxy-authorization',
-  'cookie',
-]);
-/** Names of secret body and query entries, compared in lower case. */
-const secretNames = new Set([
-  'password',
-  'newpassword',
-  'verificationcode',
-  'otp',
-  'turnstiletoken',
-  'accounttoken',
-  'registrationaccesstoken',
-]);
+/**
+ * Names that may hold a secret, in headers, query and body alike: anything like a code,
+ * token, password, secret, key material, authorization or cookie, compared in lower case
+ * without "-" and "_". New fields are masked without being listed.
+ */
+const secretNamePattern = /code|token|passw|secret|authori[sz]|cookie|otp|credential|signature|apikey|privatekey/;
 const capacity = 2000;
 
-function isSecretName(name: string): boolean {
-  return secretNames.has(name.toLowerCase());
+export function isSecretName(name: string): boolean {
+  return secretNamePattern.test(name.toLowerCase().replace(/[-_]/g, ''));
 }
 
 /** The value with every secret entry (at any depth) replaced by the mask. */
@@ -63,7 +52,7 @@ export class RequestLog {
       Object.entries(request.headers).flatMap(([name, value]) =>
         value === undefined
           ? []
-          : [[name, maskedHeaders.has(name) ? maskedValue : Array.isArray(value) ? value.join(', ') : value]],
+          : [[name, isSecretName(name) ? maskedValue : Array.isArray(value) ? value.join(', ') : value]],
       ),
     );
     const entry: RequestLogEntry = { method: request.method, path: url.pathname, query, headers, body: null, time };

@@ -19,6 +19,7 @@ import { defaultCheckoutSettings } from './checkoutSettings';
 import { hashPassword } from './passwords';
 import { sandboxScenarios } from './scenarios';
 import { demoActivationTerms } from './demo/registrations';
+import { SignInThrottle } from './signInThrottle';
 import { SandboxError } from './wire';
 import { TurnstileTokenRegistry } from './verification/TurnstileTokenRegistry';
 
@@ -78,6 +79,7 @@ export class SandboxState {
   /** Merchant creates by account id and idempotency key. */
   readonly merchantCreates = new Map<string, SandboxMerchantCreate>();
   scenario = '';
+  readonly signInThrottle = new SignInThrottle();
 
   /** Keyed by a digest of the token: the tokens themselves are not kept. */
   private readonly accountTokens = new Map<string, AccountTokenRecord>();
@@ -113,6 +115,7 @@ export class SandboxState {
     this.files.clear();
     this.accountTokens.clear();
     this.turnstileTokens.clear();
+    this.signInThrottle.clear();
     for (const merchant of seed.merchants) this.merchants.set(merchant.merchantId, merchant);
     for (const account of accounts) this.accounts.set(account.id, account);
     for (const registration of seed.registrations) this.registrations.set(registration.registrationId, registration);

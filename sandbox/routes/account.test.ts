@@ -69,6 +69,36 @@ describe('sign-in and account context', () => {
   });
 
   it.each([
+    ['a known address', 'operator@example.com'],
+    ['an unknown address', 'nobody@example.com'],
+  ])('holds sign-in back for %s after five wrong passwords in a row, for a minute', async (_case, email) => {
+    for (let attempt = 0; attempt < 5; attempt += 1) {
+      expect((await login({ email, password: `wrong-${attempt}` })).statusCode).toBe(401);
+    }
+    const held = answer(await login({ email: email.toUpperCase(), password: 'sandbox-demo' }));
+    expect(held).toEqual({
+      status: 429,
+      body: { code: 'TOO_MANY_ATTEMPTS', message: 'Too many sign-in attempts. Try again in 60 seconds.' },
+    });
+    expect((await login({ email: demoAccountEmails.singleMerchant, password: 'sandbox-demo' })).statusCode).toBe(200);
+    now += 60_000;
+    const after = (await login({ email, password: 'sandbox-demo' })).statusCode;
+    expect(after).toBe(email === 'operator@example.com' ? 200 : 401);
+  });
+
+  it('starts the count afresh after a right password, and holds back again after one more wrong one', async () => {
+    const email = 'operator@example.com';
+    for (let attempt = 0; attempt < 4; attempt += 1) await login({ email, password: 'wrong' });
+    expect((await login({ email, password: 'sandbox-demo' })).statusCode).toBe(200);
+    for (let attempt = 0; attempt < 4; attempt += 1) await login({ email, password: 'wrong' });
+    expect((await login({ email, password: 'sandbox-demo' })).statusCode).toBe(200);
+    for (let attempt = 0; attempt < 5; attempt += 1) await login({ email, password: 'wrong' });
+    now += 60_000;
+    expect((await login({ email, password: 'wrong' })).statusCode).toBe(401);
+    expect((await login({ email, password: 'sandbox-demo' })).statusCode).toBe(429);
+  });
+
+  it.each([
     ['no e-mail', { password: 'sandbox-demo' }],
     ['an empty password', { email: 'operator@example.com', password: '' }],
     ['a numeric password', { email: 'operator@example.com', password: 12345678 }],

@@ -3,8 +3,8 @@ import { accountContextJson, accountJson } from '../accountJson';
 import { requireAccount } from '../access';
 import type { RouteArea } from '../context';
 import type { SandboxAccount } from '../model';
-import { verifyPassword } from '../passwords';
-import type { SandboxState } from '../state';
+import { matchesStoredPassword } from '../passwords';
+import { normalizeEmail, type SandboxState } from '../state';
 import { bodyObject, bodyText, isoTime, SandboxError } from '../wire';
 
 function checkSecurityChallenge(state: SandboxState, account: SandboxAccount | undefined, token: string | undefined) {
@@ -27,11 +27,19 @@ export const registerAccountRoutes: RouteArea = (app, { state }) => {
     const email = bodyText(body, 'email')?.trim();
     const password = bodyText(body, 'password');
     if (!email || !password) throw new SandboxError(400, 'VALIDATION_FAILED', 'Email and password are required.');
+    const address = normalizeEmail(email);
+    const waitMs = state.signInThrottle.waitMs(address, state.now());
+    if (waitMs > 0) {
+      const seconds = Math.ceil(waitMs / 1000);
+      throw new SandboxError(429, 'TOO_MANY_ATTEMPTS', `Too many sign-in attempts. Try again in ${seconds} seconds.`);
+    }
     const account = state.findAccountByEmail(email);
     checkSecurityChallenge(state, account, bodyText(body, 'turnstileToken'));
-    if (!account || !(await verifyPassword(password, account.passwordHash))) {
+    if (!(await matchesStoredPassword(password, account?.passwordHash)) || account === undefined) {
+      state.signInThrottle.failed(address, state.now());
       throw new SandboxError(401, 'INVALID_CREDENTIALS', 'Invalid email or password.');
     }
+    state.signInThrottle.succeeded(address);
     const issued = state.issueAccountToken(account.id);
     return {
       accountToken: issued.token,

@@ -71,6 +71,23 @@ describe('registration with an e-mail code', () => {
     expect((await register({ email: 'other@example.com', verificationCode: fresh, password })).statusCode).toBe(400);
   });
 
+  it.each([
+    [4, 200],
+    [5, 400],
+  ])('after %i wrong codes, the right one answers %i; a new code works again', async (wrong, status) => {
+    await sendCode(email);
+    const code = await outboxCode(email);
+    for (let guess = 0; guess < wrong; guess += 1) {
+      const wrongCode = String((Number(code) + guess + 1) % 1_000_000).padStart(6, '0');
+      expect((await register({ email, verificationCode: wrongCode, password })).statusCode).toBe(400);
+    }
+    expect(answer(await register({ email, verificationCode: code, password })).status).toBe(status);
+    if (status === 200) return;
+    now += 60 * 1000;
+    await sendCode(email);
+    expect((await register({ email, verificationCode: await outboxCode(email), password })).statusCode).toBe(200);
+  });
+
   it('makes a second request wait for the resend time', async () => {
     await sendCode(email);
     now += 59 * 1000;

@@ -7,6 +7,8 @@ import { bodyObject, bodyText, SandboxError, validationFailed } from '../wire';
 
 const resendAfterSeconds = 60;
 const codeLifetimeMs = 10 * 60 * 1000;
+/** Wrong codes after which a sent code stops working, even when the right one comes. */
+const wrongGuessLimit = 5;
 const emailPattern = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const passwordPattern = /^(?=.*[A-Za-z])(?=.*\d).{8,}$/;
 
@@ -36,7 +38,7 @@ export const registerRegistrationRoutes: RouteArea = (app, { state, print }) => 
       );
     }
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-    state.outbox.push({ email, code, sentAt: state.now(), used: false });
+    state.outbox.push({ email, code, sentAt: state.now(), used: false, wrongGuesses: 0 });
     print(`[sandbox] outbox: verification code for ${email} is ${code}`);
     return { resendAfterSeconds };
   });
@@ -52,7 +54,13 @@ export const registerRegistrationRoutes: RouteArea = (app, { state, print }) => 
     }
     requireNewAccount(state, email);
     const message = state.latestOutboxMessage(email);
-    if (!message || message.used || message.code !== code || message.sentAt + codeLifetimeMs <= state.now()) {
+    const usable =
+      message !== undefined &&
+      !message.used &&
+      message.wrongGuesses < wrongGuessLimit &&
+      message.sentAt + codeLifetimeMs > state.now();
+    if (!usable || message.code !== code) {
+      if (usable) message.wrongGuesses += 1;
       throw new SandboxError(400, 'INVALID_VERIFICATION_CODE', 'The verification code is incorrect or has expired.');
     }
     message.used = true;

@@ -7,11 +7,12 @@ const dotSegment = /^(\.|%2e){1,2}$/i;
 
 /**
  * Whether `text` is an acceptable package address: absolute https on the origin of
- * `updateOrigin`, without user information, query or fragment, with a path under
- * "/app-updates/android/" ending ".apk" and no "." or ".." segment (also percent-encoded).
+ * `updateOrigin`, written with forward slashes only, without user information, query or
+ * fragment, with a path under "/app-updates/android/" ending ".apk" and no "." or ".."
+ * segment (also percent-encoded). URL parsing would read a backslash as a slash.
  */
 export function isAllowedPackageUrl(text: string, updateOrigin: string): boolean {
-  if (spaceOrControl.test(text) || text.includes('?') || text.includes('#')) return false;
+  if (spaceOrControl.test(text) || /[?#\\]/.test(text)) return false;
   let url: URL;
   let origin: string;
   try {
@@ -24,8 +25,8 @@ export function isAllowedPackageUrl(text: string, updateOrigin: string): boolean
   if (url.username !== '' || url.password !== '') return false;
   // The written text, not the parsed URL, tells whether dot segments or "@" were there:
   // parsing resolves the segments away and drops an empty user part.
-  const afterScheme = text.slice(text.indexOf(':') + 1).replace(/^[/\\]*/, '');
-  const [authority = '', ...segments] = afterScheme.split(/[/\\]/);
+  const afterScheme = text.slice(text.indexOf(':') + 1).replace(/^\/*/, '');
+  const [authority = '', ...segments] = afterScheme.split('/');
   if (authority.includes('@') || segments.some((segment) => dotSegment.test(segment))) return false;
   return url.pathname.startsWith(packagePathPrefix) && url.pathname.endsWith(packagePathSuffix);
 }
