@@ -1,10 +1,10 @@
 // The fee history against the sandbox: real session, real HTTP, the sandbox's fault switches.
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { encodePathSegment } from '../../api/encodePathSegment';
 import { harbourTrading, lumenStudio } from '../../../sandbox/demo/merchants';
 import { startSandbox, type RunningSandbox } from '../../../sandbox/server';
 import { testDistDir } from '../../../sandbox/testing/testSandbox';
 import { sandboxSession } from '../../testing/sandboxSession';
+import { cryptoWithdrawalDetailPath } from './feeDetailPaths';
 import { MerchantFeeHistoryController } from './MerchantFeeHistoryController';
 import { historicalFeeRows } from './historicalFeeRows';
 import { AppLocalizationsEn } from '../../l10n/AppLocalizationsEn';
@@ -18,7 +18,7 @@ afterEach(() => sandbox.reset());
 afterAll(() => sandbox.close());
 
 const withdrawalId = 'wd-820000000000000101-1';
-const detailPath = `/api/crypto/withdrawals/${encodePathSegment(withdrawalId)}`;
+const detailPath = cryptoWithdrawalDetailPath(withdrawalId) ?? '';
 
 async function shownHistory(merchantId = harbourTrading.merchantId) {
   const { session, api } = await sandboxSession(sandbox);

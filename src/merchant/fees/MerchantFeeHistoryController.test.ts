@@ -3,6 +3,7 @@ import { LosslessNumber, type JsonObject } from '../../api/json';
 import { PlatformApiException } from '../../api/PlatformApiException';
 import { deferred, type Deferred } from '../../lib/deferred';
 import { FakeOperatorSession, testMembership } from '../../testing/FakeOperatorSession';
+import { conversionDetailPath, cryptoWithdrawalDetailPath } from './feeDetailPaths';
 import { MerchantFeeHistoryController, type FeeHistoryApi } from './MerchantFeeHistoryController';
 
 const detailPath = '/api/conversions/cv-1';
@@ -138,5 +139,32 @@ describe('MerchantFeeHistoryController', () => {
     session.switchTo('m2');
     history.attach();
     expect(history.detail).toBeUndefined();
+  });
+});
+
+describe('fee detail paths', () => {
+  it.each([
+    ['wd 1/2', cryptoWithdrawalDetailPath, '/api/crypto/withdrawals/wd%201%2F2'],
+    ['cv-1', conversionDetailPath, '/api/conversions/cv-1'],
+    ['..', conversionDetailPath, undefined],
+    ['.', cryptoWithdrawalDetailPath, undefined],
+    ['—', conversionDetailPath, undefined],
+    ['', cryptoWithdrawalDetailPath, undefined],
+  ])('%j gives %s', (id, path, expected) => {
+    expect(path(id)).toBe(expected);
+  });
+
+  it('fails a record without a usable path with the mismatch, sending nothing', async () => {
+    const session = new FakeOperatorSession([testMembership('m1')], 'm1');
+    const api = new PendingApi();
+    const history = new MerchantFeeHistoryController(session, api, {
+      recordId: '..',
+      detailPath: conversionDetailPath('..'),
+    });
+    history.attach();
+    await history.load();
+    expect(api.reads).toHaveLength(0);
+    expect((history.error as Error).message).toBe('Fee detail scope mismatch');
+    expect(history.loading).toBe(false);
   });
 });

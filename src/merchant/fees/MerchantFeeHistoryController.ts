@@ -17,8 +17,8 @@ export type FeeHistoryApi = Pick<PlatformApi, 'get'>;
 export interface FeeHistoryRecord {
   /** The id the detail must carry: the row's "id" as text, "—" when it has none. */
   readonly recordId: string;
-  /** The API path of the operation's detail record. */
-  readonly detailPath: string;
+  /** The API path of the operation's detail record; undefined when the record's id cannot stand in a path. */
+  readonly detailPath: string | undefined;
 }
 
 /**
@@ -89,8 +89,11 @@ export class MerchantFeeHistoryController extends ChangeNotifier {
     this.notifyListeners();
     let outcome: { detail: JsonObject } | { error: unknown };
     try {
-      const detail = await this._api.get(this._record.detailPath, { query: scope.scopeQuery() });
-      if (!scope.owns(detail) || detail.id !== this._record.recordId) {
+      const { detailPath, recordId } = this._record;
+      // A record without a usable id has no detail of its own to show.
+      if (detailPath === undefined) throw new FormatError('Fee detail scope mismatch');
+      const detail = await this._api.get(detailPath, { query: scope.scopeQuery() });
+      if (!scope.owns(detail) || detail.id !== recordId) {
         throw new FormatError('Fee detail scope mismatch');
       }
       outcome = { detail };

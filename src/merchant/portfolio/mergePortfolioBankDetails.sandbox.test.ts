@@ -18,8 +18,11 @@ afterAll(() => sandbox.close());
 const fault = (body: Record<string, unknown>) =>
   sandbox.app.inject({ method: 'POST', url: '/__sandbox/faults', payload: body });
 
+let sessionGeneration = () => 0;
+
 async function merge(isCurrent: (generation: number) => boolean = () => true) {
   const { session, api } = await sandboxSession(sandbox);
+  sessionGeneration = () => session.generation;
   const rows = await api.portfolioAccounts();
   const generation = session.generation;
   const merged = mergePortfolioBankDetails(api, rows, session.memberships, () => isCurrent(generation));
@@ -80,13 +83,33 @@ describe('mergePortfolioBankDetails against the sandbox', () => {
     },
   );
 
-  it('gives nothing once the session moved on during a page read', async () => {
+  it.each([
+    [10_000, 101, 'Sandbox Bank plc'],
+    [10_100, 101, 'unavailable'],
+  ])(
+    'with %i more accounts reads %i pages of the merchant and shows %j',
+    async (extra, pages, shown) => {
+      const gbp = sandbox.state.ledger.fiatAccounts.find((account) => account.id === 'fa-820000000000000202-gbp')!;
+      const others = Array.from({ length: extra }, (_, index) => ({ ...gbp, id: `fa-bulk-${index}` }));
+      sandbox.state.ledger.fiatAccounts.splice(0, 0, ...others);
+      const { session, merged } = await merge();
+      const gbpRow = (await merged).filter((row) => row.id === gbp.id);
+      expect(outcome(gbpRow)[lumenStudio.merchantId]).toEqual([shown]);
+      const reads = sandbox.context.requestLog
+        .list()
+        .filter(
+          (entry) => entry.path === '/api/fiat/accounts/page' && entry.query.merchantId === lumenStudio.merchantId,
+        );
+      expect(reads).toHaveLength(pages);
+      session.dispose();
+    },
+    30_000,
+  );
+
+  it('gives nothing once the merchant in view changed during a page read', async () => {
     await fault({ path: '/api/fiat/accounts/page', delayMs: 200, times: 1 });
-    let current = true;
-    const { session, merged } = await merge(() => current);
-    setTimeout(() => {
-      current = false;
-    }, 50);
+    const { session, merged } = await merge((generation) => sessionGeneration() === generation);
+    await session.selectMerchant(harbourTrading.merchantId);
     expect(await merged).toEqual([]);
     session.dispose();
   });
