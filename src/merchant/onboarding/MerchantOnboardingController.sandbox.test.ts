@@ -93,12 +93,21 @@ describe('MerchantOnboardingController', () => {
     );
   });
 
-  it('asks for support instead of showing terms when the progress has no registration', async () => {
+  it('asks for support instead of showing terms when the progress has no registration, and drops old drafts', async () => {
     const merchant = operator.sandbox.state.merchants.get(northwindGoods.merchantId);
     if (merchant) merchant.onboardingProgress = { status: 'KYB_DRAFT', accountType: 'CORPORATE' };
-    const { controller } = page(northwindGoods.merchantId);
+    const store = new MemorySecureKeyValueStore();
+    const owner = {
+      email: operator.session.email,
+      tenantId: northwindGoods.tenantId,
+      merchantId: northwindGoods.merchantId,
+    };
+    const drafts = new SecureMerchantOnboardingDraftStore(store);
+    await drafts.write({ ...owner, registrationId: northwindRegistrationId }, { step: 1 });
+    const { controller } = page(northwindGoods.merchantId, store);
     await shown(controller);
     expect(controller.state).toMatchObject({ registrationMissing: true, terms: undefined, registration: undefined });
+    await expect.poll(() => store.snapshot()).toEqual({});
   });
 
   it('drops the form when the session moves, and ignores its own renew after a submission', async () => {

@@ -121,6 +121,8 @@ export class MerchantOnboardingController extends OnboardingPageController<Merch
       this.update({ registration });
       return;
     }
+    // No registration is the membership's: drafts of earlier ones can never be resumed.
+    this._forgetDrafts(membership);
     if (progress !== undefined) {
       this.update({ registrationMissing: true });
       return;
