@@ -170,3 +170,24 @@ test('an operator adds a merchant, completes KYB across a reload and reads its p
   await expect(page).toHaveURL(new RegExp(`/merchants/${merchantId}/profile$`));
   await expect(page.getByText('Orchid Labs Pte. Ltd.')).toBeVisible();
 });
+
+test('leaving the form at once keeps what was typed', async ({ page, request }) => {
+  const sandbox = new SandboxControl(request);
+  await sandbox.reset();
+  await signIn(page);
+  await openMyTab(page);
+  await key(page, 'my-merchants').click();
+  const northwind = page.locator('[data-key^="merchant-account-"]').filter({ hasText: 'Northwind Goods Ltd' });
+
+  // The existing registration opens straight into the form, without the terms.
+  await northwind.getByRole('button', { name: 'Continue KYB' }).click();
+  await expect(key(page, 'onboarding-step-form-0')).toBeVisible();
+  await expect(page.getByText('Merchant services agreement')).toHaveCount(0);
+  await type(page, 'companyName', 'Northwind Goods Limited');
+  await page.getByRole('banner').filter({ hasText: 'Northwind Goods Ltd' }).getByLabel('Back').click();
+  await expect(key(page, 'merchant-add')).toBeVisible();
+
+  await northwind.getByRole('button', { name: 'Continue KYB' }).click();
+  await expect(page.getByText('Your saved progress on this device has been restored.')).toBeVisible();
+  await expect(key(page, 'companyName')).toHaveValue('Northwind Goods Limited');
+});
