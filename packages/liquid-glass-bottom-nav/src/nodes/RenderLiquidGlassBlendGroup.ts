@@ -132,6 +132,8 @@ export class RenderLiquidGlassBlendGroup extends RenderNode {
     this.markNeedsPaint();
   }
 
+  // Dispersion is passed on as the layout has it, but a change of it never
+  // rebuilds the geometry: only the final pass may use it.
   private writeSettingsUniforms(): void {
     const shader = this.geometryShader;
     shader.setFloat(2, this.currentSettings.refraction);
