@@ -108,11 +108,25 @@ const Lens = memo(function Lens({
 }) {
   const shape = useMemo(() => new LiquidRoundedSuperellipse(radius), [radius]);
   const settings = useMemo(() => navBarLensSettings(dark), [dark]);
+  // The lens keeps the size the pill grows to, centred on it, so its glass is laid out once per drag.
+  const box = useMemo(
+    () =>
+      ({
+        position: 'absolute',
+        left: '50%',
+        top: '50%',
+        width,
+        height,
+        marginLeft: -width / 2,
+        marginTop: -height / 2,
+      }) as const,
+    [width, height],
+  );
   return (
-    <>
+    <div style={box}>
       <LiquidGlass shape={shape} settings={settings} fake={false} clipBehavior="hardEdge" style={fill} />
       <Rim width={width} height={height} radius={radius} color={lensRimColor} strokeWidth={1.5} />
-    </>
+    </div>
   );
 });
 
