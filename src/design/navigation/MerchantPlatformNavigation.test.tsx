@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { FakeHaptics } from '../../testing/FakeHaptics';
 import { HapticsScope } from '../theme/HapticsScope';
 import { MerchantPlatformNavigation } from './MerchantPlatformNavigation';
@@ -22,6 +22,9 @@ function renderNavigation(selectedIndex: number, accessibility: Partial<Platform
   const liquidRow = () => view.container.querySelector('[data-key="merchant-liquid-navigation-bar"]');
   return { haptics, onSelected, cell, liquidRow, ...view };
 }
+
+// The glass bar's code is loaded lazily; have it ready before the tests.
+beforeAll(() => import('liquid-glass-bottom-nav/LiquidGlassNavBar'));
 
 afterEach(() => {
   cleanup();
@@ -79,15 +82,11 @@ describe('MerchantPlatformNavigation', () => {
     const navigation = renderNavigation(0);
     const glassLayer = navigation.liquidRow()?.previousElementSibling as HTMLElement;
     expect(glassLayer.getAttribute('aria-hidden')).toBe('true');
-    const tabArea = await waitFor(
-      () => {
-        const area = glassLayer.querySelector<HTMLElement>('[data-nav-pill-state]');
-        expect(area).not.toBeNull();
-        return area as HTMLElement;
-        // The bar's code is loaded lazily.
-      },
-      { timeout: 4000 },
-    );
+    const tabArea = await waitFor(() => {
+      const area = glassLayer.querySelector<HTMLElement>('[data-nav-pill-state]');
+      expect(area).not.toBeNull();
+      return area as HTMLElement;
+    });
     vi.spyOn(tabArea, 'getBoundingClientRect').mockReturnValue(new DOMRect(14, 700, 350, 68));
     fireEvent.pointerDown(tabArea, { clientX: 14 + 200, pointerId: 1 });
     fireEvent.pointerUp(tabArea, { clientX: 14 + 200, pointerId: 1 });
