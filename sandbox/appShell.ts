@@ -3,7 +3,7 @@
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import fastifyStatic from '@fastify/static';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { appContentSecurityPolicy } from './contentSecurityPolicy';
 import type { SandboxContext } from './context';
 import { staticCacheHeaders } from './staticCaching';
@@ -15,6 +15,18 @@ const buildHintPage = `<!doctype html>
 <body><h1>Tavrelo sandbox</h1><p>The app is not built yet. Run <code>npm run build</code>, then reload this page.
 The API is served here under <code>/api/</code>.</p></body></html>
 `;
+
+const foreignLookingPath = /^\/\/|\\|%5c/i;
+
+function pathOf(request: FastifyRequest): string {
+  return request.url.split('?')[0] ?? request.url;
+}
+
+/** A page load of the app: GET or HEAD outside the API and the control endpoints. */
+function isAppPageRequest(request: FastifyRequest): boolean {
+  const path = pathOf(request);
+  return (request.method === 'GET' || request.method === 'HEAD') && !isApiPath(path) && !isControlPath(path);
+}
 
 export async function installAppShell(app: FastifyInstance, context: SandboxContext): Promise<void> {
   const root = resolve(context.distDir);
@@ -34,11 +46,20 @@ export async function installAppShell(app: FastifyInstance, context: SandboxCont
     return payload;
   });
 
+  const sendAppPage = (reply: FastifyReply): FastifyReply =>
+    existsSync(join(root, 'index.html'))
+      ? reply.header('Cache-Control', 'no-cache').sendFile('index.html')
+      : reply.type('text/html; charset=utf-8').send(buildHintPage);
+
+  // The static files refuse "//host/x" and "/\host"; the app itself shows them as not found.
+  app.addHook('onRequest', async (request, reply) =>
+    isAppPageRequest(request) && foreignLookingPath.test(pathOf(request)) ? sendAppPage(reply) : undefined,
+  );
+
   app.setNotFoundHandler(async (request, reply) => {
-    const path = request.url.split('?')[0] ?? request.url;
-    const appPage = (request.method === 'GET' || request.method === 'HEAD') && !isApiPath(path) && !isControlPath(path);
-    if (!appPage) return reply.code(404).send(errorBody('NOT_FOUND', `No endpoint ${request.method} ${path}.`));
-    if (existsSync(join(root, 'index.html'))) return reply.header('Cache-Control', 'no-cache').sendFile('index.html');
-    return reply.type('text/html; charset=utf-8').send(buildHintPage);
+    const path = pathOf(request);
+    if (!isAppPageRequest(request))
+      return reply.code(404).send(errorBody('NOT_FOUND', `No endpoint ${request.method} ${path}.`));
+    return sendAppPage(reply);
   });
 }

@@ -107,16 +107,19 @@ describe('app shell', () => {
 
   const get = (path: string, method = 'GET') => fetch(`${sandbox.appUrl}${path}`, { method });
 
-  it.each(['/', '/dashboard', '/crypto/withdrawals?x=1'])('serves index.html with the CSP for %s', async (path) => {
-    const response = await get(path);
-    expect(response.status).toBe(200);
-    expect(await response.text()).toContain('id="root"');
-    expect(response.headers.get('content-security-policy')).toBe(
-      "default-src 'self'; script-src 'self'; connect-src 'self' http://api.test:8080; " +
-        "frame-src http://127.0.0.1:8081; style-src 'self' 'unsafe-inline'; img-src 'self' data: blob:; " +
-        "object-src 'none'; base-uri 'none'; frame-ancestors 'none'",
-    );
-  });
+  it.each(['/', '/dashboard', '/crypto/withdrawals?x=1', '//evil.example/x', '/%5Cevil.example', '/a\\b'])(
+    'serves index.html with the CSP for %s',
+    async (path) => {
+      const response = await get(path);
+      expect(response.status).toBe(200);
+      expect(await response.text()).toContain('id="root"');
+      expect(response.headers.get('content-security-policy')).toBe(
+        "default-src 'self'; script-src 'self'; connect-src 'self' http://api.test:8080; " +
+          "frame-src http://127.0.0.1:8081; style-src 'self' 'unsafe-inline'; img-src 'self' data: blob:; " +
+          "object-src 'none'; base-uri 'none'; frame-ancestors 'none'",
+      );
+    },
+  );
 
   it.each([
     ['the app page', 'GET', '/login', undefined],
