@@ -1,10 +1,11 @@
 // Brotli (.br) and gzip (.gz) copies of the built app's text files, made once at build time
 // so that the host sends them as they are instead of compressing every answer.
 import { readdir, readFile, writeFile } from 'node:fs/promises';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
 import type { Plugin } from 'vite';
+import { afterBuildPlugin } from './afterBuildPlugin';
 
 const brotli = promisify(brotliCompress);
 const gzipped = promisify(gzip);
@@ -42,19 +43,6 @@ export async function precompressDirectory(dir: string): Promise<void> {
   );
 }
 
-/** Runs after every other plugin has written its files (the service worker included). */
 export function precompressedAssets(): Plugin {
-  let outDir = 'dist';
-  return {
-    name: 'tavrelo:precompressed-assets',
-    apply: 'build',
-    configResolved(config) {
-      outDir = resolve(config.root, config.build.outDir);
-    },
-    closeBundle: {
-      order: 'post',
-      sequential: true,
-      handler: () => precompressDirectory(outDir),
-    },
-  };
+  return afterBuildPlugin('tavrelo:precompressed-assets', precompressDirectory);
 }

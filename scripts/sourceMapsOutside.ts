@@ -1,7 +1,8 @@
 // Source maps are written for error reports, then moved out of the served folder.
 import { mkdir, readdir, rename, rm } from 'node:fs/promises';
-import { dirname, join, relative, resolve } from 'node:path';
+import { dirname, join, relative } from 'node:path';
 import type { Plugin } from 'vite';
+import { afterBuildPlugin } from './afterBuildPlugin';
 
 /** Moves every `.map` file below `outDir` to the same place below `mapsDir`, which holds only them afterwards. */
 export async function moveSourceMaps(outDir: string, mapsDir: string): Promise<void> {
@@ -16,19 +17,7 @@ export async function moveSourceMaps(outDir: string, mapsDir: string): Promise<v
   }
 }
 
-/** Runs after every other plugin has written its files, the service worker's map included. */
+/** Runs after the other plugins, so the service worker's map moves too. */
 export function sourceMapsOutside(): Plugin {
-  let outDir = 'dist';
-  return {
-    name: 'tavrelo:source-maps-outside',
-    apply: 'build',
-    configResolved(config) {
-      outDir = resolve(config.root, config.build.outDir);
-    },
-    closeBundle: {
-      order: 'post',
-      sequential: true,
-      handler: () => moveSourceMaps(outDir, `${outDir}-sourcemaps`),
-    },
-  };
+  return afterBuildPlugin('tavrelo:source-maps-outside', (outDir) => moveSourceMaps(outDir, `${outDir}-sourcemaps`));
 }
