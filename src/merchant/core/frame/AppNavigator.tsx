@@ -2,17 +2,21 @@ import { Activity, lazy, useEffect, useLayoutEffect, useRef, useState, useSyncEx
 import { useLocation, useNavigate, useNavigationType } from 'react-router';
 import { useAppServices } from './AppServices';
 import { MerchantNavigatorContext, type MerchantNavigator } from './MerchantNavigator';
-import { NotFoundScreen } from './NotFoundScreen';
 import { RedirectLimitScreen } from './RedirectLimitScreen';
 import { resolveLocation, type LocationResolution } from './resolveLocation';
 import { leftPushIds, nextRootStack, type StackEntry } from './rootStack';
 import { RoutedScreen } from './RoutedScreen';
 import { redirectAfterRestore, type AppLocation } from './redirectAfterRestore';
 import { gateStateOf, homePath, sessionRedirect } from './sessionRedirect';
-import { TitledPageHost } from '../../onboarding/TitledPageHost';
+import { appTitledPages } from '../../onboarding/TitledPageStack';
 import { LazyBoundary } from '../../../ui/LazyBoundary';
 
 const TabShellLayer = lazy(() => import('./TabShellLayer').then((module) => ({ default: module.TabShellLayer })));
+// Off the first screen: shown only for an unknown address, or while titled pages are open.
+const NotFoundScreen = lazy(() => import('./NotFoundScreen').then((module) => ({ default: module.NotFoundScreen })));
+const TitledPageHost = lazy(() =>
+  import('../../onboarding/TitledPageHost').then((module) => ({ default: module.TitledPageHost })),
+);
 
 interface TrackedStack {
   readonly locationKey: string | undefined;
@@ -35,6 +39,7 @@ function pushIdOf(state: unknown): string | undefined {
 export function AppNavigator() {
   const { session } = useAppServices();
   useSyncExternalStore(session.subscribe, session.getSnapshot);
+  const titledPagesOpen = useSyncExternalStore(appTitledPages.subscribe, () => appTitledPages.pages.length > 0);
   const location = useLocation();
   const action = useNavigationType();
   const navigate = useNavigate();
@@ -144,7 +149,11 @@ export function AppNavigator() {
         )}
       </Activity>
       {pages}
-      <TitledPageHost sessionGeneration={session.generation} />
+      {titledPagesOpen && (
+        <LazyBoundary>
+          <TitledPageHost sessionGeneration={session.generation} />
+        </LazyBoundary>
+      )}
       {topResolution?.kind === 'redirectLimit' && <RedirectLimitScreen />}
     </MerchantNavigatorContext>
   );

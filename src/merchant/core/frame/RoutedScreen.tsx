@@ -3,12 +3,12 @@ import { useBilingual } from '../../../l10n/useBilingual';
 import { signInScreen } from '../auth/signInScreen';
 import { useAppServices } from './AppServices';
 import { MerchantSessionScreen } from './MerchantSessionScreen';
-import { PageFrame } from './PageFrame';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import type { PageRouteMatch, RouteScreen } from './routes';
 
 // Each area's screens, and the scope rules in front of them, load when first shown.
 const Scoped = lazy(() => import('../scope/Scoped').then((module) => ({ default: module.Scoped })));
+const PageFrame = lazy(() => import('./PageFrame').then((module) => ({ default: module.PageFrame })));
 const MerchantAuthScreen = signInScreen.Component;
 const MerchantAccountsScreen = lazy(() =>
   import('../../merchants/MerchantAccountsScreen').then((module) => ({ default: module.MerchantAccountsScreen })),
