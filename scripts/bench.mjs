@@ -1,64 +1,34 @@
 // npm run bench: prints what the first screen costs. Figures only; nothing is asserted.
-//  - gzip bytes of the JS and CSS that index.html references, and of all the JS and CSS the browser has
-//    loaded when the sign-in screen ("/login", reached through "/session") shows, lazy chunks included
-//  - median time from navigation to the sign-in screen and to the dashboard under 4x CPU throttling,
-//    next to a minimal page measured in the same run
+//  - the app and a minimal React + MUI sign-in page (scripts/bench/minimal), built and served by the sandbox
+//    the same way in the same run: gzip bytes of the JS and CSS fetched until the sign-in button shows,
+//    median time from navigation to that moment and largest contentful paint under 4x CPU throttling,
+//    and the app's figures as ratios to the minimal page's
+//  - median time to the dashboard after a reload that restores the session
 //  - frame times of the glass bar while dragging its pill and while scrolling under it, next to the flat bar
-import { spawn } from 'node:child_process';
-import { readFileSync } from 'node:fs';
-import { createServer } from 'node:http';
-import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
+import { execSync } from 'node:child_process';
+import { resolve } from 'node:path';
 import { chromium } from '@playwright/test';
+import { measureGlassFrames, printGlassFrames } from './benchGlassFrames.mjs';
 import { buildAppForSandbox } from './buildApp.mjs';
 import { ensureDependencies } from './ensureDependencies.mjs';
 import { ensureChromium } from './findChromium.mjs';
-import { measureGlassFrames, printGlassFrames } from './benchGlassFrames.mjs';
+import { MOBILE_VIEWPORT, kib, openFirstScreen, signInButton, startSandboxServing, totalGzip } from './firstScreen.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const APP_PORT = Number(process.env.BENCH_PORT ?? 18180);
-const VERIFY_PORT = APP_PORT + 1;
 const DEMO_EMAIL = process.env.SANDBOX_DEMO_EMAIL ?? 'operator@example.com';
 const DEMO_PASSWORD = process.env.SANDBOX_DEMO_PASSWORD ?? 'sandbox-demo';
+const APP_DIST_DIR = 'dist';
+const MINIMAL_DIST_DIR = 'dist-bench-minimal';
+// Targets for the ratios to the minimal page; reported, not asserted.
+const TARGETS = { bytes: 1.12, shownMs: 1.2 };
 
-const DIST_DIR = 'dist';
-const scriptOrStyle = /\.(?:js|css)$/;
-
-function builtAsset(ref) {
-  const bytes = readFileSync(join(DIST_DIR, ref.replace(/^\//, '')));
-  return { ref, raw: bytes.length, gzip: gzipSync(bytes, { level: 9 }).length };
-}
-
-function indexHtmlAssets() {
-  const html = readFileSync(join(DIST_DIR, 'index.html'), 'utf8');
-  const refs = [...html.matchAll(/<(?:script|link)[^>]+(?:src|href)="([^"]+\.(?:js|css))"/g)].map((m) => m[1]);
-  return [...new Set(refs)].map(builtAsset);
-}
-
-// Everything the browser fetched from the app (entry, modulepreloads, lazy chunks) by the time the sign-in
-// button shows. Resource timing lists a fetch only once it has finished, so later prefetches do not count.
-async function signInScreenAssets(browser, apiOrigin) {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true });
-  try {
-    const page = await context.newPage();
-    await page.goto(`${apiOrigin}/login`);
-    await page.locator('[data-key="login-button"]').waitFor();
-    const loaded = await page.evaluate(() => performance.getEntriesByType('resource').map((entry) => entry.name));
-    const refs = loaded
-      .map((url) => new URL(url))
-      .filter((url) => url.origin === apiOrigin && scriptOrStyle.test(url.pathname))
-      .map((url) => url.pathname);
-    return [...new Set(refs)].map(builtAsset);
-  } finally {
-    await context.close();
-  }
-}
-
-function printAssets(title, assets) {
-  const totalGzip = assets.reduce((sum, asset) => sum + asset.gzip, 0);
-  console.log(`  ${title}:`);
-  for (const asset of assets) console.log(`    ${asset.ref}  ${asset.gzip} B  (raw ${asset.raw} B)`);
-  console.log(`    total ${totalGzip} B (${(totalGzip / 1024).toFixed(1)} KiB)`);
+async function throttledPage(browser) {
+  const context = await browser.newContext(MOBILE_VIEWPORT);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  return { context, page };
 }
 
 function median(values) {
@@ -67,87 +37,42 @@ function median(values) {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
-async function waitForSandbox(url) {
-  for (let attempt = 0; attempt < 120; attempt += 1) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 250));
+/** RUNS fresh, throttled loads of the sign-in screen at `url`: its files (first run) and median times. */
+async function measureSignIn(browser, url, distDir) {
+  const runs = [];
+  for (let run = 0; run < RUNS; run += 1) {
+    const { context, page } = await throttledPage(browser);
+    runs.push(await openFirstScreen(page, { url, distDir, selector: signInButton }));
+    await context.close();
   }
-  throw new Error(`Sandbox did not start at ${url}`);
+  return {
+    assets: runs[0].assets,
+    bytes: totalGzip(runs[0].assets),
+    shownMs: median(runs.map((run) => run.shownMs)),
+    largestContentfulPaintMs: median(runs.map((run) => run.largestContentfulPaintMs)),
+  };
 }
 
-async function throttledPage(browser) {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  return { context, page };
+function printAssets(title, assets) {
+  console.log(`  ${title}:`);
+  for (const asset of assets) console.log(`    ${asset.ref}  ${asset.gzip} B  (raw ${asset.raw} B)`);
+  console.log(`    total ${totalGzip(assets)} B (${kib(totalGzip(assets))})`);
 }
 
-async function timeNavigation(browser, url, ready) {
-  const { context, page } = await throttledPage(browser);
-  const start = performance.now();
-  await page.goto(url);
-  await ready(page);
-  const elapsed = performance.now() - start;
-  await context.close();
-  return elapsed;
-}
-
-async function main() {
-  ensureDependencies();
-  const executablePath = ensureChromium();
-  const apiOrigin = `http://localhost:${APP_PORT}`;
-  buildAppForSandbox({ verifyPort: VERIFY_PORT });
-
-  const indexAssets = indexHtmlAssets();
-  // A process group of its own, so stopping it also stops the server that npx and tsx start below it.
-  const sandbox = spawn('npx', ['tsx', 'sandbox/main.ts'], {
-    stdio: 'ignore',
-    detached: true,
-    env: { ...process.env, PORT: String(APP_PORT), VERIFY_PORT: String(VERIFY_PORT), DIST_DIR },
-  });
-  const minimal = createServer((_, res) => {
-    res.writeHead(200, { 'content-type': 'text/html' });
-    res.end('<!doctype html><title>minimal</title><p data-key="minimal">ready</p>');
-  });
-  await new Promise((resolve) => minimal.listen(0, '127.0.0.1', resolve));
-  const minimalUrl = `http://127.0.0.1:${minimal.address().port}/`;
-
-  const browser = await chromium.launch({ executablePath });
-  try {
-    await waitForSandbox(`${apiOrigin}/`);
-    const signInAssets = await signInScreenAssets(browser, apiOrigin);
-    const timings = { minimal: [], signIn: [], dashboard: [] };
-    for (let run = 0; run < RUNS; run += 1) {
-      timings.minimal.push(
-        await timeNavigation(browser, minimalUrl, (page) => page.locator('[data-key="minimal"]').waitFor()),
-      );
-      timings.signIn.push(
-        await timeNavigation(browser, `${apiOrigin}/login`, (page) =>
-          page.locator('[data-key="login-button"]').waitFor(),
-        ),
-      );
-      timings.dashboard.push(await timeDashboard(browser, apiOrigin));
-    }
-    console.log('\nShipped before the first screen (gzip, level 9):');
-    printAssets('referenced by index.html', indexAssets);
-    printAssets('loaded when the sign-in screen shows', signInAssets);
-    console.log(`\nMedian of ${RUNS} runs, 4x CPU throttling:`);
-    console.log(`  minimal page   ${median(timings.minimal).toFixed(0)} ms`);
-    console.log(`  sign-in screen ${median(timings.signIn).toFixed(0)} ms`);
-    console.log(`  dashboard      ${median(timings.dashboard).toFixed(0)} ms (restored session, after reload)`);
-    printGlassFrames(
-      await measureGlassFrames(throttledPage, browser, apiOrigin, { email: DEMO_EMAIL, password: DEMO_PASSWORD }),
+function printComparison(app, minimal) {
+  const row = (label, key, format, target) => {
+    const ratio = app[key] / minimal[key];
+    const goal = target === undefined ? '' : `  (target ≤ ${target.toFixed(2)}×${ratio <= target ? ', met' : ''})`;
+    console.log(
+      `  ${label.padEnd(34)} ${format(app[key]).padStart(10)} ${format(minimal[key]).padStart(10)}  ${ratio.toFixed(2)}×${goal}`,
     );
-  } finally {
-    await browser.close();
-    minimal.close();
-    process.kill(-sandbox.pid);
-  }
+  };
+  const ms = (value) => `${value.toFixed(0)} ms`;
+  console.log(`\nSign-in screen, app against the minimal page (median of ${RUNS} runs, 4x CPU throttling):`);
+  console.log(`  ${''.padEnd(34)} ${'app'.padStart(10)} ${'minimal'.padStart(10)}  ratio`);
+  row('JS and CSS before the button (gzip)', 'bytes', kib, TARGETS.bytes);
+  row('navigation → sign-in button', 'shownMs', ms, TARGETS.shownMs);
+  row('largest contentful paint', 'largestContentfulPaintMs', ms);
 }
 
 // The tab shell is shown (its app bar carries the bell) on the dashboard.
@@ -157,19 +82,57 @@ async function dashboardShown(page) {
 }
 
 // Signs in once, then times a reload that restores the stored session onto the dashboard.
-async function timeDashboard(browser, apiOrigin) {
+async function timeDashboard(browser, appUrl) {
   const { context, page } = await throttledPage(browser);
-  await page.goto(`${apiOrigin}/login`);
+  await page.goto(`${appUrl}login`);
   await page.locator('[data-key="email-field"]').fill(DEMO_EMAIL);
   await page.locator('[data-key="password-field"]').fill(DEMO_PASSWORD);
-  await page.locator('[data-key="login-button"]').click();
+  await page.locator(signInButton).click();
   await dashboardShown(page);
   const start = performance.now();
-  await page.goto(`${apiOrigin}/dashboard`);
+  await page.goto(`${appUrl}dashboard`);
   await dashboardShown(page);
   const elapsed = performance.now() - start;
   await context.close();
   return elapsed;
+}
+
+async function main() {
+  ensureDependencies();
+  const executablePath = ensureChromium();
+  buildAppForSandbox({ verifyPort: APP_PORT + 1 });
+  execSync(`npx vite build --config scripts/bench/minimal/vite.config.ts --outDir ${resolve(MINIMAL_DIST_DIR)}`, {
+    stdio: 'inherit',
+  });
+
+  const app = await startSandboxServing({ distDir: APP_DIST_DIR, port: APP_PORT, verifyPort: APP_PORT + 1 });
+  const minimal = await startSandboxServing({
+    distDir: MINIMAL_DIST_DIR,
+    port: APP_PORT + 2,
+    verifyPort: APP_PORT + 3,
+  });
+  const browser = await chromium.launch({ executablePath });
+  try {
+    const minimalFigures = await measureSignIn(browser, `${minimal.url}login`, MINIMAL_DIST_DIR);
+    const appFigures = await measureSignIn(browser, `${app.url}login`, APP_DIST_DIR);
+    const dashboard = [];
+    for (let run = 0; run < RUNS; run += 1) dashboard.push(await timeDashboard(browser, app.url));
+
+    console.log('\nShipped before the sign-in button shows (gzip, level 9):');
+    printAssets('app', appFigures.assets);
+    printAssets('minimal React + MUI sign-in page', minimalFigures.assets);
+    printComparison(appFigures, minimalFigures);
+    console.log(`\n  dashboard ${median(dashboard).toFixed(0)} ms (restored session, after reload)`);
+    printGlassFrames(
+      await measureGlassFrames(throttledPage, browser, app.url.replace(/\/$/, ''), {
+        email: DEMO_EMAIL,
+        password: DEMO_PASSWORD,
+      }),
+    );
+  } finally {
+    await browser.close();
+    await Promise.all([app.stop(), minimal.stop()]);
+  }
 }
 
 main().catch((error) => {

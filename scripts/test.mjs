@@ -1,4 +1,5 @@
-// npm test: installs what is missing, then typecheck, lint, import cycles, unit tests, build, end-to-end tests.
+// npm test: installs what is missing, then typecheck, lint, import cycles, unit tests, build, first-screen
+// size budget, end-to-end tests.
 import { execSync } from 'node:child_process';
 import { buildAppForSandbox } from './buildApp.mjs';
 import { ensureDependencies } from './ensureDependencies.mjs';
@@ -20,6 +21,7 @@ try {
   step('Import cycles', () => sh('npm run --silent cycles'));
   step('Unit and controller tests', () => sh('npx vitest run'));
   step('Build', () => buildAppForSandbox({ verifyPort: E2E_VERIFY_PORT, extraEnv: { VITE_E2E_HOOKS: '1' } }));
+  step('First-screen size budget', () => sh('node scripts/firstScreenBudget.mjs'));
   step('End-to-end tests', () => sh('npx playwright test', { CHROMIUM_PATH: chromium }));
 } catch (error) {
   if (error.message && error.status === undefined) console.error(error.message);
