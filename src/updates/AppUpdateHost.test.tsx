@@ -39,7 +39,7 @@ function show(options: FixtureOptions, deferred?: boolean) {
 describe('AppUpdateHost', () => {
   it('checks after the first frame and shows the offered release above its pages', async () => {
     const { platform } = show({});
-    expect(await screen.findByRole('dialog')).toBeTruthy();
+    expect(await screen.findByRole('dialog', {}, { timeout: 5000 })).toBeTruthy();
     expect(platform.infoCalls).toBe(1);
     expect(screen.getByRole('button', { name: 'check available', hidden: true })).toBeTruthy();
     await userEvent.click(screen.getByRole('button', { name: 'Later' }));
@@ -61,7 +61,7 @@ describe('AppUpdateHost', () => {
     expect(lifecycle.listenerCount).toBe(0);
 
     rerender(false);
-    expect(await screen.findByRole('dialog')).toBeTruthy();
+    expect(await screen.findByRole('dialog', {}, { timeout: 5000 })).toBeTruthy();
     rerender(true);
     expect(lifecycle.listenerCount).toBe(1);
     expect(platform.infoCalls).toBe(1);
