@@ -8,6 +8,7 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
+import { liquidGlassTabCurveCss } from './LiquidGlassTabCurve';
 import { NavBarController } from './NavBarController';
 import { navBarHeight, navBarSideMargin, pillLayout } from './navBarLayout';
 import { NavBarGestureTracker, type PointerKind } from './navBarGestures';
@@ -51,6 +52,7 @@ export interface LiquidGlassNavBarProps {
 }
 
 const fill = { position: 'absolute', inset: 0 } as const;
+const tabCurveCss = liquidGlassTabCurveCss();
 const slabShadow = `0 0 0 1px ${colorToCss(0x14000000)}, 0 8px 20px 0 ${colorToCss(0x24000000)}`;
 
 function Rim({
@@ -250,7 +252,7 @@ export function LiquidGlassNavBar({
                   ...fill,
                   borderRadius: radius,
                   backgroundColor: colorToCss(restingPillColor(dark, selectedColor)),
-                  transition: reduceMotion ? 'none' : 'background-color 320ms',
+                  transition: reduceMotion ? 'none' : `background-color 320ms ${tabCurveCss}`,
                 }}
               />
             )}

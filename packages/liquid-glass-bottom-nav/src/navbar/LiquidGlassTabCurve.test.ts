@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { liquidGlassTabCurve } from './LiquidGlassTabCurve';
+import { liquidGlassTabCurve, liquidGlassTabCurveCss } from './LiquidGlassTabCurve';
 
 describe('the tab curve', () => {
   it.each([
@@ -22,5 +22,12 @@ describe('the tab curve', () => {
     }
     expect(peak).toBeCloseTo(1.004278, 5);
     expect(at).toBeCloseTo(0.68, 2);
+  });
+
+  it('is sampled for CSS from 0 to exactly 1, through its overshoot', () => {
+    const points = /^linear\((.*)\)$/.exec(liquidGlassTabCurveCss())?.[1]?.split(', ').map(Number) ?? [];
+    expect(points).toHaveLength(41);
+    expect([points[0], points[40]]).toEqual([0, 1]);
+    expect(Math.max(...points)).toBeGreaterThan(1);
   });
 });

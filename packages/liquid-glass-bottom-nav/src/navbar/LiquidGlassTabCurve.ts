@@ -16,3 +16,9 @@ export function liquidGlassTabCurve(t: number): number {
   const s = sharedSpring();
   return s.x(timeScale * t) / s.x(timeScale);
 }
+
+/** The same curve for CSS transitions, sampled at 40 points. */
+export function liquidGlassTabCurveCss(): string {
+  const points = Array.from({ length: 41 }, (_, i) => String(Math.round(liquidGlassTabCurve(i / 40) * 1e4) / 1e4));
+  return `linear(${points.join(', ')})`;
+}
