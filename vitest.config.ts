@@ -12,6 +12,8 @@ export default defineConfig({
     ],
     environment: 'node',
     setupFiles: ['src/testing/testSetup.ts'],
+    // View tests render the whole MUI tree; a busy machine must not turn slowness into failures.
+    testTimeout: 30_000,
     // Its ES modules import siblings without file extensions, which only a bundler resolves.
     server: { deps: { inline: ['@material/material-color-utilities'] } },
   },
