@@ -4,6 +4,7 @@ import type { JsonInput } from './wireJson';
 import type {
   MerchantOwner,
   PlatformFeeSnapshot,
+  SandboxAccountRequest,
   SandboxApproval,
   SandboxConversion,
   SandboxCryptoWithdrawal,
@@ -158,5 +159,18 @@ export function approvalJson(row: SandboxApproval): Json {
     approvedBy: row.approvedBy ?? undefined,
     approvedAt: row.approvedAt === null ? undefined : isoTime(row.approvedAt),
     createdAt: isoTime(row.createdAt),
+  };
+}
+
+export function accountRequestJson(row: SandboxAccountRequest, merchantName: string): Json {
+  return {
+    id: row.id,
+    ...owner(row),
+    merchantName,
+    koruRequestId: row.koruRequestId,
+    currencyOrNetwork: row.currencyCode,
+    currencyCode: row.currencyCode,
+    status: row.status,
+    updatedAt: isoTime(row.updatedAt),
   };
 }

@@ -105,6 +105,15 @@ export interface SandboxApproval extends MerchantOwner {
   createdAt: number;
 }
 
+/** A merchant's request to open a fiat account, while the platform works on it. */
+export interface SandboxAccountRequest extends MerchantOwner {
+  id: string;
+  koruRequestId: string;
+  currencyCode: string;
+  status: string;
+  updatedAt: number;
+}
+
 export interface SandboxLedger {
   balances: SandboxLedgerBalance[];
   transactions: SandboxTransaction[];
@@ -113,4 +122,5 @@ export interface SandboxLedger {
   conversions: SandboxConversion[];
   withdrawals: SandboxCryptoWithdrawal[];
   approvals: SandboxApproval[];
+  accountRequests: SandboxAccountRequest[];
 }

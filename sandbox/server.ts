@@ -18,6 +18,7 @@ import { registerBalanceRoutes } from './routes/balances';
 import { registerFeeDetailRoutes } from './routes/feeDetails';
 import { registerPortfolioRoutes } from './routes/portfolio';
 import { registerTransactionRoutes } from './routes/transactions';
+import { registerDashboardListRoutes } from './routes/dashboardLists';
 import { registerCheckoutControlRoutes } from './routes/checkoutControl';
 import { registerCheckoutRoutes } from './routes/checkouts';
 import { registerFeeQuoteRoutes } from './routes/feeQuotes';
@@ -48,6 +49,7 @@ const routeAreas: readonly RouteArea[] = [
   registerBalanceRoutes,
   registerTransactionRoutes,
   registerPortfolioRoutes,
+  registerDashboardListRoutes,
   registerFeeDetailRoutes,
   registerApprovalRoutes,
   registerRolloutRoutes,

@@ -49,6 +49,7 @@ function emptyLedger(): SandboxLedger {
     conversions: [],
     withdrawals: [],
     approvals: [],
+    accountRequests: [],
   };
 }
 

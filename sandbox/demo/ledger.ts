@@ -12,6 +12,7 @@ import type {
 } from '../ledgerModel';
 import type { SandboxMerchant } from '../model';
 import { harbourTrading, lumenStudio, meiChenDesign } from './merchants';
+import { demoAccountRequests, volumeTransactions, volumeWallets } from './ledgerVolume';
 
 const hour = 60 * 60 * 1000;
 
@@ -184,6 +185,7 @@ export function demoLedger(now: number): SandboxLedger {
     ],
     transactions: [
       ...transactions,
+      ...volumeTransactions(now),
       {
         ...lumen,
         id: `tx-${lumenStudio.merchantId}-001`,
@@ -290,6 +292,7 @@ export function demoLedger(now: number): SandboxLedger {
         lastSyncedAt: now - 3 * hour,
         updatedAt: now - 3 * hour,
       },
+      ...volumeWallets(now),
     ],
     conversions: [
       {
@@ -418,5 +421,6 @@ export function demoLedger(now: number): SandboxLedger {
         createdAt: now - 1 * hour,
       }),
     ],
+    accountRequests: demoAccountRequests(now),
   };
 }

@@ -216,6 +216,10 @@ export class PlatformApi {
     return this.fetchPage('/api/fiat/accounts/page', { tenantId, merchantId, pageLimit: '100', pageCursor });
   }
 
+  async fiatAccountRequestsPage(tenantId: string, merchantId: string): Promise<PlatformPage<JsonObject>> {
+    return this.fetchPage('/api/fiat/account-requests/page', { tenantId, merchantId, pageLimit: '20' });
+  }
+
   async depositWalletsPage(
     tenantId: string,
     merchantId: string,

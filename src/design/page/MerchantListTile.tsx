@@ -76,7 +76,7 @@ export function MerchantListTile({ title, subtitle, value, icon, leading, onTap,
         {subtitle !== undefined && (
           <>
             {' '}
-            <Typography variant="bodySmall" sx={{ marginTop: '4px' }}>
+            <Typography variant="bodySmall" sx={{ marginTop: '4px', whiteSpace: 'pre-line' }}>
               {subtitle}
             </Typography>
           </>

@@ -11,10 +11,12 @@ import { useMerchantNavigator } from './MerchantNavigator';
 interface PageFrameProps {
   title: string;
   children: ReactNode;
+  /** Controls at the end of the app bar, such as a refresh button. */
+  actions?: ReactNode;
 }
 
 /** A page of its own: a top app bar with the back control and the title, and the body below it. */
-export function PageFrame({ title, children }: PageFrameProps) {
+export function PageFrame({ title, children, actions }: PageFrameProps) {
   const text = useBilingual();
   const navigator = useMerchantNavigator();
   return (
@@ -24,9 +26,10 @@ export function PageFrame({ title, children }: PageFrameProps) {
           <IconButton edge="start" color="inherit" aria-label={text('Back', '返回')} onClick={navigator.pop}>
             <ArrowBackRounded />
           </IconButton>
-          <Typography component="h1" variant="titleLarge" noWrap>
+          <Typography component="h1" variant="titleLarge" noWrap sx={{ flex: '1 1 auto' }}>
             {title}
           </Typography>
+          {actions}
         </Toolbar>
       </AppBar>
       <Box component="main" sx={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto' }}>

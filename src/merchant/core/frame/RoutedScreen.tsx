@@ -40,6 +40,14 @@ const MerchantPublicCheckoutScreen = lazy(() =>
     default: module.MerchantPublicCheckoutScreen,
   })),
 );
+const MerchantOverview = lazy(() =>
+  import('../../dashboard/MerchantOverview').then((module) => ({ default: module.MerchantOverview })),
+);
+const MerchantTransactionsScreen = lazy(() =>
+  import('../../transactions/MerchantTransactionsScreen').then((module) => ({
+    default: module.MerchantTransactionsScreen,
+  })),
+);
 const MerchantCheckoutScreen = lazy(() =>
   import('../../checkout/MerchantCheckoutScreen').then((module) => ({ default: module.MerchantCheckoutScreen })),
 );
@@ -107,8 +115,9 @@ function ScreenOf({ screen }: { screen: RouteScreen }): ReactNode {
           posMode={screen.pointOfSale}
         />
       );
-    // Bodies that a tab, the scoped wrapper or the route's titled frame already frames.
     case 'overview':
+      return <MerchantOverview session={session} api={api} tab={screen.tab} />;
+    // Bodies that a tab, the scoped wrapper or the route's titled frame already frames.
     case 'exchange':
     case 'koruActivation':
     case 'fiatAccounts':
@@ -118,8 +127,9 @@ function ScreenOf({ screen }: { screen: RouteScreen }): ReactNode {
     case 'fiatWithdrawal':
     case 'fiatBeneficiaries':
       return <PlaceholderScreen />;
-    // Pages that bring their own frame.
     case 'transactions':
+      return <MerchantTransactionsScreen session={session} api={api} category={screen.category} />;
+    // Pages that bring their own frame.
     case 'secondary':
     case 'accountsPortfolio':
     case 'balances':

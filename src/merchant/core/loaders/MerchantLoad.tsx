@@ -1,4 +1,4 @@
-import { useLayoutEffect, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import LinearProgress from '@mui/material/LinearProgress';
 import { MerchantListSkeleton } from '../../../design/page/MerchantListSkeleton';
@@ -6,6 +6,7 @@ import { useController } from '../../../lib/useController';
 import { useBilingual } from '../../../l10n/useBilingual';
 import { MerchantError } from '../frame/MerchantError';
 import { MerchantLoadController } from './MerchantLoadController';
+import type { MerchantLoadHandle } from './MerchantLoadHandle';
 
 export type MerchantReload = () => Promise<void>;
 
@@ -16,16 +17,19 @@ interface MerchantLoadProps<T> {
   loadingBuilder?: () => ReactNode | undefined;
   /** Replaces the standard error view; returning undefined keeps it. */
   errorBuilder?: (failure: unknown, reload: MerchantReload) => ReactNode | undefined;
+  /** Lets the screen reach this loader's reload while it is shown. */
+  handle?: MerchantLoadHandle;
 }
 
 /**
  * Runs `loader` once and shows a skeleton, then the data, or the error view with
  * Retry. A reload over shown data keeps it, under a thin progress bar.
  */
-export function MerchantLoad<T>({ loader, builder, loadingBuilder, errorBuilder }: MerchantLoadProps<T>) {
+export function MerchantLoad<T>({ loader, builder, loadingBuilder, errorBuilder, handle }: MerchantLoadProps<T>) {
   const text = useBilingual();
   const controller = useController(() => new MerchantLoadController(loader));
   useLayoutEffect(() => controller.replaceLoader(loader));
+  useEffect(() => handle?.connect(controller.reload), [handle, controller]);
   const { loading, data, failure } = controller.snapshot;
   const reload = controller.reload;
   const loadingLabel = text('Loading', '正在加载');

@@ -29,7 +29,7 @@ function footerGeometry(footer: HTMLElement, viewport: HTMLElement | undefined):
 }
 
 /** The footer of a paged list: it loads the next page by itself when the list is scrolled near its end. */
-export function MerchantLoadMore(options: MerchantLoadMoreOptions) {
+export function MerchantLoadMore(options: MerchantLoadMoreOptions & { dataKey?: string }) {
   const text = useBilingual();
   const footer = useRef<HTMLDivElement>(null);
   const [controller] = useState(() => new MerchantLoadMoreController(options));
@@ -52,7 +52,11 @@ export function MerchantLoadMore(options: MerchantLoadMoreOptions) {
   const { hasMore, loading, enabled, error } = options;
   const failed = error !== undefined && error !== null;
   return (
-    <Box ref={footer} sx={{ marginY: '12px', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+    <Box
+      ref={footer}
+      data-key={options.dataKey}
+      sx={{ marginY: '12px', display: 'flex', flexDirection: 'column', alignItems: 'center' }}
+    >
       {failed ? (
         <>
           <Typography variant="bodySmall">{text('Unable to load', '暂时无法加载')}</Typography>

@@ -1,0 +1,61 @@
+import { expect, test } from '@playwright/test';
+import { signIn, tapTab } from './appFlows';
+import { SandboxControl } from './sandboxControl';
+
+test.beforeEach(async ({ request }) => {
+  await new SandboxControl(request).reset();
+});
+
+test('an operator signs in, reads the balances and recent transactions, and pages through the transactions', async ({
+  page,
+  request,
+}) => {
+  const control = new SandboxControl(request);
+  await signIn(page);
+  const card = page.locator('[data-key="overview-balance-card"]:visible');
+  // The card shows the lowest currency code's total, never a sum across currencies.
+  await expect(card).toContainText('Total balance');
+  await expect(card).toContainText('1.50000000');
+  await expect(card).toContainText('BTC');
+  await expect(page.locator('[data-key="balance-currency-USD"]:visible')).toContainText('12,595.67');
+  await expect(page.locator('[data-key="balance-currency-USD"]:visible')).toContainText(
+    'Pending: 200.00 · Frozen: 50.00',
+  );
+  await expect(page.locator('[data-key^="recent-transaction-"]')).toHaveCount(5);
+
+  await page.locator('[data-key="home-transactions-view-all"]').click();
+  await expect(page).toHaveURL(/\/transactions\?tab=fiat$/);
+  // Signed in for all merchants: the list asks which merchant's transactions to show.
+  await page.getByRole('button', { name: /Lumen Studio/ }).click();
+  await expect(page.getByRole('heading', { name: 'Transactions' })).toBeVisible();
+  const cards = page.locator('[data-key^="transaction-details-"]');
+  await expect(cards).toHaveCount(20);
+  const footer = page.locator('[data-key="transactions-load-more"]');
+  await footer.scrollIntoViewIfNeeded();
+  await expect(footer).toContainText('All records loaded');
+  await expect(cards).toHaveCount(33);
+  const pages = (await control.requests()).filter((entry) => entry.path === '/api/transactions/page');
+  expect(pages.length).toBeGreaterThanOrEqual(3);
+
+  await page.locator('[data-key="transactions-category-CRYPTO"]').click();
+  await expect(page.locator('[data-key="transactions-category-CRYPTO"]')).toHaveAttribute('aria-pressed', 'true');
+  await expect(footer).toBeVisible();
+});
+
+test('a failing balance load shows Retry instead of zeros, and the fiat tab lists only fiat balances', async ({
+  page,
+  request,
+}) => {
+  const control = new SandboxControl(request);
+  await signIn(page);
+  await tapTab(page, 1);
+  await expect(page.locator('[data-key="overview-balance-card"]:visible')).toContainText('EUR');
+  await expect(page.locator('[data-key="balance-currency-BTC"]:visible')).toHaveCount(0);
+  await expect(page.getByText('Account applications')).toBeVisible();
+  await expect(page.getByText('KORU-REQ-100101-SGD')).toBeVisible();
+
+  await control.fault({ path: '/api/balances/page', status: 500, body: { code: 'DOWN', message: 'Ledger down' } });
+  await tapTab(page, 2);
+  await expect(page.getByRole('button', { name: 'Retry' }).first()).toBeVisible();
+  await expect(page.locator('[data-key="overview-balance-card"]:visible')).toContainText('—');
+});
