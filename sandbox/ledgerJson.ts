@@ -126,6 +126,7 @@ export function conversionJson(row: SandboxConversion): Json {
     platformStatus: row.platformStatus,
     updatedAt: isoTime(row.updatedAt),
     platformFeeSnapshot: feeSnapshotJson(row, row.platformFeeSnapshot),
+    ...(row.approvalId === undefined ? {} : { approvalId: row.approvalId }),
   };
 }
 

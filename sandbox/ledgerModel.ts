@@ -76,6 +76,8 @@ export interface SandboxConversion extends MerchantOwner {
   platformStatus: string;
   updatedAt: number;
   platformFeeSnapshot: PlatformFeeSnapshot;
+  /** The approval request a conversion created by an operator waits on. */
+  approvalId?: string;
 }
 
 export interface SandboxCryptoWithdrawal extends MerchantOwner {

@@ -21,6 +21,8 @@ import { registerTransactionRoutes } from './routes/transactions';
 import { registerDashboardListRoutes } from './routes/dashboardLists';
 import { registerCheckoutControlRoutes } from './routes/checkoutControl';
 import { registerCheckoutRoutes } from './routes/checkouts';
+import { registerExchangeControlRoutes } from './routes/exchangeControl';
+import { registerExchangeRoutes } from './routes/exchange';
 import { registerFeeQuoteRoutes } from './routes/feeQuotes';
 import { registerPublicCheckoutRoutes } from './routes/publicCheckout';
 import { AppUpdateSandboxState } from './appUpdateScript';
@@ -63,6 +65,8 @@ const routeAreas: readonly RouteArea[] = [
   registerCheckoutRoutes,
   registerPublicCheckoutRoutes,
   registerCheckoutControlRoutes,
+  registerExchangeRoutes,
+  registerExchangeControlRoutes,
 ];
 
 const corsHeaders = [

@@ -16,6 +16,7 @@ import type {
 } from './model';
 import type { WireObject } from './checkoutRules';
 import { defaultCheckoutSettings } from './checkoutSettings';
+import { ExchangeDesk } from './exchangeDesk';
 import { hashPassword } from './passwords';
 import { sandboxScenarios } from './scenarios';
 import { demoActivationTerms } from './demo/registrations';
@@ -74,6 +75,7 @@ export class SandboxState {
   /** Fee quotes by idempotency key. */
   readonly feeQuotes = new Map<string, WireObject>();
   checkoutSettings: SandboxCheckoutSettings = defaultCheckoutSettings();
+  readonly exchangeDesk = new ExchangeDesk();
   activationTerms: SandboxActivationTerms = { ...demoActivationTerms };
   /** The terms version each merchant agreed to, by merchant id. */
   readonly agreements = new Map<string, string>();
@@ -127,6 +129,7 @@ export class SandboxState {
     this.checkouts.clear();
     for (const checkout of seed.checkouts) this.checkouts.set(checkout.id, checkout);
     this.feeQuotes.clear();
+    this.exchangeDesk.reset();
     this.checkoutSettings = defaultCheckoutSettings();
     this.activationTerms = { ...demoActivationTerms };
     this.agreements.clear();
