@@ -69,6 +69,8 @@ const enterpriseRegistrationPath = '/api/onboarding/enterprise-registration/';
 const checkoutsPath = '/api/crypto/checkouts';
 const publicCheckoutPath = '/api/public/checkout';
 
+const conversionsPath = '/api/conversions';
+
 function checkoutPath(checkoutId: string): string {
   return `${checkoutsPath}/${encodePathSegment(checkoutId)}`;
 }
@@ -299,6 +301,38 @@ export class PlatformApi {
 
   async closeCheckout(checkoutId: string, body: JsonInput): Promise<JsonObject> {
     return this.request(`${checkoutPath(checkoutId)}/close`, { body });
+  }
+
+  async rolloutStatus(query: TextEntries): Promise<JsonObject> {
+    return this.get('/api/rollout/status', { query });
+  }
+
+  async conversionCapabilities(query: TextEntries): Promise<JsonObject> {
+    return this.get(`${conversionsPath}/capabilities`, { query });
+  }
+
+  async conversionQuote(body: JsonInput): Promise<JsonObject> {
+    return this.request(`${conversionsPath}/quotes`, { body });
+  }
+
+  async createConversion(body: JsonInput): Promise<JsonObject> {
+    return this.request(conversionsPath, { body });
+  }
+
+  async conversionsPage(query: TextEntries): Promise<PlatformPage<JsonObject>> {
+    return this.getPage(`${conversionsPath}/page`, query);
+  }
+
+  async conversion(conversionId: string, query: TextEntries): Promise<JsonObject> {
+    return this.get(`${conversionsPath}/${encodePathSegment(conversionId)}`, { query });
+  }
+
+  async submitConversion(conversionId: string, body: JsonInput): Promise<JsonObject> {
+    return this.request(`${conversionsPath}/${encodePathSegment(conversionId)}/submission`, { body });
+  }
+
+  async approval(approvalId: string, query: TextEntries): Promise<JsonObject> {
+    return this.get(`/api/approvals/${encodePathSegment(approvalId)}`, { query });
   }
 
   /** The pay page's checkout, read by its payment token without the account token. */
