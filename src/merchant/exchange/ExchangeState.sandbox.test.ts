@@ -75,6 +75,17 @@ async function quoted(state: ExchangeState, timers: HandTimers, amount = '200') 
   await settled(state);
 }
 
+/** A conversion created from a fresh quote, approved by a controller. */
+async function approvedConversion() {
+  const { state, timers } = await shownExchange();
+  await quoted(state, timers);
+  await state.confirm();
+  await settled(state);
+  const created = state.created!;
+  await control(`/__sandbox/approvals/${String(created.approvalId)}/status`, { status: 'approved' });
+  return { state, created };
+}
+
 describe('ExchangeState against the sandbox', () => {
   it('sends one quote for quick typing, 800 ms after the last edit, and fills the receive amount', async () => {
     const { state, timers } = await shownExchange();
@@ -195,12 +206,7 @@ describe('ExchangeState against the sandbox', () => {
   });
 
   it('submits an approved conversion after the re-checks', async () => {
-    const { state, timers } = await shownExchange();
-    await quoted(state, timers);
-    await state.confirm();
-    await settled(state);
-    const created = state.created!;
-    await control(`/__sandbox/approvals/${String(created.approvalId)}/status`, { status: 'approved' });
+    const { state, created } = await approvedConversion();
     await state.loadHistory();
     const row = state.history.find((candidate) => candidate.id === created.id)!;
     expect(state.canSubmit(row)).toBe(true);
@@ -212,12 +218,7 @@ describe('ExchangeState against the sandbox', () => {
   });
 
   it('submits nothing when the record changed since it was listed', async () => {
-    const { state, timers } = await shownExchange();
-    await quoted(state, timers);
-    await state.confirm();
-    await settled(state);
-    const created = state.created!;
-    await control(`/__sandbox/approvals/${String(created.approvalId)}/status`, { status: 'approved' });
+    const { state, created } = await approvedConversion();
     await state.submitApprovedConversion({ ...created, destinationAmountMinor: '1' }, 'confirm');
     expect((state.historyError as Error).message).toBe(
       'The original transaction changed. Refresh and review the request again.',
