@@ -59,3 +59,24 @@ test('a failing balance load shows Retry instead of zeros, and the fiat tab list
   await expect(page.getByRole('button', { name: 'Retry' }).first()).toBeVisible();
   await expect(page.locator('[data-key="overview-balance-card"]:visible')).toContainText('—');
 });
+
+test('an operator filters and searches the accounts portfolio and jumps to a merchant account', async ({ page }) => {
+  await signIn(page);
+  await tapTab(page, 1);
+  await page.locator('[data-key="fiat-accounts-view-all"]:visible').click();
+  await expect(page).toHaveURL(/\/accounts$/);
+  await expect(page.getByRole('heading', { name: 'Accounts and wallets' })).toBeVisible();
+  const cards = page.locator('[data-key^="portfolio-account-"]');
+  await expect(cards).toHaveCount(20);
+  await expect(page.locator('[data-key="portfolio-counters"]')).toContainText('Crypto wallets: 43');
+
+  await page.locator('[data-key="portfolio-kind-"]').click();
+  await page.getByRole('option', { name: 'Fiat accounts' }).click();
+  await expect(cards).toHaveCount(4);
+  await page.locator('[data-key="portfolio-currency"]').fill('dbs');
+  await expect(cards).toHaveCount(1);
+  await expect(cards.first()).toContainText('DBS Bank (Hong Kong) Limited');
+
+  await page.locator('[data-key="portfolio-deposit-fa-820000000000000101-usd"]').click();
+  await expect(page).toHaveURL(/\/fiat\/deposits\?currency=USD$/);
+});

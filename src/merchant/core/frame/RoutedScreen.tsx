@@ -48,6 +48,11 @@ const MerchantTransactionsScreen = lazy(() =>
     default: module.MerchantTransactionsScreen,
   })),
 );
+const MerchantAccountsPortfolioScreen = lazy(() =>
+  import('../../portfolio/MerchantAccountsPortfolioScreen').then((module) => ({
+    default: module.MerchantAccountsPortfolioScreen,
+  })),
+);
 const MerchantCheckoutScreen = lazy(() =>
   import('../../checkout/MerchantCheckoutScreen').then((module) => ({ default: module.MerchantCheckoutScreen })),
 );
@@ -129,9 +134,10 @@ function ScreenOf({ screen }: { screen: RouteScreen }): ReactNode {
       return <PlaceholderScreen />;
     case 'transactions':
       return <MerchantTransactionsScreen session={session} api={api} category={screen.category} />;
+    case 'accountsPortfolio':
+      return <MerchantAccountsPortfolioScreen session={session} api={api} />;
     // Pages that bring their own frame.
     case 'secondary':
-    case 'accountsPortfolio':
     case 'balances':
     case 'conversionQuotes':
     case 'cryptoDeposits':
