@@ -75,6 +75,16 @@ function checkoutPath(checkoutId: string): string {
   return `${checkoutsPath}/${encodePathSegment(checkoutId)}`;
 }
 
+function koruActivationPath(participantCode: string): string {
+  return `/api/koru/merchant-activation/${encodePathSegment(participantCode)}`;
+}
+
+/** The merchant a partner activation request acts for. */
+export type KoruActivationScope = {
+  readonly tenantId: string;
+  readonly merchantId: string;
+};
+
 function merchantActivationPath(merchantId: string): string {
   return `/api/merchant/account/merchants/${encodePathSegment(merchantId)}/activation`;
 }
@@ -375,6 +385,63 @@ export class PlatformApi {
 
   async merchantProfile(merchantId: string): Promise<JsonObject> {
     return this.get(`/api/merchant/account/merchants/${encodePathSegment(merchantId)}/profile`);
+  }
+
+  async koruActivation(participantCode: string, scope: KoruActivationScope): Promise<JsonObject> {
+    return this.get(koruActivationPath(participantCode), { query: { ...scope } });
+  }
+
+  /** Has the platform read the activation again from the partner first. */
+  async syncKoruActivation(participantCode: string, scope: KoruActivationScope): Promise<JsonObject> {
+    return this.request(`${koruActivationPath(participantCode)}/sync`, { body: { ...scope } });
+  }
+
+  async koruActivationAutomation(participantCode: string, scope: KoruActivationScope): Promise<JsonObject> {
+    return this.get(`${koruActivationPath(participantCode)}/automation`, { query: { ...scope } });
+  }
+
+  async koruActivationTerms(participantCode: string, scope: KoruActivationScope): Promise<JsonObject> {
+    return this.get(`${koruActivationPath(participantCode)}/tnc`, { query: { ...scope } });
+  }
+
+  /** Sends the activation code; a retry with the same key sends none. */
+  async initiateKoruActivation(
+    participantCode: string,
+    scope: KoruActivationScope,
+    idempotencyKey: string,
+  ): Promise<JsonObject> {
+    return this.request(`${koruActivationPath(participantCode)}/initiate`, {
+      body: { ...scope },
+      headers: { 'Idempotency-Key': idempotencyKey },
+    });
+  }
+
+  /** Forwards the code from the platform's managed mailbox to the operator's login e-mail. */
+  async relayKoruActivationCode(participantCode: string, scope: KoruActivationScope): Promise<JsonObject> {
+    return this.request(`${koruActivationPath(participantCode)}/relay-otp`, { body: { ...scope } });
+  }
+
+  async confirmKoruActivation(
+    participantCode: string,
+    body: KoruActivationScope & { otp: string; acceptedTnc: JsonInput[] },
+    idempotencyKey: string,
+  ): Promise<JsonObject> {
+    return this.request(`${koruActivationPath(participantCode)}/confirm`, {
+      body,
+      headers: { 'Idempotency-Key': idempotencyKey },
+    });
+  }
+
+  /** The operator's consent, with the account password, to the platform confirming the code itself. */
+  async consentToKoruAutomation(
+    participantCode: string,
+    body: KoruActivationScope & { acceptedTnc: JsonInput[]; acceptedTncContentSha256: string; password: string },
+    idempotencyKey: string,
+  ): Promise<JsonObject> {
+    return this.request(`${koruActivationPath(participantCode)}/automation/consent`, {
+      body,
+      headers: { 'Idempotency-Key': idempotencyKey },
+    });
   }
 
   async submitKyc(registrationId: string, onboardingAccessToken: string, idempotencyKey: string): Promise<JsonObject> {
