@@ -32,6 +32,8 @@ import { registerVerificationControl } from './verification/verificationControlR
 import { registerVerificationPage } from './verification/verificationPageRoutes';
 import { registerControlRoutes } from './routes/control';
 import { registerFileRoutes } from './routes/files';
+import { registerKoruActivationRoutes } from './routes/koruActivation';
+import { registerKoruActivationControlRoutes } from './routes/koruActivationControl';
 import { registerMerchantOnboardingRoutes } from './routes/merchantOnboarding';
 import { registerNotificationRoutes } from './routes/notifications';
 import { registerOnboardingFileRoutes } from './routes/onboardingFiles';
@@ -58,6 +60,8 @@ const routeAreas: readonly RouteArea[] = [
   registerFileRoutes,
   registerOnboardingFileRoutes,
   registerMerchantOnboardingRoutes,
+  registerKoruActivationRoutes,
+  registerKoruActivationControlRoutes,
   registerRegistrationDraftRoutes,
   registerAppUpdateRoutes,
   registerControlRoutes,

@@ -20,6 +20,8 @@ import { ExchangeDesk } from './exchangeDesk';
 import { hashPassword } from './passwords';
 import { sandboxScenarios } from './scenarios';
 import { demoActivationTerms } from './demo/registrations';
+import { demoKoruActivations } from './demo/koruActivations';
+import type { SandboxKoruActivation } from './koruActivationModel';
 import { SignInThrottle } from './signInThrottle';
 import { SandboxError } from './wire';
 import { TurnstileTokenRegistry } from './verification/TurnstileTokenRegistry';
@@ -81,6 +83,8 @@ export class SandboxState {
   readonly agreements = new Map<string, string>();
   /** Merchant creates by account id and idempotency key. */
   readonly merchantCreates = new Map<string, SandboxMerchantCreate>();
+  /** Partner activations by participant code. */
+  readonly koruActivations = new Map<string, SandboxKoruActivation>();
   scenario = '';
   readonly signInThrottle = new SignInThrottle();
 
@@ -134,6 +138,10 @@ export class SandboxState {
     this.activationTerms = { ...demoActivationTerms };
     this.agreements.clear();
     this.merchantCreates.clear();
+    this.koruActivations.clear();
+    for (const activation of demoKoruActivations(this.merchants.values(), this.now())) {
+      this.koruActivations.set(activation.participantCode, activation);
+    }
     this.sequence = 0;
     this.scenario = scenario;
   }

@@ -88,7 +88,7 @@ function pause(ms: number): Promise<void> {
 
 /** The merchant's participant activation at the partner: status, mode, and the actions they allow. */
 export class KoruActivationController extends OnboardingPageController<KoruActivationState> {
-  private readonly _lease: OnboardingScopeLease;
+  readonly lease: OnboardingScopeLease;
   private readonly _keys: KoruAttemptKeys;
   private readonly _wait: (ms: number) => Promise<void>;
   private _requestGeneration = 0;
@@ -102,7 +102,7 @@ export class KoruActivationController extends OnboardingPageController<KoruActiv
     options: KoruActivationOptions = {},
   ) {
     super(session, initialState);
-    this._lease = OnboardingScopeLease.capture(_api, session, merchantId);
+    this.lease = OnboardingScopeLease.capture(_api, session, merchantId);
     this._keys = new KoruAttemptKeys(options.clock);
     this._wait = options.wait ?? pause;
   }
@@ -113,7 +113,7 @@ export class KoruActivationController extends OnboardingPageController<KoruActiv
     const again = this._everShown;
     this._everShown = true;
     super.attach();
-    if (again && this._lease.isCurrent()) void this.load();
+    if (again && this.lease.isCurrent()) void this.load();
   }
 
   /** Hidden or closed: polling and late answers stop here. */
@@ -130,7 +130,7 @@ export class KoruActivationController extends OnboardingPageController<KoruActiv
   }
 
   protected sessionChanged(): void {
-    if (this._lease.isCurrent()) return;
+    if (this.lease.isCurrent()) return;
     this._requestGeneration += 1;
     this.update({
       activation: undefined,
@@ -155,7 +155,7 @@ export class KoruActivationController extends OnboardingPageController<KoruActiv
   }
 
   private _isCurrent(generation: number): boolean {
-    return this._shown && this._lease.isCurrent() && generation === this._requestGeneration;
+    return this._shown && this.lease.isCurrent() && generation === this._requestGeneration;
   }
 
   private get _scope(): KoruActivationScope {
@@ -185,13 +185,13 @@ export class KoruActivationController extends OnboardingPageController<KoruActiv
     try {
       await this._refreshMembership();
       let activation = this._own(await this._api.koruActivation(this._participant, this._scope));
-      this._lease.assertCurrent();
+      this.lease.assertCurrent();
       if (sync && activationStatus(activation) !== 'no_need_activation') {
         await this._refreshMembership();
         activation = this._own(await this._api.syncKoruActivation(this._participant, this._scope));
       }
       const automation = this._own(await this._api.koruActivationAutomation(this._participant, this._scope));
-      this._lease.assertCurrent();
+      this.lease.assertCurrent();
       if (this._isCurrent(generation)) {
         this.update({ activation, automation });
         if (termsNeeded(activation, automation)) await this._loadTerms();
@@ -204,7 +204,7 @@ export class KoruActivationController extends OnboardingPageController<KoruActiv
   };
 
   private async _refreshMembership(): Promise<void> {
-    const fresh = await this._lease.loadMembership({ activeParticipant: true });
+    const fresh = await this.lease.loadMembership({ activeParticipant: true });
     if (fresh === undefined) throw onboardingScopeChanged;
     const held = this.state.membership;
     if (held !== undefined && (held.participantCode !== fresh.participantCode || held.tenantId !== fresh.tenantId)) {
@@ -215,7 +215,7 @@ export class KoruActivationController extends OnboardingPageController<KoruActiv
 
   private async _loadTerms(): Promise<void> {
     const terms = this._own(await this._api.koruActivationTerms(this._participant, this._scope));
-    this._lease.assertCurrent();
+    this.lease.assertCurrent();
     const content = terms['tncContent'];
     const sameId = textForm(terms['tncId']) === textForm(this.state.activation?.['tncId']);
     if (!sameId || typeof content !== 'string' || content === '') {
@@ -237,7 +237,7 @@ export class KoruActivationController extends OnboardingPageController<KoruActiv
       await this._precheck(action);
       if (this._isCurrent(generation)) {
         await this._run(action, generation);
-        this._lease.assertCurrent();
+        this.lease.assertCurrent();
       }
     } catch (error) {
       if (this._isCurrent(generation)) this.update({ error });
@@ -263,7 +263,7 @@ export class KoruActivationController extends OnboardingPageController<KoruActiv
     await this._refreshMembership();
     const activation = this._own(await this._api.koruActivation(this._participant, this._scope));
     const automation = this._own(await this._api.koruActivationAutomation(this._participant, this._scope));
-    this._lease.assertCurrent();
+    this.lease.assertCurrent();
     if (!this._shown) throw onboardingScopeChanged;
     if (automationMoved(automation, this.state.automation)) {
       this.update({ activation, automation, terms: undefined, termsAccepted: false });
@@ -275,7 +275,7 @@ export class KoruActivationController extends OnboardingPageController<KoruActiv
     if (refusal !== undefined) throw new KoruActivationRefusal(refusal);
     if (action === 'initiate' || action === 'relay' || terms === undefined) return;
     const fresh = this._own(await this._api.koruActivationTerms(this._participant, this._scope));
-    this._lease.assertCurrent();
+    this.lease.assertCurrent();
     if (!this._shown) throw onboardingScopeChanged;
     if (!termsUnchanged(fresh, terms, activation)) {
       this.update({ terms: fresh, termsAccepted: false });
@@ -305,7 +305,7 @@ export class KoruActivationController extends OnboardingPageController<KoruActiv
         const activation = await this._attempt('initiate', participant, (key) =>
           this._api.initiateKoruActivation(participant, scope, key),
         );
-        this._lease.assertCurrent();
+        this.lease.assertCurrent();
         this.update({ activation, terms: undefined, ...clearedForm });
         if (termsNeeded(activation, this.state.automation)) await this._loadTerms();
         this.update({ notice: mode === afterConsent ? 'koruActivationAgreementReady' : 'koruActivationOtpSent' });
@@ -325,7 +325,7 @@ export class KoruActivationController extends OnboardingPageController<KoruActiv
         const activation = await this._attempt('confirm', `${textForm(terms['tncId'])}:${otp}`, (key) =>
           this._api.confirmKoruActivation(participant, body, key),
         );
-        this._lease.assertCurrent();
+        this.lease.assertCurrent();
         this.update({ activation, terms: undefined, termsAccepted: false, otp: '', notice: 'koruActivationConfirmed' });
         return;
       }
@@ -343,7 +343,7 @@ export class KoruActivationController extends OnboardingPageController<KoruActiv
           this._api.consentToKoruAutomation(participant, body, key),
         );
         this.update({ automation, password: '' });
-        this._lease.assertCurrent();
+        this.lease.assertCurrent();
         this.update({ notice: 'koruActivationAutoStarted', terms: undefined, termsAccepted: false });
         await this._poll(generation);
         return;
@@ -374,11 +374,11 @@ export class KoruActivationController extends OnboardingPageController<KoruActiv
       if (!this._isCurrent(generation)) return;
       await this._refreshMembership();
       if (round % 2 === 0) await this._relayWhilePolling();
-      this._lease.assertCurrent();
+      this.lease.assertCurrent();
       const activation = this._own(await this._api.syncKoruActivation(this._participant, this._scope));
-      this._lease.assertCurrent();
+      this.lease.assertCurrent();
       const automation = this._own(await this._api.koruActivationAutomation(this._participant, this._scope));
-      this._lease.assertCurrent();
+      this.lease.assertCurrent();
       if (!this._isCurrent(generation)) return;
       this.update({ activation, automation });
       const automationStatus = textForm(automation['status']);

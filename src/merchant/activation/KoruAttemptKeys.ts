@@ -12,7 +12,12 @@ interface Attempt {
  * connection or a server fault leaves it open, as the request may have acted.
  */
 export function isDefinitiveAnswer(error: unknown): boolean {
-  return error instanceof PlatformApiException && error.statusCode >= 400 && error.statusCode < 500 && ![408, 429].includes(error.statusCode);
+  return (
+    error instanceof PlatformApiException &&
+    error.statusCode >= 400 &&
+    error.statusCode < 500 &&
+    ![408, 429].includes(error.statusCode)
+  );
 }
 
 /**

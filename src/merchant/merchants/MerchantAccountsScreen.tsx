@@ -10,7 +10,6 @@ import { MerchantPageHeading } from '../../design/page/MerchantPageHeading';
 import { useController } from '../../lib/useController';
 import { useBilingual } from '../../l10n/useBilingual';
 import type { OperatorSessionController } from '../../session/OperatorSessionController';
-import { PlaceholderScreen } from '../core/frame/PlaceholderScreen';
 import { useMerchantNavigator } from '../core/frame/MerchantNavigator';
 import { onboardingErrorView } from '../onboarding/onboardingErrorView';
 import { pushTitledPage } from '../onboarding/pushTitledPage';
@@ -21,6 +20,7 @@ import { MerchantAccountCard } from '../portfolio/MerchantAccountCard';
 import type { MerchantAccountAction } from '../portfolio/merchantAccountCardRules';
 import { MerchantAccountsController } from './MerchantAccountsController';
 import { merchantPath } from './merchantPath';
+import { KoruActivationScreen } from '../activation/KoruActivationScreen';
 import { MerchantOnboardingScreen } from '../onboarding/MerchantOnboardingScreen';
 import { MerchantProfileScreen } from './MerchantProfileScreen';
 
@@ -45,7 +45,7 @@ export function MerchantAccountsScreen({ session, api, draftStore }: MerchantAcc
   const pageFor = (membership: MerchantMembership, action: MerchantAccountAction): ReactNode => {
     const { merchantId } = membership;
     if (action === 'profile') return <MerchantProfileScreen session={session} api={api} merchantId={merchantId} />;
-    if (action === 'koru') return <PlaceholderScreen />;
+    if (action === 'koru') return <KoruActivationScreen session={session} api={api} merchantId={merchantId} />;
     return <MerchantOnboardingScreen session={session} api={api} merchantId={merchantId} draftStore={draftStore} />;
   };
   const open = (membership: MerchantMembership, action: MerchantAccountAction) =>

@@ -22,6 +22,9 @@ const MerchantProfileScreen = lazy(() =>
 const MerchantOnboardingScreen = lazy(() =>
   import('../../onboarding/MerchantOnboardingScreen').then((module) => ({ default: module.MerchantOnboardingScreen })),
 );
+const KoruActivationScreen = lazy(() =>
+  import('../../activation/KoruActivationScreen').then((module) => ({ default: module.KoruActivationScreen })),
+);
 const MerchantMyScreen = lazy(() =>
   import('../my/MerchantMyScreen').then((module) => ({ default: module.MerchantMyScreen })),
 );
@@ -109,6 +112,10 @@ function ScreenOf({ screen }: { screen: RouteScreen }): ReactNode {
         />
       );
     }
+    case 'koruActivation':
+      return (
+        <KoruActivationScreen key={screen.merchantId} session={session} api={api} merchantId={screen.merchantId} />
+      );
     case 'checkoutDetail':
       return (
         <MerchantCheckoutDetailScreen
@@ -124,7 +131,6 @@ function ScreenOf({ screen }: { screen: RouteScreen }): ReactNode {
       return <MerchantOverview session={session} api={api} tab={screen.tab} />;
     // Bodies that a tab, the scoped wrapper or the route's titled frame already frames.
     case 'exchange':
-    case 'koruActivation':
     case 'fiatAccounts':
     case 'fiatAccountDetail':
     case 'fiatAccountOpening':
