@@ -104,7 +104,10 @@ describe('partner activation routes', () => {
   it('confirms with the code and the pending terms, once per key', async () => {
     const { body } = await post(harbourTrading, '/initiate', scope(harbourTrading), 'k1');
     const tncId = (body as { tncId: string }).tncId;
-    expect(await get(harbourTrading, '/tnc')).toEqual({ status: 200, body: { tncId, tncContent: demoKoruTerms } });
+    expect(await get(harbourTrading, '/tnc')).toMatchObject({
+      status: 200,
+      body: { tncId, tncContent: demoKoruTerms },
+    });
     const otp = await codeIn(koruMailboxAddress(harbourTrading.participantCode));
     const confirm = { ...scope(harbourTrading), otp, acceptedTnc: [tncId] };
     expect((await post(harbourTrading, '/confirm', { ...confirm, acceptedTnc: ['old'] }, 'c0')).status).toBe(409);

@@ -44,11 +44,18 @@ function optionalTime(epochMs: number | null): string | null {
   return epochMs === null ? null : isoTime(epochMs);
 }
 
-function activationJson(activation: SandboxKoruActivation): JsonObject {
+/** The scope every answer echoes. */
+function ownerJson(activation: SandboxKoruActivation): JsonObject {
   return {
     tenantId: activation.tenantId,
     merchantId: activation.merchantId,
     participantCode: activation.participantCode,
+  };
+}
+
+function activationJson(activation: SandboxKoruActivation): JsonObject {
+  return {
+    ...ownerJson(activation),
     activationStatus: activation.activationStatus,
     tncId: activation.tncId,
     otpExpiresAt: optionalTime(activation.otpExpiresAt),
@@ -59,9 +66,7 @@ function activationJson(activation: SandboxKoruActivation): JsonObject {
 
 function automationJson(activation: SandboxKoruActivation): JsonObject {
   return {
-    tenantId: activation.tenantId,
-    merchantId: activation.merchantId,
-    participantCode: activation.participantCode,
+    ...ownerJson(activation),
     processingMode: activation.processingMode,
     ...(activation.managedMailboxEnabled === null ? {} : { managedMailboxEnabled: activation.managedMailboxEnabled }),
     status: activation.automationStatus,
@@ -156,7 +161,7 @@ export const registerKoruActivationRoutes: RouteArea = (app, { state, print }) =
   app.get<{ Params: { participantCode: string } }>(`${base}/tnc`, async (request) => {
     const { activation } = requireParticipant(state, request, 'query');
     if (activation.tncId === null) throw new SandboxError(404, 'NO_PENDING_TERMS', 'No terms are pending.');
-    return { tncId: activation.tncId, tncContent: activation.tncContent };
+    return { ...ownerJson(activation), tncId: activation.tncId, tncContent: activation.tncContent };
   });
 
   app.post<{ Params: { participantCode: string } }>(`${base}/initiate`, async (request) => {
@@ -193,7 +198,7 @@ export const registerKoruActivationRoutes: RouteArea = (app, { state, print }) =
     if (activation.otp === null) throw new SandboxError(404, 'NO_ACTIVATION_CODE', 'No activation code to relay.');
     sendCode(state, scope.account.email, activation.otp);
     print(`[sandbox] outbox: Koru activation code for ${scope.account.email} is ${activation.otp}`);
-    return { tenantId: activation.tenantId, merchantId: activation.merchantId, relayed: true };
+    return { ...ownerJson(activation), relayed: true };
   });
 
   app.post<{ Params: { participantCode: string } }>(`${base}/confirm`, async (request) => {

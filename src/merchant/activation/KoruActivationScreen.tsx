@@ -1,8 +1,6 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Checkbox from '@mui/material/Checkbox';
 import Chip from '@mui/material/Chip';
-import FormControlLabel from '@mui/material/FormControlLabel';
 import LinearProgress from '@mui/material/LinearProgress';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
@@ -17,6 +15,7 @@ import { OnboardingNotice } from '../onboarding/OnboardingNotice';
 import { onboardingErrorView } from '../onboarding/onboardingErrorView';
 import { onboardingScopeChanged } from '../onboarding/OnboardingScopeChanged';
 import { OnboardingSection } from '../onboarding/OnboardingSection';
+import { TermsAcceptCheckbox } from '../onboarding/TermsAcceptCheckbox';
 import { useOnboardingText } from '../onboarding/useOnboardingText';
 import { KoruActivationController, type KoruActivationState } from './KoruActivationController';
 import { KoruActivationRefusal } from './KoruActivationRefusal';
@@ -146,16 +145,12 @@ function TermsSection({ controller, state, form }: TermsSectionProps) {
       <Typography variant="bodyMedium" component="p" sx={{ userSelect: 'text', whiteSpace: 'pre-wrap' }}>
         {textForm(terms?.['tncContent'])}
       </Typography>
-      <FormControlLabel
-        disabled={busy}
-        control={
-          <Checkbox
-            checked={termsAccepted}
-            onChange={(event) => controller.setTermsAccepted(event.target.checked)}
-            slotProps={{ input: { 'data-key': 'koru-activation-accept-terms' } as object }}
-          />
-        }
+      <TermsAcceptCheckbox
         label={t('koruActivationAcceptTnc')}
+        checked={termsAccepted}
+        disabled={busy}
+        dataKey="koru-activation-accept-terms"
+        onChange={(checked) => controller.setTermsAccepted(checked)}
       />
       <Box
         component="form"

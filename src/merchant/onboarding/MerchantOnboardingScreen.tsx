@@ -1,6 +1,4 @@
 import Button from '@mui/material/Button';
-import Checkbox from '@mui/material/Checkbox';
-import FormControlLabel from '@mui/material/FormControlLabel';
 import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
 import BusinessOutlined from '@mui/icons-material/BusinessOutlined';
@@ -23,6 +21,7 @@ import { onboardingErrorView } from './onboardingErrorView';
 import { onboardingScopeChanged } from './OnboardingScopeChanged';
 import { OnboardingSection } from './OnboardingSection';
 import { OnboardingTermsChanged } from './OnboardingTermsChanged';
+import { TermsAcceptCheckbox } from './TermsAcceptCheckbox';
 import { canStartOnboarding, isOnboardingSubmitted } from './onboardingProgressRules';
 import type { SecureMerchantOnboardingDraftStore } from './SecureMerchantOnboardingDraftStore';
 import { useOnboardingText } from './useOnboardingText';
@@ -112,16 +111,12 @@ export function MerchantOnboardingScreen({ session, api, merchantId, draftStore 
           <Typography variant="bodyMedium" component="p" sx={{ userSelect: 'text', whiteSpace: 'pre-wrap' }}>
             {textForm(terms['content'] ?? null)}
           </Typography>
-          <FormControlLabel
-            disabled={busy}
-            control={
-              <Checkbox
-                checked={termsAccepted}
-                onChange={(event) => controller.setTermsAccepted(event.target.checked)}
-                slotProps={{ input: { 'data-key': 'onboarding-terms-accept' } as object }}
-              />
-            }
+          <TermsAcceptCheckbox
             label={t('activationAgreementContinue')}
+            checked={termsAccepted}
+            disabled={busy}
+            dataKey="onboarding-terms-accept"
+            onChange={(checked) => controller.setTermsAccepted(checked)}
           />
           <Button
             variant="contained"
