@@ -1,9 +1,12 @@
-// Approval requests of a merchant, newest first, paged.
+// Approval requests of a merchant, newest first, paged; approving or rejecting a pending one.
 import { requireQueryScope } from '../access';
 import type { RouteArea } from '../context';
 import { approvalJson } from '../ledgerJson';
-import { ownedBy } from '../ledgerScope';
+import { ownedBy, ownedRecord } from '../ledgerScope';
 import { pageOf } from '../paging';
+import { SandboxError } from '../wire';
+
+const decisions = { approval: 'APPROVED', rejection: 'REJECTED' } as const;
 
 export const registerApprovalRoutes: RouteArea = (app, { state }) => {
   app.get('/api/approvals/page', async (request) => {
@@ -11,4 +14,21 @@ export const registerApprovalRoutes: RouteArea = (app, { state }) => {
     const rows = state.ledger.approvals.filter(ownedBy(scope)).sort((a, b) => b.createdAt - a.createdAt);
     return pageOf(rows.map(approvalJson), request);
   });
+
+  for (const [word, status] of Object.entries(decisions)) {
+    // The approval id is the decision's reference: the same decision again answers
+    // the recorded outcome and changes nothing; the other one is refused.
+    app.post(`/api/approvals/:approvalId/${word}`, async (request) => {
+      const scope = requireQueryScope(request, state);
+      const approval = ownedRecord(state.ledger.approvals, scope, request, 'approvalId', 'approval');
+      if (approval.status === status) return approvalJson(approval);
+      if (approval.status.toLowerCase() !== 'pending') {
+        throw new SandboxError(409, 'APPROVAL_ALREADY_DECIDED', 'This approval request has already been decided.');
+      }
+      approval.status = status;
+      approval.approvedBy = scope.account.email;
+      approval.approvedAt = state.now();
+      return approvalJson(approval);
+    });
+  }
 };

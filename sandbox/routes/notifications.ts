@@ -1,10 +1,10 @@
-// Notifications of a merchant, newest first, paged.
+// Notifications of a merchant, newest first, paged; marking one or all of them read.
 import type { JsonObject } from '../wireJson';
 import { requireAccount, requireMerchantScope } from '../access';
 import type { RouteArea } from '../context';
 import type { SandboxNotification } from '../model';
 import { pageOf } from '../paging';
-import { isoTime, queryText, validationFailed } from '../wire';
+import { bodyObject, bodyText, isoTime, queryText, SandboxError, validationFailed } from '../wire';
 
 const readFilters = ['ALL', 'UNREAD', 'READ'] as const;
 type ReadFilter = (typeof readFilters)[number];
@@ -37,5 +37,41 @@ export const registerNotificationRoutes: RouteArea = (app, { state }) => {
       .filter((notification) => notification.merchantId === merchant.merchantId && passes(notification, filter))
       .sort((a, b) => b.createdAt - a.createdAt);
     return pageOf(rows.map(notificationJson), request);
+  });
+
+  // One notification of any merchant of the tenant that the account is an active member of.
+  app.post('/api/notifications/:notificationId/read', async (request) => {
+    const account = requireAccount(request, state);
+    const tenantId = queryText(request, 'tenantId');
+    if (!tenantId) throw validationFailed('tenantId is required.');
+    const { notificationId } = request.params as { notificationId: string };
+    const notification = state.notifications.find(
+      (candidate) =>
+        candidate.id === notificationId &&
+        candidate.tenantId === tenantId &&
+        account.memberships.some(
+          (membership) =>
+            membership.status === 'ACTIVE' &&
+            membership.tenantId === tenantId &&
+            membership.merchantId === candidate.merchantId,
+        ),
+    );
+    if (!notification) throw new SandboxError(404, 'NOT_FOUND', 'No notification with this id for this account.');
+    notification.readAt ??= state.now();
+    return notificationJson(notification);
+  });
+
+  app.post('/api/notifications/read-all', async (request) => {
+    const account = requireAccount(request, state);
+    const body = bodyObject(request);
+    const { merchant } = requireMerchantScope(state, account, bodyText(body, 'tenantId'), bodyText(body, 'merchantId'));
+    const now = state.now();
+    let marked = 0;
+    for (const notification of state.notifications) {
+      if (notification.merchantId !== merchant.merchantId || notification.readAt !== null) continue;
+      notification.readAt = now;
+      marked += 1;
+    }
+    return { tenantId: merchant.tenantId, merchantId: merchant.merchantId, markedCount: String(marked) };
   });
 };

@@ -224,6 +224,36 @@ export class PlatformApi {
     return this.fetchPage('/api/notifications/page', { tenantId, merchantId, pageLimit: '1', readFilter: 'UNREAD' });
   }
 
+  async notificationsPage(
+    tenantId: string,
+    merchantId: string,
+    readFilter: string,
+    pageCursor?: string,
+  ): Promise<PlatformPage<JsonObject>> {
+    return this.fetchPage('/api/notifications/page', { tenantId, merchantId, pageLimit: '20', pageCursor, readFilter });
+  }
+
+  /** Marks one notification read; the query carries the tenant only. */
+  async markNotificationRead(tenantId: string, notificationId: string): Promise<void> {
+    await this.request(`/api/notifications/${encodePathSegment(notificationId)}/read`, { query: { tenantId } });
+  }
+
+  async markAllNotificationsRead(tenantId: string, merchantId: string): Promise<void> {
+    await this.request('/api/notifications/read-all', { body: { tenantId, merchantId } });
+  }
+
+  async approvalsPage(tenantId: string, merchantId: string, pageCursor?: string): Promise<PlatformPage<JsonObject>> {
+    return this.fetchPage('/api/approvals/page', { tenantId, merchantId, pageLimit: '20', pageCursor });
+  }
+
+  /** Approves or rejects one approval request; there is no body. */
+  async decideApproval(tenantId: string, merchantId: string, approvalId: string, approve: boolean): Promise<void> {
+    const decision = approve ? 'approval' : 'rejection';
+    await this.request(`/api/approvals/${encodePathSegment(approvalId)}/${decision}`, {
+      query: { tenantId, merchantId },
+    });
+  }
+
   async fiatAccountsPage(tenantId: string, merchantId: string, pageCursor?: string): Promise<PlatformPage<JsonObject>> {
     return this.fetchPage('/api/fiat/accounts/page', { tenantId, merchantId, pageLimit: '100', pageCursor });
   }

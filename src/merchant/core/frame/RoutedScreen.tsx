@@ -59,6 +59,11 @@ const MerchantAccountsPortfolioScreen = lazy(() =>
 const MerchantCheckoutScreen = lazy(() =>
   import('../../checkout/MerchantCheckoutScreen').then((module) => ({ default: module.MerchantCheckoutScreen })),
 );
+const MerchantRecordCentreScreen = lazy(() =>
+  import('../../recordCentre/MerchantRecordCentreScreen').then((module) => ({
+    default: module.MerchantRecordCentreScreen,
+  })),
+);
 
 /** The page of a matched route: its screen, in its titled frame, behind the scoped wrapper when the route has one. */
 export function RoutedScreen({ match }: { match: PageRouteMatch }) {
@@ -83,6 +88,8 @@ function ScreenOf({ screen }: { screen: RouteScreen }): ReactNode {
       return <MerchantMyScreen session={session} language={language} />;
     case 'publicCheckout':
       return <MerchantPublicCheckoutScreen key={screen.token} api={api} token={screen.token} />;
+    case 'secondary':
+      return <MerchantRecordCentreScreen key={screen.section} section={screen.section} session={session} api={api} />;
     case 'checkout':
       return <MerchantCheckoutScreen session={session} api={api} />;
     case 'checkoutCreate':
@@ -143,7 +150,6 @@ function ScreenOf({ screen }: { screen: RouteScreen }): ReactNode {
     case 'accountsPortfolio':
       return <MerchantAccountsPortfolioScreen session={session} api={api} />;
     // Pages that bring their own frame.
-    case 'secondary':
     case 'balances':
     case 'conversionQuotes':
     case 'cryptoDeposits':

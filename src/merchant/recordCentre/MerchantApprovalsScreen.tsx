@@ -1,0 +1,102 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Snackbar from '@mui/material/Snackbar';
+import Typography from '@mui/material/Typography';
+import CheckRounded from '@mui/icons-material/CheckRounded';
+import CloseRounded from '@mui/icons-material/CloseRounded';
+import { textForm } from '../../api/json';
+import type { PlatformApi } from '../../api/PlatformApi';
+import { useBilingual } from '../../l10n/useBilingual';
+import { useController } from '../../lib/useController';
+import type { OperatorSessionController } from '../../session/OperatorSessionController';
+import { MerchantLoadMore } from '../core/loaders/MerchantLoadMore';
+import { MerchantOperationPage } from '../core/scope/MerchantOperationPage';
+import { MerchantApprovalCard } from '../records/MerchantApprovalCard';
+import { ApprovalDecisionDialog } from './ApprovalDecisionDialog';
+import { ApprovalsState } from './ApprovalsState';
+import { isPendingApproval } from './approvalRules';
+
+interface MerchantApprovalsScreenProps {
+  session: OperatorSessionController;
+  api: PlatformApi;
+}
+
+const noticeMs = 4000;
+
+/** The approval centre: every approval request with its transaction; pending ones can be approved or rejected. */
+export function MerchantApprovalsScreen({ session, api }: MerchantApprovalsScreenProps) {
+  const text = useBilingual();
+  const state = useController(() => new ApprovalsState(session, api));
+  const { rows, loading, nextCursor, decision, notice } = state;
+
+  return (
+    <MerchantOperationPage state={state} title={text('Approval center', '审批中心')}>
+      {!loading && rows.length === 0 && <Typography variant="bodyMedium">{text('No records', '暂无记录')}</Typography>}
+      {rows.map((approval) => {
+        const id = textForm(approval.id);
+        const enabled = state.mayDecide(approval);
+        const actions = isPendingApproval(approval)
+          ? [
+              <Button
+                key="approve"
+                variant="contained"
+                startIcon={<CheckRounded />}
+                data-key={`approve-${id}`}
+                disabled={!enabled}
+                onClick={() => state.requestDecision(approval, true)}
+              >
+                {text('Approve', '批准')}
+              </Button>,
+              <Button
+                key="reject"
+                variant="outlined"
+                startIcon={<CloseRounded />}
+                data-key={`reject-${id}`}
+                disabled={!enabled}
+                onClick={() => state.requestDecision(approval, false)}
+              >
+                {text('Reject', '拒绝')}
+              </Button>,
+            ]
+          : [];
+        return (
+          <Box key={id} data-key={`approvals-${id}`}>
+            <MerchantApprovalCard
+              approval={approval}
+              transaction={state.transactionOf(id)}
+              transactionLoading={state.isAwaiting(id)}
+              transactionUnavailable={state.isUnavailable(id)}
+              actions={actions}
+            />
+          </Box>
+        );
+      })}
+      {(rows.length > 0 || nextCursor !== undefined) && (
+        <MerchantLoadMore
+          hasMore={nextCursor !== undefined}
+          loading={state.loadingMore}
+          enabled={state.mayLoadMore}
+          error={state.loadMoreError}
+          onLoadMore={state.loadMore}
+        />
+      )}
+      {decision !== undefined && (
+        <ApprovalDecisionDialog
+          decision={decision}
+          transaction={state.transactionOf(decision.id)}
+          onCancel={() => state.cancelDecision()}
+          onConfirm={() => void state.confirmDecision()}
+        />
+      )}
+      <Snackbar
+        key={notice?.serial}
+        open={notice !== undefined}
+        autoHideDuration={noticeMs}
+        onClose={() => state.dismissNotice()}
+        message={
+          notice?.approved === false ? text('Approval rejected', '审批已拒绝') : text('Approval approved', '审批已批准')
+        }
+      />
+    </MerchantOperationPage>
+  );
+}
