@@ -9,12 +9,12 @@ import type { PlatformApi } from '../../api/PlatformApi';
 import { useBilingual } from '../../l10n/useBilingual';
 import { useController } from '../../lib/useController';
 import type { OperatorSessionController } from '../../session/OperatorSessionController';
-import { MerchantLoadMore } from '../core/loaders/MerchantLoadMore';
 import { MerchantOperationPage } from '../core/scope/MerchantOperationPage';
 import { MerchantApprovalCard } from '../records/MerchantApprovalCard';
 import { ApprovalDecisionDialog } from './ApprovalDecisionDialog';
 import { ApprovalsState } from './ApprovalsState';
 import { isPendingApproval } from './approvalRules';
+import { RecordPageFooter } from './RecordPageFooter';
 
 interface MerchantApprovalsScreenProps {
   session: OperatorSessionController;
@@ -27,7 +27,7 @@ const noticeMs = 4000;
 export function MerchantApprovalsScreen({ session, api }: MerchantApprovalsScreenProps) {
   const text = useBilingual();
   const state = useController(() => new ApprovalsState(session, api));
-  const { rows, loading, nextCursor, decision, notice } = state;
+  const { rows, loading, decision, notice } = state;
 
   return (
     <MerchantOperationPage state={state} title={text('Approval center', '审批中心')}>
@@ -71,15 +71,7 @@ export function MerchantApprovalsScreen({ session, api }: MerchantApprovalsScree
           </Box>
         );
       })}
-      {(rows.length > 0 || nextCursor !== undefined) && (
-        <MerchantLoadMore
-          hasMore={nextCursor !== undefined}
-          loading={state.loadingMore}
-          enabled={state.mayLoadMore}
-          error={state.loadMoreError}
-          onLoadMore={state.loadMore}
-        />
-      )}
+      <RecordPageFooter state={state} />
       {decision !== undefined && (
         <ApprovalDecisionDialog
           decision={decision}

@@ -14,9 +14,9 @@ import { MerchantRecordField } from '../../design/records/MerchantRecordField';
 import { useBilingual } from '../../l10n/useBilingual';
 import { useController } from '../../lib/useController';
 import type { OperatorSessionController } from '../../session/OperatorSessionController';
-import { MerchantLoadMore } from '../core/loaders/MerchantLoadMore';
 import { MerchantOperationPage } from '../core/scope/MerchantOperationPage';
 import { displayText } from '../core/text/displayText';
+import { RecordPageFooter } from './RecordPageFooter';
 import { isUnread, NotificationsState, readFilters, type ReadFilter } from './NotificationsState';
 
 interface MerchantNotificationsScreenProps {
@@ -34,7 +34,7 @@ const filterLabels: Record<ReadFilter, readonly [string, string]> = {
 export function MerchantNotificationsScreen({ session, api }: MerchantNotificationsScreenProps) {
   const text = useBilingual();
   const state = useController(() => new NotificationsState(session, api));
-  const { rows, loading, busy, nextCursor, readFilter } = state;
+  const { rows, loading, busy, readFilter } = state;
   const idle = !loading && !busy;
 
   return (
@@ -112,15 +112,7 @@ export function MerchantNotificationsScreen({ session, api }: MerchantNotificati
           </Box>
         );
       })}
-      {(rows.length > 0 || nextCursor !== undefined) && (
-        <MerchantLoadMore
-          hasMore={nextCursor !== undefined}
-          loading={state.loadingMore}
-          enabled={state.mayLoadMore}
-          error={state.loadMoreError}
-          onLoadMore={state.loadMore}
-        />
-      )}
+      <RecordPageFooter state={state} />
     </MerchantOperationPage>
   );
 }
