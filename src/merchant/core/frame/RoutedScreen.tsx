@@ -56,6 +56,9 @@ const MerchantAccountsPortfolioScreen = lazy(() =>
     default: module.MerchantAccountsPortfolioScreen,
   })),
 );
+const MerchantExchangeScreen = lazy(() =>
+  import('../../exchange/MerchantExchangeScreen').then((module) => ({ default: module.MerchantExchangeScreen })),
+);
 const MerchantCheckoutScreen = lazy(() =>
   import('../../checkout/MerchantCheckoutScreen').then((module) => ({ default: module.MerchantCheckoutScreen })),
 );
@@ -92,6 +95,8 @@ function ScreenOf({ screen }: { screen: RouteScreen }): ReactNode {
       return <MerchantRecordCentreScreen key={screen.section} section={screen.section} session={session} api={api} />;
     case 'checkout':
       return <MerchantCheckoutScreen session={session} api={api} />;
+    case 'exchange':
+      return <MerchantExchangeScreen session={session} api={api} />;
     case 'checkoutCreate':
       return <MerchantCheckoutCreateScreen session={session} api={api} />;
     case 'merchantAccounts':
@@ -137,7 +142,6 @@ function ScreenOf({ screen }: { screen: RouteScreen }): ReactNode {
     case 'overview':
       return <MerchantOverview session={session} api={api} tab={screen.tab} />;
     // Bodies that a tab, the scoped wrapper or the route's titled frame already frames.
-    case 'exchange':
     case 'fiatAccounts':
     case 'fiatAccountDetail':
     case 'fiatAccountOpening':

@@ -1,0 +1,17 @@
+import { textForm, type JsonValue } from '../../api/json';
+import type { AppLanguage } from '../../l10n/AppLocalizations';
+import { parseInstant } from './parseInstant';
+
+/** The local date in the language's numeric form and the 24-hour time; "—" when the value does not parse. */
+export function formatQuoteExpiry(value: JsonValue | undefined, language: AppLanguage): string {
+  const instant = parseInstant(textForm(value));
+  if (instant === undefined) return '—';
+  const at = new Date(instant);
+  const date = new Intl.DateTimeFormat(language === 'zh' ? 'zh-CN' : 'en-GB', {
+    year: 'numeric',
+    month: '2-digit',
+    day: '2-digit',
+  }).format(at);
+  const time = `${String(at.getHours()).padStart(2, '0')}:${String(at.getMinutes()).padStart(2, '0')}`;
+  return `${date} ${time}`;
+}
