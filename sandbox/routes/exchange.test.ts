@@ -134,7 +134,7 @@ describe('conversion routes', () => {
     expect(answer(await submit())).toMatchObject({ status: 409, body: { code: 'APPROVAL_REQUIRED' } });
     await signedIn.app.inject({
       method: 'POST',
-      url: `/__sandbox/approvals/${conversion.approvalId}/status`,
+      url: `/__sandbox/conversions/${conversion.id}/approval`,
       payload: { status: 'approved' },
     });
     expect((await submit()).json()).toMatchObject({ id: conversion.id, platformStatus: 'SUBMITTED' });

@@ -29,11 +29,13 @@ export const registerExchangeControlRoutes: RouteArea = (app, { state }) => {
     return { ...settings, answeredAmountSkewMinor: settings.answeredAmountSkewMinor.toString() };
   });
 
-  app.post<{ Params: { approvalId: string } }>('/__sandbox/approvals/:approvalId/status', async (request) => {
+  /** Decides the approval a conversion waits on, as its approver would. */
+  app.post<{ Params: { conversionId: string } }>('/__sandbox/conversions/:conversionId/approval', async (request) => {
     const status = bodyText(bodyObject(request), 'status') ?? '';
     if (!approvalStatuses.has(status)) throw validationFailed('"status" must be pending, approved or rejected.');
-    const approval = state.ledger.approvals.find((row) => row.id === request.params.approvalId);
-    if (!approval) throw new SandboxError(404, 'NOT_FOUND', 'No such approval.');
+    const conversion = state.ledger.conversions.find((row) => row.id === request.params.conversionId);
+    const approval = state.ledger.approvals.find((row) => row.id === conversion?.approvalId);
+    if (!approval) throw new SandboxError(404, 'NOT_FOUND', 'No approval for this conversion.');
     approval.status = status;
     approval.approvedAt = status === 'approved' ? state.now() : null;
     approval.approvedBy = status === 'approved' ? 'controller@sandbox.example' : null;

@@ -82,7 +82,7 @@ async function approvedConversion() {
   await state.confirm();
   await settled(state);
   const created = state.created!;
-  await control(`/__sandbox/approvals/${String(created.approvalId)}/status`, { status: 'approved' });
+  await control(`/__sandbox/conversions/${String(created.id)}/approval`, { status: 'approved' });
   return { state, created };
 }
 

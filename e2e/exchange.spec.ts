@@ -1,0 +1,59 @@
+import { expect, test, type Page } from '@playwright/test';
+import { harbourTrading } from '../sandbox/demo/merchants';
+import { overlaysClosed, signIn, tapTab } from './appFlows';
+import { SandboxControl } from './sandboxControl';
+
+/** Opens the exchange, which asks for one merchant in scope, and picks Harbour Trading on the My tab. */
+async function openExchange(page: Page): Promise<void> {
+  await signIn(page);
+  await page.goto('/exchange');
+  await expect(page.getByText('Choose a specific merchant before requesting a quote.')).toBeVisible();
+  await page.getByRole('button', { name: 'Select merchant' }).click();
+  await page.locator('[data-key="merchant-selector"]').click();
+  await page.locator(`[data-key="merchant-selector-option-${harbourTrading.merchantId}"]`).click();
+  await overlaysClosed(page);
+  await tapTab(page, 3);
+}
+
+test.beforeEach(async ({ request }) => {
+  await new SandboxControl(request).reset();
+});
+
+test('an operator exchanges USDT for USD against a counting-down quote, then submits it once approved', async ({
+  page,
+  request,
+}) => {
+  const sandbox = new SandboxControl(request);
+  await sandbox.exchangeSettings({ quoteLifetimeSeconds: 120 });
+  await openExchange(page);
+  await expect(page.locator('[data-key="exchange-pair-USDT/USD"]')).toBeVisible();
+
+  await page.locator('[data-key="exchange-source-amount"]').fill('200');
+  await expect(page.locator('[data-key="exchange-destination-amount"]')).toHaveValue('199.80');
+  const countdown = page.locator('[data-key="exchange-countdown"]');
+  await expect(countdown).toHaveText(/^(2:00|1:59)$/);
+  await expect(countdown).toHaveText(/^1:5[0-8]$/);
+  await expect(page.locator('[data-key="exchange-quote"]')).toContainText('1 USDT = 0.999 USD');
+
+  await page.locator('[data-key="exchange-review"]').click();
+  await expect(page.getByRole('heading', { name: 'Review exchange' })).toBeVisible();
+  await page.locator('[data-key="exchange-confirm"]').click();
+  await expect(page.getByText('Conversion request created')).toBeVisible();
+  await expect(page.locator('[data-key="exchange-quote"]')).toHaveCount(0);
+  await expect(page.locator('[data-key="exchange-source-amount"]')).toHaveValue('');
+
+  const newest = page.locator('[data-key^="exchange-record-"]').first();
+  const recordKey = (await newest.getAttribute('data-key')) ?? '';
+  const conversionId = recordKey.replace('exchange-record-', '');
+  await expect(page.locator(`[data-key="${recordKey}"]`)).toHaveCount(1);
+  await expect(newest).toContainText('Pending approval');
+  await expect(page.locator(`[data-key="exchange-submit-${conversionId}"]`)).toHaveCount(0);
+
+  await sandbox.conversionApproval(conversionId, 'approved');
+  await page.locator('[data-key="exchange-history-refresh"]').click();
+  await expect(page.locator(`[data-key="${recordKey}"]`)).toHaveCount(1);
+  await page.locator(`[data-key="exchange-submit-${conversionId}"]`).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Confirm' }).click();
+  await expect(page.locator(`[data-key="${recordKey}"]`)).toContainText(/submitted/i);
+  await expect(page.locator(`[data-key="exchange-submit-${conversionId}"]`)).toHaveCount(0);
+});
