@@ -32,9 +32,10 @@ test('dragging the lens across the bar selects the tab it is let go over', async
   for (let step = 1; step <= 12; step += 1) await page.mouse.move(area.x + cell / 2 + (step * 3 * cell) / 12, y);
   await expect(tabArea(page)).toHaveAttribute('data-nav-pill-state', 'dragging');
   await expect(tabArea(page)).toHaveAttribute('data-nav-shown-index', '3');
-  const lens = pill(page).locator('[data-glass="fake"]');
+  // The lens is shader glass of its own, over the bar.
+  const lens = pill(page).locator('[data-glass-layer="shader"]');
   await expect(lens).toHaveCount(1);
-  expect(await lens.evaluate((element) => getComputedStyle(element).backdropFilter)).toMatch(/^url\(/);
+  await expect(lens).toHaveCSS('backdrop-filter', /url\(.*lg-final/);
   // The lens is centred on the finger, 16 wider than a cell and 80 high, standing out of the bar.
   const lensBox = await box(page, '[data-nav-pill]');
   expect(lensBox.x + lensBox.width / 2).toBeCloseTo(area.x + 3.5 * cell, 0);

@@ -36,7 +36,7 @@ async function stripesUnderTheBar(page: Page): Promise<void> {
 }
 
 for (const path of ['shader', 'fake'] as const) {
-  test(`on the ${path} path the bar's glass blurs and lightens the page behind it, shifting nothing`, async ({
+  test(`on the ${path} path the bar's glass blurs and lightens the page behind it, its middle in place`, async ({
     page,
   }, testInfo) => {
     const warnings = glassWarnings(page);
@@ -45,10 +45,14 @@ for (const path of ['shader', 'fake'] as const) {
     await submitSignIn(page);
     const layer = page.locator('[data-liquid-glass-nav-bar] [data-glass-layer]').first();
     await expect(layer).toHaveAttribute('data-glass-layer', path);
-    await expect(page.locator('[data-liquid-glass-nav-bar] [data-glass="fake"]').first()).toHaveCSS(
-      'backdrop-filter',
-      /^url\(/,
-    );
+    if (path === 'fake') {
+      await expect(page.locator('[data-liquid-glass-nav-bar] [data-glass="fake"]').first()).toHaveCSS(
+        'backdrop-filter',
+        /^url\(/,
+      );
+    } else {
+      await expect(layer).toHaveCSS('backdrop-filter', /url\(.*lg-final/);
+    }
     await stripesUnderTheBar(page);
 
     const bar = await page.locator('[data-liquid-glass-nav-bar]').boundingBox();
@@ -73,7 +77,7 @@ for (const path of ['shader', 'fake'] as const) {
     // Blurred: no edge as sharp as the page's; tinted white: lighter on average.
     expect(sharpestStep(through)).toBeLessThan(0.6 * sharpestStep(under));
     expect(mean(through)).toBeGreaterThan(mean(under) + 10);
-    // Nothing moved: the stripes line up with the page's.
+    // Nothing moved in the middle: the stripes line up with the page's.
     expect(bestShift(under, through, 6)).toBe(0);
     // Above the bar, and in its corner outside the outline, the page is untouched.
     expect(largestDifference(row(page_, Math.round(5 * scale)), row(glass, Math.round(5 * scale)))).toBeLessThan(3);
@@ -94,9 +98,9 @@ for (const path of ['shader', 'fake'] as const) {
 test('the sign-in button sits on glass, and is plain white under high contrast', async ({ page }) => {
   await page.goto('/login');
   const button = page.locator('[data-key="login-button"]');
-  await expect(button.locator('[data-glass="fake"]')).toHaveCSS('backdrop-filter', /^url\(/);
+  await expect(button.locator('[data-glass-layer="shader"]')).toHaveCSS('backdrop-filter', /url\(.*lg-final/);
   await page.emulateMedia({ contrast: 'more' });
-  await expect(button.locator('[data-glass]')).toHaveCount(0);
+  await expect(button.locator('[data-glass], [data-glass-layer]')).toHaveCount(0);
   await expect(button.locator('span').first()).toHaveCSS('background-color', 'rgb(255, 255, 255)');
 });
 

@@ -4,6 +4,7 @@ import { useShaderRendererActive } from 'liquid-glass-bottom-nav/shaderRenderer'
 import type { GlassLayerRenderer, GlassNavigationBarProps, GlassSurfaceProps } from './GlassLayerRenderer';
 import { glassSurfaceBoxStyle } from './glassSurfaceBoxStyle';
 import { useAfterFirstPaint } from './useAfterFirstPaint';
+import { useGpuGlass } from './useGpuGlass';
 
 // The glass renderer's warnings and errors reach the console.
 logToConsole();
@@ -21,6 +22,8 @@ function GlassSurface(props: GlassSurfaceProps) {
   const { dataKey, ignorePointer, children } = props;
   // Asked for once the plain surface has been painted.
   const painted = useAfterFirstPaint();
+  const shaderActive = useShaderRendererActive();
+  useGpuGlass(painted && shaderActive);
   const plain = (
     <div
       data-key={dataKey}
@@ -43,6 +46,7 @@ function GlassSurface(props: GlassSurfaceProps) {
 }
 
 function NavigationBar({ activeColor, cornerRadius, ...props }: GlassNavigationBarProps) {
+  useGpuGlass(useShaderRendererActive());
   return (
     <Suspense fallback={null}>
       <LiquidGlassNavBar {...props} selectedColor={activeColor} radius={cornerRadius} />

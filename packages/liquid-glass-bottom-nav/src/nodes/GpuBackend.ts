@@ -29,6 +29,12 @@ export interface GeometryImageDraw {
   source: { picture: GpuPicture } | { image: GpuImage };
 }
 
+/** An image as the page's filters take it: equal keys mean equal pixels. */
+export interface PublishedImage {
+  key: string;
+  url(): string;
+}
+
 export interface GpuBackend {
   /** Records a picture that draws `rect` with the shader, after translating by (dx, dy). */
   recordShaderRect(shader: FragmentShader, dx: number, dy: number, rect: Rect): GpuPicture;
@@ -36,4 +42,6 @@ export interface GpuBackend {
   rasterize(picture: GpuPicture, width: number, height: number): GpuImage;
   /** Draws the geometries into one image of whole pixels. */
   composeGeometryImage(draws: readonly GeometryImageDraw[], width: number, height: number): GpuImage;
+  /** The image for the page's filters. */
+  publishedImage(image: GpuImage): PublishedImage;
 }

@@ -1,4 +1,5 @@
-import type { GeometryImageDraw, GpuBackend, GpuImage, GpuPicture } from '../nodes/GpuBackend';
+import type { GeometryImageDraw, GpuBackend, GpuImage, GpuPicture, PublishedImage } from '../nodes/GpuBackend';
+import { identityHash } from '../logging/identityHash';
 import type { FragmentShader } from '../nodes/GpuBackend';
 import { FloatUniformShader } from '../nodes/FloatUniformShader';
 import type { Rect } from '../geometry/Rect';
@@ -51,5 +52,17 @@ export class RecordingGpuBackend implements GpuBackend {
     const image = new RecordedImage(width, height, draws);
     this.composed.push(image);
     return image;
+  }
+
+  readonly published: RecordedImage[] = [];
+
+  publishedImage(image: GpuImage): PublishedImage {
+    return {
+      key: `image ${identityHash(image)}`,
+      url: () => {
+        this.published.push(image as RecordedImage);
+        return `data:image/png;base64,${identityHash(image)}`;
+      },
+    };
   }
 }

@@ -1,10 +1,23 @@
-import { useEffect, useId, useLayoutEffect, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useId,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 import { BackdropGroupContext, GeometryRenderLinkContext, LiquidGlassRenderScopeContext } from './scopes';
 import { gpuBackend, useFragmentProgram } from './shaderPrograms';
 import { devicePixelRatio } from './devicePixelRatio';
 import { useRenderNodeHost } from './useRenderNodeHost';
 import { useShaderRendererActive } from './shaderRenderer';
 import { useStableSettings } from './useStableSettings';
+import { GlassFilterCompositor } from '../compose/GlassFilterCompositor';
+import { listGlassLayer } from '../compose/glassDebug';
+import { FloatUniformShader } from '../nodes/FloatUniformShader';
 import { GeometryRenderLink } from '../nodes/GeometryRenderLink';
 import type { RenderLiquidGlassBlendGroup } from '../nodes/RenderLiquidGlassBlendGroup';
 import { RenderLiquidGlassLayer } from '../nodes/RenderLiquidGlassLayer';
@@ -19,9 +32,6 @@ export const fakeFallbackWarning =
   'Falling back to FakeGlass for LiquidGlassLayer. ' +
   'Enable the shader-capable renderer, or set LiquidGlassLayer.fake to true before glass is used on other renderers, ' +
   'to prevent this warning.';
-
-// The paint's layers are composited by the GPU path.
-const paintLayer = (node: RenderLiquidGlassLayer) => void node.paint();
 
 export interface LiquidGlassLayerProps {
   settings: LiquidGlassSettings;
@@ -62,7 +72,39 @@ export function LiquidGlassLayer({ settings, fake, children, style, dataKey, ign
   );
   useLayoutEffect(() => node?.update(link, devicePixelRatio(), stableSettings));
   useEffect(() => () => node?.dispose(), [node]);
-  const hostRef = useRenderNodeHost(node, paintLayer);
+  const filterId = `lg-final-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
+  const [compositor] = useState(() => new GlassFilterCompositor(filterId));
+  const filterRef = useRef<SVGFilterElement>(null);
+  const paintLayer = useCallback(
+    (layer: RenderLiquidGlassLayer) => {
+      const paint = layer.paint();
+      const shader = layer.renderShader;
+      if (backend) {
+        compositor.apply(
+          paint,
+          shader instanceof FloatUniformShader ? shader.floats : [],
+          backend,
+          layer.devicePixelRatio,
+        );
+      }
+    },
+    [compositor, backend],
+  );
+  const nodeHostRef = useRenderNodeHost(node, paintLayer);
+  const hostRef = useCallback(
+    (element: HTMLElement | null) => {
+      if (!element) return;
+      compositor.host(element, filterRef.current ?? undefined);
+      const release = nodeHostRef(element);
+      const unlist = node ? listGlassLayer(node, compositor) : undefined;
+      return () => {
+        unlist?.();
+        release?.();
+        compositor.host(undefined, undefined);
+      };
+    },
+    [compositor, nodeHostRef, node],
+  );
   const warns = !shaderActive && !fake;
   // Once per committed build of the fake path.
   useLayoutEffect(() => {
@@ -79,6 +121,11 @@ export function LiquidGlassLayer({ settings, fake, children, style, dataKey, ign
       data-glass-layer={shaderActive ? 'shader' : 'fake'}
       style={{ position: 'relative', display: 'flex', pointerEvents: ignorePointer ? 'none' : undefined, ...style }}
     >
+      {node && (
+        <svg aria-hidden width={0} height={0} style={{ position: 'absolute' }}>
+          <filter ref={filterRef} id={filterId} />
+        </svg>
+      )}
       {children}
     </div>
   );

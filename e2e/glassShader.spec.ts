@@ -1,0 +1,102 @@
+import { expect, test, type Page } from '@playwright/test';
+import { submitSignIn } from './appFlows';
+import { greyScreenshot, row, type GreyImage } from './glassPixels';
+import { SandboxControl } from './sandboxControl';
+
+// The shader glass over the real page: the bar samples the page from further inside near its
+// rim and leaves the middle in place; a lost WebGL context hands the glass to the fake path,
+// which moves nothing, and the shader glass comes back with the context.
+
+test.beforeEach(async ({ request }) => {
+  await new SandboxControl(request).reset();
+});
+
+test('this Chromium runs WebGL2', async ({ page }) => {
+  await page.goto('/login');
+  const info = await page.evaluate(() => {
+    const gl = document.createElement('canvas').getContext('webgl2');
+    if (!gl) return null;
+    return { version: String(gl.getParameter(gl.VERSION)) };
+  });
+  expect(info?.version).toMatch(/WebGL 2\.0/);
+});
+
+const barLayer = '[data-liquid-glass-nav-bar] [data-glass-layer]';
+
+// A black page left of `edgeX`, white right of it, under the bar, with the bar's own marks hidden.
+async function edgeUnderTheBar(page: Page, edgeX: number): Promise<void> {
+  await page.locator('[data-liquid-glass-nav-bar]').evaluate((bar, x) => {
+    const backdrop = document.createElement('div');
+    backdrop.style.cssText = `position:fixed;inset:0;background:linear-gradient(90deg,#000 0 ${x}px,#fff ${x}px)`;
+    bar.before(backdrop);
+    (bar as HTMLElement).style.boxShadow = 'none';
+    for (const selector of ['[data-nav-pill]', '[data-key="merchant-liquid-navigation-bar"]']) {
+      const element = document.querySelector<HTMLElement>(selector);
+      if (element) element.style.visibility = 'hidden';
+    }
+  }, edgeX);
+}
+
+/**
+ * Where the row, after its darkest point, crosses half way up to its lightest value, in CSS
+ * pixels (the light rim at the very edge comes before the darkest point).
+ */
+function edgeAt(values: readonly number[], scale: number): number {
+  const low = Math.min(...values);
+  const high = Math.max(...values);
+  const half = (low + high) / 2;
+  const darkest = values.indexOf(low);
+  const index = values.findIndex((v, i) => i > darkest && v >= half);
+  return index / scale;
+}
+
+async function barRow(page: Page): Promise<{ image: GreyImage; y: number; scale: number; x: number }> {
+  const bar = await page.locator(barLayer).first().boundingBox();
+  if (!bar) throw new Error('no bar');
+  const clip = { x: bar.x, y: bar.y, width: bar.width, height: bar.height };
+  const image = await greyScreenshot(page, clip);
+  const scale = image.width / clip.width;
+  return { image, y: Math.round((bar.height / 2) * scale), scale, x: bar.x };
+}
+
+async function edgeSeenThroughTheBar(page: Page): Promise<number> {
+  const { image, y, scale } = await barRow(page);
+  return edgeAt(row(image, y, 0, Math.round(40 * scale)), scale);
+}
+
+for (const deviceScaleFactor of [1, 3]) {
+  test.describe(`at device scale ${deviceScaleFactor}`, () => {
+    test.use({ deviceScaleFactor });
+
+    test('the bar bends the page near its rim, and a lost context falls back to fake glass and recovers', async ({
+      page,
+    }, testInfo) => {
+      await page.goto('/login');
+      await submitSignIn(page);
+      const layer = page.locator(barLayer).first();
+      await expect(layer).toHaveAttribute('data-glass-layer', 'shader');
+      await expect(layer).toHaveCSS('backdrop-filter', /blur\(1px\) url\(.*lg-final/);
+      const bar = await layer.boundingBox();
+      if (!bar) throw new Error('no bar');
+      const edge = 12;
+      await edgeUnderTheBar(page, bar.x + edge);
+      await expect.poll(() => page.evaluate(() => window.__glassDebug?.layers().length ?? 0)).toBeGreaterThan(0);
+      await page.screenshot({ path: testInfo.outputPath('bar-shader.png') });
+
+      // The page's edge, seen through the rim, comes from further inside: it appears nearer the rim.
+      const shaderEdge = await edgeSeenThroughTheBar(page);
+      expect(shaderEdge).toBeLessThan(edge - 2);
+
+      await page.evaluate(() => window.__glassDebug?.loseContext());
+      await expect(layer).toHaveAttribute('data-glass-layer', 'fake');
+      await expect(page.locator(`${barLayer} [data-glass="fake"]`).first()).toHaveCSS('backdrop-filter', /^url\(/);
+      await page.screenshot({ path: testInfo.outputPath('bar-lost-context.png') });
+      await expect.poll(async () => Math.abs((await edgeSeenThroughTheBar(page)) - edge)).toBeLessThan(1.5);
+
+      await page.evaluate(() => window.__glassDebug?.restoreContext());
+      await expect(layer).toHaveAttribute('data-glass-layer', 'shader');
+      await expect(layer).toHaveCSS('backdrop-filter', /url\(.*lg-final/);
+      await expect.poll(() => edgeSeenThroughTheBar(page)).toBeLessThan(edge - 2);
+    });
+  });
+}

@@ -1,0 +1,235 @@
+import {
+  geometryFragmentSource,
+  geometryVertexSource,
+  imageFragmentSource,
+  imageVertexSource,
+} from './geometryShaderSource';
+import type {
+  FragmentShader,
+  GeometryImageDraw,
+  GpuBackend,
+  GpuImage,
+  GpuPicture,
+  PublishedImage,
+} from '../nodes/GpuBackend';
+import { FloatUniformShader } from '../nodes/FloatUniformShader';
+import { identityHash } from '../logging/identityHash';
+import { Matrix4 } from '../geometry/Matrix4';
+import type { Rect } from '../geometry/Rect';
+
+// The GPU of the glass on one WebGL2 context. A picture is a deferred draw
+// of the geometry program (a uniform snapshot and its rectangle); an image
+// is an RGBA8 texture whose first row is the image's top row.
+
+export class WebGlPicture implements GpuPicture {
+  disposed = false;
+  constructor(
+    readonly uniforms: Float32Array,
+    readonly dx: number,
+    readonly dy: number,
+    readonly rect: Rect,
+  ) {}
+  dispose(): void {
+    this.disposed = true;
+  }
+}
+
+export class WebGlImage implements GpuImage {
+  constructor(
+    private readonly gl: WebGL2RenderingContext,
+    readonly texture: WebGLTexture,
+    readonly width: number,
+    readonly height: number,
+    /** Equal keys mean equal pixels. */
+    readonly contentKey: string,
+  ) {}
+  dispose(): void {
+    this.gl.deleteTexture(this.texture);
+  }
+}
+
+interface LinkedProgram {
+  program: WebGLProgram;
+  location(name: string): WebGLUniformLocation | null;
+}
+
+function compile(gl: WebGL2RenderingContext, type: number, source: string): WebGLShader {
+  const shader = gl.createShader(type);
+  if (!shader) throw new Error('Could not create a shader.');
+  gl.shaderSource(shader, source);
+  gl.compileShader(shader);
+  if (!gl.getShaderParameter(shader, gl.COMPILE_STATUS)) {
+    throw new Error(`Glass shader did not compile: ${gl.getShaderInfoLog(shader) ?? ''}`);
+  }
+  return shader;
+}
+
+function link(gl: WebGL2RenderingContext, vertex: string, fragment: string): LinkedProgram {
+  const program = gl.createProgram();
+  if (!program) throw new Error('Could not create a program.');
+  gl.attachShader(program, compile(gl, gl.VERTEX_SHADER, vertex));
+  gl.attachShader(program, compile(gl, gl.FRAGMENT_SHADER, fragment));
+  gl.bindAttribLocation(program, 0, 'a_unit');
+  gl.linkProgram(program);
+  if (!gl.getProgramParameter(program, gl.LINK_STATUS)) {
+    throw new Error(`Glass program did not link: ${gl.getProgramInfoLog(program) ?? ''}`);
+  }
+  const locations = new Map<string, WebGLUniformLocation | null>();
+  return {
+    program,
+    location(name) {
+      if (!locations.has(name)) locations.set(name, gl.getUniformLocation(program, name));
+      return locations.get(name) ?? null;
+    },
+  };
+}
+
+/** The plane part of a transform as a column-major 3×3 matrix. */
+function planeMatrix(t: Matrix4): Float32Array {
+  return Float32Array.of(t.entry(0), t.entry(1), 0, t.entry(4), t.entry(5), 0, t.entry(12), t.entry(13), 1);
+}
+
+function transformKey(t: Matrix4): string {
+  return [0, 1, 4, 5, 12, 13].map((i) => Math.round(t.entry(i) * 1000) / 1000).join(',');
+}
+
+export class WebGlGpuBackend implements GpuBackend {
+  private readonly geometry: LinkedProgram;
+  private readonly image: LinkedProgram;
+  private readonly framebuffer: WebGLFramebuffer;
+  private readonly quad: WebGLVertexArrayObject;
+  /** Pixel reads go through this canvas when a map is published. */
+  private exportCanvas: HTMLCanvasElement | undefined;
+
+  constructor(readonly gl: WebGL2RenderingContext) {
+    this.geometry = link(gl, geometryVertexSource, geometryFragmentSource);
+    this.image = link(gl, imageVertexSource, imageFragmentSource);
+    const framebuffer = gl.createFramebuffer();
+    const quad = gl.createVertexArray();
+    const buffer = gl.createBuffer();
+    if (!framebuffer || !quad || !buffer) throw new Error('Could not create the glass buffers.');
+    this.framebuffer = framebuffer;
+    this.quad = quad;
+    gl.bindVertexArray(quad);
+    gl.bindBuffer(gl.ARRAY_BUFFER, buffer);
+    gl.bufferData(gl.ARRAY_BUFFER, Float32Array.of(0, 0, 1, 0, 0, 1, 1, 1), gl.STATIC_DRAW);
+    gl.enableVertexAttribArray(0);
+    gl.vertexAttribPointer(0, 2, gl.FLOAT, false, 0, 0);
+    gl.bindVertexArray(null);
+  }
+
+  recordShaderRect(shader: FragmentShader, dx: number, dy: number, rect: Rect): GpuPicture {
+    if (!(shader instanceof FloatUniformShader)) throw new Error('The geometry shader must keep float uniforms.');
+    return new WebGlPicture(Float32Array.from(shader.floats), dx, dy, rect);
+  }
+
+  rasterize(picture: GpuPicture, width: number, height: number): GpuImage {
+    const source = picture as WebGlPicture;
+    const texture = this.target(width, height);
+    this.drawPicture(source, Matrix4.identity(), width, height);
+    this.gl.bindFramebuffer(this.gl.FRAMEBUFFER, null);
+    source.dispose();
+    return new WebGlImage(this.gl, texture, width, height, `picture ${identityHash(source)}`);
+  }
+
+  composeGeometryImage(draws: readonly GeometryImageDraw[], width: number, height: number): GpuImage {
+    const texture = this.target(width, height);
+    const keys: string[] = [`${width}x${height}`];
+    for (const { transform, source } of draws) {
+      if ('picture' in source) {
+        this.drawPicture(source.picture as WebGlPicture, transform, width, height);
+        keys.push(`p${identityHash(source.picture)}@${transformKey(transform)}`);
+      } else {
+        this.drawImage(source.image as WebGlImage, transform, width, height);
+        keys.push(`${(source.image as WebGlImage).contentKey}@${transformKey(transform)}`);
+      }
+    }
+    this.gl.bindFramebuffer(this.gl.FRAMEBUFFER, null);
+    return new WebGlImage(this.gl, texture, width, height, keys.join('|'));
+  }
+
+  /** The image's pixels, top row first. */
+  readPixels(image: WebGlImage): Uint8Array<ArrayBuffer> {
+    const gl = this.gl;
+    gl.bindFramebuffer(gl.FRAMEBUFFER, this.framebuffer);
+    gl.framebufferTexture2D(gl.FRAMEBUFFER, gl.COLOR_ATTACHMENT0, gl.TEXTURE_2D, image.texture, 0);
+    const pixels = new Uint8Array(image.width * image.height * 4);
+    gl.readPixels(0, 0, image.width, image.height, gl.RGBA, gl.UNSIGNED_BYTE, pixels);
+    gl.bindFramebuffer(gl.FRAMEBUFFER, null);
+    return pixels;
+  }
+
+  publishedImage(image: GpuImage): PublishedImage {
+    const own = image as WebGlImage;
+    return { key: own.contentKey, url: () => this.dataUrl(own) };
+  }
+
+  /** The image as a PNG address for an SVG filter. */
+  dataUrl(image: WebGlImage): string {
+    if (image.width === 0 || image.height === 0) return '';
+    this.exportCanvas ??= document.createElement('canvas');
+    const canvas = this.exportCanvas;
+    canvas.width = image.width;
+    canvas.height = image.height;
+    const context = canvas.getContext('2d');
+    if (!context) throw new Error('Could not export the geometry image.');
+    const data = new ImageData(new Uint8ClampedArray(this.readPixels(image).buffer), image.width, image.height);
+    context.putImageData(data, 0, 0);
+    return canvas.toDataURL('image/png');
+  }
+
+  private target(width: number, height: number): WebGLTexture {
+    const gl = this.gl;
+    const texture = gl.createTexture();
+    if (!texture) throw new Error('Could not create a geometry image.');
+    gl.bindTexture(gl.TEXTURE_2D, texture);
+    gl.texStorage2D(gl.TEXTURE_2D, 1, gl.RGBA8, Math.max(1, width), Math.max(1, height));
+    for (const parameter of [gl.TEXTURE_MIN_FILTER, gl.TEXTURE_MAG_FILTER])
+      gl.texParameteri(gl.TEXTURE_2D, parameter, gl.NEAREST);
+    for (const parameter of [gl.TEXTURE_WRAP_S, gl.TEXTURE_WRAP_T]) {
+      gl.texParameteri(gl.TEXTURE_2D, parameter, gl.CLAMP_TO_EDGE);
+    }
+    gl.bindFramebuffer(gl.FRAMEBUFFER, this.framebuffer);
+    gl.framebufferTexture2D(gl.FRAMEBUFFER, gl.COLOR_ATTACHMENT0, gl.TEXTURE_2D, texture, 0);
+    gl.viewport(0, 0, Math.max(1, width), Math.max(1, height));
+    // Uncovered pixels are neutral: no offset and no rim.
+    gl.clearColor(0.5, 0.5, 0, 1);
+    gl.clear(gl.COLOR_BUFFER_BIT);
+    return texture;
+  }
+
+  private drawPicture(picture: WebGlPicture, transform: Matrix4, width: number, height: number): void {
+    const gl = this.gl;
+    const { program, location } = this.geometry;
+    gl.useProgram(program);
+    const r = picture.rect;
+    gl.uniform4f(location('u_rect'), r.left, r.top, r.width, r.height);
+    gl.uniform2f(location('u_translate'), picture.dx, picture.dy);
+    gl.uniformMatrix3fv(location('u_target'), false, planeMatrix(transform));
+    gl.uniform2f(location('u_targetSize'), Math.max(1, width), Math.max(1, height));
+    const padded = new Float32Array(Math.ceil(picture.uniforms.length / 4) * 4);
+    padded.set(picture.uniforms);
+    gl.uniform4fv(location('u[0]'), padded);
+    this.drawQuad();
+  }
+
+  private drawImage(image: WebGlImage, transform: Matrix4, width: number, height: number): void {
+    const gl = this.gl;
+    const { program, location } = this.image;
+    gl.useProgram(program);
+    gl.activeTexture(gl.TEXTURE0);
+    gl.bindTexture(gl.TEXTURE_2D, image.texture);
+    gl.uniform1i(location('u_image'), 0);
+    gl.uniform2f(location('u_size'), image.width, image.height);
+    gl.uniformMatrix3fv(location('u_target'), false, planeMatrix(transform));
+    gl.uniform2f(location('u_targetSize'), Math.max(1, width), Math.max(1, height));
+    this.drawQuad();
+  }
+
+  private drawQuad(): void {
+    const gl = this.gl;
+    gl.bindVertexArray(this.quad);
+    gl.drawArrays(gl.TRIANGLE_STRIP, 0, 4);
+    gl.bindVertexArray(null);
+  }
+}
