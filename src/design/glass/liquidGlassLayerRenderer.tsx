@@ -4,7 +4,6 @@ import { useShaderRendererActive } from 'liquid-glass-bottom-nav/shaderRenderer'
 import type { GlassLayerRenderer, GlassNavigationBarProps, GlassSurfaceProps } from './GlassLayerRenderer';
 import { glassSurfaceBoxStyle } from './glassSurfaceBoxStyle';
 import { useAfterFirstPaint } from './useAfterFirstPaint';
-import { useGpuGlass } from './useGpuGlass';
 
 // The glass renderer's warnings and errors reach the console.
 logToConsole();
@@ -15,15 +14,13 @@ const LiquidGlassSurface = lazy(() =>
   import('./LiquidGlassSurface').then((module) => ({ default: module.LiquidGlassSurface })),
 );
 const LiquidGlassNavBar = lazy(() =>
-  import('liquid-glass-bottom-nav/LiquidGlassNavBar').then((module) => ({ default: module.LiquidGlassNavBar })),
+  import('./LiquidGlassNavigation').then((module) => ({ default: module.LiquidGlassNavigation })),
 );
 
 function GlassSurface(props: GlassSurfaceProps) {
   const { dataKey, ignorePointer, children } = props;
   // Asked for once the plain surface has been painted.
   const painted = useAfterFirstPaint();
-  const shaderActive = useShaderRendererActive();
-  useGpuGlass(painted && shaderActive);
   const plain = (
     <div
       data-key={dataKey}
@@ -46,7 +43,6 @@ function GlassSurface(props: GlassSurfaceProps) {
 }
 
 function NavigationBar({ activeColor, cornerRadius, ...props }: GlassNavigationBarProps) {
-  useGpuGlass(useShaderRendererActive());
   return (
     <Suspense fallback={null}>
       <LiquidGlassNavBar {...props} selectedColor={activeColor} radius={cornerRadius} />
