@@ -49,8 +49,14 @@ test('an operator exchanges USDT for USD against a counting-down quote, then sub
   await expect(newest).toContainText('Pending approval');
   await expect(page.locator(`[data-key="exchange-submit-${conversionId}"]`)).toHaveCount(0);
 
-  await sandbox.conversionApproval(conversionId, 'approved');
-  await page.locator('[data-key="exchange-history-refresh"]').click();
+  // A controller approves it in the record centre; back on the exchange it may be submitted.
+  await page.goto('/approvals');
+  await page.locator('[data-key^="approve-"]').first().click();
+  await expect(page.getByRole('dialog')).toContainText('Approve this request?');
+  await page.locator('[data-key="confirm-approval-action"]').click();
+  await expect(page.getByText('Approval approved')).toBeVisible();
+  await overlaysClosed(page);
+  await page.goto('/exchange');
   await expect(page.locator(`[data-key="${recordKey}"]`)).toHaveCount(1);
   await page.locator(`[data-key="exchange-submit-${conversionId}"]`).click();
   await page.getByRole('dialog').getByRole('button', { name: 'Confirm' }).click();

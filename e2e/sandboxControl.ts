@@ -62,15 +62,6 @@ export class SandboxControl {
     await ok(await this.request.post('/__sandbox/exchange-settings', { data: settings }));
   }
 
-  /** Decides a conversion's approval, as its approver would. */
-  async conversionApproval(conversionId: string, status: string): Promise<void> {
-    await ok(
-      await this.request.post(`/__sandbox/conversions/${encodeURIComponent(conversionId)}/approval`, {
-        data: { status },
-      }),
-    );
-  }
-
   async requests(): Promise<{ method: string; path: string; headers: Record<string, string> }[]> {
     const body = (await ok(await this.request.get('/__sandbox/requests'))) as { items: never[] };
     return body.items;

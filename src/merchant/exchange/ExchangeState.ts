@@ -606,9 +606,9 @@ export class ExchangeState extends MerchantOperationState<ExchangeApi> {
     }
   }
 
-  /** Whether the row offers "Submit approved exchange". */
+  /** Whether the row offers "Submit approved exchange"; approval statuses come in either case. */
   canSubmit(row: JsonObject): boolean {
-    return row.platformStatus === 'PENDING_APPROVAL' && this.approvalStatus(row) === 'approved';
+    return row.platformStatus === 'PENDING_APPROVAL' && this.approvalStatus(row)?.toLowerCase() === 'approved';
   }
 
   /** Submits an approved conversion after the operator confirms and every re-check holds. */
@@ -654,7 +654,7 @@ export class ExchangeState extends MerchantOperationState<ExchangeApi> {
       }
       const approval = await this.api.approval(approvalId, scope.scopeQuery());
       if (!current()) return;
-      if (approval.status !== 'approved') throw new MerchantOperationFailure(unverified);
+      if (textForm(approval.status).toLowerCase() !== 'approved') throw new MerchantOperationFailure(unverified);
       if (!(await this._checkRollout(scope, fresh, load)) || !current()) return;
       const capabilities = this._capabilities;
       const answer = await this.api.submitConversion(id, {
