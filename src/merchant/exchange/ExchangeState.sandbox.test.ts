@@ -1,6 +1,6 @@
 // The exchange against the sandbox: real session, real HTTP, hand-driven timers.
 import { describe, expect, it, vi } from 'vitest';
-import { harbourTrading } from '../../../sandbox/demo/merchants';
+import { harbourTrading, lumenStudio } from '../../../sandbox/demo/merchants';
 import type { JsonObject } from '../../api/json';
 import { sandboxOperatorPerTest } from '../../testing/sandboxOperator';
 import { ExchangeState, quoteDebounceMs, type ExchangeApi, type ExchangeTimers } from './ExchangeState';
@@ -119,6 +119,27 @@ describe('ExchangeState against the sandbox', () => {
     timers.advance(quoteDebounceMs);
     await settled(state);
     expect(state.quote?.sourceAmountMinor).toBe('300000000');
+  });
+
+  it('quotes by the receive amount only when asked, and leaves the sell amount empty', async () => {
+    const { state, timers } = await shownExchange();
+    state.receiveChanged('199.80');
+    timers.advance(quoteDebounceMs);
+    expect(requests('POST', '/api/conversions/quotes')).toHaveLength(0);
+    state.openReview();
+    await settled(state);
+    expect(state.quote).toMatchObject({ sourceAmountMinor: '200000000', destinationAmountMinor: '19980' });
+    expect([state.sellText, state.receiveText, state.reviewOpen]).toEqual(['', '199.80', true]);
+  });
+
+  it('drops a quote that answers after the operator chose another merchant', async () => {
+    const { state, timers } = await shownExchange();
+    state.sellChanged('200');
+    timers.advance(quoteDebounceMs);
+    await operator.session.selectMerchant(lumenStudio.merchantId);
+    await settled(state);
+    expect(state.quote).toBeUndefined();
+    expect(state.sellText).toBe('');
   });
 
   it('refuses a quote for another amount than asked', async () => {
