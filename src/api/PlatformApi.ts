@@ -294,6 +294,15 @@ export class PlatformApi {
     return this.fetchPage('/api/balances/page', { tenantId, merchantId, pageLimit: '100', pageCursor });
   }
 
+  /** One page of 20 ledger balances, for the balance details list. */
+  async balanceDetailsPage(
+    tenantId: string,
+    merchantId: string,
+    pageCursor?: string,
+  ): Promise<PlatformPage<JsonObject>> {
+    return this.fetchPage('/api/balances/page', { tenantId, merchantId, pageLimit: '20', pageCursor });
+  }
+
   async portfolioAccounts(merchantId?: string, { accountKind }: { accountKind?: string } = {}): Promise<JsonObject[]> {
     return this.getList('/api/merchant/account/portfolio/accounts', { merchantId, accountKind });
   }

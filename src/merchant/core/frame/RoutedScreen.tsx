@@ -62,6 +62,9 @@ const MerchantExchangeScreen = lazy(() =>
 const MerchantCheckoutScreen = lazy(() =>
   import('../../checkout/MerchantCheckoutScreen').then((module) => ({ default: module.MerchantCheckoutScreen })),
 );
+const MerchantBalancesScreen = lazy(() =>
+  import('../../records/MerchantBalancesScreen').then((module) => ({ default: module.MerchantBalancesScreen })),
+);
 const MerchantRecordCentreScreen = lazy(() =>
   import('../../recordCentre/MerchantRecordCentreScreen').then((module) => ({
     default: module.MerchantRecordCentreScreen,
@@ -91,6 +94,8 @@ function ScreenOf({ screen }: { screen: RouteScreen }): ReactNode {
       return <MerchantMyScreen session={session} language={language} />;
     case 'publicCheckout':
       return <MerchantPublicCheckoutScreen key={screen.token} api={api} token={screen.token} />;
+    case 'balances':
+      return <MerchantBalancesScreen session={session} api={api} />;
     case 'secondary':
       return <MerchantRecordCentreScreen key={screen.section} section={screen.section} session={session} api={api} />;
     case 'checkout':
@@ -154,7 +159,6 @@ function ScreenOf({ screen }: { screen: RouteScreen }): ReactNode {
     case 'accountsPortfolio':
       return <MerchantAccountsPortfolioScreen session={session} api={api} />;
     // Pages that bring their own frame.
-    case 'balances':
     case 'conversionQuotes':
     case 'cryptoDeposits':
     case 'cryptoWithdrawals':

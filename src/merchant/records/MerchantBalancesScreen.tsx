@@ -1,0 +1,41 @@
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import { textForm } from '../../api/json';
+import type { PlatformApi } from '../../api/PlatformApi';
+import { useBilingual } from '../../l10n/useBilingual';
+import { useController } from '../../lib/useController';
+import type { OperatorSessionController } from '../../session/OperatorSessionController';
+import { MerchantOperationPage } from '../core/scope/MerchantOperationPage';
+import { RecordPageFooter } from '../recordCentre/RecordPageFooter';
+import { BalanceDetailsState } from './BalanceDetailsState';
+import { MerchantBalanceCard } from './MerchantBalanceCard';
+
+interface MerchantBalancesScreenProps {
+  session: OperatorSessionController;
+  api: PlatformApi;
+}
+
+/** Balance details: every ledger balance row of the merchant in view. */
+export function MerchantBalancesScreen({ session, api }: MerchantBalancesScreenProps) {
+  const text = useBilingual();
+  const state = useController(() => new BalanceDetailsState(session, api));
+  const { rows, loading } = state;
+  return (
+    <MerchantOperationPage state={state} title={text('Balance details', '余额明细')}>
+      {!loading && rows.length === 0 && (
+        <Typography variant="bodyMedium">{text('No records yet', '暂无记录')}</Typography>
+      )}
+      {rows.map((row) => {
+        const key = textForm(row.ledgerAccountId);
+        return (
+          <Box key={`${key}:${textForm(row.id)}`} data-key={`balance-${key}`}>
+            <MerchantBalanceCard row={row} />
+          </Box>
+        );
+      })}
+      <Box data-key="records-load-more">
+        <RecordPageFooter state={state} />
+      </Box>
+    </MerchantOperationPage>
+  );
+}
