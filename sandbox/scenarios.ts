@@ -3,6 +3,7 @@ import type { SandboxSeed, SeedSettings } from './model';
 import { demoAccounts } from './demo/accounts';
 import { demoCheckouts } from './demo/checkouts';
 import { demoLedger } from './demo/ledger';
+import { volumeTransactions } from './demo/ledgerVolume';
 import { demoMerchants } from './demo/merchants';
 import { demoNotifications } from './demo/notifications';
 import { demoRegistrations } from './demo/registrations';
@@ -29,7 +30,15 @@ function securityCheckScenario(settings: SeedSettings): SandboxSeed {
   return seed;
 }
 
+/** The default data, with two thousand more transactions for the second merchant (fifty pages of each category). */
+function longLedgerScenario(settings: SeedSettings): SandboxSeed {
+  const seed = defaultScenario(settings);
+  seed.ledger.transactions.push(...volumeTransactions(settings.now, 2000, 'l'));
+  return seed;
+}
+
 export const sandboxScenarios: Readonly<Record<string, ScenarioBuilder>> = {
   default: defaultScenario,
   'security-check': securityCheckScenario,
+  'long-ledger': longLedgerScenario,
 };

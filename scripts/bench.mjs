@@ -4,11 +4,13 @@
 //    median time from navigation to that moment and largest contentful paint under 4x CPU throttling,
 //    and the app's figures as ratios to the minimal page's
 //  - median time to the dashboard after a reload that restores the session
+//  - time from sign-in to the dashboard's balances, and the transactions list scrolled through fifty pages
 //  - frame times of the glass bar while dragging its pill and while scrolling under it, next to the flat bar
 import { execSync } from 'node:child_process';
 import { resolve } from 'node:path';
 import { chromium } from '@playwright/test';
 import { measureGlassFrames, printGlassFrames } from './benchGlassFrames.mjs';
+import { measureSignInToBalances, measureTransactionsScroll, printDashboardFigures } from './benchDashboard.mjs';
 import { buildAppForSandbox } from './buildApp.mjs';
 import { ensureDependencies } from './ensureDependencies.mjs';
 import { ensureChromium } from './findChromium.mjs';
@@ -123,6 +125,11 @@ async function main() {
     printAssets('minimal React + MUI sign-in page', minimalFigures.assets);
     printComparison(appFigures, minimalFigures);
     console.log(`\n  dashboard ${median(dashboard).toFixed(0)} ms (restored session, after reload)`);
+    const credentials = { email: DEMO_EMAIL, password: DEMO_PASSWORD };
+    printDashboardFigures(
+      await measureSignInToBalances(throttledPage, browser, app.url, credentials, RUNS),
+      await measureTransactionsScroll(throttledPage, browser, app.url, credentials),
+    );
     printGlassFrames(
       await measureGlassFrames(throttledPage, browser, app.url.replace(/\/$/, ''), {
         email: DEMO_EMAIL,

@@ -33,12 +33,13 @@ const statuses = ['ACTIVE', 'ACTIVE', 'PENDING', 'SUSPENDED', 'INACTIVE'] as con
 
 const numbered = (index: number) => String(index + 1).padStart(3, '0');
 
-export function volumeTransactions(now: number): SandboxTransaction[] {
-  return Array.from({ length: 64 }, (_, index) => {
+/** `count` transactions of the second merchant, half fiat and half crypto; `series` keeps ids of several calls apart. */
+export function volumeTransactions(now: number, count = 64, series = 'v'): SandboxTransaction[] {
+  return Array.from({ length: count }, (_, index) => {
     const [transactionType, currencyCode, currencyScale] = volumeTypes[index % volumeTypes.length] ?? ['', '', 2];
     return {
       ...lumen,
-      id: `tx-${lumen.merchantId}-v${numbered(index)}`,
+      id: `tx-${lumen.merchantId}-${series}${numbered(index)}`,
       transactionType,
       amountMinor: 10_000n + BigInt(index) * 2_500n,
       currencyCode,
