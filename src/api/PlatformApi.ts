@@ -316,6 +316,10 @@ export class PlatformApi {
     return this.get(`/api/transactions/${encodePathSegment(transactionId)}`, { query: { tenantId, merchantId } });
   }
 
+  async rolloutStatus(query: TextEntries): Promise<JsonObject> {
+    return this.get('/api/rollout/status', { query });
+  }
+
   async feeQuote(body: JsonInput): Promise<JsonObject> {
     return this.request('/api/fee/quotes', { body });
   }

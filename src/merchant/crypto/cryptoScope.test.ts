@@ -64,6 +64,15 @@ describe('cryptoText', () => {
     [AppLocalizationsZh, 'Confirm', '确认'],
     [AppLocalizationsZh, 'Withdraw', 'Withdraw'],
     [AppLocalizationsEn, 'toString', 'toString'],
+    [AppLocalizationsEn, 'Chain', 'Network'],
+    [AppLocalizationsZh, 'Chain', '网络'],
+    [AppLocalizationsEn, 'Address', 'Wallet address'],
+    [AppLocalizationsZh, 'Address', '钱包地址'],
+    [AppLocalizationsEn, 'Sync', 'Sync status'],
+    [AppLocalizationsZh, 'TravelRule', 'Travel Rule 补充资料'],
+    [AppLocalizationsEn, 'chain', 'chain'],
+    [AppLocalizationsEn, 'Purpose9', 'Purpose9'],
+    [AppLocalizationsZh, '', ''],
   ])('%#: %s', (catalogue, key, expected) => {
     expect(cryptoText(catalogue, key)).toBe(expected);
   });

@@ -2,6 +2,7 @@ import type { MerchantContext } from '../../api/MerchantContext';
 import type { MerchantMembership } from '../../api/MerchantMembership';
 import type { AppLocalizations } from '../../l10n/AppLocalizations';
 import { bilingualText } from '../../l10n/bilingualText';
+import { cryptoTexts } from './cryptoTexts';
 
 /** What the crypto scope tests read of the operator session. */
 export interface CryptoScopeSession {
@@ -31,12 +32,7 @@ export function isCryptoScopeCurrent(session: CryptoScopeSession, generation: nu
   return isCryptoScopeReady(session) && session.generation === generation;
 }
 
-const cryptoTexts: Readonly<Record<string, readonly [english: string, chinese: string]>> = {
-  Cancel: ['Cancel', '取消'],
-  Confirm: ['Confirm', '确认'],
-};
-
-/** The button texts of the crypto confirmations; an unknown key is shown as it is. */
+/** A text of the crypto screens in the active language; an unknown key is shown as it is. */
 export function cryptoText(catalogue: AppLocalizations, key: string): string {
   const pair = Object.hasOwn(cryptoTexts, key) ? cryptoTexts[key] : undefined;
   return pair === undefined ? key : bilingualText(catalogue, pair[0], pair[1]);
