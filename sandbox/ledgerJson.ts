@@ -140,10 +140,16 @@ export function cryptoWithdrawalJson(row: SandboxCryptoWithdrawal): Json {
     amountMinor: minor(row.amountMinor),
     destinationAddress: row.destinationAddress,
     status: row.status,
+    platformStatus: row.status,
+    approvalId: row.approvalId,
+    clientReference: row.clientReference,
+    beneficiaryWalletId: row.beneficiaryWalletId,
+    beneficiaryWalletLabel: row.beneficiaryWalletLabel,
     feeAmountMinor: row.feeAmountMinor === null ? null : minor(row.feeAmountMinor),
     feeCurrencyCode: row.feeCurrencyCode,
     feeCurrencyScale: row.feeCurrencyScale,
     createdAt: isoTime(row.createdAt),
+    updatedAt: isoTime(row.createdAt),
     platformFeeSnapshot: feeSnapshotJson(row, row.platformFeeSnapshot),
   };
 }

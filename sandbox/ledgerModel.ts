@@ -94,6 +94,41 @@ export interface SandboxCryptoWithdrawal extends MerchantOwner {
   feeCurrencyScale: number;
   createdAt: number;
   platformFeeSnapshot: PlatformFeeSnapshot;
+  /** Set on withdrawals created through the API. */
+  approvalId?: string;
+  clientReference?: string;
+  beneficiaryWalletId?: string;
+  beneficiaryWalletLabel?: string;
+}
+
+/** A whitelisted withdrawal address. */
+export interface SandboxBeneficiary extends MerchantOwner {
+  id: string;
+  label: string;
+  blockchain: string;
+  walletAddress: string;
+  isOwner: boolean;
+  beneficiaryStatus: string;
+  screeningStatus: string;
+  updatedAt: number;
+}
+
+/** A withdrawal fee quote, kept so a create can name it. */
+export interface SandboxWithdrawalQuote extends MerchantOwner {
+  feeQuoteId: string;
+  clientReference: string;
+  beneficiaryWalletId: string;
+  currencyCode: string;
+  currencyScale: number;
+  amountMinor: bigint;
+  feeAmountMinor: bigint;
+  expiresAt: number;
+}
+
+/** What the next withdrawal quotes say; tests change it to move the fee or shorten the expiry. */
+export interface SandboxWithdrawalQuoteTerms {
+  feeAmountMinor: bigint;
+  validForMs: number;
 }
 
 export interface SandboxApproval extends MerchantOwner {
@@ -125,4 +160,7 @@ export interface SandboxLedger {
   withdrawals: SandboxCryptoWithdrawal[];
   approvals: SandboxApproval[];
   accountRequests: SandboxAccountRequest[];
+  beneficiaries: SandboxBeneficiary[];
+  withdrawalQuotes: SandboxWithdrawalQuote[];
+  withdrawalQuoteTerms: SandboxWithdrawalQuoteTerms;
 }

@@ -15,6 +15,8 @@ import { installRequestLog, RequestLog } from './requestLog';
 import { registerAccountRoutes } from './routes/account';
 import { registerApprovalRoutes } from './routes/approvals';
 import { registerBalanceRoutes } from './routes/balances';
+import { registerCryptoWithdrawalControlRoutes } from './routes/cryptoWithdrawalControl';
+import { registerCryptoWithdrawalRoutes } from './routes/cryptoWithdrawals';
 import { registerFeeDetailRoutes } from './routes/feeDetails';
 import { registerPortfolioRoutes } from './routes/portfolio';
 import { registerTransactionRoutes } from './routes/transactions';
@@ -54,6 +56,7 @@ const routeAreas: readonly RouteArea[] = [
   registerTransactionRoutes,
   registerPortfolioRoutes,
   registerDashboardListRoutes,
+  registerCryptoWithdrawalRoutes,
   registerFeeDetailRoutes,
   registerApprovalRoutes,
   registerRolloutRoutes,
@@ -71,6 +74,7 @@ const routeAreas: readonly RouteArea[] = [
   registerCheckoutControlRoutes,
   registerExchangeRoutes,
   registerExchangeControlRoutes,
+  registerCryptoWithdrawalControlRoutes,
 ];
 
 const corsHeaders = [

@@ -53,6 +53,9 @@ function emptyLedger(): SandboxLedger {
     withdrawals: [],
     approvals: [],
     accountRequests: [],
+    beneficiaries: [],
+    withdrawalQuotes: [],
+    withdrawalQuoteTerms: { feeAmountMinor: 0n, validForMs: 0 },
   };
 }
 

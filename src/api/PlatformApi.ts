@@ -67,6 +67,7 @@ const onboardingTokenHeader = 'Onboarding-Access-Token';
 const individualRegistrationPath = '/api/onboarding/individual-registration/';
 const enterpriseRegistrationPath = '/api/onboarding/enterprise-registration/';
 const checkoutsPath = '/api/crypto/checkouts';
+const cryptoWithdrawalsPath = '/api/crypto/withdrawals';
 const publicCheckoutPath = '/api/public/checkout';
 
 const conversionsPath = '/api/conversions';
@@ -318,6 +319,34 @@ export class PlatformApi {
 
   async rolloutStatus(query: TextEntries): Promise<JsonObject> {
     return this.get('/api/rollout/status', { query });
+  }
+
+  async walletBeneficiaries(query: TextEntries): Promise<JsonObject[]> {
+    return this.getList('/api/wallet-beneficiaries', query);
+  }
+
+  async cryptoWithdrawalQuote(body: JsonInput): Promise<JsonObject> {
+    return this.request(`${cryptoWithdrawalsPath}/quote`, { body });
+  }
+
+  async createCryptoWithdrawal(body: JsonInput): Promise<JsonObject> {
+    return this.request(cryptoWithdrawalsPath, { body });
+  }
+
+  async cryptoWithdrawalsPage(query: TextEntries): Promise<PlatformPage<JsonObject>> {
+    return this.getPage(`${cryptoWithdrawalsPath}/page`, query);
+  }
+
+  async cryptoWithdrawal(withdrawalId: string, query: TextEntries): Promise<JsonObject> {
+    return this.get(`${cryptoWithdrawalsPath}/${encodePathSegment(withdrawalId)}`, { query });
+  }
+
+  async submitCryptoWithdrawal(withdrawalId: string, body: JsonInput): Promise<JsonObject> {
+    return this.request(`${cryptoWithdrawalsPath}/${encodePathSegment(withdrawalId)}/submission`, { body });
+  }
+
+  async approval(approvalId: string, query: TextEntries): Promise<JsonObject> {
+    return this.get(`/api/approvals/${encodePathSegment(approvalId)}`, { query });
   }
 
   async feeQuote(body: JsonInput): Promise<JsonObject> {

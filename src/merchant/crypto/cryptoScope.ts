@@ -1,8 +1,7 @@
 import type { MerchantContext } from '../../api/MerchantContext';
 import type { MerchantMembership } from '../../api/MerchantMembership';
 import type { AppLocalizations } from '../../l10n/AppLocalizations';
-import { bilingualText } from '../../l10n/bilingualText';
-import { cryptoTexts } from './cryptoTexts';
+import { cryptoTextIn } from './cryptoTexts';
 
 /** What the crypto scope tests read of the operator session. */
 export interface CryptoScopeSession {
@@ -34,6 +33,5 @@ export function isCryptoScopeCurrent(session: CryptoScopeSession, generation: nu
 
 /** A text of the crypto screens in the active language; an unknown key is shown as it is. */
 export function cryptoText(catalogue: AppLocalizations, key: string): string {
-  const pair = Object.hasOwn(cryptoTexts, key) ? cryptoTexts[key] : undefined;
-  return pair === undefined ? key : bilingualText(catalogue, pair[0], pair[1]);
+  return cryptoTextIn(catalogue.language, key);
 }

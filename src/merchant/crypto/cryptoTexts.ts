@@ -1,3 +1,5 @@
+import type { AppLanguage } from '../../l10n/AppLocalizations';
+
 /** The crypto screens' own texts; each key is also the id of the field it labels. */
 export const cryptoTexts: Readonly<Record<string, readonly [english: string, chinese: string]>> = {
   All: ['All statuses', '全部状态'],
@@ -123,3 +125,10 @@ export const cryptoTexts: Readonly<Record<string, readonly [english: string, chi
   Edit: ['Edit', '编辑'],
   DateInvalid: ['Use a valid date in YYYY-MM-DD format', '请输入 YYYY-MM-DD 格式的有效日期'],
 };
+
+/** A crypto text in the given language, for controllers; an unknown key is returned as it is. */
+export function cryptoTextIn(language: AppLanguage, key: string): string {
+  const pair = Object.hasOwn(cryptoTexts, key) ? cryptoTexts[key] : undefined;
+  if (pair === undefined) return key;
+  return language === 'zh' ? pair[1] : pair[0];
+}

@@ -59,6 +59,11 @@ const MerchantAccountsPortfolioScreen = lazy(() =>
 const MerchantExchangeScreen = lazy(() =>
   import('../../exchange/MerchantExchangeScreen').then((module) => ({ default: module.MerchantExchangeScreen })),
 );
+const MerchantCryptoWithdrawalsScreen = lazy(() =>
+  import('../../crypto/MerchantCryptoWithdrawalsScreen').then((module) => ({
+    default: module.MerchantCryptoWithdrawalsScreen,
+  })),
+);
 const MerchantCheckoutScreen = lazy(() =>
   import('../../checkout/MerchantCheckoutScreen').then((module) => ({ default: module.MerchantCheckoutScreen })),
 );
@@ -104,6 +109,8 @@ function ScreenOf({ screen }: { screen: RouteScreen }): ReactNode {
       return <MerchantExchangeScreen session={session} api={api} />;
     case 'checkoutCreate':
       return <MerchantCheckoutCreateScreen session={session} api={api} />;
+    case 'cryptoWithdrawals':
+      return <MerchantCryptoWithdrawalsScreen session={session} api={api} />;
     case 'merchantAccounts':
       return <MerchantAccountsScreen session={session} api={api} draftStore={draftStore} />;
     case 'merchantDetails':
@@ -161,7 +168,6 @@ function ScreenOf({ screen }: { screen: RouteScreen }): ReactNode {
     // Pages that bring their own frame.
     case 'conversionQuotes':
     case 'cryptoDeposits':
-    case 'cryptoWithdrawals':
     case 'cryptoCounterparties':
     case 'refunds':
       return (

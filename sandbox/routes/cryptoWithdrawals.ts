@@ -1,0 +1,229 @@
+// Withdrawal addresses, withdrawal quotes and withdrawals: a create names the
+// reviewed quote and is deduped on its client reference; an approved
+// withdrawal is submitted once.
+import type { FastifyRequest } from 'fastify';
+import { requireAccount, requireMerchantScope, requireOwnParticipantCode, type MerchantScope } from '../access';
+import { positiveMinorAmount, requiredText, wholeNumber } from '../bodyReaders';
+import type { RouteArea } from '../context';
+import { cryptoWithdrawalJson } from '../ledgerJson';
+import type { SandboxBeneficiary, SandboxCryptoWithdrawal, SandboxWithdrawalQuote } from '../ledgerModel';
+import { ownedBy, ownedRecord } from '../ledgerScope';
+import { pageOf } from '../paging';
+import type { SandboxState } from '../state';
+import { bodyObject, bodyText, isoTime, queryText, SandboxError } from '../wire';
+import type { JsonObject } from '../wireJson';
+
+function beneficiaryJson(row: SandboxBeneficiary) {
+  return {
+    id: row.id,
+    tenantId: row.tenantId,
+    merchantId: row.merchantId,
+    participantCode: row.participantCode,
+    label: row.label,
+    blockchain: row.blockchain,
+    walletAddress: row.walletAddress,
+    isOwner: row.isOwner,
+    beneficiaryStatus: row.beneficiaryStatus,
+    screeningStatus: row.screeningStatus,
+    supportFiles: [],
+    updatedAt: isoTime(row.updatedAt),
+  };
+}
+
+function bodyScope(request: FastifyRequest, state: SandboxState): { scope: MerchantScope; body: JsonObject } {
+  const account = requireAccount(request, state);
+  const body = bodyObject(request);
+  const scope = requireMerchantScope(state, account, bodyText(body, 'tenantId'), bodyText(body, 'merchantId'));
+  requireOwnParticipantCode(scope, bodyText(body, 'participantCode'));
+  return { scope, body };
+}
+
+function quoteJson(quote: SandboxWithdrawalQuote, beneficiary: SandboxBeneficiary) {
+  return {
+    tenantId: quote.tenantId,
+    merchantId: quote.merchantId,
+    participantCode: quote.participantCode,
+    beneficiaryWalletId: quote.beneficiaryWalletId,
+    amountMinor: quote.amountMinor.toString(),
+    currencyCode: quote.currencyCode,
+    currencyScale: quote.currencyScale,
+    feeQuoteId: quote.feeQuoteId,
+    expiresAt: isoTime(quote.expiresAt),
+    canCreate: true,
+    blockingReason: null,
+    availability: { usableAfterDeductionsMinor: quote.amountMinor.toString() },
+    feeAmountMinor: quote.feeAmountMinor.toString(),
+    feeCurrencyCode: quote.currencyCode,
+    feeCurrencyScale: quote.currencyScale,
+    chargeSource: 'transaction_deduction',
+    chargeMode: beneficiary.isOwner ? 'INCLUDED_IN_AMOUNT' : 'ADDED_TO_AMOUNT',
+    providerFeeStatus: 'QUOTED',
+  };
+}
+
+function activeBeneficiary(state: SandboxState, scope: MerchantScope, id: string): SandboxBeneficiary {
+  const found = state.ledger.beneficiaries.find((row) => row.id === id && ownedBy(scope)(row));
+  if (!found || found.beneficiaryStatus !== 'ACTIVE') {
+    throw new SandboxError(409, 'BENEFICIARY_UNAVAILABLE', 'The withdrawal address is not active for this merchant.');
+  }
+  return found;
+}
+
+function readQuoteRequest(state: SandboxState, request: FastifyRequest) {
+  const { scope, body } = bodyScope(request, state);
+  const beneficiary = activeBeneficiary(state, scope, requiredText(body, 'beneficiaryWalletId'));
+  return {
+    scope,
+    body,
+    beneficiary,
+    clientReference: requiredText(body, 'clientReference'),
+    amountMinor: BigInt(positiveMinorAmount(body, 'amountMinor')),
+    currencyCode: requiredText(body, 'currencyCode'),
+    currencyScale: wholeNumber(body, 'currencyScale', 0, 18),
+  };
+}
+
+export const registerCryptoWithdrawalRoutes: RouteArea = (app, { state }) => {
+  app.get('/api/wallet-beneficiaries', async (request) => {
+    const account = requireAccount(request, state);
+    const scope = requireMerchantScope(
+      state,
+      account,
+      queryText(request, 'tenantId'),
+      queryText(request, 'merchantId'),
+    );
+    requireOwnParticipantCode(scope, queryText(request, 'participantCode'));
+    return state.ledger.beneficiaries.filter(ownedBy(scope)).map(beneficiaryJson);
+  });
+
+  app.post('/api/crypto/withdrawals/quote', async (request) => {
+    const { scope, beneficiary, clientReference, amountMinor, currencyCode, currencyScale } = readQuoteRequest(
+      state,
+      request,
+    );
+    const now = state.now();
+    const { tenantId, merchantId, participantCode } = scope.merchant;
+    const quote: SandboxWithdrawalQuote = {
+      tenantId,
+      merchantId,
+      participantCode,
+      feeQuoteId: state.nextId('wfq'),
+      clientReference,
+      beneficiaryWalletId: beneficiary.id,
+      currencyCode,
+      currencyScale,
+      amountMinor,
+      feeAmountMinor: state.ledger.withdrawalQuoteTerms.feeAmountMinor,
+      expiresAt: now + state.ledger.withdrawalQuoteTerms.validForMs,
+    };
+    state.ledger.withdrawalQuotes.push(quote);
+    return quoteJson(quote, beneficiary);
+  });
+
+  app.post('/api/crypto/withdrawals', async (request) => {
+    const { scope, body, beneficiary, clientReference, amountMinor, currencyCode, currencyScale } = readQuoteRequest(
+      state,
+      request,
+    );
+    const owns = ownedBy(scope);
+    const earlier = state.ledger.withdrawals.find((row) => owns(row) && row.clientReference === clientReference);
+    if (earlier) return cryptoWithdrawalJson(earlier);
+    const feeQuoteId = requiredText(body, 'feeQuoteId');
+    const quote = state.ledger.withdrawalQuotes.find((row) => row.feeQuoteId === feeQuoteId && owns(row));
+    const now = state.now();
+    if (
+      !quote ||
+      quote.expiresAt <= now ||
+      quote.clientReference !== clientReference ||
+      quote.beneficiaryWalletId !== beneficiary.id ||
+      quote.amountMinor !== amountMinor ||
+      quote.currencyCode !== currencyCode ||
+      quote.currencyScale !== currencyScale
+    ) {
+      throw new SandboxError(409, 'FEE_QUOTE_INVALID', 'The fee quote is unknown, expired or for another request.');
+    }
+    const { tenantId, merchantId, participantCode } = scope.merchant;
+    const id = state.nextId('wd');
+    const approvalId = state.nextId('apr');
+    const withdrawal: SandboxCryptoWithdrawal = {
+      tenantId,
+      merchantId,
+      participantCode,
+      id,
+      cryptoWithdrawalId: '',
+      currencyCode,
+      currencyScale,
+      amountMinor,
+      destinationAddress: beneficiary.walletAddress,
+      status: 'PENDING_APPROVAL',
+      feeAmountMinor: quote.feeAmountMinor,
+      feeCurrencyCode: currencyCode,
+      feeCurrencyScale: currencyScale,
+      createdAt: now,
+      platformFeeSnapshot: {
+        platformFeeMinor: quote.feeAmountMinor,
+        currencyCode,
+        currencyScale,
+        chargeSource: 'transaction_deduction',
+      },
+      approvalId,
+      clientReference,
+      beneficiaryWalletId: beneficiary.id,
+      beneficiaryWalletLabel: beneficiary.label,
+    };
+    state.ledger.withdrawals.push(withdrawal);
+    state.ledger.approvals.push({
+      tenantId,
+      merchantId,
+      participantCode,
+      id: approvalId,
+      status: 'pending',
+      subjectType: 'CRYPTO_WITHDRAWAL',
+      subjectId: id,
+      createdBy: scope.account.email,
+      approvedBy: null,
+      approvedAt: null,
+      createdAt: now,
+    });
+    return cryptoWithdrawalJson(withdrawal);
+  });
+
+  app.get('/api/crypto/withdrawals/page', async (request) => {
+    const scope = requireMerchantScope(
+      state,
+      requireAccount(request, state),
+      queryText(request, 'tenantId'),
+      queryText(request, 'merchantId'),
+    );
+    const status = queryText(request, 'status');
+    const rows = state.ledger.withdrawals
+      .filter((row) => ownedBy(scope)(row) && (status === undefined || row.status === status))
+      .sort((a, b) => b.createdAt - a.createdAt);
+    return pageOf(rows.map(cryptoWithdrawalJson), request);
+  });
+
+  app.get('/api/approvals/:approvalId', async (request) => {
+    const scope = requireMerchantScope(
+      state,
+      requireAccount(request, state),
+      queryText(request, 'tenantId'),
+      queryText(request, 'merchantId'),
+    );
+    const approval = ownedRecord(state.ledger.approvals, scope, request, 'approvalId', 'approval');
+    return { id: approval.id, tenantId: approval.tenantId, merchantId: approval.merchantId, status: approval.status };
+  });
+
+  app.post('/api/crypto/withdrawals/:withdrawalId/submission', async (request) => {
+    const { scope, body } = bodyScope(request, state);
+    const withdrawal = ownedRecord(state.ledger.withdrawals, scope, request, 'withdrawalId', 'withdrawal');
+    const approval = state.ledger.approvals.find((row) => row.id === requiredText(body, 'approvalId'));
+    if (!approval || approval.subjectId !== withdrawal.id || approval.status.toLowerCase() !== 'approved') {
+      throw new SandboxError(409, 'APPROVAL_REQUIRED', 'The withdrawal has no approved approval.');
+    }
+    if (withdrawal.status === 'PENDING_APPROVAL' || withdrawal.status === 'SUBMISSION_PENDING_CONFIRMATION') {
+      withdrawal.status = 'SUBMITTED';
+      withdrawal.cryptoWithdrawalId = state.nextId('KORU-WD');
+    }
+    return cryptoWithdrawalJson(withdrawal);
+  });
+};
