@@ -78,7 +78,7 @@ describe('the crypto withdrawal routes', () => {
     expect((await post(submission, submitBody)).statusCode).toBe(409);
     const decided = await signedIn.app.inject({
       method: 'POST',
-      url: `/__sandbox/approvals/${String(created.approvalId)}`,
+      url: `/__sandbox/approvals/${String(created.approvalId)}/status`,
       payload: { status: 'approved' },
     });
     expect(decided.statusCode).toBe(200);

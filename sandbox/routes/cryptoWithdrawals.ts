@@ -202,17 +202,6 @@ export const registerCryptoWithdrawalRoutes: RouteArea = (app, { state }) => {
     return pageOf(rows.map(cryptoWithdrawalJson), request);
   });
 
-  app.get('/api/approvals/:approvalId', async (request) => {
-    const scope = requireMerchantScope(
-      state,
-      requireAccount(request, state),
-      queryText(request, 'tenantId'),
-      queryText(request, 'merchantId'),
-    );
-    const approval = ownedRecord(state.ledger.approvals, scope, request, 'approvalId', 'approval');
-    return { id: approval.id, tenantId: approval.tenantId, merchantId: approval.merchantId, status: approval.status };
-  });
-
   app.post('/api/crypto/withdrawals/:withdrawalId/submission', async (request) => {
     const { scope, body } = bodyScope(request, state);
     const withdrawal = ownedRecord(state.ledger.withdrawals, scope, request, 'withdrawalId', 'withdrawal');

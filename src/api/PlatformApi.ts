@@ -317,10 +317,6 @@ export class PlatformApi {
     return this.get(`/api/transactions/${encodePathSegment(transactionId)}`, { query: { tenantId, merchantId } });
   }
 
-  async rolloutStatus(query: TextEntries): Promise<JsonObject> {
-    return this.get('/api/rollout/status', { query });
-  }
-
   async walletBeneficiaries(query: TextEntries): Promise<JsonObject[]> {
     return this.getList('/api/wallet-beneficiaries', query);
   }
@@ -343,10 +339,6 @@ export class PlatformApi {
 
   async submitCryptoWithdrawal(withdrawalId: string, body: JsonInput): Promise<JsonObject> {
     return this.request(`${cryptoWithdrawalsPath}/${encodePathSegment(withdrawalId)}/submission`, { body });
-  }
-
-  async approval(approvalId: string, query: TextEntries): Promise<JsonObject> {
-    return this.get(`/api/approvals/${encodePathSegment(approvalId)}`, { query });
   }
 
   async feeQuote(body: JsonInput): Promise<JsonObject> {

@@ -175,7 +175,7 @@ describe('CryptoWithdrawalsState against the sandbox', () => {
     await screen.create();
     const row = screen.history.items.find((item) => item.clientReference === 'withdrawal-test-1');
     expect(row && screen.submissionOf(row)).toBeUndefined();
-    await control(`/__sandbox/approvals/${String(row?.approvalId)}`, { status: 'approved' });
+    await control(`/__sandbox/approvals/${String(row?.approvalId)}/status`, { status: 'approved' });
     await screen.loadHistory();
     const approved = screen.history.items.find((item) => item.clientReference === 'withdrawal-test-1');
     expect(approved && screen.submissionOf(approved)).toBe('SubmitApproved');
@@ -192,9 +192,9 @@ describe('CryptoWithdrawalsState against the sandbox', () => {
     await reviewed(screen);
     await screen.create();
     const row = screen.history.items.find((item) => item.clientReference === 'withdrawal-test-1')!;
-    await control(`/__sandbox/approvals/${String(row.approvalId)}`, { status: 'approved' });
+    await control(`/__sandbox/approvals/${String(row.approvalId)}/status`, { status: 'approved' });
     await screen.loadHistory();
-    await control(`/__sandbox/approvals/${String(row.approvalId)}`, { status: 'rejected' });
+    await control(`/__sandbox/approvals/${String(row.approvalId)}/status`, { status: 'rejected' });
     await screen.submitApproved(row);
     expect(message(screen)).toBe('Bad state: This action is currently unavailable');
     expect(sent('POST', `/api/crypto/withdrawals/${String(row.id)}/submission`)).toHaveLength(0);
