@@ -78,8 +78,9 @@ describe('the crypto withdrawal routes', () => {
     expect((await post(submission, submitBody)).statusCode).toBe(409);
     const decided = await signedIn.app.inject({
       method: 'POST',
-      url: `/__sandbox/approvals/${String(created.approvalId)}/status`,
-      payload: { status: 'approved' },
+      url: `/api/approvals/${String(created.approvalId)}/approval`,
+      query: { tenantId: scope.tenantId, merchantId: scope.merchantId },
+      headers: tokenHeader(signedIn.token),
     });
     expect(decided.statusCode).toBe(200);
     expect(answer(await post(submission, submitBody)).body).toMatchObject({ platformStatus: 'SUBMITTED' });

@@ -33,7 +33,9 @@ async function openScreen() {
   });
   screen.attach();
   await screen.reload();
-  return { session, screen, confirmations };
+  const decide = (approvalId: unknown, approve: boolean) =>
+    api.decideApproval(harbourTrading.tenantId, harbourTrading.merchantId, String(approvalId), approve);
+  return { session, screen, confirmations, decide };
 }
 
 function sent(method: string, path: string): JsonObject[] {
@@ -170,12 +172,12 @@ describe('CryptoWithdrawalsState against the sandbox', () => {
   });
 
   it('submits an approved withdrawal from the history once its approval reads "approved"', async () => {
-    const { session, screen } = await openScreen();
+    const { session, screen, decide } = await openScreen();
     await reviewed(screen);
     await screen.create();
     const row = screen.history.items.find((item) => item.clientReference === 'withdrawal-test-1');
     expect(row && screen.submissionOf(row)).toBeUndefined();
-    await control(`/__sandbox/approvals/${String(row?.approvalId)}/status`, { status: 'approved' });
+    await decide(row?.approvalId, true);
     await screen.loadHistory();
     const approved = screen.history.items.find((item) => item.clientReference === 'withdrawal-test-1');
     expect(approved && screen.submissionOf(approved)).toBe('SubmitApproved');
@@ -187,14 +189,14 @@ describe('CryptoWithdrawalsState against the sandbox', () => {
     session.dispose();
   });
 
-  it('does not submit when the approval was withdrawn meanwhile', async () => {
-    const { session, screen } = await openScreen();
+  it('does not submit a withdrawal whose approval was rejected', async () => {
+    const { session, screen, decide } = await openScreen();
     await reviewed(screen);
     await screen.create();
     const row = screen.history.items.find((item) => item.clientReference === 'withdrawal-test-1')!;
-    await control(`/__sandbox/approvals/${String(row.approvalId)}/status`, { status: 'approved' });
+    await decide(row.approvalId, false);
     await screen.loadHistory();
-    await control(`/__sandbox/approvals/${String(row.approvalId)}/status`, { status: 'rejected' });
+    expect(screen.submissionOf(row)).toBeUndefined();
     await screen.submitApproved(row);
     expect(message(screen)).toBe('Bad state: This action is currently unavailable');
     expect(sent('POST', `/api/crypto/withdrawals/${String(row.id)}/submission`)).toHaveLength(0);

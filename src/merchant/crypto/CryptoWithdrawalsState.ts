@@ -202,9 +202,9 @@ export class CryptoWithdrawalsState extends MerchantOperationState<CryptoWithdra
     return id === undefined ? undefined : this._approvalStatuses.get(id);
   }
 
-  /** The submission the row offers: "SubmitApproved", "RetryPending", or none. */
+  /** The submission the row offers: "SubmitApproved", "RetryPending", or none. Approval statuses come in either case. */
   submissionOf(row: JsonObject): 'SubmitApproved' | 'RetryPending' | undefined {
-    if (this.approvalStatusOf(row) !== 'approved' || nonEmptyId(row) === undefined) return undefined;
+    if (this.approvalStatusOf(row)?.toLowerCase() !== 'approved' || nonEmptyId(row) === undefined) return undefined;
     const status = row.platformStatus;
     if (status === 'SUBMISSION_PENDING_CONFIRMATION') return 'RetryPending';
     return status === 'PENDING_APPROVAL' ? 'SubmitApproved' : undefined;
@@ -421,7 +421,7 @@ export class CryptoWithdrawalsState extends MerchantOperationState<CryptoWithdra
       if (!matches) throw new CryptoStateError(this.text('QuoteStale'));
       const approval = await this.api.approval(approvalId, query);
       this.requireCurrent(current);
-      if (approval.status !== 'approved') throw new CryptoStateError(this.text('Blocked'));
+      if (textForm(approval.status).toLowerCase() !== 'approved') throw new CryptoStateError(this.text('Blocked'));
       await ensureCryptoRolloutAllowed(this.api, this.session, current.generation, 'CRYPTO_WITHDRAWAL_CREATE', {
         currency: textForm(detail.currencyCode),
         funds: true,
