@@ -1,5 +1,7 @@
 // Steps that many flows share: signing in, tapping the tabs, waiting for overlays to close.
+// The screens they reach get the accessibility pass on the way.
 import { expect, type Page } from '@playwright/test';
+import { expectAccessible } from './accessibility';
 import { demoOperator } from './sandboxControl';
 
 /** Fills the sign-in form already on screen and submits it. */
@@ -13,6 +15,7 @@ export async function submitSignIn(
   await page.locator('[data-key="login-button"]').click();
   await expect(page).toHaveURL(/\/dashboard$/);
   await sessionStored(page);
+  await expectAccessible(page);
 }
 
 /**
@@ -47,6 +50,8 @@ export async function sessionStored(page: Page): Promise<void> {
 
 export async function signIn(page: Page, email = demoOperator.email, password = demoOperator.password): Promise<void> {
   await page.goto('/login');
+  await expect(page.locator('[data-key="login-button"]')).toBeVisible();
+  await expectAccessible(page);
   await submitSignIn(page, email, password);
 }
 
@@ -56,6 +61,7 @@ const tabPaths = ['/dashboard', '/fiat', '/crypto', '/exchange', '/my'];
 export async function tapTab(page: Page, index: number): Promise<void> {
   await page.locator(`[data-key="merchant-nav-${index}"]`).click({ force: true });
   await expect(page).toHaveURL(new RegExp(`${tabPaths[index]}$`));
+  await expectAccessible(page);
 }
 
 export async function openMyTab(page: Page): Promise<void> {

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openMyTab, overlaysClosed, submitSignIn } from './appFlows';
+import { expectAccessible } from './accessibility';
 import { SandboxControl } from './sandboxControl';
 
 // Runs on the https origin: packages are only taken from https addresses on the API origin.
@@ -47,6 +48,7 @@ test('the manual check on My offers the release, downloads it with progress and 
   await page.locator('[data-key="my-app-update"]').click();
   await expect(updateDialog(page)).toContainText(releaseOffered);
   await expect(updateDialog(page)).toContainText('Faster start-up and clearer payment notifications.');
+  await expectAccessible(page);
   await expect(mainButton(page)).toHaveText('Download and update');
   await mainButton(page).click();
   await expect(updateDialog(page)).toContainText(/Downloading [1-9]\d?%/);

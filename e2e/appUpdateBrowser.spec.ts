@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { openMyTab, signIn } from './appFlows';
+import { expectAccessible } from './accessibility';
 import { SandboxControl } from './sandboxControl';
 
 test.beforeEach(async ({ request }) => {
@@ -11,4 +12,5 @@ test('in a plain browser the manual check on My says that updates come as Androi
   await openMyTab(page);
   await page.locator('[data-key="my-app-update"]').click();
   await expect(page.getByText('APK updates are available on Android.')).toBeVisible();
+  await expectAccessible(page);
 });

@@ -1,9 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openMyTab, overlaysClosed, signIn, tapTab } from './appFlows';
+import { expectAccessible } from './accessibility';
 import { demoOperator, SandboxControl } from './sandboxControl';
 
 async function chooseMerchant(page: Page, name: string): Promise<void> {
   await page.locator('[data-key="merchant-selector"]').click();
+  await expect(page.getByRole('menu')).toBeVisible();
+  await expectAccessible(page);
   await page.getByRole('menuitem', { name }).click();
   await overlaysClosed(page);
 }
@@ -59,6 +62,7 @@ test('choosing a merchant that is not active re-creates the scoped tabs with the
   await expect(page.locator('[data-key="my-merchant-scope"]')).toContainText('Northwind Goods');
   await tapTab(page, 0);
   await expect(page.locator('[data-key="merchant-activation-notice"]')).toBeVisible();
+  await expectAccessible(page);
 });
 
 test('a rejected token moves to sign-in from any screen', async ({ page, request }) => {
@@ -93,6 +97,8 @@ test('switching the language keeps the location and the state of the tabs', asyn
   expect(before).toBeGreaterThan(0);
 
   await languageTile.click();
+  await expect(page.getByRole('dialog', { name: 'Language' })).toBeVisible();
+  await expectAccessible(page);
   await page.locator('[data-key="language-option-zh"]').click();
   await overlaysClosed(page);
   await expect(page).toHaveURL(/\/my$/);
@@ -100,6 +106,7 @@ test('switching the language keeps the location and the state of the tabs', asyn
   expect(await scrollOffset()).toBe(before);
   await tapTab(page, 0);
   await expect(page.locator('[data-key="merchant-nav-0"]')).toContainText('首页');
+  await expectAccessible(page);
 });
 
 test('an unknown address shows a plain not-found page, also one that reads like another site', async ({ page }) => {
@@ -109,6 +116,7 @@ test('an unknown address shows a plain not-found page, also one that reads like 
     await page.goto(origin + address);
     await expect(page.locator('[data-key="not-found"]')).toBeVisible();
     await expect(page).toHaveURL(/evil\.example|no-such-page/);
+    await expectAccessible(page);
   }
   await page.locator('[data-key="not-found-home"]').click();
   await expect(page).toHaveURL(/\/dashboard$/);
@@ -126,6 +134,7 @@ test('a browser that blocks site storage gets the session screen with Retry, not
   await expect(page).toHaveURL(/\/session$/);
   await expect(page.getByRole('heading', { name: 'Unable to verify your session' })).toBeVisible();
   await expect(page.locator('[data-key="session-retry"]')).toBeEnabled();
+  await expectAccessible(page);
 });
 
 test('the browser back button closes pushed pages and returns to the previous tab', async ({ page }) => {
@@ -135,6 +144,7 @@ test('the browser back button closes pushed pages and returns to the previous ta
   await expect(page).toHaveURL(/\/approvals$/);
   // All merchants are in view, so the approvals page asks for one first.
   await expect(page.getByText('Select merchant').first()).toBeVisible();
+  await expectAccessible(page);
   await page.goBack();
   await expect(page).toHaveURL(/\/my$/);
   await expect(page.locator('[data-key="my-login-identity"]')).toBeVisible();
@@ -144,4 +154,23 @@ test('the browser back button closes pushed pages and returns to the previous ta
   await page.reload();
   await expect(page).toHaveURL(/\/my$/);
   await expect(page.locator('[data-key="my-login-identity"]')).toBeVisible();
+});
+
+test('a stored session that cannot be verified waits on the session screen until Retry', async ({ page, request }) => {
+  await signIn(page);
+  await new SandboxControl(request).fault({
+    path: '/api/merchant/account/context',
+    status: 503,
+    body: { code: 'UNAVAILABLE', message: 'Service paused' },
+    delayMs: 1500,
+    times: 1,
+  });
+  await page.reload();
+  const panel = page.locator('[data-key="session-status-panel"]');
+  await expect(panel).toContainText('Verifying your session');
+  await expectAccessible(page);
+  await expect(panel).toContainText('Service paused');
+  await expectAccessible(page);
+  await page.locator('[data-key="session-retry"]').click();
+  await expect(page).toHaveURL(/\/dashboard$/);
 });

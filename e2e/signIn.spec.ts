@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { expectAccessible } from './accessibility';
 import { demoOperator, SandboxControl } from './sandboxControl';
 
 async function fillSignIn(page: Page, email: string, password: string): Promise<void> {
@@ -19,6 +20,7 @@ test('registers a new operator with the e-mail code, then signs in', async ({ pa
   await page.locator('[data-key="email-field"]').fill(email);
   await page.locator('[data-key="send-verification-code"]').click();
   await expect(page.locator('[data-key="send-verification-code"]')).toBeDisabled();
+  await expectAccessible(page);
   const code = await new SandboxControl(request).outboxCode(email);
   await page.locator('[data-key="verification-code-field"]').fill(code);
   await page.locator('[data-key="password-field"]').fill('Sandbox-pass-1');
@@ -35,6 +37,7 @@ test('a wrong password shows the server message and keeps what was typed', async
   await fillSignIn(page, demoOperator.email, 'not the password');
   await page.locator('[data-key="login-button"]').click();
   await expect(page.getByText('Invalid email or password.')).toBeVisible();
+  await expectAccessible(page);
   await expect(page.locator('[data-key="email-field"]')).toHaveValue(demoOperator.email);
   await expect(page.locator('[data-key="password-field"]')).toHaveValue('not the password');
   await expect(page).toHaveURL(/\/login$/);
@@ -50,6 +53,7 @@ test.describe('when the platform demands the security check', () => {
     await page.locator('[data-key="login-button"]').click();
     await expect(turnstileFrame(page)).toBeVisible();
     await expect(page.locator('[data-key="login-button"]')).toBeEnabled({ timeout: 15_000 });
+    await expectAccessible(page);
     await page.locator('[data-key="login-button"]').click();
     await expect(page).toHaveURL(/\/dashboard$/);
   });

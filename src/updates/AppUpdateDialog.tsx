@@ -93,6 +93,7 @@ export function AppUpdateDialog({ controller, onClose }: AppUpdateDialogProps) {
         <Button
           variant="contained"
           data-key="app-update-action"
+          autoFocus
           disabled={downloading}
           onClick={() => void action.run()}
         >

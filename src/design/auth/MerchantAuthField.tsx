@@ -1,4 +1,5 @@
 import { useId, useLayoutEffect, useRef, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
 import { MerchantPalette } from '../theme/MerchantPalette';
 import { textSize } from '../theme/textSize';
 
@@ -33,9 +34,21 @@ export function MerchantAuthField({ label, field, trailing }: MerchantAuthFieldP
         {label}
       </span>
       <div style={{ display: 'flex', alignItems: 'center', gap: 8, minHeight: 36, marginTop: 4 }}>
-        <div ref={fieldRef} style={{ flex: '1 1 0', minWidth: 0 }}>
+        <Box
+          ref={fieldRef}
+          sx={{
+            flex: '1 1 0',
+            minWidth: 0,
+            borderRadius: '6px',
+            // The group's border barely changes on focus, so the focused input shows a ring of its own.
+            '&:has(input:focus-visible, textarea:focus-visible)': {
+              outline: `2px solid ${MerchantPalette.brand}`,
+              outlineOffset: '2px',
+            },
+          }}
+        >
           {field}
-        </div>
+        </Box>
         {trailing}
       </div>
     </div>

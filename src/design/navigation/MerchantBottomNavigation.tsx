@@ -63,7 +63,10 @@ function FlatDestination({ index, label, selected, highContrast, solid, onTap }:
         style={{
           width: '100%',
           textAlign: 'center',
-          overflowWrap: 'anywhere',
+          // Lines break between words only (Chinese words too); a word wider than the cell ends in an ellipsis.
+          wordBreak: 'keep-all',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
           fontSize: textSize(9),
           fontWeight: 600,
           letterSpacing: 0,
@@ -96,7 +99,10 @@ export function MerchantBottomNavigation({ labels, selectedIndex, onSelected }: 
         borderRadius: 29,
         overflow: 'hidden',
         backgroundColor: argbToCss(solidSurfaces ? 0xfff8fbff : 0xc9fafcff),
-        boxShadow: `inset 0 0 0 1px ${border}, ${barShadow}`,
+        // An outline, not an inset shadow, so that forced colours keep the bar's edge.
+        outline: `1px solid ${border}`,
+        outlineOffset: -1,
+        boxShadow: barShadow,
         backdropFilter: solidSurfaces ? undefined : 'blur(20px)',
         WebkitBackdropFilter: solidSurfaces ? undefined : 'blur(20px)',
       }}

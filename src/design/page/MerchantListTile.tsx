@@ -11,6 +11,7 @@ import { listTileIsCompact } from './pageLayoutRules';
 import { textSize } from '../theme/textSize';
 import { useElementSize } from '../layout/useElementSize';
 import { useTavreloVisualPreferences } from '../theme/useTavreloVisualPreferences';
+import { useInsideOutlinedSurface } from './OutlinedSurfaceContext';
 
 export interface MerchantListTileProps {
   title: string;
@@ -57,6 +58,9 @@ function IconBadge({ icon: Icon }: { icon: IconGlyph }) {
 export function MerchantListTile({ title, subtitle, value, icon, leading, onTap, dataKey }: MerchantListTileProps) {
   const { ref, size } = useElementSize<HTMLElement>();
   const { highContrast, textScale } = useTavreloVisualPreferences();
+  // Inside an outlined section the section's line is enough.
+  const insideOutlined = useInsideOutlinedSurface();
+  const outlined = highContrast && !insideOutlined;
   const compact = listTileIsCompact(size.width - 2 * horizontalPadding, textScale);
   const leadingContent = leading ?? (icon !== undefined ? <IconBadge icon={icon} /> : undefined);
 
@@ -118,13 +122,14 @@ export function MerchantListTile({ title, subtitle, value, icon, leading, onTap,
   );
 
   const sheet = {
+    position: 'relative',
     width: '100%',
     minHeight: '76px',
     padding: `16px ${horizontalPadding}px`,
     boxSizing: 'border-box',
     backgroundColor: MerchantPalette.white,
     borderRadius: '18px',
-    boxShadow: highContrastOutline(highContrast),
+    ...highContrastOutline(outlined),
     display: 'flex',
     alignItems: 'center',
     justifyContent: 'flex-start',

@@ -29,13 +29,17 @@ export function PlatformAccessibilityScope({
   );
 }
 
-const highContrastQuery = mediaQueryStore('(prefers-contrast: more)');
+const moreContrastQuery = mediaQueryStore('(prefers-contrast: more)');
+// Forced colours (such as Windows contrast themes) ask for contrast too.
+const forcedColorsQuery = mediaQueryStore('(forced-colors: active)');
 const reducedMotionQuery = mediaQueryStore('(prefers-reduced-motion: reduce)');
 
 /** Read on every render and followed through the browser's change events. */
 export function usePlatformAccessibility(): PlatformAccessibility {
   const override = useContext(PlatformAccessibilityOverride);
-  const highContrast = useSyncExternalStore(highContrastQuery.subscribe, highContrastQuery.getSnapshot, () => false);
+  const moreContrast = useSyncExternalStore(moreContrastQuery.subscribe, moreContrastQuery.getSnapshot, () => false);
+  const forcedColors = useSyncExternalStore(forcedColorsQuery.subscribe, forcedColorsQuery.getSnapshot, () => false);
+  const highContrast = moreContrast || forcedColors;
   const animationsDisabled = useSyncExternalStore(
     reducedMotionQuery.subscribe,
     reducedMotionQuery.getSnapshot,

@@ -5,6 +5,7 @@ import { argbToCss } from './argbToCss';
 import { tavreloColorScheme, type TavreloColorScheme } from './tavreloColorScheme';
 import { tavreloTypography, type TypeRole, type TypeRoleStyle } from './tavreloTypography';
 import { textSize } from './textSize';
+import { floatingBarHeightVariable } from '../navigation/floatingBarHeight';
 
 /** Console values that MUI's theme has no slot for. */
 export interface TavreloThemeTokens {
@@ -48,6 +49,9 @@ const fontFamily = [
   'sans-serif',
 ].join(', ');
 
+// Above the floating bottom bar where one is shown, else above the system area.
+const snackbarBottom = `calc(max(var(${floatingBarHeightVariable}, 0px), env(safe-area-inset-bottom, 0px)) + 8px)`;
+
 const navigationBarBackground = argbToCss(0xfff8fbff);
 const navigationIndicator = argbToCss(0xffdfecfc);
 
@@ -59,7 +63,11 @@ function navigationLabelStyle(selected: boolean, highContrast: boolean): CSSProp
   };
 }
 
-function muiTypography(roles: Record<TypeRole, TypeRoleStyle>) {
+function muiTypography(textRoles: Record<TypeRole, TypeRoleStyle>) {
+  // Each role names the family itself: text inside a button would otherwise take the browser's button font.
+  const roles = Object.fromEntries(
+    Object.entries(textRoles).map(([role, style]) => [role, { fontFamily, ...style }]),
+  ) as Record<TypeRole, TypeRoleStyle & { fontFamily: string }>;
   return {
     fontFamily,
     ...roles,
@@ -109,9 +117,20 @@ function buildTheme(highContrast: boolean): Theme {
         labelStyle: (selected) => navigationLabelStyle(selected, highContrast),
       },
     },
+    // Short messages stay over the app bars but under sheets, menus and dialogs.
+    zIndex: { snackbar: 1150 },
     components: {
+      MuiSnackbar: {
+        styleOverrides: {
+          root: { bottom: snackbarBottom, '@media (min-width: 600px)': { bottom: snackbarBottom } },
+        },
+      },
       MuiCssBaseline: {
-        styleOverrides: { ':root': { colorScheme: 'light' } },
+        styleOverrides: {
+          ':root': { colorScheme: 'light' },
+          // Form controls take the page's typeface, not the browser's control font.
+          'button, input, select, textarea': { fontFamily: 'inherit' },
+        },
       },
       MuiButtonBase: {
         styleOverrides: {

@@ -33,6 +33,7 @@ afterEach(() => {
   cleanup();
   vi.useRealTimers();
   media.set('(prefers-contrast: more)', false);
+  media.set('(forced-colors: active)', false);
   media.set('(prefers-reduced-motion: reduce)', false);
   media.set('(prefers-color-scheme: dark)', false);
 });
@@ -65,6 +66,16 @@ describe('TavreloThemeProvider', () => {
 
     act(() => media.set('(prefers-contrast: more)', false));
     expect(screen.getByRole('status').textContent).toBe('light false false true');
+  });
+
+  it.each(['(prefers-contrast: more)', '(forced-colors: active)'])('counts %s as high contrast', (query) => {
+    render(
+      <TavreloThemeProvider>
+        <Probe />
+      </TavreloThemeProvider>,
+    );
+    act(() => media.set(query, true));
+    expect(screen.getByRole('status').textContent).toBe('light true true false');
   });
 
   it.each([

@@ -84,6 +84,28 @@ describe('MerchantAuthScreen', () => {
     ]);
   });
 
+  it('ties each field error to its input and lets go once the field is valid', async () => {
+    renderAt('/register');
+    await userEvent.click(control('login-button'));
+    const description = (input: HTMLElement) =>
+      (input.getAttribute('aria-describedby') ?? '')
+        .split(' ')
+        .map((id) => document.getElementById(id)?.textContent)
+        .join(' ');
+    for (const [key, error] of [
+      ['email-field', 'Enter a valid email'],
+      ['verification-code-field', 'Enter the verification code'],
+      ['password-field', 'Enter your password'],
+    ] as const) {
+      expect(description(control(key))).toBe(error);
+      expect(control(key).getAttribute('aria-invalid')).toBe('true');
+    }
+    await userEvent.type(control('email-field'), 'operator@example.com');
+    await userEvent.click(control('login-button'));
+    expect(control('email-field').getAttribute('aria-invalid')).toBe('false');
+    expect(control('email-field').hasAttribute('aria-describedby')).toBe(false);
+  });
+
   it('switches modes without carrying what was typed', async () => {
     renderAt('/login');
     await userEvent.type(control('email-field'), 'operator@example.com');

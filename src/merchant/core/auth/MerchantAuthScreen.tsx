@@ -1,4 +1,4 @@
-import { lazy, useLayoutEffect, useState, type KeyboardEvent } from 'react';
+import { lazy, useId, useLayoutEffect, useState, type KeyboardEvent } from 'react';
 import { useLocation, useNavigate } from 'react-router';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -16,6 +16,7 @@ import { MerchantAuthInputGroup } from '../../../design/auth/MerchantAuthInputGr
 import { MerchantPalette } from '../../../design/theme/MerchantPalette';
 import { TavreloLogo } from '../../../design/branding/TavreloLogo';
 import { useElementSize } from '../../../design/layout/useElementSize';
+import { textSize } from '../../../design/theme/textSize';
 import { useAppLocalizations } from '../../../l10n/AppLocalizationsContext';
 import { useBilingual } from '../../../l10n/useBilingual';
 import { useController } from '../../../lib/useController';
@@ -53,6 +54,7 @@ interface CarriedShortMessage {
 
 const PAGE_BACKGROUND = '#F8FCFF';
 const LANGUAGE_BUTTON_ROOM = 116;
+const LANGUAGE_BUTTON_BOTTOM = 24;
 
 /** "/login" and "/register": sign-in or registration, each with a state of its own. */
 export function MerchantAuthScreen(props: MerchantAuthScreenProps) {
@@ -121,7 +123,6 @@ function MerchantAuthForm({ session, api, language, register }: MerchantAuthScre
               mx: 'auto',
               px: `${merchantAuthSideMargin(size.width)}px`,
               pt: `${merchantAuthTopGap(size.height)}px`,
-              pb: `${LANGUAGE_BUTTON_ROOM}px`,
             }}
           >
             <Box sx={{ height: 48, display: 'flex', alignItems: 'center' }}>
@@ -264,18 +265,30 @@ function MerchantAuthForm({ session, api, language, register }: MerchantAuthScre
                 </Button>
               </Box>
             </Box>
+            {/* Last in the flow: a form taller than the screen pushes the language button down, never under it. */}
+            <Box
+              sx={{
+                flexShrink: 0,
+                mt: 'auto',
+                height: LANGUAGE_BUTTON_ROOM,
+                pb: `${LANGUAGE_BUTTON_BOTTOM}px`,
+                boxSizing: 'border-box',
+                display: 'flex',
+                alignItems: 'flex-end',
+                justifyContent: 'center',
+              }}
+            >
+              <MerchantAuthGlassButton
+                compact
+                dataKey="auth-language-setting"
+                label={shownLanguage}
+                semanticLabel={`${text('Language', '语言')} · ${shownLanguage}`}
+                leadingIcon={LanguageOutlined}
+                trailingIcon={KeyboardArrowDownRounded}
+                onPressed={busy ? undefined : () => void showLanguageSheet()}
+              />
+            </Box>
           </Box>
-        </Box>
-        <Box sx={{ position: 'absolute', left: 0, right: 0, bottom: 24, display: 'flex', justifyContent: 'center' }}>
-          <MerchantAuthGlassButton
-            compact
-            dataKey="auth-language-setting"
-            label={shownLanguage}
-            semanticLabel={`${text('Language', '语言')} · ${shownLanguage}`}
-            leadingIcon={LanguageOutlined}
-            trailingIcon={KeyboardArrowDownRounded}
-            onPressed={busy ? undefined : () => void showLanguageSheet()}
-          />
         </Box>
       </Box>
       {languageSheet}
@@ -300,6 +313,7 @@ interface AuthInputProps {
 }
 
 function AuthInput({ dataKey, error, inputMode, enterKeyHint, type = 'text', onChange, ...props }: AuthInputProps) {
+  const errorId = useId();
   return (
     <>
       <InputBase
@@ -310,6 +324,7 @@ function AuthInput({ dataKey, error, inputMode, enterKeyHint, type = 'text', onC
         onChange={(event) => onChange(event.target.value)}
         inputProps={{
           'data-key': dataKey,
+          'aria-describedby': error === undefined ? undefined : errorId,
           inputMode: inputMode === 'text' ? undefined : inputMode,
           enterKeyHint,
           autoCapitalize: 'none',
@@ -317,13 +332,14 @@ function AuthInput({ dataKey, error, inputMode, enterKeyHint, type = 'text', onC
           spellCheck: false,
         }}
         sx={{
-          fontSize: 16,
+          fontSize: textSize(16),
           color: MerchantPalette.authInk,
           '& input::placeholder': { color: MerchantPalette.muted, opacity: 1 },
         }}
       />
       {error !== undefined && (
         <Typography
+          id={errorId}
           variant="bodySmall"
           color="error"
           sx={{ display: '-webkit-box', WebkitLineClamp: 4, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}

@@ -29,7 +29,8 @@ export function ConfirmDialog({ request, onClose }: ConfirmDialogProps) {
         {typeof request.body === 'string' ? <DialogContentText>{request.body}</DialogContentText> : request.body}
       </DialogContent>
       <DialogActions>
-        <Button variant="text" onClick={() => onClose(false)}>
+        {/* Focus starts on Cancel, not on the whole dialog: a stray Enter confirms nothing. */}
+        <Button variant="text" autoFocus onClick={() => onClose(false)}>
           {cryptoText(catalogue, 'Cancel')}
         </Button>
         <Button variant="contained" onClick={() => onClose(true)}>

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { cleanup, render, screen } from '@testing-library/react';
+import { cleanup, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PlatformApiException } from '../../../api/PlatformApiException';
@@ -27,7 +27,7 @@ describe('MerchantSessionScreen', () => {
     expect(screen.getByText('Connecting to the service. This may take a moment.')).toBeTruthy();
     expect(retry.disabled).toBe(true);
     expect(retry.textContent).toContain('Verifying…');
-    expect(retry.querySelector('[role="progressbar"]')).not.toBeNull();
+    expect(within(retry).getByRole('progressbar', { name: 'Verifying your session' })).toBeTruthy();
     expect(signOut.disabled).toBe(true);
   });
 

@@ -77,7 +77,12 @@ export function MerchantSessionScreen({ session }: MerchantSessionScreenProps) {
                 onClick={retry}
                 startIcon={
                   verifying ? (
-                    <CircularProgress size={16} thickness={5} sx={{ color: 'inherit' }} />
+                    <CircularProgress
+                      size={16}
+                      thickness={5}
+                      aria-label={text('Verifying your session', '正在验证安全会话')}
+                      sx={{ color: 'inherit' }}
+                    />
                   ) : (
                     <RefreshRounded />
                   )

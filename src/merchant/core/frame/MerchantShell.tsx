@@ -4,6 +4,7 @@ import Box from '@mui/material/Box';
 import Toolbar from '@mui/material/Toolbar';
 import type { PlatformApi } from '../../../api/PlatformApi';
 import { MerchantBottomInsetScope } from '../../../design/navigation/MerchantBottomInset';
+import { usePublishedFloatingBarHeight } from '../../../design/navigation/floatingBarHeight';
 import { MerchantPlatformNavigation } from '../../../design/navigation/MerchantPlatformNavigation';
 import { TavreloLogo } from '../../../design/branding/TavreloLogo';
 import { useElementSize } from '../../../design/layout/useElementSize';
@@ -31,6 +32,7 @@ export function MerchantShell({ session, api, location, child, navigationShell }
   const text = useBilingual();
   useSyncExternalStore(session.subscribe, session.getSnapshot);
   const { ref: navigationRef, size: navigationSize } = useElementSize<HTMLDivElement>();
+  usePublishedFloatingBarHeight(navigationSize.height);
   const labels = shellTabs.map((tab) => text(tab.english, tab.chinese));
 
   return (
@@ -54,7 +56,7 @@ export function MerchantShell({ session, api, location, child, navigationShell }
       >
         <MerchantBottomInsetScope height={navigationSize.height}>{child}</MerchantBottomInsetScope>
       </Box>
-      <Box ref={navigationRef} sx={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}>
+      <Box ref={navigationRef} component="nav" sx={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}>
         <MerchantPlatformNavigation
           labels={labels}
           selectedIndex={selectedShellTabIndex(location)}

@@ -21,15 +21,28 @@ export function PageFrame({ title, children, actions }: PageFrameProps) {
   const navigator = useMerchantNavigator();
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
-      <AppBar position="static" sx={{ '& .MuiToolbar-root': { justifyContent: 'flex-start', gap: '4px' } }}>
-        <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label={text('Back', '返回')} onClick={navigator.pop}>
+      <AppBar position="static">
+        {/* The back control's column is matched by the actions' one, so the title sits in the middle of the bar. */}
+        <Toolbar
+          sx={{
+            display: 'grid',
+            gridTemplateColumns: 'minmax(44px, 1fr) minmax(0, max-content) minmax(44px, 1fr)',
+            columnGap: '4px',
+          }}
+        >
+          <IconButton
+            edge="start"
+            color="inherit"
+            aria-label={text('Back', '返回')}
+            onClick={navigator.pop}
+            sx={{ justifySelf: 'start' }}
+          >
             <ArrowBackRounded />
           </IconButton>
-          <Typography component="h1" variant="titleLarge" noWrap sx={{ flex: '1 1 auto' }}>
+          <Typography component="h1" variant="titleLarge" noWrap sx={{ textAlign: 'center', minWidth: 0 }}>
             {title}
           </Typography>
-          {actions}
+          <Box sx={{ justifySelf: 'end', display: 'flex', alignItems: 'center' }}>{actions}</Box>
         </Toolbar>
       </AppBar>
       <Box component="main" sx={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto' }}>

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { Activity } from 'react';
-import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppLocalizationsProvider } from '../../../l10n/AppLocalizationsProvider';
@@ -46,12 +46,23 @@ describe('language sheet', () => {
     [{}, 'system'],
     [{ 'merchant-app-language': 'fr' }, 'system'],
     [{ 'merchant-app-language': 'zh' }, 'zh'],
-  ])('with %j stored marks %s', async (initial, selected) => {
-    const { option } = await openSheet(initial);
-    for (const key of ['system', 'zh', 'en']) {
-      expect(option(key).getAttribute('aria-selected')).toBe(String(key === selected));
-    }
-  });
+  ])(
+    'with %j stored checks %s among the radio choices of the named dialog, and starts there',
+    async (initial, selected) => {
+      const { option } = await openSheet(initial);
+      const dialog = screen.getByRole('dialog', { name: 'Language' });
+      const choices = within(within(dialog).getByRole('radiogroup', { name: 'Language' })).getAllByRole('radio');
+      expect(choices.map((choice) => choice.getAttribute('data-key'))).toEqual([
+        'language-option-system',
+        'language-option-zh',
+        'language-option-en',
+      ]);
+      for (const key of ['system', 'zh', 'en']) {
+        expect(option(key).getAttribute('aria-checked')).toBe(String(key === selected));
+      }
+      await waitFor(() => expect(document.activeElement).toBe(option(selected)));
+    },
+  );
 
   it('stores the choice and closes', async () => {
     const { store, controller, onClosed, option } = await openSheet();

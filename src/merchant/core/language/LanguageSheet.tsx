@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useId, useRef, useState, useSyncExternalStore } from 'react';
 import Box from '@mui/material/Box';
 import Drawer from '@mui/material/Drawer';
 import LinearProgress from '@mui/material/LinearProgress';
@@ -32,27 +32,29 @@ interface LanguageSheetProps {
 
 /** The bottom sheet on which the operator picks the app's language. */
 export function LanguageSheet({ controller, open, onClose }: LanguageSheetProps) {
+  const titleId = useId();
+  // The theme draws the sheet's one drag handle.
   return (
     <Drawer
       anchor="bottom"
       open={open}
       onClose={onClose}
-      slotProps={{ paper: { sx: { borderTopLeftRadius: 28, borderTopRightRadius: 28, maxHeight: '90dvh' } } }}
+      slotProps={{
+        paper: { role: 'dialog', 'aria-modal': true, 'aria-labelledby': titleId, sx: { maxHeight: '90dvh' } },
+      }}
     >
-      <Box
-        aria-hidden
-        sx={{ width: 32, height: 4, borderRadius: 2, bgcolor: 'text.disabled', mx: 'auto', mt: 2, mb: 2 }}
-      />
-      <LanguageSheetContent controller={controller} onChosen={onClose} />
+      <LanguageSheetContent controller={controller} titleId={titleId} onChosen={onClose} />
     </Drawer>
   );
 }
 
 function LanguageSheetContent({
   controller,
+  titleId,
   onChosen,
 }: {
   controller: MerchantLanguageController;
+  titleId: string;
   onChosen: () => void;
 }) {
   const text = useBilingual();
@@ -87,18 +89,21 @@ function LanguageSheetContent({
 
   return (
     <Box sx={{ px: '20px', pb: 'calc(24px + env(safe-area-inset-bottom))', overflowY: 'auto' }}>
-      <Typography variant="titleLarge" component="h2" sx={{ mb: 2 }}>
+      <Typography id={titleId} variant="titleLarge" component="h2" sx={{ mb: 2 }}>
         {text('Language', '语言')}
       </Typography>
-      <List disablePadding>
+      <List component="div" role="radiogroup" aria-labelledby={titleId} disablePadding>
         {languageOptions.map((option) => {
           const selected = option.code === controller.locale;
           return (
             <ListItemButton
               key={option.code ?? 'system'}
               data-key={`language-option-${option.code ?? 'system'}`}
+              role="radio"
+              aria-checked={selected}
               selected={selected}
-              aria-selected={selected}
+              // Focus starts on the current choice rather than on the whole sheet.
+              autoFocus={selected}
               disabled={saving}
               onClick={() => void select(option.code)}
             >

@@ -47,6 +47,9 @@ describe('MerchantMyScreen', () => {
     await show(session);
     expect(byKey('my-login-identity')?.textContent).toContain('operator@example.com');
     expect(byKey('merchant-selector')?.textContent).toContain('All merchants');
+    expect(screen.getByRole('button', { name: 'All merchants', description: 'Select merchant' })).toBe(
+      byKey('merchant-selector'),
+    );
     await userEvent.click(byKey('merchant-selector')!);
     const menu = screen.getByRole('menu');
     expect(
@@ -58,6 +61,8 @@ describe('MerchantMyScreen', () => {
     expect(session.scope).toBe('m1');
     expect(byKey('merchant-selector')?.textContent).toContain('Merchant m1');
     expect(byKey('merchant-selector')?.textContent).toContain('Completed');
+    // Screen readers hear the merchant in view on the selector.
+    expect(screen.getByRole('button', { name: 'Merchant m1 Completed' })).toBe(byKey('merchant-selector'));
   });
 
   it('opens each linked page above the shell', async () => {

@@ -189,7 +189,8 @@ function MerchantSelector({ session }: { session: OperatorSessionController }) {
 
   return (
     <>
-      <Tooltip title={text('Select merchant', '选择此商户')}>
+      {/* The tip describes the selector; its name stays the merchant in view. */}
+      <Tooltip describeChild title={text('Select merchant', '选择此商户')}>
         <ButtonBase
           data-key="merchant-selector"
           aria-haspopup="menu"
@@ -213,9 +214,12 @@ function MerchantSelector({ session }: { session: OperatorSessionController }) {
               {face.label}
             </Typography>
             {face.status !== undefined && (
-              <Typography variant="bodySmall" component="span">
-                {face.status}
-              </Typography>
+              <>
+                {/* Keeps the label and the status apart in the selector's name. */}{' '}
+                <Typography variant="bodySmall" component="span">
+                  {face.status}
+                </Typography>
+              </>
             )}
           </Box>
           <ExpandMore sx={{ color: MerchantPalette.muted }} />

@@ -1,0 +1,105 @@
+// Layout checks that any flow can run on the screen in front of it.
+import { expect, type Page } from '@playwright/test';
+
+const controls = 'button, input, select, textarea, a[href], [role="button"], [role="tab"], [role="radio"], [data-key]';
+
+interface UncoveredOptions {
+  /** Floating bars that the page is meant to scroll beneath, such as the tab shell's navigation. */
+  scrollsUnder?: string;
+}
+
+/**
+ * Every control in view is the topmost thing at the middle of its visible part,
+ * so a tap there reaches it. Controls behind an open modal (hidden from
+ * assistive tools) and controls that pass taps through are left out.
+ */
+export async function expectControlsUncovered(page: Page, { scrollsUnder }: UncoveredOptions = {}): Promise<void> {
+  const covered = await page.evaluate(
+    ({ selector, floating }) => {
+      const name = (element: Element) =>
+        element.getAttribute('data-key') ??
+        `${element.tagName.toLowerCase()} "${(element.textContent ?? '').trim().slice(0, 40)}"`;
+      // The part of the element's box that no scrolling or clipping ancestor cuts off.
+      const visiblePart = (element: Element) => {
+        const box = element.getBoundingClientRect();
+        let [left, top, right, bottom] = [box.left, box.top, box.right, box.bottom];
+        for (let parent = element.parentElement; parent !== null; parent = parent.parentElement) {
+          if (getComputedStyle(parent).overflow === 'visible') continue;
+          const clip = parent.getBoundingClientRect();
+          [left, top] = [Math.max(left, clip.left), Math.max(top, clip.top)];
+          [right, bottom] = [Math.min(right, clip.right), Math.min(bottom, clip.bottom)];
+        }
+        [left, top] = [Math.max(left, 0), Math.max(top, 0)];
+        [right, bottom] = [Math.min(right, window.innerWidth), Math.min(bottom, window.innerHeight)];
+        return right - left >= 1 && bottom - top >= 1 ? { x: (left + right) / 2, y: (top + bottom) / 2 } : undefined;
+      };
+      const found: string[] = [];
+      for (const control of document.querySelectorAll(selector)) {
+        if (control.closest('[aria-hidden="true"], [inert]') !== null) continue;
+        const style = getComputedStyle(control);
+        if (style.pointerEvents === 'none' || style.visibility !== 'visible') continue;
+        const middle = visiblePart(control);
+        if (middle === undefined) continue;
+        const hit = document.elementFromPoint(middle.x, middle.y);
+        if (hit === null || control.contains(hit)) continue;
+        const bar = floating === undefined ? null : hit.closest(floating);
+        if (bar !== null && !bar.contains(control)) continue;
+        found.push(`${name(control)} under ${name(hit)}`);
+      }
+      return found;
+    },
+    { selector: controls, floating: scrollsUnder },
+  );
+  expect(covered, 'controls in view that something lies over').toEqual([]);
+}
+
+/** The two elements' boxes do not overlap. */
+export async function expectApart(page: Page, first: string, second: string): Promise<void> {
+  const [a, b] = await Promise.all([page.locator(first).boundingBox(), page.locator(second).boundingBox()]);
+  expect(a, first).not.toBeNull();
+  expect(b, second).not.toBeNull();
+  if (a === null || b === null) return;
+  const overlap = a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+  expect(overlap, `${first} and ${second} overlap`).toBe(false);
+}
+
+/** Every text on the screen is set in the page's typeface. */
+export async function expectOneTypeface(page: Page): Promise<void> {
+  const strays = await page.evaluate(() => {
+    const family = getComputedStyle(document.body).fontFamily;
+    const found: string[] = [];
+    for (const element of document.body.querySelectorAll('*')) {
+      const ownText = [...element.childNodes].some(
+        (node) => node.nodeType === Node.TEXT_NODE && (node.textContent ?? '').trim() !== '',
+      );
+      if (!ownText || element.closest('script, style, noscript, svg') !== null) continue;
+      const elementFamily = getComputedStyle(element).fontFamily;
+      if (elementFamily !== family)
+        found.push(`"${(element.textContent ?? '').trim().slice(0, 30)}" in ${elementFamily}`);
+    }
+    return found;
+  });
+  expect(strays, 'texts in another typeface than the page').toEqual([]);
+}
+
+/** Each word of the matching elements' texts lies on one line; Chinese runs without spaces count as one word. */
+export async function expectWordsUnbroken(page: Page, selector: string): Promise<void> {
+  const broken = await page.evaluate((query) => {
+    const found: string[] = [];
+    for (const element of document.querySelectorAll(query)) {
+      for (const node of element.childNodes) {
+        if (node.nodeType !== Node.TEXT_NODE) continue;
+        const text = node.textContent ?? '';
+        for (const word of text.matchAll(/\S+/g)) {
+          const range = document.createRange();
+          range.setStart(node, word.index);
+          range.setEnd(node, word.index + word[0].length);
+          const lines = new Set([...range.getClientRects()].map((rect) => Math.round(rect.top)));
+          if (lines.size > 1) found.push(`"${word[0]}" over ${lines.size} lines`);
+        }
+      }
+    }
+    return found;
+  }, selector);
+  expect(broken, 'words broken across lines').toEqual([]);
+}

@@ -1,0 +1,61 @@
+import { expect, test, type Page } from '@playwright/test';
+import { expectAccessible } from './accessibility';
+import { expectApart, expectControlsUncovered } from './layoutChecks';
+import { demoOperator, SandboxControl } from './sandboxControl';
+
+// The sign-in screen grows with error lines and the security check; nothing may then lie over its controls.
+
+const mainButton = '[data-key="login-button"]';
+const languageButton = '[data-key="auth-language-setting"]';
+
+async function failedSignIn(page: Page): Promise<void> {
+  await page.goto('/login');
+  await page.locator('[data-key="email-field"]').fill(demoOperator.email);
+  await page.locator('[data-key="password-field"]').fill('not the password');
+  await page.locator(mainButton).click();
+  await expect(page.getByText('Invalid email or password.')).toBeVisible();
+}
+
+async function failedRegistration(page: Page): Promise<void> {
+  await page.goto('/register');
+  await page.locator(mainButton).click();
+  await expect(page.getByText('Enter the verification code')).toBeVisible();
+}
+
+async function securityCheck(page: Page, control: SandboxControl): Promise<void> {
+  await control.demandSecurityCheck(demoOperator.email);
+  await page.goto('/login');
+  await page.locator('[data-key="email-field"]').fill(demoOperator.email);
+  await page.locator('[data-key="password-field"]').fill(demoOperator.password);
+  await page.locator(mainButton).click();
+  await expect(page.locator('iframe[src*="/app-verification.html"]')).toBeVisible();
+  await expect(page.locator(mainButton)).toBeEnabled({ timeout: 15_000 });
+}
+
+const cases = [
+  { screen: 'sign-in after a failed submit', width: 360, height: 740, reach: failedSignIn },
+  { screen: 'registration after a failed submit', width: 360, height: 740, reach: failedRegistration },
+  { screen: 'sign-in with the security check', width: 390, height: 844, reach: securityCheck },
+  { screen: 'registration after a failed submit', width: 390, height: 844, reach: failedRegistration },
+];
+
+test.beforeEach(async ({ request }) => {
+  await new SandboxControl(request).reset();
+});
+
+for (const { screen, width, height, reach } of cases) {
+  test(`${screen} at ${width}×${height}: the language button keeps off the main button`, async ({ page, request }) => {
+    await page.setViewportSize({ width, height });
+    await reach(page, new SandboxControl(request));
+    await expectApart(page, mainButton, languageButton);
+    await expectControlsUncovered(page);
+    await expectAccessible(page);
+
+    await page.locator(languageButton).scrollIntoViewIfNeeded();
+    await expectControlsUncovered(page);
+    await page.locator(mainButton).scrollIntoViewIfNeeded();
+    await expectControlsUncovered(page);
+    await page.locator(mainButton).click();
+    await expect(page.getByRole('dialog', { name: 'Language' })).toHaveCount(0);
+  });
+}
