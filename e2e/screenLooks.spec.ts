@@ -124,6 +124,25 @@ test('the sign-in fields grow with the text size', async ({ page }) => {
   await expectControlsUncovered(page);
 });
 
+test('a sign-in field in focus shows a ring around its input', async ({ page }) => {
+  await page.goto('/login');
+  const ring = (key: string) =>
+    page.locator(`[data-key="${key}"]`).evaluate((input) => {
+      for (let node = input.parentElement; node !== null && node.tagName !== 'FORM'; node = node.parentElement) {
+        const style = getComputedStyle(node);
+        if (style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) >= 2) return true;
+      }
+      return false;
+    });
+  await page.locator('[data-key="email-field"]').focus();
+  expect(await ring('email-field')).toBe(true);
+  expect(await ring('password-field')).toBe(false);
+  await page.keyboard.press('Tab');
+  await expect(page.locator('[data-key="password-field"]')).toBeFocused();
+  expect(await ring('email-field')).toBe(false);
+  expect(await ring('password-field')).toBe(true);
+});
+
 for (const [language, option] of [
   ['English', 'en'],
   ['Chinese', 'zh'],

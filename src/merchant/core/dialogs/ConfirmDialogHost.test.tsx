@@ -42,6 +42,8 @@ describe('ConfirmDialogHost', () => {
       result = confirmAction('Payment link', message, dialogs);
     });
     expect((await screen.findByRole('dialog', { name: 'Payment link' })).textContent).toContain(message);
+    // Focus starts on Cancel rather than on the whole dialog.
+    await waitFor(() => expect(document.activeElement?.textContent).toBe(locale === 'zh' ? '取消' : 'Cancel'));
     await answer(user);
     expect(await result).toBe(expected);
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
