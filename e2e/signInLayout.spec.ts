@@ -18,8 +18,11 @@ async function failedSignIn(page: Page): Promise<void> {
 
 async function failedRegistration(page: Page): Promise<void> {
   await page.goto('/register');
-  await page.locator(mainButton).click();
-  await expect(page.getByText('Enter the verification code')).toBeVisible();
+  // The start-up's session check can show the form again just before the tap; tap until it answers.
+  await expect(async () => {
+    await page.locator(mainButton).click();
+    await expect(page.getByText('Enter the verification code')).toBeVisible({ timeout: 1000 });
+  }).toPass();
 }
 
 async function securityCheck(page: Page, control: SandboxControl): Promise<void> {
