@@ -26,7 +26,7 @@ export function PageFrame({ title, children, actions }: PageFrameProps) {
         <Toolbar
           sx={{
             display: 'grid',
-            gridTemplateColumns: 'minmax(44px, 1fr) minmax(0, max-content) minmax(44px, 1fr)',
+            gridTemplateColumns: 'minmax(max-content, 1fr) minmax(0, max-content) minmax(max-content, 1fr)',
             columnGap: '4px',
           }}
         >
