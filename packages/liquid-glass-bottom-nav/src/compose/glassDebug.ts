@@ -1,7 +1,13 @@
 import type { GlassFilterCompositor } from './GlassFilterCompositor';
 import { FloatUniformShader } from '../nodes/FloatUniformShader';
 import { RenderedGeometryCache } from '../nodes/GeometryCache';
-import { geometryStateText } from '../nodes/RenderLiquidGlassBlendGroup';
+import {
+  geometryDevicePixelRatioSlot,
+  geometryStateText,
+  geometryUniformCount,
+} from '../nodes/RenderLiquidGlassBlendGroup';
+import { Rect } from '../geometry/Rect';
+import type { WebGlGpuBackend, WebGlImage } from '../webgl/WebGlGpuBackend';
 import type { RenderLiquidGlassLayer } from '../nodes/RenderLiquidGlassLayer';
 
 // What the glass layers on screen hold, for tests of a running page.
@@ -38,4 +44,35 @@ export function glassLayerReports(): GlassLayerReport[] {
       uniforms: floats(geometry.geometryShader),
     })),
   }));
+}
+
+export interface DebugShape {
+  centerX: number;
+  centerY: number;
+  width: number;
+  height: number;
+  radius: number;
+}
+
+/** Runs the geometry program over a w × h picture of the shapes (physical pixels) and reads it back, top row first. */
+export function geometryPixels(
+  backend: WebGlGpuBackend,
+  shapes: readonly DebugShape[],
+  size: { width: number; height: number },
+  look: { depth: number; refraction: number; ratio: number; blend: number },
+): number[] {
+  const shader = new FloatUniformShader(geometryUniformCount);
+  const floats = [size.width, size.height, look.refraction, 0, look.depth, look.blend * look.ratio, shapes.length];
+  floats.forEach((value, index) => shader.setFloat(index, value));
+  shapes.forEach((shape, k) =>
+    [1, shape.centerX, shape.centerY, shape.width, shape.height, shape.radius].forEach((value, i) =>
+      shader.setFloat(7 + 6 * k + i, value),
+    ),
+  );
+  shader.setFloat(geometryDevicePixelRatioSlot, look.ratio);
+  const picture = backend.recordShaderRect(shader, 0, 0, Rect.fromLTWH(0, 0, size.width, size.height));
+  const image = backend.rasterize(picture, size.width, size.height) as WebGlImage;
+  const pixels = [...backend.readPixels(image)];
+  image.dispose();
+  return pixels;
 }
