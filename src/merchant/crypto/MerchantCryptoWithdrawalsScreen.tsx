@@ -252,7 +252,7 @@ function WithdrawalsContent({ session, api }: ScreenProps) {
         const submission = state.submissionOf(row);
         return (
           <MerchantSurface key={id}>
-            <Box sx={{ display: 'flex', flexDirection: 'column', gap: '8px' }} data-key={`crypto-withdrawal-${id}`}>
+            <Box sx={{ display: 'flex', flexDirection: 'column', gap: '8px' }} data-key={`withdrawal-record-${id}`}>
               <Typography variant="titleMedium">{formatRowAmount(row)}</Typography>
               <CryptoDetails
                 rows={[
@@ -274,7 +274,12 @@ function WithdrawalsContent({ session, api }: ScreenProps) {
                 dataKey={`withdrawal-fees-${id}`}
               />
               {submission !== undefined && (
-                <Button variant="outlined" disabled={busy} onClick={() => void state.submitApproved(row)}>
+                <Button
+                  variant="outlined"
+                  data-key={`withdrawal-submit-${id}`}
+                  disabled={busy}
+                  onClick={() => void state.submitApproved(row)}
+                >
                   {t(submission)}
                 </Button>
               )}

@@ -1,0 +1,63 @@
+import { expect, test, type Page } from '@playwright/test';
+import { harbourTrading } from '../sandbox/demo/merchants';
+import { overlaysClosed, signIn } from './appFlows';
+import { SandboxControl } from './sandboxControl';
+
+/** Picks Harbour Trading on the My tab (the crypto screens only show a lock page without one), then opens the withdrawals. */
+async function openWithdrawals(page: Page): Promise<void> {
+  await signIn(page);
+  await page.goto('/crypto/withdrawals');
+  await expect(page.getByText('Select an active merchant to continue')).toBeVisible();
+  await page.goto('/exchange');
+  await page.getByRole('button', { name: 'Select merchant' }).click();
+  await page.locator('[data-key="merchant-selector"]').click();
+  await page.locator(`[data-key="merchant-selector-option-${harbourTrading.merchantId}"]`).click();
+  await overlaysClosed(page);
+  await page.goto('/crypto/withdrawals');
+}
+
+test.beforeEach(async ({ request }) => {
+  await new SandboxControl(request).reset();
+});
+
+test('an operator requests a crypto withdrawal, reviews its fee, confirms, and submits it once approved', async ({
+  page,
+}) => {
+  await openWithdrawals(page);
+  await expect(page.locator('[data-key="crypto-select-Address"]')).toContainText('Treasury cold wallet · TRON');
+  await expect(page.locator('[data-key="crypto-select-Currency"]')).toContainText('USDT');
+
+  await page.locator('[data-key="crypto-field-Amount"]').fill('12.5');
+  await page.locator('[data-key="crypto-withdrawal-quote"]').click();
+  const review = page.locator('[data-key="crypto-withdrawal-review"]');
+  await expect(review).toContainText('Available balance');
+  await expect(review).toContainText('1.000000 USDT');
+
+  await page.locator('[data-key="crypto-withdrawal-create"]').click();
+  const dialog = page.getByRole('dialog');
+  await expect(dialog).toContainText('TXsandboxTreasury00000000000000000001');
+  await expect(dialog).toContainText('12.5 USDT');
+  await dialog.getByRole('button', { name: 'Confirm' }).click();
+  await expect(page.getByText('PENDING_APPROVAL', { exact: true }).first()).toBeVisible();
+  await expect(review).toHaveCount(0);
+  await expect(page.locator('[data-key="crypto-field-Amount"]')).toHaveValue('');
+
+  const created = page.locator('[data-key^="withdrawal-record-"]').filter({ hasText: '12.500000 USDT' });
+  await expect(created).toHaveCount(1);
+  const recordKey = (await created.getAttribute('data-key')) ?? '';
+  const withdrawalId = recordKey.replace('withdrawal-record-', '');
+  await expect(page.locator(`[data-key="withdrawal-submit-${withdrawalId}"]`)).toHaveCount(0);
+
+  // A controller approves it in the record centre; back on the withdrawals it may be submitted.
+  await page.goto('/approvals');
+  await page.locator('[data-key^="approve-"]').first().click();
+  await page.locator('[data-key="confirm-approval-action"]').click();
+  await expect(page.getByText('Approval approved')).toBeVisible();
+  await overlaysClosed(page);
+  await page.goto('/crypto/withdrawals');
+  await page.locator(`[data-key="withdrawal-submit-${withdrawalId}"]`).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Confirm' }).click();
+  await expect(page.locator(`[data-key="${recordKey}"]`)).toContainText('SUBMITTED');
+  await expect(page.locator(`[data-key="withdrawal-submit-${withdrawalId}"]`)).toHaveCount(0);
+  await expect(page.locator('[data-key^="withdrawal-record-"]').filter({ hasText: '12.500000 USDT' })).toHaveCount(1);
+});
