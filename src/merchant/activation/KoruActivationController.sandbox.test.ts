@@ -312,7 +312,25 @@ describe('KoruActivationController, consent and polling', () => {
     expect(keys).toEqual([keys[0], keys[0]]);
   });
 
-  it('stops polling when the page closes or the merchant changes', async () => {
+  it('stops polling when the page is closed, and loads afresh when shown again', async () => {
+    activationState(lumenStudio.participantCode).consentPolls = 100;
+    const { controller, pauses } = await shownActivation(lumenStudio.merchantId);
+    await readyToConsent(controller);
+    const consent = controller.act('consent');
+    await expect.poll(() => pauses.length).toBeGreaterThan(1);
+    controller.detach();
+    await consent;
+    expect(pauses.length).toBeLessThan(12);
+    expect(controller.state).toMatchObject({ busy: false, password: '' });
+    controller.attach();
+    await expect.poll(() => controller.state.busy).toBe(false);
+    expect(controller.state).toMatchObject({
+      error: undefined,
+      activation: { activationStatus: 'pending_activation' },
+    });
+  });
+
+  it('stops polling when the merchant changes', async () => {
     activationState(lumenStudio.participantCode).consentPolls = 100;
     const { controller, pauses } = await shownActivation(lumenStudio.merchantId);
     await readyToConsent(controller);
