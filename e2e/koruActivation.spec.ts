@@ -1,6 +1,7 @@
 // An operator activates merchants' participant accounts at Koru from their details
 // pages: by the code relayed to the login e-mail, and by consent with the password.
 import { expect, test, type Page } from '@playwright/test';
+import { expectAccessible } from './accessibility';
 import { openMyTab, signIn } from './appFlows';
 import { demoOperator, SandboxControl } from './sandboxControl';
 
@@ -30,6 +31,7 @@ test('an operator activates a merchant with the code relayed to the login e-mail
   await expect(key(page, 'koru-activation-status')).toHaveText('Waiting for code');
   await expect(key(page, 'koru-activation-initiate')).toHaveText('Resend activation code');
   const code = await sandbox.outboxCode(demoOperator.email);
+  await expectAccessible(page);
 
   // Confirm stays off until the terms are accepted; a short code is refused on the page.
   await expect(key(page, 'koru-activation-confirm')).toBeDisabled();
@@ -69,6 +71,7 @@ test('an operator consents with the password and the platform completes the acti
 
   const password = key(page, 'koru-activation-password');
   await expect(password).toHaveAttribute('type', 'password');
+  await expectAccessible(page);
   await key(page, 'koru-activation-accept-terms').check();
   await password.fill(demoOperator.password);
   await key(page, 'koru-activation-consent').click();
