@@ -100,3 +100,51 @@ for (const deviceScaleFactor of [1, 3]) {
     });
   });
 }
+
+test('every shader glass sees the page: no ancestor filters, clips, masks, blends or fades it', async ({ page }) => {
+  const lonelyGlass = () =>
+    page.evaluate(() =>
+      [...document.querySelectorAll('[data-glass-layer="shader"]')].flatMap((glass) => {
+        const faults: string[] = [];
+        for (let node = glass.parentElement; node; node = node.parentElement) {
+          const style = getComputedStyle(node);
+          const carried = {
+            opacity: style.opacity !== '1',
+            filter: style.filter !== 'none',
+            'clip-path': style.clipPath !== 'none',
+            mask: style.maskImage !== 'none',
+            'mix-blend-mode': style.mixBlendMode !== 'normal',
+            'backdrop-filter': style.backdropFilter !== 'none',
+          };
+          for (const [name, found] of Object.entries(carried)) if (found) faults.push(`${node.tagName} ${name}`);
+        }
+        return faults;
+      }),
+    );
+  await page.goto('/login');
+  await expect(page.locator('[data-key="login-button"] [data-glass-layer="shader"]')).toHaveCount(1);
+  expect(await lonelyGlass()).toEqual([]);
+  await submitSignIn(page);
+  await expect(page.locator('[data-liquid-glass-nav-bar] [data-glass-layer="shader"]').first()).toBeVisible();
+  expect(await lonelyGlass()).toEqual([]);
+});
+
+test('scrolling the page moves the glass without encoding its map again', async ({ page }) => {
+  await page.setViewportSize({ width: 412, height: 500 });
+  await page.goto('/login');
+  await submitSignIn(page);
+  const published = () =>
+    page.evaluate(() =>
+      (window.__glassDebug?.layers() as { publishedMaps: number }[] | undefined)?.map((l) => l.publishedMaps),
+    );
+  await expect.poll(async () => (await published())?.every((n) => n > 0)).toBe(true);
+  await page.waitForTimeout(300);
+  const before = await published();
+  // The bar and the balance card.
+  expect(before?.length).toBeGreaterThan(1);
+  await page.mouse.wheel(0, 120);
+  await page.waitForTimeout(300);
+  await page.mouse.wheel(0, -60);
+  await page.waitForTimeout(300);
+  expect(await published()).toEqual(before);
+});
