@@ -1,6 +1,6 @@
 // The withdrawal screen against the sandbox: real session, real HTTP, the sandbox's switches.
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { harbourTrading } from '../../../sandbox/demo/merchants';
+import { harbourTrading, lumenStudio } from '../../../sandbox/demo/merchants';
 import { startSandbox, type RunningSandbox } from '../../../sandbox/server';
 import { testDistDir } from '../../../sandbox/testing/testSandbox';
 import type { JsonObject } from '../../api/json';
@@ -200,6 +200,38 @@ describe('CryptoWithdrawalsState against the sandbox', () => {
     await screen.submitApproved(row);
     expect(message(screen)).toBe('Bad state: This action is currently unavailable');
     expect(sent('POST', `/api/crypto/withdrawals/${String(row.id)}/submission`)).toHaveLength(0);
+    session.dispose();
+  });
+
+  it('creates nothing when the merchant changes while the confirmation is open', async () => {
+    const { session, api } = await sandboxSession(sandbox);
+    await session.selectMerchant(harbourTrading.merchantId);
+    const screen = new CryptoWithdrawalsState(session, api, {
+      confirmCreate: async () => {
+        await session.selectMerchant(lumenStudio.merchantId);
+        return true;
+      },
+      confirmSubmit: async () => true,
+    });
+    screen.attach();
+    await screen.reload();
+    await reviewed(screen);
+    await screen.create();
+    expect(sent('POST', '/api/crypto/withdrawals')).toHaveLength(0);
+    expect(sent('POST', '/api/crypto/withdrawals/quote')).toHaveLength(1);
+    session.dispose();
+  });
+
+  it('drops a quote that arrives after the merchant changed', async () => {
+    const { session, screen } = await openScreen();
+    await control('/__sandbox/faults', { path: '/api/crypto/withdrawals/quote', delayMs: 300, times: 1 });
+    screen.setInput('amount', '1');
+    const review = screen.review();
+    await new Promise((resolve) => setTimeout(resolve, 150));
+    await session.selectMerchant(lumenStudio.merchantId);
+    await review;
+    expect(screen.quote).toBeUndefined();
+    expect(screen.message).toBeUndefined();
     session.dispose();
   });
 });
