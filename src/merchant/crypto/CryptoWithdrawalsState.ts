@@ -340,7 +340,8 @@ export class CryptoWithdrawalsState extends MerchantOperationState<CryptoWithdra
   /** Confirms and creates the withdrawal from the reviewed quote. Never fails. */
   async create(): Promise<void> {
     const reviewed = this._quote;
-    if (this.busy || reviewed === undefined || reviewed.canCreate !== true) return;
+    const scope = this.scope;
+    if (this.busy || scope === undefined || reviewed === undefined || reviewed.canCreate !== true) return;
     if (!this.isQuoteFresh()) {
       this.showMessage(staleQuoteMessage[this.language()]);
       return;
@@ -370,8 +371,8 @@ export class CryptoWithdrawalsState extends MerchantOperationState<CryptoWithdra
       },
       () => this.shown,
     );
-    const scope = this.scope;
-    if (!confirmed || scope === undefined || !this.isCryptoCurrent(scope)) return;
+    // A confirmation given for one merchant never acts for the next one.
+    if (!confirmed || this.scope !== scope || !this.isCryptoCurrent(scope)) return;
     await this.runCrypto(async (current) => {
       const fresh = await this.freshQuote(current, request);
       const accepted =
@@ -399,10 +400,10 @@ export class CryptoWithdrawalsState extends MerchantOperationState<CryptoWithdra
   async submitApproved(row: JsonObject): Promise<void> {
     const id = nonEmptyId(row);
     const approvalId = nonEmptyId(row, 'approvalId');
-    if (this.busy || id === undefined || approvalId === undefined) return;
-    const confirmed = await this._options.confirmSubmit(row, () => this.shown);
     const scope = this.scope;
-    if (!confirmed || scope === undefined || !this.isCryptoCurrent(scope)) return;
+    if (this.busy || scope === undefined || id === undefined || approvalId === undefined) return;
+    const confirmed = await this._options.confirmSubmit(row, () => this.shown);
+    if (!confirmed || this.scope !== scope || !this.isCryptoCurrent(scope)) return;
     await this.runCrypto(async (current) => {
       const query = current.scopeQuery();
       const detail = await this.api.cryptoWithdrawal(id, query);
