@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { overlaysClosed, signIn } from './appFlows';
-import { SandboxControl } from './sandboxControl';
+import { harbourTrading } from '../sandbox/demo/merchants';
+import { demoOperator, SandboxControl } from './sandboxControl';
 
 const pendingApproval = 'apr-820000000000000101-1';
 
@@ -50,4 +51,44 @@ test('an operator approves a pending request once, even with a double tap, and i
     (entry) => entry.method === 'POST' && entry.path.startsWith('/api/approvals/'),
   );
   expect(decisions.map((entry) => entry.path)).toEqual([`/api/approvals/${pendingApproval}/approval`]);
+});
+
+test('an operator converts with a listed quote once, even with a double tap', async ({ page, request }) => {
+  const sandbox = new SandboxControl(request);
+  const login = await request.post('/api/merchant/account/login', {
+    data: { email: demoOperator.email, password: demoOperator.password },
+  });
+  const { accountToken } = (await login.json()) as { accountToken: string };
+  const harbour = { tenantId: harbourTrading.tenantId, merchantId: harbourTrading.merchantId };
+  const quote = await request.post('/api/conversions/quotes', {
+    headers: { 'Merchant-Account-Token': accountToken },
+    data: {
+      ...harbour,
+      participantCode: harbourTrading.participantCode,
+      sourceCurrency: 'USDT',
+      destinationCurrency: 'USD',
+      sourceAmountMinor: '250000000',
+      destinationAmountMinor: null,
+      sourceCurrencyScale: 6,
+      destinationCurrencyScale: 2,
+      clientReference: 'e2e-quote-history-1',
+      environment: 'production',
+    },
+  });
+  const { id } = (await quote.json()) as { id: string };
+
+  await signIn(page);
+  await page.goto('/exchange/quotes');
+  await page.getByRole('button', { name: 'Harbour Trading Ltd' }).click();
+  await page.locator(`[data-key="history-quote-${id}"]`).click();
+  await expect(page.getByRole('dialog')).toContainText('Review exchange');
+  await page.locator('[data-key="confirm-use-quote"]').dblclick();
+  const message = page.locator('.MuiSnackbarContent-message');
+  await expect(message).toBeVisible();
+  await expect(message).not.toContainText(/expired|changed|Unable/);
+  await overlaysClosed(page);
+  const creates = (await sandbox.requests()).filter(
+    (entry) => entry.method === 'POST' && entry.path === '/api/conversions',
+  );
+  expect(creates).toHaveLength(1);
 });

@@ -25,6 +25,7 @@ import { registerCheckoutControlRoutes } from './routes/checkoutControl';
 import { registerCheckoutRoutes } from './routes/checkouts';
 import { registerExchangeControlRoutes } from './routes/exchangeControl';
 import { registerExchangeRoutes } from './routes/exchange';
+import { registerQuoteHistoryRoutes } from './routes/quoteHistory';
 import { registerFeeQuoteRoutes } from './routes/feeQuotes';
 import { registerPublicCheckoutRoutes } from './routes/publicCheckout';
 import { AppUpdateSandboxState } from './appUpdateScript';
@@ -72,6 +73,7 @@ const routeAreas: readonly RouteArea[] = [
   registerCheckoutRoutes,
   registerPublicCheckoutRoutes,
   registerCheckoutControlRoutes,
+  registerQuoteHistoryRoutes,
   registerExchangeRoutes,
   registerExchangeControlRoutes,
   registerCryptoWithdrawalControlRoutes,

@@ -381,6 +381,18 @@ export class PlatformApi {
     return this.get('/api/rollout/status', { query });
   }
 
+  async conversionQuotesPage(
+    tenantId: string,
+    merchantId: string,
+    pageCursor?: string,
+  ): Promise<PlatformPage<JsonObject>> {
+    return this.fetchPage(`${conversionsPath}/quotes/page`, { tenantId, merchantId, pageLimit: '20', pageCursor });
+  }
+
+  async conversionQuoteRecord(tenantId: string, merchantId: string, quoteId: string): Promise<JsonObject> {
+    return this.get(`${conversionsPath}/quotes/${encodePathSegment(quoteId)}`, { query: { tenantId, merchantId } });
+  }
+
   async conversionCapabilities(query: TextEntries): Promise<JsonObject> {
     return this.get(`${conversionsPath}/capabilities`, { query });
   }

@@ -70,6 +70,11 @@ const MerchantCheckoutScreen = lazy(() =>
 const MerchantBalancesScreen = lazy(() =>
   import('../../records/MerchantBalancesScreen').then((module) => ({ default: module.MerchantBalancesScreen })),
 );
+const MerchantConversionQuotesScreen = lazy(() =>
+  import('../../records/MerchantConversionQuotesScreen').then((module) => ({
+    default: module.MerchantConversionQuotesScreen,
+  })),
+);
 const MerchantRecordCentreScreen = lazy(() =>
   import('../../recordCentre/MerchantRecordCentreScreen').then((module) => ({
     default: module.MerchantRecordCentreScreen,
@@ -101,6 +106,8 @@ function ScreenOf({ screen }: { screen: RouteScreen }): ReactNode {
       return <MerchantPublicCheckoutScreen key={screen.token} api={api} token={screen.token} />;
     case 'balances':
       return <MerchantBalancesScreen session={session} api={api} />;
+    case 'conversionQuotes':
+      return <MerchantConversionQuotesScreen session={session} api={api} />;
     case 'secondary':
       return <MerchantRecordCentreScreen key={screen.section} section={screen.section} session={session} api={api} />;
     case 'checkout':
@@ -166,7 +173,6 @@ function ScreenOf({ screen }: { screen: RouteScreen }): ReactNode {
     case 'accountsPortfolio':
       return <MerchantAccountsPortfolioScreen session={session} api={api} />;
     // Pages that bring their own frame.
-    case 'conversionQuotes':
     case 'cryptoDeposits':
     case 'cryptoCounterparties':
     case 'refunds':

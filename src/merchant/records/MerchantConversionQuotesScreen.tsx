@@ -1,0 +1,111 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import Snackbar from '@mui/material/Snackbar';
+import Typography from '@mui/material/Typography';
+import { textForm, type JsonObject } from '../../api/json';
+import type { PlatformApi } from '../../api/PlatformApi';
+import { MerchantSurface } from '../../design/page/MerchantSurface';
+import { MerchantRecordField } from '../../design/records/MerchantRecordField';
+import { useBilingual } from '../../l10n/useBilingual';
+import { useController } from '../../lib/useController';
+import type { OperatorSessionController } from '../../session/OperatorSessionController';
+import { MerchantOperationPage } from '../core/scope/MerchantOperationPage';
+import { displayText } from '../core/text/displayText';
+import { RecordPageFooter } from '../recordCentre/RecordPageFooter';
+import { QuoteHistoryState } from './QuoteHistoryState';
+
+interface MerchantConversionQuotesScreenProps {
+  session: OperatorSessionController;
+  api: PlatformApi;
+}
+
+const noticeMs = 4000;
+
+function QuoteFields({ quote }: { quote: JsonObject }) {
+  const text = useBilingual();
+  return (
+    <>
+      <MerchantRecordField
+        label={text('Pair', '币对')}
+        value={`${displayText(quote, 'sourceCurrency')} → ${displayText(quote, 'destinationCurrency')}`}
+      />
+      <MerchantRecordField
+        label={text('You pay (minor units)', '支付（最小单位）')}
+        value={displayText(quote, 'sourceAmountMinor')}
+      />
+      <MerchantRecordField
+        label={text('You receive (minor units)', '收到（最小单位）')}
+        value={displayText(quote, 'destinationAmountMinor')}
+      />
+      <MerchantRecordField label={text('Status', '状态')} value={displayText(quote, 'quoteStatus')} />
+      <MerchantRecordField label={text('Expires', '过期时间')} value={displayText(quote, 'expiryAt')} />
+      <MerchantRecordField label={text('Reference', '参考号')} value={displayText(quote, 'clientReference')} />
+    </>
+  );
+}
+
+/** Quote history: the merchant's conversion quotes; a usable one can be turned into a conversion. */
+export function MerchantConversionQuotesScreen({ session, api }: MerchantConversionQuotesScreenProps) {
+  const text = useBilingual();
+  const state = useController(() => new QuoteHistoryState(session, api));
+  const { rows, loading, confirming, notice } = state;
+  return (
+    <MerchantOperationPage state={state} title={text('Quote history', '报价历史')}>
+      {!loading && rows.length === 0 && (
+        <Typography variant="bodyMedium">{text('No records yet', '暂无记录')}</Typography>
+      )}
+      {rows.map((quote) => {
+        const id = textForm(quote.id);
+        return (
+          <MerchantSurface key={id}>
+            <Box sx={{ display: 'flex', flexDirection: 'column', gap: '6px' }}>
+              <QuoteFields quote={quote} />
+              <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
+                <Button
+                  variant="contained"
+                  data-key={`history-quote-${id === '' ? '—' : id}`}
+                  disabled={!state.mayUse(quote)}
+                  onClick={() => state.requestUse(quote)}
+                >
+                  {text('Use this quote', '使用此报价')}
+                </Button>
+              </Box>
+            </Box>
+          </MerchantSurface>
+        );
+      })}
+      <Box data-key="records-load-more">
+        <RecordPageFooter state={state} />
+      </Box>
+      {confirming !== undefined && (
+        <Dialog open scroll="paper" aria-labelledby="review-exchange-title" onClose={() => state.cancelUse()}>
+          <DialogTitle id="review-exchange-title">{text('Review exchange', '确认兑换信息')}</DialogTitle>
+          <DialogContent dividers>
+            <Box sx={{ display: 'flex', flexDirection: 'column', gap: '6px' }}>
+              <QuoteFields quote={confirming} />
+            </Box>
+          </DialogContent>
+          <DialogActions>
+            <Button variant="text" onClick={() => state.cancelUse()}>
+              {text('Cancel', '取消')}
+            </Button>
+            <Button variant="contained" data-key="confirm-use-quote" onClick={() => void state.confirmUse()}>
+              {text('Confirm', '确认')}
+            </Button>
+          </DialogActions>
+        </Dialog>
+      )}
+      <Snackbar
+        key={notice?.serial}
+        open={notice !== undefined}
+        autoHideDuration={noticeMs}
+        onClose={() => state.dismissNotice()}
+        message={notice?.platformStatus ?? ''}
+      />
+    </MerchantOperationPage>
+  );
+}
