@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { overlaysClosed, signIn } from './appFlows';
-import { harbourTrading } from '../sandbox/demo/merchants';
+import { harbourQuoteRequest } from '../sandbox/testing/harbourQuoteRequest';
 import { demoOperator, SandboxControl } from './sandboxControl';
 
 const pendingApproval = 'apr-820000000000000101-1';
@@ -59,21 +59,9 @@ test('an operator converts with a listed quote once, even with a double tap', as
     data: { email: demoOperator.email, password: demoOperator.password },
   });
   const { accountToken } = (await login.json()) as { accountToken: string };
-  const harbour = { tenantId: harbourTrading.tenantId, merchantId: harbourTrading.merchantId };
   const quote = await request.post('/api/conversions/quotes', {
     headers: { 'Merchant-Account-Token': accountToken },
-    data: {
-      ...harbour,
-      participantCode: harbourTrading.participantCode,
-      sourceCurrency: 'USDT',
-      destinationCurrency: 'USD',
-      sourceAmountMinor: '250000000',
-      destinationAmountMinor: null,
-      sourceCurrencyScale: 6,
-      destinationCurrencyScale: 2,
-      clientReference: 'e2e-quote-history-1',
-      environment: 'production',
-    },
+    data: harbourQuoteRequest('e2e-quote-history-1'),
   });
   const { id } = (await quote.json()) as { id: string };
 

@@ -1,5 +1,6 @@
 import { describe, expect, it, onTestFinished } from 'vitest';
 import { harbourTrading } from '../demo/merchants';
+import { harbourQuoteRequest } from '../testing/harbourQuoteRequest';
 import { createTestSandbox, signIn, tokenHeader } from '../testing/testSandbox';
 
 describe('quote history routes', () => {
@@ -17,18 +18,7 @@ describe('quote history routes', () => {
           method: 'POST',
           url: '/api/conversions/quotes',
           headers,
-          payload: {
-            ...harbour,
-            participantCode: harbourTrading.participantCode,
-            sourceCurrency: 'USDT',
-            destinationCurrency: 'USD',
-            sourceAmountMinor: '250000000',
-            destinationAmountMinor: null,
-            sourceCurrencyScale: 6,
-            destinationCurrencyScale: 2,
-            clientReference: reference,
-            environment: 'production',
-          },
+          payload: harbourQuoteRequest(reference),
         })
       ).json() as { id: string };
     const first = await quote('ref-1');
