@@ -1,11 +1,11 @@
 // @vitest-environment jsdom
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { AppLanguage } from '../l10n/AppLocalizations';
-import { AppLocalizationsProvider } from '../l10n/AppLocalizationsProvider';
 import { AppUpdateDialog } from './AppUpdateDialog';
 import { fakeUpdateController, type FixtureRelease } from '../testing/AppUpdateHostFixtures';
+import { renderInApp } from '../testing/renderInApp';
 
 afterEach(cleanup);
 
@@ -15,11 +15,7 @@ async function show(release: FixtureRelease = {}, locale: AppLanguage = 'en') {
   const fakes = fakeUpdateController({ release });
   await fakes.controller.check();
   const onClose = vi.fn();
-  render(
-    <AppLocalizationsProvider locale={locale}>
-      <AppUpdateDialog controller={fakes.controller} onClose={onClose} />
-    </AppLocalizationsProvider>,
-  );
+  renderInApp(<AppUpdateDialog controller={fakes.controller} onClose={onClose} />, { locale });
   return { ...fakes, onClose };
 }
 

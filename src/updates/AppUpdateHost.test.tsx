@@ -1,12 +1,12 @@
 // @vitest-environment jsdom
-import { cleanup, render, screen, waitFor } from '@testing-library/react';
+import { cleanup, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { AppLocalizationsProvider } from '../l10n/AppLocalizationsProvider';
 import { FakeAppLifecycle } from '../testing/FakeAppLifecycle';
 import { AppUpdateHost } from './AppUpdateHost';
 import { fakeUpdateController, type FixtureOptions } from '../testing/AppUpdateHostFixtures';
 import { useAppUpdateScope } from './AppUpdateScope';
+import { renderInApp } from '../testing/renderInApp';
 
 afterEach(cleanup);
 // The host loads its driver on demand; load it once up front, as the app's cache would hold it.
@@ -26,14 +26,12 @@ function show(options: FixtureOptions, deferred?: boolean) {
   const lifecycle = new FakeAppLifecycle();
   const createController = () => fakes.controller;
   const host = (deferred?: boolean) => (
-    <AppLocalizationsProvider locale="en">
-      <AppUpdateHost createController={createController} lifecycle={lifecycle} deferred={deferred}>
-        <ManualCheck />
-      </AppUpdateHost>
-    </AppLocalizationsProvider>
+    <AppUpdateHost createController={createController} lifecycle={lifecycle} deferred={deferred}>
+      <ManualCheck />
+    </AppUpdateHost>
   );
-  const view = render(host(deferred));
-  return { ...fakes, lifecycle, view, rerender: (deferred: boolean) => view.rerender(host(deferred)) };
+  const view = renderInApp(host(deferred));
+  return { ...fakes, lifecycle, view, rerender: (deferred: boolean) => view.rerenderInApp(host(deferred)) };
 }
 
 describe('AppUpdateHost', () => {

@@ -1,11 +1,12 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { cleanup, fireEvent, screen } from '@testing-library/react';
 import Language from '@mui/icons-material/Language';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakeHaptics } from '../../testing/FakeHaptics';
 import { HapticsScope } from '../theme/HapticsScope';
 import { MerchantAuthGlassButton, type MerchantAuthGlassButtonProps } from './MerchantAuthGlassButton';
-import { PlatformAccessibilityScope, type PlatformAccessibility } from '../theme/PlatformAccessibility';
+import type { PlatformAccessibility } from '../theme/PlatformAccessibility';
+import { renderInApp } from '../../testing/renderInApp';
 
 const authInk = 'rgb(11, 30, 101)';
 const muted = 'rgb(96, 117, 143)';
@@ -15,12 +16,11 @@ function renderButton(
   accessibility: Partial<PlatformAccessibility> = {},
 ) {
   const haptics = new FakeHaptics();
-  render(
-    <PlatformAccessibilityScope value={accessibility}>
-      <HapticsScope haptics={haptics}>
-        <MerchantAuthGlassButton label="Sign in" dataKey="login-button" {...props} />
-      </HapticsScope>
-    </PlatformAccessibilityScope>,
+  renderInApp(
+    <HapticsScope haptics={haptics}>
+      <MerchantAuthGlassButton label="Sign in" dataKey="login-button" {...props} />
+    </HapticsScope>,
+    { accessibility },
   );
   const button = screen.getByRole('button');
   const labelText = screen.getByText('Sign in');

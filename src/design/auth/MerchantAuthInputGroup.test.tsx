@@ -3,11 +3,12 @@ import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { MerchantAuthField } from './MerchantAuthField';
 import { MerchantAuthInputGroup } from './MerchantAuthInputGroup';
-import { PlatformAccessibilityScope, type PlatformAccessibility } from '../theme/PlatformAccessibility';
+import type { PlatformAccessibility } from '../theme/PlatformAccessibility';
+import { renderInApp } from '../../testing/renderInApp';
 
 function renderForm(accessibility: Partial<PlatformAccessibility> = {}) {
-  const view = render(
-    <PlatformAccessibilityScope value={accessibility}>
+  const view = renderInApp(
+    <>
       <MerchantAuthInputGroup>
         <MerchantAuthField label="Email" field={<input data-key="email-field" />} />
         <MerchantAuthField
@@ -17,7 +18,8 @@ function renderForm(accessibility: Partial<PlatformAccessibility> = {}) {
         />
       </MerchantAuthInputGroup>
       <button type="button">Outside</button>
-    </PlatformAccessibilityScope>,
+    </>,
+    { accessibility },
   );
   const group = view.container.firstElementChild as HTMLElement;
   const input = (key: string) =>

@@ -1,11 +1,12 @@
 // @vitest-environment jsdom
-import { cleanup, render, screen } from '@testing-library/react';
+import { cleanup, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { GlassBalanceCard, type GlassBalanceCardProps } from './GlassBalanceCard';
 import type { GlassLayerRenderer } from './GlassLayerRenderer';
 import { GlassLayerRendererScope } from './GlassLayerRendererScope';
-import { PlatformAccessibilityScope, type PlatformAccessibility } from '../theme/PlatformAccessibility';
+import type { PlatformAccessibility } from '../theme/PlatformAccessibility';
 import { liquidGlassLayerRenderer } from './liquidGlassLayerRenderer';
+import { renderInApp } from '../../testing/renderInApp';
 
 const shaderRenderer: GlassLayerRenderer = { ...liquidGlassLayerRenderer, useShaderRendererAvailable: () => true };
 const fakeRenderer: GlassLayerRenderer = { ...liquidGlassLayerRenderer, useShaderRendererAvailable: () => false };
@@ -24,22 +25,21 @@ function renderCard(
   accessibility: Partial<PlatformAccessibility> = {},
   renderer: GlassLayerRenderer = shaderRenderer,
 ) {
-  const view = render(
-    <PlatformAccessibilityScope value={accessibility}>
-      <GlassLayerRendererScope renderer={renderer}>
-        <GlassBalanceCard
-          title="Total balance"
-          amount="1,234.56"
-          currency="USD"
-          variant="fiat"
-          entries={entries}
-          loading={false}
-          loadingLabel="Loading"
-          dataKey="overview-balance-card"
-          {...props}
-        />
-      </GlassLayerRendererScope>
-    </PlatformAccessibilityScope>,
+  const view = renderInApp(
+    <GlassLayerRendererScope renderer={renderer}>
+      <GlassBalanceCard
+        title="Total balance"
+        amount="1,234.56"
+        currency="USD"
+        variant="fiat"
+        entries={entries}
+        loading={false}
+        loadingLabel="Loading"
+        dataKey="overview-balance-card"
+        {...props}
+      />
+    </GlassLayerRendererScope>,
+    { accessibility },
   );
   const card = view.container.querySelector<HTMLElement>('[data-key="overview-balance-card"]') as HTMLElement;
   return {

@@ -1,22 +1,22 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { FakeHaptics } from '../../testing/FakeHaptics';
 import { HapticsScope } from '../theme/HapticsScope';
 import { MerchantPlatformNavigation } from './MerchantPlatformNavigation';
-import { PlatformAccessibilityScope, type PlatformAccessibility } from '../theme/PlatformAccessibility';
+import type { PlatformAccessibility } from '../theme/PlatformAccessibility';
+import { renderInApp } from '../../testing/renderInApp';
 
 const labels = ['Home', 'Fiat', 'Crypto', 'Exchange', 'My'];
 
 function renderNavigation(selectedIndex: number, accessibility: Partial<PlatformAccessibility> = {}) {
   const haptics = new FakeHaptics();
   const onSelected = vi.fn<(index: number) => void>();
-  const view = render(
-    <PlatformAccessibilityScope value={accessibility}>
-      <HapticsScope haptics={haptics}>
-        <MerchantPlatformNavigation labels={labels} selectedIndex={selectedIndex} onSelected={onSelected} />
-      </HapticsScope>
-    </PlatformAccessibilityScope>,
+  const view = renderInApp(
+    <HapticsScope haptics={haptics}>
+      <MerchantPlatformNavigation labels={labels} selectedIndex={selectedIndex} onSelected={onSelected} />
+    </HapticsScope>,
+    { accessibility },
   );
   const cell = (index: number) => view.container.querySelector<HTMLElement>(`[data-key="merchant-nav-${index}"]`);
   const liquidRow = () => view.container.querySelector('[data-key="merchant-liquid-navigation-bar"]');

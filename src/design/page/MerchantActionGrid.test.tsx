@@ -5,8 +5,8 @@ import userEvent from '@testing-library/user-event';
 import SwapHoriz from '@mui/icons-material/SwapHoriz';
 import { MerchantActionGrid } from './MerchantActionGrid';
 import type { MerchantQuickActionProps } from './MerchantQuickAction';
-import { PlatformAccessibilityScope } from '../theme/PlatformAccessibility';
 import { stubOfferedWidth } from '../../testing/testWidth';
+import { renderInApp } from '../../testing/renderInApp';
 
 afterEach(() => {
   cleanup();
@@ -30,11 +30,7 @@ describe('MerchantActionGrid', () => {
     [360, 1.4, 2],
   ])('flows actions at %d px and text scale %s in %d columns', (width, textScale, columns) => {
     stubOfferedWidth(width);
-    const { container } = render(
-      <PlatformAccessibilityScope value={{ textScale }}>
-        <MerchantActionGrid actions={actions(6)} />
-      </PlatformAccessibilityScope>,
-    );
+    const { container } = renderInApp(<MerchantActionGrid actions={actions(6)} />, { accessibility: { textScale } });
     const grid = container.querySelector<HTMLElement>('[data-columns]');
     expect(grid?.dataset.columns).toBe(String(columns));
   });

@@ -4,8 +4,8 @@ import { cleanup, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import AccountBalanceOutlined from '@mui/icons-material/AccountBalanceOutlined';
 import { MerchantListTile } from './MerchantListTile';
-import { PlatformAccessibilityScope } from '../theme/PlatformAccessibility';
 import { stubOfferedWidth } from '../../testing/testWidth';
+import { renderInApp } from '../../testing/renderInApp';
 
 afterEach(() => {
   cleanup();
@@ -26,11 +26,9 @@ describe('MerchantListTile', () => {
     [348, 1.3, 'compact'],
   ])('at %d px and text scale %s lays the value out %s', (width, textScale, layout) => {
     stubOfferedWidth(width);
-    const { container } = render(
-      <PlatformAccessibilityScope value={{ textScale }}>
-        <MerchantListTile title="USD" subtitle="Available" value="1,250.00 USD" />
-      </PlatformAccessibilityScope>,
-    );
+    const { container } = renderInApp(<MerchantListTile title="USD" subtitle="Available" value="1,250.00 USD" />, {
+      accessibility: { textScale },
+    });
     const element = tile(container);
     expect(element.dataset.layout).toBe(layout);
     const value = screen.getByText('1,250.00 USD');

@@ -8,7 +8,7 @@ import {
   merchantNoticeTones,
   type MerchantNoticeTone,
 } from './MerchantNoticeTone';
-import { PlatformAccessibilityScope } from '../theme/PlatformAccessibility';
+import { renderInApp } from '../../testing/renderInApp';
 
 afterEach(cleanup);
 
@@ -37,11 +37,9 @@ describe('MerchantNotice', () => {
   });
 
   it('has a 1 px border in the tone colour under high contrast', () => {
-    const { container } = render(
-      <PlatformAccessibilityScope value={{ highContrast: true }}>
-        <MerchantNotice tone="warning" title="Check the amount" />
-      </PlatformAccessibilityScope>,
-    );
+    const { container } = renderInApp(<MerchantNotice tone="warning" title="Check the amount" />, {
+      accessibility: { highContrast: true },
+    });
     const style = getComputedStyle(container.firstElementChild as HTMLElement);
     expect([style.borderTopWidth, style.borderTopStyle, style.borderTopColor]).toEqual([
       '1px',

@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { cleanup, render, screen } from '@testing-library/react';
+import { cleanup, screen } from '@testing-library/react';
 import { MerchantSectionHeading } from './MerchantSectionHeading';
-import { PlatformAccessibilityScope } from '../theme/PlatformAccessibility';
 import { stubOfferedWidth } from '../../testing/testWidth';
+import { renderInApp } from '../../testing/renderInApp';
 
 afterEach(() => {
   cleanup();
@@ -17,10 +17,9 @@ describe('MerchantSectionHeading', () => {
     [1000, 1.4, 'stacked'],
   ])('at %d px and text scale %s lays out %s', (width, textScale, layout) => {
     stubOfferedWidth(width);
-    render(
-      <PlatformAccessibilityScope value={{ textScale }}>
-        <MerchantSectionHeading title="Recent transactions" trailing={<button type="button">View all</button>} />
-      </PlatformAccessibilityScope>,
+    renderInApp(
+      <MerchantSectionHeading title="Recent transactions" trailing={<button type="button">View all</button>} />,
+      { accessibility: { textScale } },
     );
     const heading = screen.getByRole('heading', { level: 2, name: 'Recent transactions' });
     expect(heading.parentElement?.dataset.layout).toBe(layout);

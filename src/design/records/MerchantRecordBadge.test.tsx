@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from 'vitest';
-import { cleanup, render } from '@testing-library/react';
+import { cleanup } from '@testing-library/react';
 import { MerchantRecordBadge } from './MerchantRecordBadge';
-import { PlatformAccessibilityScope } from '../theme/PlatformAccessibility';
+import { renderInApp } from '../../testing/renderInApp';
 
 afterEach(cleanup);
 
@@ -11,11 +11,9 @@ describe('MerchantRecordBadge', () => {
     [false, 'none'],
     [true, 'solid'],
   ])('high contrast %s: border style %s', (highContrast, borderStyle) => {
-    const { container } = render(
-      <PlatformAccessibilityScope value={{ highContrast }}>
-        <MerchantRecordBadge label="Pending" color="#986012" />
-      </PlatformAccessibilityScope>,
-    );
+    const { container } = renderInApp(<MerchantRecordBadge label="Pending" color="#986012" />, {
+      accessibility: { highContrast },
+    });
     const style = getComputedStyle(container.firstElementChild as HTMLElement);
     expect(style.borderTopStyle).toBe(borderStyle);
     if (highContrast) expect([style.borderTopWidth, style.borderTopColor]).toEqual(['1px', 'rgb(152, 96, 18)']);

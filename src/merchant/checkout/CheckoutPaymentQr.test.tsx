@@ -1,17 +1,12 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from 'vitest';
-import { cleanup, render, screen } from '@testing-library/react';
+import { cleanup, screen } from '@testing-library/react';
 import jsQR from 'jsqr';
 import type { JsonObject } from '../../api/json';
-import { AppLocalizationsProvider } from '../../l10n/AppLocalizationsProvider';
 import { CheckoutPaymentQr } from './CheckoutPaymentQr';
+import { renderInApp } from '../../testing/renderInApp';
 
-const show = (payment: JsonObject) =>
-  render(
-    <AppLocalizationsProvider locale="en">
-      <CheckoutPaymentQr request={payment} />
-    </AppLocalizationsProvider>,
-  );
+const show = (payment: JsonObject) => renderInApp(<CheckoutPaymentQr request={payment} />);
 
 afterEach(cleanup);
 

@@ -5,7 +5,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { LosslessNumber, type JsonObject } from '../../api/json';
 import { PlatformApiException } from '../../api/PlatformApiException';
 import { FakeOperatorSession, testMembership } from '../../testing/FakeOperatorSession';
-import { renderInCatalogue } from '../../testing/renderInCatalogue';
+import { renderInApp } from '../../testing/renderInApp';
 import { MerchantFeeDisclosure } from './MerchantFeeDisclosure';
 import { MerchantFeeHistory } from './MerchantFeeHistory';
 import type { FeeHistoryApi } from './MerchantFeeHistoryController';
@@ -27,9 +27,7 @@ describe('MerchantFeeDisclosure', () => {
     ['INCLUDED_IN_RATE', 'Total transaction debit', false],
   ])('with provider fee status %s labels the total %j', (providerFeeStatus, totalLabel, noted) => {
     const subject = providerFeeStatus === undefined ? quote : { ...quote, providerFeeStatus };
-    renderInCatalogue(
-      <MerchantFeeDisclosure quote={subject} amountMinor="10000" currencyCode="USD" currencyScale={2} />,
-    );
+    renderInApp(<MerchantFeeDisclosure quote={subject} amountMinor="10000" currencyCode="USD" currencyScale={2} />);
     expect(screen.getByText(totalLabel).nextElementSibling?.textContent).toBe('101.50 USD');
     expect(screen.getByText('Platform fee').nextElementSibling?.textContent).toBe('1.50 USD');
     expect(screen.queryByText(uncertainty) !== null).toBe(noted);
@@ -60,7 +58,7 @@ describe('MerchantFeeHistory', () => {
         return answer(path);
       },
     };
-    renderInCatalogue(
+    renderInApp(
       <MerchantFeeHistory
         session={session}
         api={api}

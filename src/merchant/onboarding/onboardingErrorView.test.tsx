@@ -1,17 +1,17 @@
 // @vitest-environment jsdom
-import { cleanup, render, screen } from '@testing-library/react';
+import { cleanup, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PlatformApiException } from '../../api/PlatformApiException';
-import { AppLocalizationsProvider } from '../../l10n/AppLocalizationsProvider';
 import { onboardingErrorView } from './onboardingErrorView';
 import { onboardingScopeChanged } from './OnboardingScopeChanged';
+import { renderInApp } from '../../testing/renderInApp';
 
 afterEach(cleanup);
 
 function show(error: unknown, locale = 'en') {
   const retry = vi.fn();
-  render(<AppLocalizationsProvider locale={locale}>{onboardingErrorView(error, retry)}</AppLocalizationsProvider>);
+  renderInApp(<>{onboardingErrorView(error, retry)}</>, { locale });
   return retry;
 }
 

@@ -4,7 +4,8 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { MerchantMembershipFields } from '../../api/MerchantMembership';
 import { testMembership } from '../../testing/FakeOperatorSession';
-import { computedRgb, renderInCatalogue } from '../../testing/renderInCatalogue';
+import { computedRgb } from '../../testing/computedRgb';
+import { renderInApp } from '../../testing/renderInApp';
 import { recordStatusColors } from '../records/recordStatusColors';
 import { MerchantAccountCard } from './MerchantAccountCard';
 
@@ -13,7 +14,7 @@ afterEach(cleanup);
 function show(fields: Partial<MerchantMembershipFields>, isCurrent = false) {
   const onAction = vi.fn();
   const onDetails = vi.fn();
-  renderInCatalogue(
+  renderInApp(
     <MerchantAccountCard
       membership={testMembership('m1', fields)}
       isCurrent={isCurrent}

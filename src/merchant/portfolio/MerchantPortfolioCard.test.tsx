@@ -5,7 +5,8 @@ import Button from '@mui/material/Button';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { JsonObject } from '../../api/json';
 import { stubOfferedWidth } from '../../testing/testWidth';
-import { computedRgb, renderInCatalogue } from '../../testing/renderInCatalogue';
+import { computedRgb } from '../../testing/computedRgb';
+import { renderInApp } from '../../testing/renderInApp';
 import { recordStatusColors } from '../records/recordStatusColors';
 import { MerchantPortfolioCard } from './MerchantPortfolioCard';
 import { portfolioCurrencyAndNetwork } from './portfolioCurrencyAndNetwork';
@@ -55,7 +56,7 @@ describe('MerchantPortfolioCard', () => {
   it('shows a fiat account with its bank coordinates, country name, holder, fallback name and actions', async () => {
     const user = userEvent.setup();
     stubOfferedWidth(320);
-    renderInCatalogue(
+    renderInApp(
       <MerchantPortfolioCard row={fiatRow} merchantName="Harbour" actions={[<Button key="d">Deposit</Button>]} />,
     );
     expect(screen.getByText('USD')).toBeTruthy();
@@ -81,12 +82,12 @@ describe('MerchantPortfolioCard', () => {
     [320, 1.42, '1fr 1fr'],
   ])('stacks country and SWIFT on a width of %i at text scale %d: %s', (width, textScale, columns) => {
     stubOfferedWidth(width);
-    renderInCatalogue(<MerchantPortfolioCard row={fiatRow} />, { textScale });
+    renderInApp(<MerchantPortfolioCard row={fiatRow} />, { accessibility: { textScale } });
     expect(metadataColumns()).toBe(columns);
   });
 
   it('takes the BA number when there is no account number', () => {
-    renderInCatalogue(<MerchantPortfolioCard row={{ ...fiatRow, accountDetails: { baNumber: 'BA-5521' } }} />);
+    renderInApp(<MerchantPortfolioCard row={{ ...fiatRow, accountDetails: { baNumber: 'BA-5521' } }} />);
     expect(field('Bank account number')).toBe('BA-5521');
     expect(screen.queryByText('Bank details have not been provided yet.')).toBeNull();
     expect(field('Country / region')).toBe('—');
@@ -94,9 +95,7 @@ describe('MerchantPortfolioCard', () => {
   });
 
   it('notes bank details that failed to load, then the account id', () => {
-    renderInCatalogue(
-      <MerchantPortfolioCard row={{ ...fiatRow, accountDetails: 'n/a', bankDetailsUnavailable: true }} />,
-    );
+    renderInApp(<MerchantPortfolioCard row={{ ...fiatRow, accountDetails: 'n/a', bankDetailsUnavailable: true }} />);
     expect(screen.getByText('Bank details could not be loaded. Pull to refresh.')).toBeTruthy();
     expect(screen.queryByText('Bank details have not been provided yet.')).toBeNull();
     expect(field('Account ID')).toBe('koru-77');
@@ -105,7 +104,7 @@ describe('MerchantPortfolioCard', () => {
   });
 
   it('notes details not provided and shows an unknown country code as it is, in Chinese', () => {
-    renderInCatalogue(<MerchantPortfolioCard row={{ ...fiatRow, accountDetails: { countryCode: 'xq' } }} />, {
+    renderInApp(<MerchantPortfolioCard row={{ ...fiatRow, accountDetails: { countryCode: 'xq' } }} />, {
       locale: 'zh',
     });
     expect(screen.getByText('银行账户资料尚未提供。')).toBeTruthy();
@@ -113,7 +112,7 @@ describe('MerchantPortfolioCard', () => {
   });
 
   it('shows a wallet: network, a present empty address, and the wallet status over the account status', () => {
-    renderInCatalogue(
+    renderInApp(
       <MerchantPortfolioCard
         row={{
           accountKind: 'CRYPTO_WALLET',
@@ -140,7 +139,7 @@ describe('MerchantPortfolioCard', () => {
     ['suspended', 'Suspended', recordStatusColors.red],
     ['Pending', 'Pending', recordStatusColors.amber],
   ])('colours status %s', (status, label, colour) => {
-    renderInCatalogue(<MerchantPortfolioCard row={{ ...fiatRow, status }} />);
+    renderInApp(<MerchantPortfolioCard row={{ ...fiatRow, status }} />);
     expect(getComputedStyle(screen.getByText(label)).color).toBe(computedRgb(colour));
   });
 });

@@ -4,7 +4,8 @@ import userEvent from '@testing-library/user-event';
 import Button from '@mui/material/Button';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { JsonObject } from '../../api/json';
-import { computedRgb, renderInCatalogue } from '../../testing/renderInCatalogue';
+import { computedRgb } from '../../testing/computedRgb';
+import { renderInApp } from '../../testing/renderInApp';
 import { MerchantApprovalCard, type MerchantApprovalCardProps } from './MerchantApprovalCard';
 import { recordStatusColors } from './recordStatusColors';
 
@@ -26,7 +27,7 @@ const transaction: JsonObject = {
 };
 
 const show = (props: Partial<MerchantApprovalCardProps>, locale: 'en' | 'zh' = 'en') =>
-  renderInCatalogue(<MerchantApprovalCard approval={approval} {...props} />, { locale });
+  renderInApp(<MerchantApprovalCard approval={approval} {...props} />, { locale });
 
 const status = () => within(screen.getByRole('group', { name: /Status|状态/ })).getByText(/.+/);
 

@@ -3,7 +3,8 @@ import { cleanup, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
 import { LosslessNumber, parseJson, type JsonObject } from '../../api/json';
-import { computedRgb, renderInCatalogue } from '../../testing/renderInCatalogue';
+import { computedRgb } from '../../testing/computedRgb';
+import { renderInApp } from '../../testing/renderInApp';
 import { ledgerBalanceText } from './ledgerBalanceText';
 import { MerchantBalanceCard } from './MerchantBalanceCard';
 import { recordStatusColors } from './recordStatusColors';
@@ -43,7 +44,7 @@ describe('MerchantBalanceCard', () => {
 
   it('shows the balance, its bucket in colour, its snapshot and both ledger ids', async () => {
     const user = userEvent.setup();
-    renderInCatalogue(<MerchantBalanceCard row={row} />);
+    renderInApp(<MerchantBalanceCard row={row} />);
     expect(screen.getByLabelText('Balance: 12,345.67 USD')).toBeTruthy();
     const badge = screen.getByText('Available balance');
     expect(getComputedStyle(badge).color).toBe(computedRgb(recordStatusColors.green));
@@ -59,20 +60,18 @@ describe('MerchantBalanceCard', () => {
     ['Frozen', 'Frozen balance', recordStatusColors.blue],
     ['', '—', recordStatusColors.grey],
   ])('labels the bucket %j as %j', (bucket, label, colour) => {
-    renderInCatalogue(<MerchantBalanceCard row={{ ...row, balanceBucket: bucket }} />);
+    renderInApp(<MerchantBalanceCard row={{ ...row, balanceBucket: bucket }} />);
     expect(getComputedStyle(screen.getByText(label)).color).toBe(computedRgb(colour));
   });
 
   it('lists the ledger account once when its id equals its code, and no ledger section without either', async () => {
     const user = userEvent.setup();
-    const { unmount } = renderInCatalogue(
-      <MerchantBalanceCard row={{ ...row, ledgerAccountId: 'LA', accountCode: 'LA' }} />,
-    );
+    const { unmount } = renderInApp(<MerchantBalanceCard row={{ ...row, ledgerAccountId: 'LA', accountCode: 'LA' }} />);
     await user.click(document.querySelector<HTMLElement>('[data-key="balance-details-LA"]')!);
     expect(screen.getByText('Ledger account')).toBeTruthy();
     expect(screen.queryByText('Ledger account ID')).toBeNull();
     unmount();
-    renderInCatalogue(<MerchantBalanceCard row={{ ...row, ledgerAccountId: ' ', accountCode: null }} />, {
+    renderInApp(<MerchantBalanceCard row={{ ...row, ledgerAccountId: ' ', accountCode: null }} />, {
       locale: 'zh',
     });
     expect(screen.queryByText('账本详情')).toBeNull();

@@ -3,7 +3,7 @@ import { cleanup, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
 import { LosslessNumber, type JsonObject } from '../../api/json';
-import { renderInCatalogue } from '../../testing/renderInCatalogue';
+import { renderInApp } from '../../testing/renderInApp';
 import { conversionSideAmount } from './conversionSideAmount';
 import { MerchantConversionCard } from './MerchantConversionCard';
 
@@ -71,7 +71,7 @@ describe('MerchantConversionCard', () => {
 
   it('shows the pair, both sides, the id fallback and the fee section, without a blank reference', async () => {
     const user = userEvent.setup();
-    renderInCatalogue(<MerchantConversionCard conversion={conversion} feeHistory={<p>Fee section</p>} />);
+    renderInApp(<MerchantConversionCard conversion={conversion} feeHistory={<p>Fee section</p>} />);
     expect(screen.getByText('USDT → USD')).toBeTruthy();
     expect(screen.getByText('Completed')).toBeTruthy();
     expect(screen.getByText('You sell').parentElement?.nextElementSibling?.textContent).toBe('1.5 USDT');
@@ -84,7 +84,7 @@ describe('MerchantConversionCard', () => {
   });
 
   it('shows dashes for a missing pair and the reference when given, in Chinese', () => {
-    renderInCatalogue(
+    renderInApp(
       <MerchantConversionCard conversion={{ conversionId: 'conv-7', clientReference: 'ref-1' }} feeHistory={null} />,
       { locale: 'zh' },
     );

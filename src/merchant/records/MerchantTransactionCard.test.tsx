@@ -4,7 +4,8 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
 import { parseJson, type JsonObject } from '../../api/json';
 import { FakeOperatorSession, testMembership } from '../../testing/FakeOperatorSession';
-import { computedRgb, renderInCatalogue } from '../../testing/renderInCatalogue';
+import { computedRgb } from '../../testing/computedRgb';
+import { renderInApp } from '../../testing/renderInApp';
 import { MerchantTransactionCard } from './MerchantTransactionCard';
 import { recordStatusColors } from './recordStatusColors';
 import { MerchantPalette } from '../../design/theme/MerchantPalette';
@@ -18,7 +19,7 @@ const deposit = (fields: string): JsonObject => ({ ...base, ...(parseJson(`{${fi
 
 function show(row: JsonObject, locale: 'en' | 'zh' = 'en') {
   const session = new FakeOperatorSession([testMembership('m1')], 'm1');
-  renderInCatalogue(<MerchantTransactionCard row={row} session={session} />, { locale });
+  renderInApp(<MerchantTransactionCard row={row} session={session} />, { locale });
   return session;
 }
 

@@ -1,17 +1,17 @@
 // @vitest-environment jsdom
-import { cleanup, render, screen, waitFor } from '@testing-library/react';
+import { cleanup, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { MemoryRouter, Route, Routes } from 'react-router';
+import { Route, Routes } from 'react-router';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { FakeHttpTransport } from '../../../testing/FakeHttpTransport';
 import { PlatformApiException } from '../../../api/PlatformApiException';
 import { testPlatformApi } from '../../../testing/testPlatformApi';
-import { AppLocalizationsProvider } from '../../../l10n/AppLocalizationsProvider';
 import { MemorySecureKeyValueStore } from '../../../testing/MemorySecureKeyValueStore';
 import type { MerchantAuthSession } from './MerchantAuthController';
 import { MerchantAuthScreen } from './MerchantAuthScreen';
 import { MerchantLanguageController } from '../language/MerchantLanguageController';
 import { SecureMerchantLanguageStorage } from '../language/SecureMerchantLanguageStorage';
+import { renderInApp } from '../../../testing/renderInApp';
 
 afterEach(cleanup);
 // Parts that the screen loads on demand, loaded once up front as the app's cache would hold them.
@@ -25,15 +25,12 @@ function renderAt(path: '/login' | '/register') {
   const screenFor = (register: boolean) => (
     <MerchantAuthScreen session={{ login }} api={api} language={language} register={register} />
   );
-  render(
-    <AppLocalizationsProvider locale="en">
-      <MemoryRouter initialEntries={[path]}>
-        <Routes>
-          <Route path="/login" element={screenFor(false)} />
-          <Route path="/register" element={screenFor(true)} />
-        </Routes>
-      </MemoryRouter>
-    </AppLocalizationsProvider>,
+  renderInApp(
+    <Routes>
+      <Route path="/login" element={screenFor(false)} />
+      <Route path="/register" element={screenFor(true)} />
+    </Routes>,
+    { at: path },
   );
   return { transport, login };
 }

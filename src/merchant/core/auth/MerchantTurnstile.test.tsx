@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppLocalizationsProvider } from '../../../l10n/AppLocalizationsProvider';
 import { MerchantTurnstile } from './MerchantTurnstile';
+import { renderInApp } from '../../../testing/renderInApp';
 
 const ORIGIN = 'http://127.0.0.1:8081';
 const SITE_KEY = '1x00000000000000000000AA';
@@ -13,14 +13,12 @@ afterEach(cleanup);
 function renderPanel({ siteKey = SITE_KEY, resetKey = 0 } = {}) {
   const onToken = vi.fn<(token: string | undefined) => void>();
   const view = (key: number) => (
-    <AppLocalizationsProvider locale="en">
-      <MerchantTurnstile onToken={onToken} resetKey={key} siteKey={siteKey} origin={ORIGIN} />
-    </AppLocalizationsProvider>
+    <MerchantTurnstile onToken={onToken} resetKey={key} siteKey={siteKey} origin={ORIGIN} />
   );
-  const { rerender } = render(view(resetKey));
+  const { rerenderInApp } = renderInApp(view(resetKey));
   const frame = () => document.querySelector('iframe')!;
   const nonce = () => new URLSearchParams(new URL(frame().src).hash.slice(1)).get('nonce')!;
-  return { onToken, frame, nonce, reset: (key: number) => rerender(view(key)) };
+  return { onToken, frame, nonce, reset: (key: number) => rerenderInApp(view(key)) };
 }
 
 function tokenMessage(nonce: string, token = 'tok-1'): string {

@@ -1,23 +1,19 @@
 // @vitest-environment jsdom
-import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
-import { AppLocalizationsProvider } from '../../../l10n/AppLocalizationsProvider';
 import { confirmAction } from './confirmAction';
 import { ConfirmDialogHost } from './ConfirmDialogHost';
 import { ConfirmDialogQueue } from './ConfirmDialogQueue';
 import { confirmScopedAction } from '../scope/confirmScopedAction';
 import { FakeOperatorSession, testMembership } from '../../../testing/FakeOperatorSession';
+import { renderInApp } from '../../../testing/renderInApp';
 
 afterEach(cleanup);
 
 function showHost(locale = 'en') {
   const dialogs = new ConfirmDialogQueue();
-  render(
-    <AppLocalizationsProvider locale={locale}>
-      <ConfirmDialogHost dialogs={dialogs} />
-    </AppLocalizationsProvider>,
-  );
+  renderInApp(<ConfirmDialogHost dialogs={dialogs} />, { locale });
   return dialogs;
 }
 

@@ -1,21 +1,17 @@
 // @vitest-environment jsdom
-import { cleanup, render, screen, within } from '@testing-library/react';
+import { cleanup, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PlatformApiException } from '../../../api/PlatformApiException';
-import { AppLocalizationsProvider } from '../../../l10n/AppLocalizationsProvider';
 import type { OperatorSessionController } from '../../../session/OperatorSessionController';
 import { MerchantSessionScreen } from './MerchantSessionScreen';
 import { restoredSession, restoringSession, sessionApiWith } from '../../../testing/testSessions';
+import { renderInApp } from '../../../testing/renderInApp';
 
 afterEach(cleanup);
 
 function show(session: OperatorSessionController, locale = 'en') {
-  render(
-    <AppLocalizationsProvider locale={locale}>
-      <MerchantSessionScreen session={session} />
-    </AppLocalizationsProvider>,
-  );
+  renderInApp(<MerchantSessionScreen session={session} />, { locale });
   const control = (key: string) => document.querySelector<HTMLButtonElement>(`[data-key="${key}"]`)!;
   return { retry: control('session-retry'), signOut: control('session-sign-out') };
 }

@@ -1,13 +1,13 @@
 // @vitest-environment jsdom
 import { Activity } from 'react';
-import { act, cleanup, render, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppLocalizationsProvider } from '../../../l10n/AppLocalizationsProvider';
 import { MemorySecureKeyValueStore } from '../../../testing/MemorySecureKeyValueStore';
 import { useLanguageSheet } from './useLanguageSheet';
 import { MerchantLanguageController } from './MerchantLanguageController';
 import { SecureMerchantLanguageStorage } from './SecureMerchantLanguageStorage';
+import { renderInApp } from '../../../testing/renderInApp';
 
 afterEach(cleanup);
 
@@ -27,14 +27,12 @@ async function openSheet(initial: Record<string, string> = {}) {
   await controller.load();
   const onClosed = vi.fn();
   const page = (mode: 'visible' | 'hidden') => (
-    <AppLocalizationsProvider locale="en">
-      <Activity mode={mode}>
-        <Harness controller={controller} onClosed={onClosed} />
-      </Activity>
-    </AppLocalizationsProvider>
+    <Activity mode={mode}>
+      <Harness controller={controller} onClosed={onClosed} />
+    </Activity>
   );
-  const view = render(page('visible'));
-  const rerender = (mode: 'visible' | 'hidden') => view.rerender(page(mode));
+  const view = renderInApp(page('visible'));
+  const rerender = (mode: 'visible' | 'hidden') => view.rerenderInApp(page(mode));
   await userEvent.click(screen.getByText('open'));
   await screen.findByText('Follow system');
   const option = (key: string) => document.querySelector<HTMLElement>(`[data-key="language-option-${key}"]`)!;

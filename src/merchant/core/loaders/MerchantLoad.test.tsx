@@ -1,19 +1,15 @@
 // @vitest-environment jsdom
-import { cleanup, render, screen } from '@testing-library/react';
+import { cleanup, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
 import { PlatformApiException } from '../../../api/PlatformApiException';
-import { AppLocalizationsProvider } from '../../../l10n/AppLocalizationsProvider';
 import { MerchantLoad } from './MerchantLoad';
+import { renderInApp } from '../../../testing/renderInApp';
 
 afterEach(cleanup);
 
 function showLoad(loader: () => Promise<string>, locale = 'en') {
-  render(
-    <AppLocalizationsProvider locale={locale}>
-      <MerchantLoad loader={loader} builder={(data) => <p>{data}</p>} />
-    </AppLocalizationsProvider>,
-  );
+  renderInApp(<MerchantLoad loader={loader} builder={(data) => <p>{data}</p>} />, { locale });
 }
 
 describe('MerchantLoad with its error view', () => {

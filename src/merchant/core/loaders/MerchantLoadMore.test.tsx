@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
-import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppLocalizationsProvider } from '../../../l10n/AppLocalizationsProvider';
 import { MerchantLoadMore } from './MerchantLoadMore';
+import { renderInApp } from '../../../testing/renderInApp';
 
 let footerTop = 0;
 
@@ -43,7 +43,7 @@ function PagedList({ pages, failures = new Set<number>() }: { pages: string[][];
     }
   };
   return (
-    <AppLocalizationsProvider locale="en">
+    <>
       <ul>
         {rows.map((row) => (
           <li key={row}>{row}</li>
@@ -56,7 +56,7 @@ function PagedList({ pages, failures = new Set<number>() }: { pages: string[][];
         error={error}
         onLoadMore={onLoadMore}
       />
-    </AppLocalizationsProvider>
+    </>
   );
 }
 
@@ -65,14 +65,14 @@ const threePages = [['a'], ['b'], ['c']];
 describe('MerchantLoadMore', () => {
   it('loads on by itself while a short first page leaves the end in sight, then says all is loaded', async () => {
     footerTop = 300;
-    render(<PagedList pages={threePages} />);
+    renderInApp(<PagedList pages={threePages} />);
     await screen.findByText('All records loaded');
     expect(screen.getAllByRole('listitem').map((item) => item.textContent)).toEqual(['a', 'b', 'c']);
   });
 
   it('waits far from the end until a scroll brings the footer near', async () => {
     footerTop = 768 + 161;
-    render(<PagedList pages={threePages} />);
+    renderInApp(<PagedList pages={threePages} />);
     await act(() => new Promise((resolve) => requestAnimationFrame(resolve)));
     expect(screen.getByText('Scroll to load more')).toBeTruthy();
     expect(screen.getAllByRole('listitem')).toHaveLength(1);
@@ -86,7 +86,7 @@ describe('MerchantLoadMore', () => {
 
   it('stops at a failed page with Retry and goes on after it', async () => {
     footerTop = 300;
-    render(<PagedList pages={threePages} failures={new Set([2])} />);
+    renderInApp(<PagedList pages={threePages} failures={new Set([2])} />);
     await screen.findByText('Unable to load');
     expect(screen.getAllByRole('listitem').map((item) => item.textContent)).toEqual(['a', 'b']);
     await act(() => new Promise((resolve) => requestAnimationFrame(resolve)));

@@ -1,9 +1,7 @@
 // @vitest-environment jsdom
-import { act, cleanup, render, screen, within } from '@testing-library/react';
+import { act, cleanup, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppLocalizationsProvider } from '../../../l10n/AppLocalizationsProvider';
 import { MemorySecureKeyValueStore } from '../../../testing/MemorySecureKeyValueStore';
 import type { OperatorSessionController } from '../../../session/OperatorSessionController';
 import { AppUpdateController } from '../../../updates/AppUpdateController';
@@ -11,9 +9,10 @@ import { AppUpdateScopeContext, type AppUpdateScope } from '../../../updates/App
 import { FakeAppUpdatePlatform } from '../../../testing/FakeAppUpdatePlatform';
 import { MerchantLanguageController } from '../language/MerchantLanguageController';
 import { MerchantMyScreen } from './MerchantMyScreen';
-import { MerchantNavigatorContext, type MerchantNavigator } from '../frame/MerchantNavigator';
+import type { MerchantNavigator } from '../frame/MerchantNavigator';
 import { SecureMerchantLanguageStorage } from '../language/SecureMerchantLanguageStorage';
 import { membershipJson, restoredSession } from '../../../testing/testSessions';
+import { renderInApp } from '../../../testing/renderInApp';
 
 afterEach(cleanup);
 
@@ -28,14 +27,12 @@ async function show(
   );
   await language.load();
   const navigator: MerchantNavigator = { push: vi.fn(() => Promise.resolve()), go: vi.fn(), pop: vi.fn() };
-  const wrap = (children: ReactNode) => (
-    <AppLocalizationsProvider locale="en">
-      <MerchantNavigatorContext value={navigator}>
-        <AppUpdateScopeContext value={updateScope}>{children}</AppUpdateScopeContext>
-      </MerchantNavigatorContext>
-    </AppLocalizationsProvider>
+  renderInApp(
+    <AppUpdateScopeContext value={updateScope}>
+      <MerchantMyScreen session={session} language={language} />
+    </AppUpdateScopeContext>,
+    { navigator },
   );
-  render(wrap(<MerchantMyScreen session={session} language={language} />));
   return { navigator, language };
 }
 

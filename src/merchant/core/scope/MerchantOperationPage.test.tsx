@@ -1,13 +1,13 @@
 // @vitest-environment jsdom
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppLocalizationsProvider } from '../../../l10n/AppLocalizationsProvider';
 import { FakeOperatorSession, testMembership } from '../../../testing/FakeOperatorSession';
-import { MerchantNavigatorContext, type MerchantNavigator } from '../frame/MerchantNavigator';
+import type { MerchantNavigator } from '../frame/MerchantNavigator';
 import { MerchantOperationPage } from './MerchantOperationPage';
 import { MerchantOperationState } from './MerchantOperationState';
 import { useController } from '../../../lib/useController';
+import { renderInApp } from '../../../testing/renderInApp';
 
 afterEach(cleanup);
 
@@ -38,13 +38,7 @@ function LinkListScreen({ state }: { state: LinkListState }) {
 
 function show(state: LinkListState) {
   const navigator: MerchantNavigator = { push: vi.fn(() => Promise.resolve()), go: vi.fn(), pop: vi.fn() };
-  render(
-    <AppLocalizationsProvider locale="en">
-      <MerchantNavigatorContext value={navigator}>
-        <LinkListScreen state={state} />
-      </MerchantNavigatorContext>
-    </AppLocalizationsProvider>,
-  );
+  renderInApp(<LinkListScreen state={state} />, { navigator });
 }
 
 const memberships = [testMembership('m1', { legalName: 'Acme Ltd' }), testMembership('m2', { legalName: 'Beta Co' })];

@@ -1,18 +1,17 @@
 // @vitest-environment jsdom
 import type { SecureMerchantOnboardingDraftStore } from '../../onboarding/SecureMerchantOnboardingDraftStore';
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { PlatformApi } from '../../../api/PlatformApi';
-import { AppLocalizationsProvider } from '../../../l10n/AppLocalizationsProvider';
 import type { OperatorSessionController } from '../../../session/OperatorSessionController';
-import { AppServicesContext } from '../frame/AppServices';
 import type { MerchantLanguageController } from '../language/MerchantLanguageController';
-import { MerchantNavigatorContext, type MerchantNavigator } from '../frame/MerchantNavigator';
+import type { MerchantNavigator } from '../frame/MerchantNavigator';
 import { Scoped } from './Scoped';
 import { scopedFlags, type ScopedFlags } from './scopedRule';
 import { membershipJson, restoredSession } from '../../../testing/testSessions';
+import { renderInApp } from '../../../testing/renderInApp';
 
 afterEach(cleanup);
 
@@ -32,15 +31,7 @@ function show(session: OperatorSessionController, flags: ScopedFlags) {
     language: {} as MerchantLanguageController,
     draftStore: {} as SecureMerchantOnboardingDraftStore,
   };
-  render(
-    <AppServicesContext value={services}>
-      <AppLocalizationsProvider locale="en">
-        <MerchantNavigatorContext value={navigator}>
-          <Scoped flags={flags}>{build}</Scoped>
-        </MerchantNavigatorContext>
-      </AppLocalizationsProvider>
-    </AppServicesContext>,
-  );
+  renderInApp(<Scoped flags={flags}>{build}</Scoped>, { services, navigator });
   return { navigator, build };
 }
 

@@ -1,19 +1,15 @@
 // @vitest-environment jsdom
-import { cleanup, render, screen } from '@testing-library/react';
+import { cleanup, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
 import { LosslessNumber, type JsonObject } from '../../../api/json';
-import { AppLocalizationsProvider } from '../../../l10n/AppLocalizationsProvider';
 import { MerchantFileCard } from './MerchantFileCard';
+import { renderInApp } from '../../../testing/renderInApp';
 
 afterEach(cleanup);
 
 function show(file: JsonObject) {
-  render(
-    <AppLocalizationsProvider locale="en">
-      <MerchantFileCard file={file} />
-    </AppLocalizationsProvider>,
-  );
+  renderInApp(<MerchantFileCard file={file} />);
 }
 
 describe('MerchantFileCard', () => {

@@ -1,13 +1,13 @@
 // @vitest-environment jsdom
-import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createRef } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakeHttpTransport, type FakeAnswer } from '../../../testing/FakeHttpTransport';
-import { AppLocalizationsProvider } from '../../../l10n/AppLocalizationsProvider';
 import { MerchantFileField, type MerchantFileFieldHandle, type MerchantFileFieldProps } from './MerchantFileField';
 import { deferred } from '../../../lib/deferred';
 import { fileFieldFakes } from '../../../testing/MerchantFileFieldFixtures';
+import { renderInApp } from '../../../testing/renderInApp';
 
 afterEach(() => {
   cleanup();
@@ -21,20 +21,18 @@ async function show(props: Partial<MerchantFileFieldProps> = {}) {
   const onUploaded = vi.fn();
   const ref = createRef<MerchantFileFieldHandle>();
   const chooser = vi.spyOn(HTMLInputElement.prototype, 'click');
-  render(
-    <AppLocalizationsProvider locale="en">
-      <MerchantFileField
-        ref={ref}
-        api={fakes.api}
-        session={fakes.session}
-        label="Supporting document"
-        purpose="GENERAL_SUPPORT"
-        koruUpload
-        onUploaded={onUploaded}
-        dataKey="proof"
-        {...props}
-      />
-    </AppLocalizationsProvider>,
+  renderInApp(
+    <MerchantFileField
+      ref={ref}
+      api={fakes.api}
+      session={fakes.session}
+      label="Supporting document"
+      purpose="GENERAL_SUPPORT"
+      koruUpload
+      onUploaded={onUploaded}
+      dataKey="proof"
+      {...props}
+    />,
   );
   /** "Choose and upload", until the file chooser opens. */
   const openChooser = async () => {
