@@ -27,6 +27,8 @@ export default defineConfig({
     deviceScaleFactor: 2,
     locale: 'en-US',
     trace: 'retain-on-failure',
+    // Control keys are the app's test ids.
+    testIdAttribute: 'data-key',
     actionTimeout: 15_000,
     launchOptions: {
       executablePath: (findChromium as () => string | undefined)(),

@@ -10,9 +10,9 @@ export async function submitSignIn(
   email = demoOperator.email,
   password = demoOperator.password,
 ): Promise<void> {
-  await page.locator('[data-key="email-field"]').fill(email);
-  await page.locator('[data-key="password-field"]').fill(password);
-  await page.locator('[data-key="login-button"]').click();
+  await page.getByTestId('email-field').fill(email);
+  await page.getByTestId('password-field').fill(password);
+  await page.getByTestId('login-button').click();
   await expect(page).toHaveURL(/\/dashboard$/);
   await sessionStored(page);
   await expectAccessible(page);
@@ -50,7 +50,7 @@ export async function sessionStored(page: Page): Promise<void> {
 
 export async function signIn(page: Page, email = demoOperator.email, password = demoOperator.password): Promise<void> {
   await page.goto('/login');
-  await expect(page.locator('[data-key="login-button"]')).toBeVisible();
+  await expect(page.getByTestId('login-button')).toBeVisible();
   await expectAccessible(page);
   await submitSignIn(page, email, password);
 }
@@ -59,7 +59,7 @@ export async function signIn(page: Page, email = demoOperator.email, password = 
 const tabPaths = ['/dashboard', '/fiat', '/crypto', '/exchange', '/my'];
 
 export async function tapTab(page: Page, index: number): Promise<void> {
-  await page.locator(`[data-key="merchant-nav-${index}"]`).click({ force: true });
+  await page.getByTestId(`merchant-nav-${index}`).click({ force: true });
   await expect(page).toHaveURL(new RegExp(`${tabPaths[index]}$`));
   await expectAccessible(page);
 }
@@ -71,4 +71,45 @@ export async function openMyTab(page: Page): Promise<void> {
 // A menu's, sheet's or dialog's backdrop takes taps until its closing transition ends.
 export async function overlaysClosed(page: Page): Promise<void> {
   await expect(page.locator('.MuiModal-root')).toHaveCount(0);
+}
+
+/**
+ * The entries of the app's encrypted store, by key, each as a fingerprint of its stored
+ * (encrypted) bytes: enough to see that a write has landed, never what it holds.
+ */
+export function storedEntries(page: Page): Promise<Record<string, string>> {
+  return page.evaluate(
+    () =>
+      new Promise<Record<string, string>>((resolve) => {
+        const opening = indexedDB.open('tavrelo-secure-store');
+        // Never create the app's database from here.
+        opening.onupgradeneeded = () => opening.transaction?.abort();
+        opening.onerror = () => resolve({});
+        opening.onsuccess = () => {
+          const db = opening.result;
+          if (!db.objectStoreNames.contains('entries')) {
+            db.close();
+            return resolve({});
+          }
+          const store = db.transaction('entries').objectStore('entries');
+          const keys = store.getAllKeys();
+          const values = store.getAll();
+          values.onsuccess = () => {
+            db.close();
+            const entries: Record<string, string> = {};
+            keys.result.forEach((key, index) => {
+              const value: unknown = values.result[index];
+              const bytes = ArrayBuffer.isView(value)
+                ? new Uint8Array(value.buffer)
+                : value instanceof ArrayBuffer
+                  ? new Uint8Array(value)
+                  : undefined;
+              entries[String(key)] = bytes === undefined ? JSON.stringify(value) : bytes.join(',');
+            });
+            resolve(entries);
+          };
+          values.onerror = () => resolve({});
+        };
+      }),
+  );
 }

@@ -19,7 +19,7 @@ test('the sign-in screen starts offline from the app-shell cache, platform reque
   context,
 }) => {
   await page.goto('/login');
-  await expect(page.locator('[data-key="login-button"]')).toBeVisible();
+  await expect(page.getByTestId('login-button')).toBeVisible();
   await page.evaluate(async () => {
     await navigator.serviceWorker.ready;
   });
@@ -28,6 +28,6 @@ test('the sign-in screen starts offline from the app-shell cache, platform reque
 
   await context.setOffline(true);
   await page.reload();
-  await expect(page.locator('[data-key="login-button"]')).toBeVisible();
+  await expect(page.getByTestId('login-button')).toBeVisible();
   for (const path of networkOnlyPaths) expect(await fetchOutcome(page, path)).toBe('failed');
 });

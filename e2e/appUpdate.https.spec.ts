@@ -11,7 +11,7 @@ const permissionText = 'Allow Tavrelo to install updates on the next screen.';
 const failureText = 'The update could not be downloaded or verified. Please try again.';
 
 const updateDialog = (page: Page) => page.getByRole('dialog');
-const mainButton = (page: Page) => page.locator('[data-key="app-update-action"]');
+const mainButton = (page: Page) => page.getByTestId('app-update-action');
 
 /** The operator goes to the system screen and comes back: the page is hidden, then shown again. */
 async function leaveAndReturn(page: Page): Promise<void> {
@@ -39,13 +39,13 @@ test('the manual check on My offers the release, downloads it with progress and 
   await page.goto('/login');
   // The automatic check after the first frame offers the release by itself, once.
   await expect(updateDialog(page)).toContainText(releaseOffered);
-  await page.locator('[data-key="app-update-later"]').click();
+  await page.getByTestId('app-update-later').click();
   await overlaysClosed(page);
   await submitSignIn(page);
   await openMyTab(page);
-  await expect(page.locator('[data-key="my-app-update"]')).toContainText('1.0.0');
+  await expect(page.getByTestId('my-app-update')).toContainText('1.0.0');
 
-  await page.locator('[data-key="my-app-update"]').click();
+  await page.getByTestId('my-app-update').click();
   await expect(updateDialog(page)).toContainText(releaseOffered);
   await expect(updateDialog(page)).toContainText('Faster start-up and clearer payment notifications.');
   await expectAccessible(page);

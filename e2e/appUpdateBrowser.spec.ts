@@ -10,7 +10,7 @@ test.beforeEach(async ({ request }) => {
 test('in a plain browser the manual check on My says that updates come as Android packages', async ({ page }) => {
   await signIn(page);
   await openMyTab(page);
-  await page.locator('[data-key="my-app-update"]').click();
+  await page.getByTestId('my-app-update').click();
   await expect(page.getByText('APK updates are available on Android.')).toBeVisible();
   await expectAccessible(page);
 });

@@ -12,7 +12,7 @@ test('the sign-in screen arrives compressed, its hashed files cached for a year 
     if (scriptOrStyle.test(new URL(response.url()).pathname)) assets.push(response);
   });
   const navigation = await page.goto('/login');
-  await expect(page.locator('[data-key="login-button"]')).toBeVisible();
+  await expect(page.getByTestId('login-button')).toBeVisible();
 
   const pageHeaders = await navigation!.allHeaders();
   expect(pageHeaders['cache-control']).toBe('no-cache');

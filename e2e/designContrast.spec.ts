@@ -50,18 +50,18 @@ for (const { name, media, highContrast } of settings) {
   test(`the pieces render under ${name}`, async ({ page }, testInfo) => {
     await page.emulateMedia(media);
     await page.goto('/login');
-    await expect(page.locator('[data-key="login-button"]')).toBeVisible();
+    await expect(page.getByTestId('login-button')).toBeVisible();
     await page.screenshot({ path: testInfo.outputPath('sign-in.png'), fullPage: true, animations: 'disabled' });
     await expectAccessible(page);
 
     await submitSignIn(page);
     await openMyTab(page);
-    await expect(page.locator('[data-key="merchant-nav-4"]')).toHaveAttribute('aria-current', 'page');
-    await expect(page.locator('[data-key="my-login-identity"]')).toBeVisible();
+    await expect(page.getByTestId('merchant-nav-4')).toHaveAttribute('aria-current', 'page');
+    await expect(page.getByTestId('my-login-identity')).toBeVisible();
     await page.screenshot({ path: testInfo.outputPath('my.png'), fullPage: true, animations: 'disabled' });
 
     // The flat bar stands in for the liquid one under high contrast.
-    await expect(page.locator('[data-key="merchant-liquid-navigation-bar"]')).toHaveCount(highContrast ? 0 : 1);
+    await expect(page.getByTestId('merchant-liquid-navigation-bar')).toHaveCount(highContrast ? 0 : 1);
     const outline = highContrast ? '1px solid' : 'none';
     expect(await sheetOutline(page, '[data-key="my-login-identity"] > *')).toBe(outline);
     // A tile inside an outlined section draws no second line of its own, and does not hide the section's.
@@ -71,7 +71,7 @@ for (const { name, media, highContrast } of settings) {
     expect(await sheetOutline(page, '[data-key="my-approvals"]')).toBe('none');
 
     // A tile standing on its own keeps its line: the merchant picker in front of the approvals.
-    await page.locator('[data-key="my-approvals"]').click();
+    await page.getByTestId('my-approvals').click();
     await expect(page.locator('[data-key^="scope-merchant-"]').first()).toBeVisible();
     expect(await sheetOutline(page, '[data-key^="scope-merchant-"]')).toBe(outline);
     await expectAccessible(page);

@@ -47,7 +47,7 @@ test('dragging the lens across the bar selects the tab it is let go over', async
   await expect(page).toHaveURL(/\/exchange$/);
   await expect(tabArea(page)).toHaveAttribute('data-nav-pill-state', 'rest');
   await expect.poll(async () => (await box(page, '[data-nav-pill]')).x - area.x).toBeCloseTo(3 * cell + 4, 0);
-  await expect(page.locator('[data-key="merchant-nav-3"]')).toHaveAttribute('aria-current', 'page');
+  await expect(page.getByTestId('merchant-nav-3')).toHaveAttribute('aria-current', 'page');
   await page.screenshot({ path: testInfo.outputPath('after-drag.png') });
 });
 

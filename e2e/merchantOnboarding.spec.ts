@@ -2,10 +2,17 @@
 // account type, the KYB form with a document, a reload that brings the draft
 // back, the submission, and the merchant's profile and details afterwards.
 import { expect, test, type Page } from '@playwright/test';
-import { openMyTab, overlaysClosed, signIn } from './appFlows';
+import { openMyTab, overlaysClosed, signIn, storedEntries } from './appFlows';
 import { SandboxControl } from './sandboxControl';
 
-const key = (page: Page, dataKey: string) => page.locator(`[data-key="${dataKey}"]`);
+const key = (page: Page, dataKey: string) => page.getByTestId(dataKey);
+
+/** The onboarding drafts in the encrypted store, as fingerprints: a change shows that an autosave has landed. */
+async function draftEntries(page: Page): Promise<string[]> {
+  return Object.entries(await storedEntries(page))
+    .filter(([entryKey]) => /^value:merchant\.onboarding\.[0-9a-f]+$/.test(entryKey))
+    .map(([entryKey, fingerprint]) => `${entryKey}=${fingerprint}`);
+}
 
 async function type(page: Page, path: string, value: string) {
   await key(page, path).fill(value);
@@ -56,7 +63,7 @@ test('an operator adds a merchant, completes KYB across a reload and reads its p
   await expect(page.getByText('Use 2–64 characters.')).toBeVisible();
   await key(page, 'merchant-name-field').fill('  Orchid Labs ');
   await key(page, 'merchant-add-confirm').click();
-  const card = page.locator('[data-key^="merchant-account-"]').filter({ hasText: 'Orchid Labs' });
+  const card = page.getByTestId(/^merchant-account-/).filter({ hasText: 'Orchid Labs' });
   await expect(card.getByText('Not started')).toBeVisible();
 
   // Its details lead to the onboarding route.
@@ -77,7 +84,8 @@ test('an operator adds a merchant, completes KYB across a reload and reads its p
   // Step 1 in part, then a reload: the local draft comes back.
   await type(page, 'companyName', 'Orchid Labs Pte. Ltd.');
   await type(page, 'businessRegistrationNumber', '202612345K');
-  await page.waitForTimeout(900);
+  const typedDraft = await draftEntries(page);
+  await expect.poll(() => draftEntries(page)).not.toEqual(typedDraft);
   await page.reload();
   await expect(page.getByText('Your saved progress on this device has been restored.')).toBeVisible();
   await expect(key(page, 'companyName')).toHaveValue('Orchid Labs Pte. Ltd.');

@@ -20,19 +20,19 @@ async function openPaymentLinks(page: Page): Promise<void> {
 
 /** Creates a USD payment link for an individual buyer in the wizard and lands on its detail. */
 async function createPaymentLink(page: Page, amount: string): Promise<string> {
-  await page.locator('[data-key="checkout-create"]').click();
+  await page.getByTestId('checkout-create').click();
   await expect(page).toHaveURL(/\/checkout\/create$/);
-  await expect(page.locator('[data-key="checkout-step"]')).toHaveText('1 / 3 · Order amount');
-  await page.locator('[data-key="checkout-amount"]').fill(amount);
-  await page.locator('[data-key="checkout-next"]').click();
-  await page.locator('[data-key="checkout-first-name"]').fill('Ada');
-  await page.locator('[data-key="checkout-last-name"]').fill('Lovelace');
-  await page.locator('[data-key="checkout-country"]').fill('gb');
-  await page.locator('[data-key="checkout-address"]').fill('1 Analytical Way');
-  await page.locator('[data-key="checkout-next"]').click();
-  await expect(page.locator('[data-key="checkout-step"]')).toHaveText('3 / 3 · Review payment link');
-  await page.locator('[data-key="checkout-confirm"]').check();
-  await page.locator('[data-key="checkout-next"]').click();
+  await expect(page.getByTestId('checkout-step')).toHaveText('1 / 3 · Order amount');
+  await page.getByTestId('checkout-amount').fill(amount);
+  await page.getByTestId('checkout-next').click();
+  await page.getByTestId('checkout-first-name').fill('Ada');
+  await page.getByTestId('checkout-last-name').fill('Lovelace');
+  await page.getByTestId('checkout-country').fill('gb');
+  await page.getByTestId('checkout-address').fill('1 Analytical Way');
+  await page.getByTestId('checkout-next').click();
+  await expect(page.getByTestId('checkout-step')).toHaveText('3 / 3 · Review payment link');
+  await page.getByTestId('checkout-confirm').check();
+  await page.getByTestId('checkout-next').click();
   await expect(page).toHaveURL(/\/checkout\/chk-[\w-]+$/);
   return decodeURIComponent(new URL(page.url()).pathname.split('/').at(-1) ?? '');
 }
@@ -49,31 +49,31 @@ test.beforeEach(async ({ request }) => {
 
 test('an operator lists the payment links, filters them and creates one in three steps', async ({ page, request }) => {
   await openPaymentLinks(page);
-  await expect(page.locator('[data-key^="checkout-row-"]')).toHaveCount(20);
+  await expect(page.getByTestId(/^checkout-row-/)).toHaveCount(20);
   await choose(page, 'checkout-status-filter', 'CLOSED');
-  await expect(page.locator('[data-key^="checkout-row-"]').first()).toContainText('CLOSED');
+  await expect(page.getByTestId(/^checkout-row-/).first()).toContainText('CLOSED');
 
-  await page.locator('[data-key="checkout-create"]').click();
-  await page.locator('[data-key="checkout-amount"]').fill('12.345');
-  await page.locator('[data-key="checkout-next"]').click();
+  await page.getByTestId('checkout-create').click();
+  await page.getByTestId('checkout-amount').fill('12.345');
+  await page.getByTestId('checkout-next').click();
   await expect(page.getByText('Enter a positive amount within the supported currency precision.')).toBeVisible();
-  await page.locator('[data-key="checkout-amount"]').fill('1250.00');
-  await page.locator('[data-key="checkout-next"]').click();
-  await page.locator('[data-key="checkout-first-name"]').fill('Ada');
-  await page.locator('[data-key="checkout-last-name"]').fill('Lovelace');
-  await page.locator('[data-key="checkout-next"]').click();
+  await page.getByTestId('checkout-amount').fill('1250.00');
+  await page.getByTestId('checkout-next').click();
+  await page.getByTestId('checkout-first-name').fill('Ada');
+  await page.getByTestId('checkout-last-name').fill('Lovelace');
+  await page.getByTestId('checkout-next').click();
   await expect(
     page.getByText('For orders of USD 1,000 or more, the buyer’s country and address are required.'),
   ).toBeVisible();
-  await page.locator('[data-key="checkout-country"]').fill('gb');
-  await page.locator('[data-key="checkout-address"]').fill('1 Analytical Way');
-  await page.locator('[data-key="checkout-next"]').click();
-  await expect(page.locator('[data-key="checkout-review-fee"]')).toHaveText('Fee: 12.50 USD');
-  await expect(page.locator('[data-key="checkout-next"]')).toBeDisabled();
-  await page.locator('[data-key="checkout-confirm"]').check();
-  await page.locator('[data-key="checkout-next"]').click();
+  await page.getByTestId('checkout-country').fill('gb');
+  await page.getByTestId('checkout-address').fill('1 Analytical Way');
+  await page.getByTestId('checkout-next').click();
+  await expect(page.getByTestId('checkout-review-fee')).toHaveText('Fee: 12.50 USD');
+  await expect(page.getByTestId('checkout-next')).toBeDisabled();
+  await page.getByTestId('checkout-confirm').check();
+  await page.getByTestId('checkout-next').click();
   await expect(page).toHaveURL(/\/checkout\/chk-[\w-]+$/);
-  await expect(page.locator('[data-key="checkout-link-url"]')).toContainText('/pay?token=');
+  await expect(page.getByTestId('checkout-link-url')).toContainText('/pay?token=');
 
   const creates = (await new SandboxControl(request).requests()).filter(
     (entry) => entry.method === 'POST' && entry.path === '/api/crypto/checkouts',
@@ -124,15 +124,18 @@ test('an operator opens a payment link, shows its POS QR, which renews, and clos
   const sandbox = new SandboxControl(request);
   await sandbox.checkoutSettings({ quotationLifetimeMs: 6_000 });
   await openPaymentLinks(page);
-  await page.locator('[data-key^="checkout-row-"]').first().click();
-  await expect(page.locator('[data-key="checkout-status"]')).toHaveText('PENDING');
-  await expect(page.locator('[data-key="checkout-time-remaining"]')).toHaveText(/^Time remaining: \d+:\d{2}:\d{2}$/);
-  await expect(page.locator('[data-key="network-SOL"]')).toBeVisible();
-  await page.locator('[data-key="checkout-generate-pos"]').click();
-  const qr = page.locator('[data-key="payment-qr"]');
+  await page
+    .getByTestId(/^checkout-row-/)
+    .first()
+    .click();
+  await expect(page.getByTestId('checkout-status')).toHaveText('PENDING');
+  await expect(page.getByTestId('checkout-time-remaining')).toHaveText(/^Time remaining: \d+:\d{2}:\d{2}$/);
+  await expect(page.getByTestId('network-SOL')).toBeVisible();
+  await page.getByTestId('checkout-generate-pos').click();
+  const qr = page.getByTestId('payment-qr');
   await expect(qr).toBeVisible();
-  await expect(page.locator('[data-key="payment-qr-network"]')).toHaveText('Network: SOL');
-  const address = await page.locator('[data-key="payment-qr-address"]').innerText();
+  await expect(page.getByTestId('payment-qr-network')).toHaveText('Network: SOL');
+  const address = await page.getByTestId('payment-qr-address').innerText();
   expect(await scanQr(qr)).toMatch(new RegExp(`^solana:${address}\\?amount=`));
 
   // The quotation lasts six seconds; the screen asks for a fresh one by itself.
@@ -142,11 +145,11 @@ test('an operator opens a payment link, shows its POS QR, which renews, and clos
   await expect.poll(posRequests, { timeout: 20_000 }).toBeGreaterThanOrEqual(2);
   await expect(qr).toBeVisible();
 
-  await page.locator('[data-key="checkout-close"]').click();
+  await page.getByTestId('checkout-close').click();
   await page.getByRole('button', { name: 'Confirm' }).click();
-  await expect(page.locator('[data-key="checkout-status"]')).toHaveText('CLOSED');
+  await expect(page.getByTestId('checkout-status')).toHaveText('CLOSED');
   await expect(qr).toHaveCount(0);
-  await expect(page.locator('[data-key="checkout-generate-pos"]')).toBeDisabled();
+  await expect(page.getByTestId('checkout-generate-pos')).toBeDisabled();
 });
 
 test('a buyer pays a new link on the pay page without signing in, and both pages see it paid', async ({
@@ -159,31 +162,31 @@ test('a buyer pays a new link on the pay page without signing in, and both pages
   await sandbox.checkoutSettings({ clockOffsetMs: -30 * minute });
   await openPaymentLinks(page);
   const checkoutId = await createPaymentLink(page, '25.00');
-  const link = await page.locator('[data-key="checkout-link-url"]').innerText();
-  await page.locator('[data-key="checkout-generate-pos"]').click();
-  await expect(page.locator('[data-key="payment-qr"]')).toBeVisible();
+  const link = await page.getByTestId('checkout-link-url').innerText();
+  await page.getByTestId('checkout-generate-pos').click();
+  await expect(page.getByTestId('payment-qr')).toBeVisible();
 
   const buyerContext = await browser.newContext();
   const buyer = await buyerContext.newPage();
   await buyer.goto(link);
   await expect(buyer).toHaveURL(/\/pay\?token=/);
   await expect(buyer.getByRole('heading', { name: 'Pay securely' })).toBeVisible();
-  await expect(buyer.locator('[data-key="pay-amount"]')).toHaveText('25.00 USD');
-  await expect(buyer.locator('[data-key="pay-status"]')).toHaveText('PENDING');
+  await expect(buyer.getByTestId('pay-amount')).toHaveText('25.00 USD');
+  await expect(buyer.getByTestId('pay-status')).toHaveText('PENDING');
   // Valid for 60 minutes from this device's now, which is 90 minutes of the platform's time.
-  await expect(buyer.locator('[data-key="pay-time-remaining"]')).toHaveText(/^Time remaining: 1:29:\d{2}$/);
+  await expect(buyer.getByTestId('pay-time-remaining')).toHaveText(/^Time remaining: 1:29:\d{2}$/);
 
   await choose(buyer, 'currency-', 'USDT');
-  await expect(buyer.locator('[data-key="network-USDT-ETH"]')).toBeVisible();
-  const qr = buyer.locator('[data-key="payment-qr"]');
+  await expect(buyer.getByTestId('network-USDT-ETH')).toBeVisible();
+  const qr = buyer.getByTestId('payment-qr');
   await expect(qr).toBeVisible();
-  await expect(buyer.locator('[data-key="payment-qr-amount"]')).toHaveText('25.00 USDT');
+  await expect(buyer.getByTestId('payment-qr-amount')).toHaveText('25.00 USDT');
   expect(await scanQr(qr)).toMatch(/^ethereum:0x[0-9a-f]{40}\?amount=25\.00&currency=USDT$/);
 
   await sandbox.checkoutStatus(checkoutId, 'PAYMENT_ACCEPTED');
   await expect(buyer.getByText('Payment accepted')).toBeVisible({ timeout: 15_000 });
-  await expect(buyer.locator('[data-key="pay-status"]')).toHaveText('PAYMENT_ACCEPTED');
-  await expect(page.locator('[data-key="checkout-status"]')).toHaveText('PAYMENT_ACCEPTED', { timeout: 15_000 });
+  await expect(buyer.getByTestId('pay-status')).toHaveText('PAYMENT_ACCEPTED');
+  await expect(page.getByTestId('checkout-status')).toHaveText('PAYMENT_ACCEPTED', { timeout: 15_000 });
 
   const publicCalls = (await sandbox.requests()).filter((entry) => entry.path.startsWith('/api/public/'));
   expect(publicCalls.length).toBeGreaterThan(0);

@@ -4,7 +4,7 @@ import { expectAccessible } from './accessibility';
 import { demoOperator, SandboxControl } from './sandboxControl';
 
 async function chooseMerchant(page: Page, name: string): Promise<void> {
-  await page.locator('[data-key="merchant-selector"]').click();
+  await page.getByTestId('merchant-selector').click();
   await expect(page.getByRole('menu')).toBeVisible();
   await expectAccessible(page);
   await page.getByRole('menuitem', { name }).click();
@@ -18,13 +18,13 @@ test.beforeEach(async ({ request }) => {
 test('a fresh start passes the session screen and lands on sign-in', async ({ page }) => {
   await page.goto('/');
   await expect(page).toHaveURL(/\/login$/);
-  await expect(page.locator('[data-key="login-button"]')).toBeVisible();
+  await expect(page.getByTestId('login-button')).toBeVisible();
 });
 
 test('signing in reaches the platform through the real client with the account token', async ({ page, request }) => {
   await signIn(page);
   await openMyTab(page);
-  await expect(page.locator('[data-key="my-login-identity"]')).toContainText(demoOperator.email);
+  await expect(page.getByTestId('my-login-identity')).toContainText(demoOperator.email);
 
   const log = await new SandboxControl(request).requests();
   const context = log.filter((entry) => entry.path === '/api/merchant/account/context');
@@ -49,19 +49,19 @@ test('a stored session restores after a reload, on the same page', async ({ page
   await openMyTab(page);
   await page.reload();
   await expect(page).toHaveURL(/\/my$/);
-  await expect(page.locator('[data-key="my-login-identity"]')).toContainText(demoOperator.email);
+  await expect(page.getByTestId('my-login-identity')).toContainText(demoOperator.email);
 });
 
 test('choosing a merchant that is not active re-creates the scoped tabs with the activation notice', async ({
   page,
 }) => {
   await signIn(page);
-  await expect(page.locator('[data-key="merchant-activation-notice"]')).toHaveCount(0);
+  await expect(page.getByTestId('merchant-activation-notice')).toHaveCount(0);
   await openMyTab(page);
   await chooseMerchant(page, 'Northwind Goods');
-  await expect(page.locator('[data-key="my-merchant-scope"]')).toContainText('Northwind Goods');
+  await expect(page.getByTestId('my-merchant-scope')).toContainText('Northwind Goods');
   await tapTab(page, 0);
-  await expect(page.locator('[data-key="merchant-activation-notice"]')).toBeVisible();
+  await expect(page.getByTestId('merchant-activation-notice')).toBeVisible();
   await expectAccessible(page);
 });
 
@@ -83,7 +83,7 @@ test('a rejected token moves to sign-in from any screen', async ({ page, request
 test('switching the language keeps the location and the state of the tabs', async ({ page }) => {
   await signIn(page);
   await openMyTab(page);
-  const languageTile = page.locator('[data-key="my-language-setting"]');
+  const languageTile = page.getByTestId('my-language-setting');
   await languageTile.scrollIntoViewIfNeeded();
   // The My page scrolled to its language tile: a rebuilt page would be back at the top.
   const scrollOffset = () =>
@@ -99,13 +99,13 @@ test('switching the language keeps the location and the state of the tabs', asyn
   await languageTile.click();
   await expect(page.getByRole('dialog', { name: 'Language' })).toBeVisible();
   await expectAccessible(page);
-  await page.locator('[data-key="language-option-zh"]').click();
+  await page.getByTestId('language-option-zh').click();
   await overlaysClosed(page);
   await expect(page).toHaveURL(/\/my$/);
-  await expect(page.locator('[data-key="merchant-nav-4"]')).toContainText('我的');
+  await expect(page.getByTestId('merchant-nav-4')).toContainText('我的');
   expect(await scrollOffset()).toBe(before);
   await tapTab(page, 0);
-  await expect(page.locator('[data-key="merchant-nav-0"]')).toContainText('首页');
+  await expect(page.getByTestId('merchant-nav-0')).toContainText('首页');
   await expectAccessible(page);
 });
 
@@ -114,11 +114,11 @@ test('an unknown address shows a plain not-found page, also one that reads like 
   const { origin } = new URL(page.url());
   for (const address of ['/no-such-page', '//evil.example/x', '/\\evil.example']) {
     await page.goto(origin + address);
-    await expect(page.locator('[data-key="not-found"]')).toBeVisible();
+    await expect(page.getByTestId('not-found')).toBeVisible();
     await expect(page).toHaveURL(/evil\.example|no-such-page/);
     await expectAccessible(page);
   }
-  await page.locator('[data-key="not-found-home"]').click();
+  await page.getByTestId('not-found-home').click();
   await expect(page).toHaveURL(/\/dashboard$/);
 });
 
@@ -133,27 +133,27 @@ test('a browser that blocks site storage gets the session screen with Retry, not
   await page.goto('/dashboard');
   await expect(page).toHaveURL(/\/session$/);
   await expect(page.getByRole('heading', { name: 'Unable to verify your session' })).toBeVisible();
-  await expect(page.locator('[data-key="session-retry"]')).toBeEnabled();
+  await expect(page.getByTestId('session-retry')).toBeEnabled();
   await expectAccessible(page);
 });
 
 test('the browser back button closes pushed pages and returns to the previous tab', async ({ page }) => {
   await signIn(page);
   await openMyTab(page);
-  await page.locator('[data-key="my-approvals"]').click();
+  await page.getByTestId('my-approvals').click();
   await expect(page).toHaveURL(/\/approvals$/);
   // All merchants are in view, so the approvals page asks for one first.
   await expect(page.getByText('Select merchant').first()).toBeVisible();
   await expectAccessible(page);
   await page.goBack();
   await expect(page).toHaveURL(/\/my$/);
-  await expect(page.locator('[data-key="my-login-identity"]')).toBeVisible();
+  await expect(page.getByTestId('my-login-identity')).toBeVisible();
   await tapTab(page, 0);
   await page.goBack();
   await expect(page).toHaveURL(/\/my$/);
   await page.reload();
   await expect(page).toHaveURL(/\/my$/);
-  await expect(page.locator('[data-key="my-login-identity"]')).toBeVisible();
+  await expect(page.getByTestId('my-login-identity')).toBeVisible();
 });
 
 test('a stored session that cannot be verified waits on the session screen until Retry', async ({ page, request }) => {
@@ -166,11 +166,11 @@ test('a stored session that cannot be verified waits on the session screen until
     times: 1,
   });
   await page.reload();
-  const panel = page.locator('[data-key="session-status-panel"]');
+  const panel = page.getByTestId('session-status-panel');
   await expect(panel).toContainText('Verifying your session');
   await expectAccessible(page);
   await expect(panel).toContainText('Service paused');
   await expectAccessible(page);
-  await page.locator('[data-key="session-retry"]').click();
+  await page.getByTestId('session-retry').click();
   await expect(page).toHaveURL(/\/dashboard$/);
 });

@@ -4,8 +4,8 @@ import { demoOperator, SandboxControl } from './sandboxControl';
 
 async function fillSignIn(page: Page, email: string, password: string): Promise<void> {
   await page.goto('/login');
-  await page.locator('[data-key="email-field"]').fill(email);
-  await page.locator('[data-key="password-field"]').fill(password);
+  await page.getByTestId('email-field').fill(email);
+  await page.getByTestId('password-field').fill(password);
 }
 
 const turnstileFrame = (page: Page) => page.locator('iframe[src*="/app-verification.html"]');
@@ -17,29 +17,29 @@ test.beforeEach(async ({ request }) => {
 test('registers a new operator with the e-mail code, then signs in', async ({ page, request }) => {
   const email = `new-operator-${Date.now()}@example.com`;
   await page.goto('/register');
-  await page.locator('[data-key="email-field"]').fill(email);
-  await page.locator('[data-key="send-verification-code"]').click();
-  await expect(page.locator('[data-key="send-verification-code"]')).toBeDisabled();
+  await page.getByTestId('email-field').fill(email);
+  await page.getByTestId('send-verification-code').click();
+  await expect(page.getByTestId('send-verification-code')).toBeDisabled();
   await expectAccessible(page);
   const code = await new SandboxControl(request).outboxCode(email);
-  await page.locator('[data-key="verification-code-field"]').fill(code);
-  await page.locator('[data-key="password-field"]').fill('Sandbox-pass-1');
-  await page.locator('[data-key="login-button"]').click();
+  await page.getByTestId('verification-code-field').fill(code);
+  await page.getByTestId('password-field').fill('Sandbox-pass-1');
+  await page.getByTestId('login-button').click();
   await expect(page).toHaveURL(/\/login$/);
 
-  await page.locator('[data-key="email-field"]').fill(email);
-  await page.locator('[data-key="password-field"]').fill('Sandbox-pass-1');
-  await page.locator('[data-key="login-button"]').click();
+  await page.getByTestId('email-field').fill(email);
+  await page.getByTestId('password-field').fill('Sandbox-pass-1');
+  await page.getByTestId('login-button').click();
   await expect(page).toHaveURL(/\/dashboard$/);
 });
 
 test('a wrong password shows the server message and keeps what was typed', async ({ page }) => {
   await fillSignIn(page, demoOperator.email, 'not the password');
-  await page.locator('[data-key="login-button"]').click();
+  await page.getByTestId('login-button').click();
   await expect(page.getByText('Invalid email or password.')).toBeVisible();
   await expectAccessible(page);
-  await expect(page.locator('[data-key="email-field"]')).toHaveValue(demoOperator.email);
-  await expect(page.locator('[data-key="password-field"]')).toHaveValue('not the password');
+  await expect(page.getByTestId('email-field')).toHaveValue(demoOperator.email);
+  await expect(page.getByTestId('password-field')).toHaveValue('not the password');
   await expect(page).toHaveURL(/\/login$/);
 });
 
@@ -50,31 +50,31 @@ test.describe('when the platform demands the security check', () => {
 
   test('signs in with the token of the verification page', async ({ page }) => {
     await fillSignIn(page, demoOperator.email, demoOperator.password);
-    await page.locator('[data-key="login-button"]').click();
+    await page.getByTestId('login-button').click();
     await expect(turnstileFrame(page)).toBeVisible();
-    await expect(page.locator('[data-key="login-button"]')).toBeEnabled({ timeout: 15_000 });
+    await expect(page.getByTestId('login-button')).toBeEnabled({ timeout: 15_000 });
     await expectAccessible(page);
-    await page.locator('[data-key="login-button"]').click();
+    await page.getByTestId('login-button').click();
     await expect(page).toHaveURL(/\/dashboard$/);
   });
 
   test('an expired token cannot sign in', async ({ page, request }) => {
     await new SandboxControl(request).scriptVerification({ mode: 'token-then-expired', delayMs: 200 });
     await fillSignIn(page, demoOperator.email, demoOperator.password);
-    await page.locator('[data-key="login-button"]').click();
+    await page.getByTestId('login-button').click();
     await expect(turnstileFrame(page)).toBeVisible();
     await page.waitForTimeout(1500);
-    await page.locator('[data-key="login-button"]').click({ trial: false, force: true });
+    await page.getByTestId('login-button').click({ trial: false, force: true });
     await expect(page).toHaveURL(/\/login$/);
   });
 
   test('a token posted by a frame from another origin is ignored', async ({ page, request }) => {
     await new SandboxControl(request).scriptVerification({ mode: 'foreign-frame', delayMs: 200 });
     await fillSignIn(page, demoOperator.email, demoOperator.password);
-    await page.locator('[data-key="login-button"]').click();
+    await page.getByTestId('login-button').click();
     await expect(turnstileFrame(page)).toBeVisible();
     await page.waitForTimeout(1500);
-    await expect(page.locator('[data-key="login-button"]')).toBeDisabled();
+    await expect(page.getByTestId('login-button')).toBeDisabled();
     await expect(page).toHaveURL(/\/login$/);
   });
 });
