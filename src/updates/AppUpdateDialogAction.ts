@@ -1,9 +1,8 @@
 import type { AppUpdateController } from './AppUpdateController';
+import type { TextPair } from '../l10n/TextPair';
 
 /** The update dialog's main button: its label in both languages and what it does. */
-export interface AppUpdateDialogAction {
-  readonly english: string;
-  readonly chinese: string;
+export interface AppUpdateDialogAction extends TextPair {
   readonly run: () => Promise<void>;
 }
 

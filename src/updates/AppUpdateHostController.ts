@@ -2,13 +2,12 @@ import { ShownController } from '../lib/ShownController';
 import type { AppLifecycle, AppLifecycleState } from '../platform/AppLifecycle';
 import type { AppUpdateController } from './AppUpdateController';
 import { isAutomaticCheckDue } from './updateCheckSchedule';
+import type { TextPair } from '../l10n/TextPair';
 
 /** A short result of a manual check, in both languages. */
-export interface AppUpdateHostMessage {
+export interface AppUpdateHostMessage extends TextPair {
   /** Rises with every message, so that a repeated text is shown again. */
   readonly id: number;
-  readonly english: string;
-  readonly chinese: string;
 }
 
 export interface AppUpdateHostControllerOptions {

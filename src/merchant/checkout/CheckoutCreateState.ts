@@ -32,8 +32,8 @@ import {
   paymentCreationUnavailable,
   sessionChangedMessage,
   type LanguageSource,
-  type TextPair,
 } from './checkoutTexts';
+import type { TextPair } from '../../l10n/TextPair';
 
 export type CheckoutCreateApi = Pick<
   PlatformApi,

@@ -22,8 +22,8 @@ import {
   returnUrlInvalidMessage,
   sessionChangedMessage,
   type LanguageSource,
-  type TextPair,
 } from './checkoutTexts';
+import type { TextPair } from '../../l10n/TextPair';
 import { isReturnUrlAccepted, isSupportEmailAccepted, trimmedOrNull } from './linkSettingsRules';
 
 export type CheckoutDetailApi = Pick<

@@ -1,14 +1,6 @@
 // Texts that the checkout controllers put into their failures, in English and Chinese.
 import type { AppLanguage } from '../../l10n/AppLocalizations';
-
-export interface TextPair {
-  readonly english: string;
-  readonly chinese: string;
-}
-
-function pair(english: string, chinese: string): TextPair {
-  return { english, chinese };
-}
+import { textPair as pair, type TextPair } from '../../l10n/TextPair';
 
 export const sessionChangedMessage = pair(
   'The merchant session or access changed. Select the merchant and retry.',

@@ -3,10 +3,9 @@ import type { AppLocalizations } from '../../l10n/AppLocalizations';
 import { bilingualText } from '../../l10n/bilingualText';
 import { unknownStatusLabel } from './unknownStatusLabel';
 import { recordStatusColors, type RecordStatusColor } from './recordStatusColors';
+import type { TextPair } from '../../l10n/TextPair';
 
-interface TransactionStatusEntry {
-  readonly english: string;
-  readonly chinese: string;
+interface TransactionStatusEntry extends TextPair {
   readonly color: RecordStatusColor;
 }
 

@@ -1,13 +1,12 @@
 import { textForm, type JsonObject } from '../../api/json';
 import type { AppLocalizations } from '../../l10n/AppLocalizations';
 import { bilingualText } from '../../l10n/bilingualText';
+import type { TextPair } from '../../l10n/TextPair';
 
 /** +1 money in, -1 money out, 0 neither. */
 export type TransactionDirection = 1 | -1 | 0;
 
-interface TransactionTypeEntry {
-  readonly english: string;
-  readonly chinese: string;
+interface TransactionTypeEntry extends TextPair {
   readonly direction: TransactionDirection;
 }
 

@@ -3,22 +3,14 @@ import type { PlatformApi } from '../../../api/PlatformApi';
 import { PlatformApiException } from '../../../api/PlatformApiException';
 import type { AppLocalizations } from '../../../l10n/AppLocalizations';
 import { bilingualText } from '../../../l10n/bilingualText';
+import { checkConnectionText } from '../../../l10n/sharedPhrases';
+import type { TextPair } from '../../../l10n/TextPair';
 import { ShownController } from '../../../lib/ShownController';
 import type { OperatorSessionController } from '../../../session/OperatorSessionController';
 import { demandsSecurityChallenge } from './MerchantAuthSecurityChallenge';
-import {
-  emailError,
-  invalidEmailMessage,
-  passwordError,
-  verificationCodeError,
-  type MerchantAuthMessage,
-} from './MerchantAuthValidation';
+import { emailError, invalidEmailMessage, passwordError, verificationCodeError } from './MerchantAuthValidation';
 
 const DEFAULT_RESEND_SECONDS = 60;
-const CONNECTION_HINT: MerchantAuthMessage = {
-  english: 'Check your connection and try again.',
-  chinese: '请检查网络连接后重试。',
-};
 
 /** What the controller needs of the screen that shows it. */
 export interface MerchantAuthHost {
@@ -37,7 +29,7 @@ export interface MerchantAuthFieldErrors {
 }
 
 export type MerchantAuthSession = Pick<OperatorSessionController, 'login'>;
-export type MerchantAuthApi = Pick<PlatformApi, 'request'>;
+export type MerchantAuthApi = Pick<PlatformApi, 'sendEmailVerificationCode' | 'register'>;
 
 /** The start of the resend countdown: a whole number from the server, else 60. */
 function resendStart(value: JsonValue | undefined): number {
@@ -175,11 +167,7 @@ export class MerchantAuthController extends ShownController {
     this._errorText = undefined;
     this.notifyListeners();
     try {
-      const answer = await this._api.request('/api/merchant/account/email-verification-code', {
-        method: 'POST',
-        body: { email },
-        authenticated: false,
-      });
+      const answer = await this._api.sendEmailVerificationCode(email);
       if (!this.shown) return;
       this._resendSeconds = resendStart(answer['resendAfterSeconds']);
       this._host.showShortMessage(this._text({ english: 'Verification code sent', chinese: '验证码已发送' }));
@@ -213,11 +201,7 @@ export class MerchantAuthController extends ShownController {
     this.notifyListeners();
     try {
       if (this.register) {
-        await this._api.request('/api/merchant/account/register', {
-          method: 'POST',
-          body: { email, verificationCode: this._code.trim(), password },
-          authenticated: false,
-        });
+        await this._api.register(email, this._code.trim(), password);
         if (this.shown) {
           this._host.go(
             '/login',
@@ -267,14 +251,14 @@ export class MerchantAuthController extends ShownController {
   }
 
   private _failureText(error: unknown): string {
-    return error instanceof PlatformApiException ? error.message : this._text(CONNECTION_HINT);
+    return error instanceof PlatformApiException ? error.message : this._text(checkConnectionText);
   }
 
-  private _text({ english, chinese }: MerchantAuthMessage): string {
+  private _text({ english, chinese }: TextPair): string {
     return bilingualText(this._host.catalogue(), english, chinese);
   }
 
-  private _optionalText(message: MerchantAuthMessage | undefined): string | undefined {
+  private _optionalText(message: TextPair | undefined): string | undefined {
     return message === undefined ? undefined : this._text(message);
   }
 }

@@ -10,6 +10,7 @@ import { PlatformApiException } from '../../../api/PlatformApiException';
 import { MerchantPalette } from '../../../design/theme/MerchantPalette';
 import { MerchantSurface } from '../../../design/page/MerchantSurface';
 import { TavreloLogo } from '../../../design/branding/TavreloLogo';
+import { checkConnectionText } from '../../../l10n/sharedPhrases';
 import { useBilingual } from '../../../l10n/useBilingual';
 import type { OperatorSessionController } from '../../../session/OperatorSessionController';
 
@@ -27,7 +28,7 @@ export function MerchantSessionScreen({ session }: MerchantSessionScreenProps) {
     ? text('Connecting to the service. This may take a moment.', '正在连接服务，请稍候。')
     : restoreError instanceof PlatformApiException
       ? restoreError.message
-      : text('Check your connection and try again.', '请检查网络连接后重试。');
+      : text(checkConnectionText.english, checkConnectionText.chinese);
   const StatusIcon = verifying ? ShieldOutlined : CloudOffOutlined;
 
   const retry = () => {

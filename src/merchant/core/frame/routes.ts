@@ -1,6 +1,7 @@
 import { matchPathPattern } from './matchPathPattern';
 import { scopedFlags, type ScopedFlags } from '../scope/scopedRule';
 import { shellTabIndexOf } from './shellTabs';
+import type { TextPair } from '../../../l10n/TextPair';
 
 export type OverviewTab = 'home' | 'fiat' | 'crypto';
 export type SecondarySection = 'profile' | 'tnc' | 'notifications' | 'reports' | 'approvals' | 'files';
@@ -44,11 +45,6 @@ export type RouteScreen =
       readonly pointOfSale: boolean;
     };
 
-export interface FrameTitle {
-  readonly english: string;
-  readonly chinese: string;
-}
-
 /** A route that builds a page. */
 export interface PageRouteMatch {
   readonly kind: 'page';
@@ -57,7 +53,7 @@ export interface PageRouteMatch {
   /** The wrapper's flags; absent for routes that do not use the wrapper. */
   readonly scope?: ScopedFlags;
   /** The titled page frame that the screen stands in, inside the wrapper. */
-  readonly frameTitle?: FrameTitle;
+  readonly frameTitle?: TextPair;
   /** The tab of the shell this route is the branch of. */
   readonly shellTab?: number;
 }
@@ -77,7 +73,7 @@ interface PageRoute {
   readonly pattern: string;
   readonly read: (params: Params, query: URLSearchParams) => RouteScreen;
   readonly scope?: ScopedFlags;
-  readonly frameTitle?: FrameTitle;
+  readonly frameTitle?: TextPair;
 }
 
 type RouteDefinition = PageRoute | { readonly pattern: string; readonly redirectTo: string };
@@ -104,7 +100,7 @@ function fixed(screen: RouteScreen): () => RouteScreen {
   return () => screen;
 }
 
-const accountsTitle: FrameTitle = { english: 'Accounts', chinese: '账户' };
+const accountsTitle: TextPair = { english: 'Accounts', chinese: '账户' };
 
 const counterpartiesModes: readonly CounterpartiesMode[] = [
   'counterparties',

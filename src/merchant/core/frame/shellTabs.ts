@@ -1,8 +1,8 @@
+import type { TextPair } from '../../../l10n/TextPair';
+
 /** One tab of the shell: its branch path and its label in English and Chinese. */
-export interface ShellTab {
+export interface ShellTab extends TextPair {
   readonly path: string;
-  readonly english: string;
-  readonly chinese: string;
 }
 
 /** The five tabs, in bottom-bar order. */

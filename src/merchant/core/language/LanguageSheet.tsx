@@ -11,11 +11,10 @@ import CheckRounded from '@mui/icons-material/CheckRounded';
 import type { AppLanguage } from '../../../l10n/AppLocalizations';
 import { useBilingual } from '../../../l10n/useBilingual';
 import type { MerchantLanguageController } from './MerchantLanguageController';
+import type { TextPair } from '../../../l10n/TextPair';
 
-interface LanguageOption {
+interface LanguageOption extends TextPair {
   code: AppLanguage | undefined;
-  english: string;
-  chinese: string;
 }
 
 const languageOptions: readonly LanguageOption[] = [

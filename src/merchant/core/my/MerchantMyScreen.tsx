@@ -28,6 +28,7 @@ import { MerchantPalette } from '../../../design/theme/MerchantPalette';
 import { MerchantSectionHeading } from '../../../design/page/MerchantSectionHeading';
 import { MerchantSurface } from '../../../design/page/MerchantSurface';
 import { useAppLocalizations } from '../../../l10n/AppLocalizationsContext';
+import { selectMerchantText } from '../../../l10n/sharedPhrases';
 import { useBilingual } from '../../../l10n/useBilingual';
 import type { OperatorSessionController } from '../../../session/OperatorSessionController';
 import { useAppUpdateScope, type AppUpdateScope } from '../../../updates/AppUpdateScope';
@@ -36,16 +37,15 @@ import { languageLabel } from '../language/languageLabel';
 import type { MerchantLanguageController } from '../language/MerchantLanguageController';
 import { useMerchantNavigator } from '../frame/MerchantNavigator';
 import { merchantMenuEntries, merchantScopeFace, updateTileState } from './myScreenItems';
+import type { TextPair } from '../../../l10n/TextPair';
 
 interface MerchantMyScreenProps {
   session: OperatorSessionController;
   language: MerchantLanguageController;
 }
 
-interface PageTile {
+interface PageTile extends TextPair {
   readonly key: string;
-  readonly english: string;
-  readonly chinese: string;
   readonly icon: IconGlyph;
   readonly location: string;
 }
@@ -190,7 +190,7 @@ function MerchantSelector({ session }: { session: OperatorSessionController }) {
   return (
     <>
       {/* The tip describes the selector; its name stays the merchant in view. */}
-      <Tooltip describeChild title={text('Select merchant', '选择此商户')}>
+      <Tooltip describeChild title={text(selectMerchantText.english, selectMerchantText.chinese)}>
         <ButtonBase
           data-key="merchant-selector"
           aria-haspopup="menu"

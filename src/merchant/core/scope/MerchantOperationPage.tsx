@@ -7,6 +7,7 @@ import Typography from '@mui/material/Typography';
 import { MerchantPageBody } from '../../../design/page/MerchantPageBody';
 import { MerchantPageHeading } from '../../../design/page/MerchantPageHeading';
 import { MerchantSurface } from '../../../design/page/MerchantSurface';
+import { selectMerchantText } from '../../../l10n/sharedPhrases';
 import { useBilingual } from '../../../l10n/useBilingual';
 import { failureMessage } from '../text/failureMessage';
 import type { MerchantOperationState } from './MerchantOperationState';
@@ -37,7 +38,9 @@ export function MerchantOperationPage({ state, title, children }: MerchantOperat
         {scope === undefined ? (
           <MerchantSurface>
             <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', gap: '10px' }}>
-              <Typography variant="titleSmall">{text('Select merchant', '选择此商户')}</Typography>
+              <Typography variant="titleSmall">
+                {text(selectMerchantText.english, selectMerchantText.chinese)}
+              </Typography>
               {state.memberships.map((membership) => (
                 <Button
                   key={membership.merchantId}

@@ -1,4 +1,5 @@
 import { Fragment, useSyncExternalStore, type ReactNode } from 'react';
+import { selectMerchantText } from '../../../l10n/sharedPhrases';
 import { useBilingual } from '../../../l10n/useBilingual';
 import { useAppServices } from '../frame/AppServices';
 import { MerchantActivationNotice } from '../frame/MerchantActivationNotice';
@@ -28,7 +29,7 @@ export function Scoped({ flags, children }: ScopedProps) {
   if (outcome === 'merchantPicker') {
     const picker = <MerchantScopePicker session={session} />;
     if (!flags.standalone && !flags.bodyOnly) return picker;
-    return <PageFrame title={text('Select merchant', '选择此商户')}>{picker}</PageFrame>;
+    return <PageFrame title={text(selectMerchantText.english, selectMerchantText.chinese)}>{picker}</PageFrame>;
   }
   if (outcome === 'activationNotice') {
     return flags.standalone ? (

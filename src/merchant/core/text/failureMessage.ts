@@ -1,5 +1,6 @@
 import { FormatError } from '../../../api/FormatError';
 import { PlatformApiException } from '../../../api/PlatformApiException';
+import { checkConnectionText } from '../../../l10n/sharedPhrases';
 import { MerchantOperationFailure } from '../scope/MerchantOperationFailure';
 
 /** Chooses the English or the Chinese text of a pair, as `useBilingual` gives it. */
@@ -7,7 +8,7 @@ export type BilingualChooser = (english: string, chinese: string) => string;
 
 /** The hint for failures that carry no message of their own: no connection, a time-out. */
 export function connectionHint(text: BilingualChooser): string {
-  return text('Check your connection and try again.', '请检查网络连接后重试。');
+  return text(checkConnectionText.english, checkConnectionText.chinese);
 }
 
 /** The text shown for a failed load or action: the failure's own message where it has one, else the connection hint. */

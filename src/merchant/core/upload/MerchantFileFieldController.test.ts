@@ -5,10 +5,10 @@ import { stringifyJson } from '../../../api/json';
 import {
   MerchantFileFieldController,
   type FileFieldSession,
-  type FileFieldText,
   type MerchantFileFieldSettings,
 } from './MerchantFileFieldController';
 import { deferred } from '../../../lib/deferred';
+import type { TextPair } from '../../../l10n/TextPair';
 import { fileFieldFakes, pickedFile } from '../../../testing/MerchantFileFieldFixtures';
 import type { MerchantFilePicker } from './MerchantFileFieldPicker';
 import type { MerchantUploadedFile } from './MerchantUploadedFile';
@@ -238,7 +238,7 @@ describe('MerchantFileFieldController refusals before anything is sent', () => {
 });
 
 describe('MerchantFileFieldController failures', () => {
-  it.each<[string, FakeAnswer, FileFieldText]>([
+  it.each<[string, FakeAnswer, TextPair]>([
     [
       'an API refusal',
       FakeHttpTransport.json({ code: 'TOO_LARGE', message: 'File too large.' }, 413),

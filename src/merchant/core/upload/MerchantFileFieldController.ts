@@ -1,7 +1,8 @@
-import { encodePathSegment } from '../../../api/encodePathSegment';
 import { optionalTextForm, type JsonInput } from '../../../api/json';
 import type { MerchantContext } from '../../../api/MerchantContext';
-import type { PlatformApi } from '../../../api/PlatformApi';
+import type { DocumentTarget, PlatformApi } from '../../../api/PlatformApi';
+import { selectMerchantText } from '../../../l10n/sharedPhrases';
+import type { TextPair } from '../../../l10n/TextPair';
 import { ShownController, type ShownOccasion } from '../../../lib/ShownController';
 import type { OperatorSessionController } from '../../../session/OperatorSessionController';
 import { failureMessage } from '../text/failureMessage';
@@ -9,14 +10,8 @@ import type { MerchantFilePicker, PickedFile } from './MerchantFileFieldPicker';
 import { isAcceptedUploadSize, uploadMediaType } from './MerchantFileFieldRules';
 import type { MerchantUploadedFile } from './MerchantUploadedFile';
 
-/** A text the control shows, in both languages. */
-export interface FileFieldText {
-  readonly english: string;
-  readonly chinese: string;
-}
-
 /** What the control reads of the platform client. */
-export type FileFieldApi = Pick<PlatformApi, 'accountContext' | 'uploadFile' | 'request'>;
+export type FileFieldApi = Pick<PlatformApi, 'accountContext' | 'uploadDocument' | 'handOverDocument'>;
 
 /** What the control reads of the operator session. */
 export type FileFieldSession = Pick<
@@ -49,26 +44,23 @@ export interface MerchantFileFieldSettings {
   onBusy?: (busy: boolean) => void;
 }
 
-const selectMerchant: FileFieldText = { english: 'Select merchant', chinese: '选择此商户' };
-const unreadable: FileFieldText = {
+const unreadable: TextPair = {
   english: 'The selected file could not be read. Choose it again.',
   chinese: '无法读取所选文件，请重新选择。',
 };
-export const acceptedFilesHint: FileFieldText = {
+export const acceptedFilesHint: TextPair = {
   english: 'PDF, JPG or PNG, up to 10 MB.',
   chinese: '支持 PDF、JPG、PNG，文件不超过 10 MB。',
 };
-const handOverIncomplete: FileFieldText = {
+const handOverIncomplete: TextPair = {
   english: 'The document was uploaded locally but is not ready for submission. Retry the upload to Koru.',
   chinese: '文件已上传本地，但尚未完成通道上传，暂不能提交。请重试。',
 };
-const documentRequired: FileFieldText = { english: 'Upload a document.', chinese: '请上传文件。' };
-
-const onboardingTokenHeader = 'Onboarding-Access-Token';
+const documentRequired: TextPair = { english: 'Upload a document.', chinese: '请上传文件。' };
 
 /** A refusal of the run with its own text. */
 class FileFieldRefusal extends Error {
-  constructor(readonly text: FileFieldText) {
+  constructor(readonly text: TextPair) {
     super(text.english);
   }
 }
@@ -77,8 +69,7 @@ class FileFieldRefusal extends Error {
 interface UploadRun {
   readonly generation: number;
   readonly context: MerchantContext | undefined;
-  readonly path: string;
-  readonly headers: Record<string, string>;
+  readonly target: DocumentTarget;
   readonly onboarding: boolean;
 }
 
@@ -101,13 +92,13 @@ export class MerchantFileFieldController extends ShownController {
   private _settings: MerchantFileFieldSettings;
   private _uploading = false;
   private _progress: number | undefined;
-  private _error: FileFieldText | undefined;
+  private _error: TextPair | undefined;
   private _uploaded: MerchantUploadedFile | undefined;
   private _fileAssetId: string | undefined;
   private _filename: string | undefined;
   private _scanStatus: string | undefined;
   private _value: string | undefined;
-  private _validationMessage: FileFieldText | undefined;
+  private _validationMessage: TextPair | undefined;
 
   constructor({ api, session, picker }: MerchantFileFieldSetup, settings: MerchantFileFieldSettings) {
     super(session, session.generation);
@@ -126,12 +117,12 @@ export class MerchantFileFieldController extends ShownController {
     return this._progress;
   }
 
-  get error(): FileFieldText | undefined {
+  get error(): TextPair | undefined {
     return this._error;
   }
 
   /** The message of the last form validation; it stays until the form validates again. */
-  get validationMessage(): FileFieldText | undefined {
+  get validationMessage(): TextPair | undefined {
     return this._validationMessage;
   }
 
@@ -242,15 +233,17 @@ export class MerchantFileFieldController extends ShownController {
 
   private _beginRun(settings: MerchantFileFieldSettings): UploadRun {
     const { registrationId, registrationAccessToken } = settings;
-    const onboarding = registrationId !== undefined;
-    const path = onboarding
-      ? `/api/onboarding/${settings.individual ? 'individual' : 'enterprise'}-registration/${encodePathSegment(registrationId)}/files`
-      : '/api/files';
-    const headers: Record<string, string> =
-      onboarding && registrationAccessToken !== undefined && registrationAccessToken !== ''
-        ? { [onboardingTokenHeader]: registrationAccessToken }
-        : {};
-    return { generation: this._session.generation, context: this._session.merchantContext, path, headers, onboarding };
+    const target: DocumentTarget =
+      registrationId === undefined
+        ? { kind: 'merchant' }
+        : {
+            kind: 'registration',
+            registrationId,
+            individual: settings.individual,
+            onboardingAccessToken: registrationAccessToken,
+          };
+    const onboarding = target.kind === 'registration';
+    return { generation: this._session.generation, context: this._session.merchantContext, target, onboarding };
   }
 
   /** What the session and settings tell without a wait: a merchant in view, or an onboarding access token. */
@@ -260,7 +253,7 @@ export class MerchantFileFieldController extends ShownController {
         throw new FileFieldRefusal(unreadable);
       }
     } else if (this._session.scope === 'all') {
-      throw new FileFieldRefusal(selectMerchant);
+      throw new FileFieldRefusal(selectMerchantText);
     }
   }
 
@@ -274,7 +267,7 @@ export class MerchantFileFieldController extends ShownController {
       fresh.activeMemberships.some(
         (membership) => membership.tenantId === context.tenantId && membership.merchantId === context.merchantId,
       );
-    if (this._session.scope === 'all' || !stillMember) throw new FileFieldRefusal(selectMerchant);
+    if (this._session.scope === 'all' || !stillMember) throw new FileFieldRefusal(selectMerchantText);
   }
 
   /** Opens the chooser; the chosen file when the run goes on with one of an accepted type and size. */
@@ -303,12 +296,11 @@ export class MerchantFileFieldController extends ShownController {
     this._fileAssetId = undefined;
     this._filename = picked.name;
     this._notify();
-    const answer = await this._api.uploadFile(run.path, {
+    const answer = await this._api.uploadDocument(run.target, {
       bytes,
       fileName: picked.name,
       contentType: mediaType,
       fields: uploadFields(run, settings.purpose),
-      headers: run.headers,
       onSendProgress: (sent, total) => {
         if (!this._isCurrent(run)) return;
         this._progress = total > 0 ? Math.min(1, sent / total) : undefined;
@@ -327,11 +319,7 @@ export class MerchantFileFieldController extends ShownController {
   private async _finish(run: UploadRun, settings: MerchantFileFieldSettings, fileAssetId: string): Promise<void> {
     let koruFileId: string | undefined;
     if (settings.koruUpload) {
-      const answer = await this._api.request(`${run.path}/${encodePathSegment(fileAssetId)}/koru-upload`, {
-        method: 'POST',
-        body: handOverBody(run),
-        headers: run.headers,
-      });
+      const answer = await this._api.handOverDocument(run.target, fileAssetId, handOverBody(run));
       if (!this._isCurrent(run)) return;
       const handedOver = answer['koruFileId'];
       if (answer['uploadStatus'] !== 'UPLOADED' || typeof handedOver !== 'string' || handedOver === '') {
@@ -385,7 +373,7 @@ function handOverBody(run: UploadRun): JsonInput {
 }
 
 /** A refusal's own pair; for any other failure, its message or the connection hint in both languages. */
-function failureText(error: unknown): FileFieldText {
+function failureText(error: unknown): TextPair {
   if (error instanceof FileFieldRefusal) return error.text;
   return {
     english: failureMessage(error, (english) => english),

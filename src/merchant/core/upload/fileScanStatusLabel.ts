@@ -1,10 +1,9 @@
 import type { AppLocalizations } from '../../../l10n/AppLocalizations';
 import { bilingualText } from '../../../l10n/bilingualText';
 import { MerchantPalette } from '../../../design/theme/MerchantPalette';
+import type { TextPair } from '../../../l10n/TextPair';
 
-interface ScanStatusFace {
-  readonly english: string;
-  readonly chinese: string;
+interface ScanStatusFace extends TextPair {
   readonly color: string;
 }
 
