@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { submitSignIn } from './appFlows';
+import { signIn } from './appFlows';
 import { bestShift, greyScreenshot, largestDifference, mean, row, sharpestStep } from './glassPixels';
 import { SandboxControl } from './sandboxControl';
 
@@ -41,8 +41,7 @@ for (const path of ['shader', 'fake'] as const) {
   }, testInfo) => {
     const warnings = glassWarnings(page);
     if (path === 'fake') await page.addInitScript(() => localStorage.setItem('glass', 'fake'));
-    await page.goto('/login');
-    await submitSignIn(page);
+    await signIn(page);
     const layer = page.locator('[data-liquid-glass-nav-bar] [data-glass-layer]').first();
     await expect(layer).toHaveAttribute('data-glass-layer', path);
     if (path === 'fake') {
@@ -97,7 +96,7 @@ for (const path of ['shader', 'fake'] as const) {
 
 test('the sign-in button sits on glass, and is plain white under high contrast', async ({ page }) => {
   await page.goto('/login');
-  const button = page.locator('[data-key="login-button"]');
+  const button = page.getByTestId('login-button');
   await expect(button.locator('[data-glass-layer="shader"]')).toHaveCSS('backdrop-filter', /url\(.*lg-final/);
   await page.emulateMedia({ contrast: 'more' });
   await expect(button.locator('[data-glass], [data-glass-layer]')).toHaveCount(0);
@@ -106,16 +105,14 @@ test('the sign-in button sits on glass, and is plain white under high contrast',
 
 test('under high contrast the flat bar replaces the glass bar', async ({ page }) => {
   await page.emulateMedia({ contrast: 'more' });
-  await page.goto('/login');
-  await submitSignIn(page);
-  await expect(page.locator('[data-key="merchant-nav-0"]')).toBeVisible();
+  await signIn(page);
+  await expect(page.getByTestId('merchant-nav-0')).toBeVisible();
   await expect(page.locator('[data-liquid-glass-nav-bar]')).toHaveCount(0);
 });
 
 test('with reduced motion the pill moves at once and a drag shows it at resting size', async ({ page }) => {
   await page.emulateMedia({ reducedMotion: 'reduce' });
-  await page.goto('/login');
-  await submitSignIn(page);
+  await signIn(page);
   const area = await page.locator('[data-nav-pill-state]').boundingBox();
   if (!area) throw new Error('no bar');
   const cell = area.width / 5;

@@ -185,7 +185,7 @@ test('leaving the form at once keeps what was typed', async ({ page, request }) 
   await signIn(page);
   await openMyTab(page);
   await key(page, 'my-merchants').click();
-  const northwind = page.locator('[data-key^="merchant-account-"]').filter({ hasText: 'Northwind Goods Ltd' });
+  const northwind = page.getByTestId(/^merchant-account-/).filter({ hasText: 'Northwind Goods Ltd' });
 
   // The existing registration opens straight into the form, without the terms.
   await northwind.getByRole('button', { name: 'Continue KYB' }).click();

@@ -95,20 +95,20 @@ test('a create whose answer is lost is retried with the same reference and detai
     body: { code: 'GATEWAY_TIMEOUT', message: 'The platform did not answer in time.' },
     times: 1,
   });
-  await page.locator('[data-key="checkout-create"]').click();
-  await page.locator('[data-key="checkout-amount"]').fill('80');
-  await page.locator('[data-key="checkout-next"]').click();
-  await page.locator('[data-key="checkout-first-name"]').fill('Grace');
-  await page.locator('[data-key="checkout-last-name"]').fill('Hopper');
-  await page.locator('[data-key="checkout-next"]').click();
-  await page.locator('[data-key="checkout-confirm"]').check();
-  await page.locator('[data-key="checkout-next"]').click();
+  await page.getByTestId('checkout-create').click();
+  await page.getByTestId('checkout-amount').fill('80');
+  await page.getByTestId('checkout-next').click();
+  await page.getByTestId('checkout-first-name').fill('Grace');
+  await page.getByTestId('checkout-last-name').fill('Hopper');
+  await page.getByTestId('checkout-next').click();
+  await page.getByTestId('checkout-confirm').check();
+  await page.getByTestId('checkout-next').click();
   await expect(page.getByText('The platform did not answer in time.').first()).toBeVisible();
   await expect(
     page.getByText('The request may have reached the server. Retry sends the same reference and details.'),
   ).toBeVisible();
   await expect(page.getByRole('button', { name: 'Previous' })).toHaveCount(0);
-  await page.locator('[data-key="checkout-next"]').click();
+  await page.getByTestId('checkout-next').click();
   await expect(page).toHaveURL(/\/checkout\/chk-[\w-]+$/);
 
   const creates = (await sandbox.requests()).filter(
@@ -117,7 +117,7 @@ test('a create whose answer is lost is retried with the same reference and detai
   expect(creates).toHaveLength(2);
   expect(creates[1]?.body).toEqual(creates[0]?.body);
   await page.goto('/checkout');
-  await expect(page.locator('[data-key^="checkout-row-"]').filter({ hasText: '80.00 USD' })).toHaveCount(1);
+  await expect(page.getByTestId(/^checkout-row-/).filter({ hasText: '80.00 USD' })).toHaveCount(1);
 });
 
 test('an operator opens a payment link, shows its POS QR, which renews, and closes it', async ({ page, request }) => {
