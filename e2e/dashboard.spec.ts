@@ -12,33 +12,33 @@ test('an operator signs in, reads the balances and recent transactions, and page
 }) => {
   const control = new SandboxControl(request);
   await signIn(page);
-  const card = page.locator('[data-key="overview-balance-card"]:visible');
+  const card = page.getByTestId('overview-balance-card').filter({ visible: true });
   // The card shows the lowest currency code's total, never a sum across currencies.
   await expect(card).toContainText('Total balance');
   await expect(card).toContainText('1.50000000');
   await expect(card).toContainText('BTC');
-  await expect(page.locator('[data-key="balance-currency-USD"]:visible')).toContainText('12,595.67');
-  await expect(page.locator('[data-key="balance-currency-USD"]:visible')).toContainText(
+  await expect(page.getByTestId('balance-currency-USD').filter({ visible: true })).toContainText('12,595.67');
+  await expect(page.getByTestId('balance-currency-USD').filter({ visible: true })).toContainText(
     'Pending: 200.00 · Frozen: 50.00',
   );
-  await expect(page.locator('[data-key^="recent-transaction-"]')).toHaveCount(5);
+  await expect(page.getByTestId(/^recent-transaction-/)).toHaveCount(5);
 
-  await page.locator('[data-key="home-transactions-view-all"]').click();
+  await page.getByTestId('home-transactions-view-all').click();
   await expect(page).toHaveURL(/\/transactions\?tab=fiat$/);
   // Signed in for all merchants: the list asks which merchant's transactions to show.
   await page.getByRole('button', { name: /Lumen Studio/ }).click();
   await expect(page.getByRole('heading', { name: 'Transactions' })).toBeVisible();
-  const cards = page.locator('[data-key^="transaction-details-"]');
+  const cards = page.getByTestId(/^transaction-details-/);
   await expect(cards).toHaveCount(20);
-  const footer = page.locator('[data-key="transactions-load-more"]');
+  const footer = page.getByTestId('transactions-load-more');
   await footer.scrollIntoViewIfNeeded();
   await expect(footer).toContainText('All records loaded');
   await expect(cards).toHaveCount(33);
   const pages = (await control.requests()).filter((entry) => entry.path === '/api/transactions/page');
   expect(pages.length).toBeGreaterThanOrEqual(3);
 
-  await page.locator('[data-key="transactions-category-CRYPTO"]').click();
-  await expect(page.locator('[data-key="transactions-category-CRYPTO"]')).toHaveAttribute('aria-pressed', 'true');
+  await page.getByTestId('transactions-category-CRYPTO').click();
+  await expect(page.getByTestId('transactions-category-CRYPTO')).toHaveAttribute('aria-pressed', 'true');
   await expect(footer).toBeVisible();
 });
 
@@ -49,15 +49,15 @@ test('a failing balance load shows Retry instead of zeros, and the fiat tab list
   const control = new SandboxControl(request);
   await signIn(page);
   await tapTab(page, 1);
-  await expect(page.locator('[data-key="overview-balance-card"]:visible')).toContainText('EUR');
-  await expect(page.locator('[data-key="balance-currency-BTC"]:visible')).toHaveCount(0);
+  await expect(page.getByTestId('overview-balance-card').filter({ visible: true })).toContainText('EUR');
+  await expect(page.getByTestId('balance-currency-BTC').filter({ visible: true })).toHaveCount(0);
   await expect(page.getByText('Account applications')).toBeVisible();
   await expect(page.getByText('KORU-REQ-100101-SGD')).toBeVisible();
 
   await control.fault({ path: '/api/balances/page', status: 500, body: { code: 'DOWN', message: 'Ledger down' } });
   await tapTab(page, 2);
   await expect(page.getByRole('button', { name: 'Retry' }).first()).toBeVisible();
-  await expect(page.locator('[data-key="overview-balance-card"]:visible')).toContainText('—');
+  await expect(page.getByTestId('overview-balance-card').filter({ visible: true })).toContainText('—');
 });
 
 test('an operator filters and searches the accounts portfolio and jumps to a merchant account', async ({ page }) => {

@@ -8,7 +8,7 @@ const harbour = '820000000000000101';
 const lumen = '820000000000000202';
 const northwind = '820000000000000103';
 
-const key = (page: Page, dataKey: string) => page.locator(`[data-key="${dataKey}"]`);
+const key = (page: Page, dataKey: string) => page.getByTestId(`${dataKey}`);
 
 /** Every element of the card ends inside the card's box. */
 async function fitsInside(card: Locator): Promise<boolean> {
@@ -47,7 +47,7 @@ test('an operator reads the merchant cards on a 320 px phone at 200 % text', asy
   const card = (merchantId: string) => key(page, `merchant-account-${merchantId}`);
   // Signed in with all merchants in view: none is marked current.
   await expect(card(harbour).getByText('Completed')).toBeVisible();
-  await expect(page.locator('[data-key^="merchant-account-"]').getByText('Current merchant')).toHaveCount(0);
+  await expect(page.getByTestId(/^merchant-account-/).getByText('Current merchant')).toHaveCount(0);
   await expect(card(lumen).getByText('Enterprise account')).toBeVisible();
   await expect(card(northwind).getByText('KYB draft')).toBeVisible();
   await expect(card(northwind).getByRole('button', { name: 'Continue KYB' })).toBeVisible();
