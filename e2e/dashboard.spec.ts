@@ -63,20 +63,20 @@ test('a failing balance load shows Retry instead of zeros, and the fiat tab list
 test('an operator filters and searches the accounts portfolio and jumps to a merchant account', async ({ page }) => {
   await signIn(page);
   await tapTab(page, 1);
-  await page.locator('[data-key="fiat-accounts-view-all"]:visible').click();
+  await page.getByTestId('fiat-accounts-view-all').filter({ visible: true }).click();
   await expect(page).toHaveURL(/\/accounts$/);
   await expect(page.getByRole('heading', { name: 'Accounts and wallets' })).toBeVisible();
-  const cards = page.locator('[data-key^="portfolio-account-"]');
+  const cards = page.getByTestId(/^portfolio-account-/);
   await expect(cards).toHaveCount(20);
-  await expect(page.locator('[data-key="portfolio-counters"]')).toContainText('Crypto wallets: 43');
+  await expect(page.getByTestId('portfolio-counters')).toContainText('Crypto wallets: 43');
 
-  await page.locator('[data-key="portfolio-kind-"]').click();
+  await page.getByTestId('portfolio-kind-').click();
   await page.getByRole('option', { name: 'Fiat accounts' }).click();
   await expect(cards).toHaveCount(4);
-  await page.locator('[data-key="portfolio-currency"]').fill('dbs');
+  await page.getByTestId('portfolio-currency').fill('dbs');
   await expect(cards).toHaveCount(1);
   await expect(cards.first()).toContainText('DBS Bank (Hong Kong) Limited');
 
-  await page.locator('[data-key="portfolio-deposit-fa-820000000000000101-usd"]').click();
+  await page.getByTestId('portfolio-deposit-fa-820000000000000101-usd').click();
   await expect(page).toHaveURL(/\/fiat\/deposits\?currency=USD$/);
 });

@@ -5,12 +5,12 @@ import { expectAccessible } from './accessibility';
 import { openMyTab, signIn } from './appFlows';
 import { demoOperator, SandboxControl } from './sandboxControl';
 
-const key = (page: Page, dataKey: string) => page.locator(`[data-key="${dataKey}"]`);
+const key = (page: Page, dataKey: string) => page.getByTestId(`${dataKey}`);
 
 async function openActivation(page: Page, legalName: string) {
   await openMyTab(page);
   await key(page, 'my-merchants').click();
-  const card = page.locator('[data-key^="merchant-account-"]').filter({ hasText: legalName });
+  const card = page.getByTestId(/^merchant-account-/).filter({ hasText: legalName });
   await card.getByRole('button', { name: 'Merchant details' }).click();
   await expect(page).toHaveURL(/\/merchants\/[^/]+\/details$/);
   await key(page, 'merchant-activation').click();

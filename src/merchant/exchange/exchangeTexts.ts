@@ -1,10 +1,6 @@
 // Texts of the exchange screen's controller, in English and Chinese.
 import { PlatformApiException } from '../../api/PlatformApiException';
-import type { TextPair } from '../checkout/checkoutTexts';
-
-function pair(english: string, chinese: string): TextPair {
-  return { english, chinese };
-}
+import { textPair as pair, type TextPair } from '../../l10n/TextPair';
 
 export const quoteExpiredText = pair('Quote expired. Request a new quote.', '报价已过期，请重新获取报价。');
 export const amountPrecisionText = pair(
