@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { submitSignIn } from './appFlows';
+import { signIn } from './appFlows';
 import { greyScreenshot, row, type GreyImage } from './glassPixels';
 import { SandboxControl } from './sandboxControl';
 
@@ -72,7 +72,7 @@ for (const deviceScaleFactor of [1, 3]) {
       page,
     }, testInfo) => {
       await page.goto('/login');
-      await submitSignIn(page);
+      await signIn(page);
       const layer = page.locator(barLayer).first();
       await expect(layer).toHaveAttribute('data-glass-layer', 'shader');
       await expect(layer).toHaveCSS('backdrop-filter', /blur\(1px\) url\(.*lg-final/);
