@@ -10,6 +10,13 @@ async function fillSignIn(page: Page, email: string, password: string): Promise<
 
 const turnstileFrame = (page: Page) => page.locator('iframe[src*="/app-verification.html"]');
 
+/** The forging frame inside the verification page has loaded, and so has posted its token to the app. */
+async function forgedTokenPosted(page: Page): Promise<void> {
+  const forger = () => page.frames().find((frame) => frame.url().includes('role=forger'));
+  await expect.poll(() => forger() !== undefined).toBe(true);
+  await forger()?.waitForLoadState('load');
+}
+
 test.beforeEach(async ({ request }) => {
   await new SandboxControl(request).reset();
 });
@@ -63,7 +70,7 @@ test.describe('when the platform demands the security check', () => {
     await fillSignIn(page, demoOperator.email, demoOperator.password);
     await page.getByTestId('login-button').click();
     await expect(turnstileFrame(page)).toBeVisible();
-    await page.waitForTimeout(1500);
+    await expect(page.getByText('Verification expired. Verify again before signing in.')).toBeVisible();
     await page.getByTestId('login-button').click({ trial: false, force: true });
     await expect(page).toHaveURL(/\/login$/);
   });
@@ -73,7 +80,8 @@ test.describe('when the platform demands the security check', () => {
     await fillSignIn(page, demoOperator.email, demoOperator.password);
     await page.getByTestId('login-button').click();
     await expect(turnstileFrame(page)).toBeVisible();
-    await page.waitForTimeout(1500);
+    await forgedTokenPosted(page);
+    await expect(page.getByText('Loading verification…')).toBeVisible();
     await expect(page.getByTestId('login-button')).toBeDisabled();
     await expect(page).toHaveURL(/\/login$/);
   });
