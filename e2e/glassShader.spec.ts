@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { signIn } from './appFlows';
+import { signIn, submitSignIn } from './appFlows';
 import { greyScreenshot, row, type GreyImage } from './glassPixels';
 import { SandboxControl } from './sandboxControl';
 
