@@ -4,7 +4,7 @@ import type { PlatformPage } from '../../api/PlatformPage';
 import type { MerchantOperationScope } from '../core/scope/MerchantOperationScope';
 import { awaitsTransaction, isPendingApproval } from './approvalRules';
 import { fetchApprovalTransaction } from './fetchApprovalTransaction';
-import { RecordPageState } from './RecordPageState';
+import { RecordPageState } from '../core/loaders/RecordPageState';
 
 export type ApprovalsApi = Pick<PlatformApi, 'approvalsPage' | 'transaction' | 'decideApproval'>;
 

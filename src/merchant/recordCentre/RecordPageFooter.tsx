@@ -1,5 +1,5 @@
 import { MerchantLoadMore } from '../core/loaders/MerchantLoadMore';
-import type { RecordPageState } from './RecordPageState';
+import type { RecordPageState } from '../core/loaders/RecordPageState';
 
 /** The list footer of a record list: asks for the next page while there is one. */
 export function RecordPageFooter({ state }: { state: RecordPageState<unknown> }) {

@@ -2,7 +2,7 @@ import type { JsonObject } from '../../api/json';
 import type { PlatformApi } from '../../api/PlatformApi';
 import type { PlatformPage } from '../../api/PlatformPage';
 import type { MerchantOperationScope } from '../core/scope/MerchantOperationScope';
-import { RecordPageState } from '../recordCentre/RecordPageState';
+import { RecordPageState } from '../core/loaders/RecordPageState';
 
 export type BalanceDetailsApi = Pick<PlatformApi, 'balanceDetailsPage'>;
 

@@ -4,7 +4,7 @@ import type { PlatformPage } from '../../api/PlatformPage';
 import { parseIsoDateTime } from '../../api/parseIsoDateTime';
 import { MerchantOperationFailure } from '../core/scope/MerchantOperationFailure';
 import type { MerchantOperationScope, OperationScopeApi } from '../core/scope/MerchantOperationScope';
-import { RecordPageState } from '../recordCentre/RecordPageState';
+import { RecordPageState } from '../core/loaders/RecordPageState';
 
 export type QuoteHistoryApi = OperationScopeApi &
   Pick<PlatformApi, 'conversionQuotesPage' | 'conversionQuoteRecord' | 'conversionCapabilities' | 'createConversion'>;

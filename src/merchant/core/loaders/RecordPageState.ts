@@ -1,8 +1,8 @@
-import type { JsonObject } from '../../api/json';
-import type { PlatformPage } from '../../api/PlatformPage';
-import { mergePageRows, nextPageCursor } from '../core/loaders/paging';
-import type { MerchantOperationScope } from '../core/scope/MerchantOperationScope';
-import { MerchantOperationState } from '../core/scope/MerchantOperationState';
+import type { JsonObject } from '../../../api/json';
+import type { PlatformPage } from '../../../api/PlatformPage';
+import { mergePageRows, nextPageCursor } from './paging';
+import type { MerchantOperationScope } from '../scope/MerchantOperationScope';
+import { MerchantOperationState } from '../scope/MerchantOperationState';
 
 /**
  * A record list of the merchant in view, read page by page: the first page on
@@ -58,9 +58,23 @@ export abstract class RecordPageState<Api> extends MerchantOperationState<Api> {
 
   /** A merchant that is not activated shows "activation required" and is not asked. */
   protected async load(scope: MerchantOperationScope): Promise<void> {
+    if (scope.isActive()) await this.loadFirstPage(scope);
+    else this._loadingMore = false;
+  }
+
+  /** Lists the first page; a load-more in flight no longer holds the footer. */
+  protected async loadFirstPage(scope: MerchantOperationScope): Promise<void> {
     this._loadingMore = false;
-    if (!scope.isActive()) return;
     await this._loadPage(scope, false);
+  }
+
+  protected forgetLoadMoreError(): void {
+    this._loadMoreError = undefined;
+  }
+
+  /** The revision a load-more answers to; by default the newest one, shared with the load before it. */
+  protected loadMoreRevision(): number {
+    return this.revision;
   }
 
   protected clearScopeData(): void {
@@ -74,7 +88,7 @@ export abstract class RecordPageState<Api> extends MerchantOperationState<Api> {
   readonly loadMore = async (): Promise<void> => {
     const scope = this.scope;
     if (scope === undefined || !this.mayLoadMore || this._loadingMore || this._nextCursor === undefined) return;
-    const revision = this.revision;
+    const revision = this.loadMoreRevision();
     this._loadingMore = true;
     this._loadMoreError = undefined;
     this.notifyListeners();
