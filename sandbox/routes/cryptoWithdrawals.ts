@@ -2,7 +2,13 @@
 // reviewed quote and is deduped on its client reference; an approved
 // withdrawal is submitted once.
 import type { FastifyRequest } from 'fastify';
-import { requireAccount, requireMerchantScope, requireOwnParticipantCode, type MerchantScope } from '../access';
+import {
+  requireAccount,
+  requireMerchantScope,
+  requireOwnParticipantCode,
+  requireQueryScope,
+  type MerchantScope,
+} from '../access';
 import { positiveMinorAmount, requiredText, wholeNumber } from '../bodyReaders';
 import type { RouteArea } from '../context';
 import { cryptoWithdrawalJson } from '../ledgerJson';
@@ -85,13 +91,7 @@ function readQuoteRequest(state: SandboxState, request: FastifyRequest) {
 
 export const registerCryptoWithdrawalRoutes: RouteArea = (app, { state }) => {
   app.get('/api/wallet-beneficiaries', async (request) => {
-    const account = requireAccount(request, state);
-    const scope = requireMerchantScope(
-      state,
-      account,
-      queryText(request, 'tenantId'),
-      queryText(request, 'merchantId'),
-    );
+    const scope = requireQueryScope(request, state);
     requireOwnParticipantCode(scope, queryText(request, 'participantCode'));
     return state.ledger.beneficiaries.filter(ownedBy(scope)).map(beneficiaryJson);
   });
@@ -189,12 +189,7 @@ export const registerCryptoWithdrawalRoutes: RouteArea = (app, { state }) => {
   });
 
   app.get('/api/crypto/withdrawals/page', async (request) => {
-    const scope = requireMerchantScope(
-      state,
-      requireAccount(request, state),
-      queryText(request, 'tenantId'),
-      queryText(request, 'merchantId'),
-    );
+    const scope = requireQueryScope(request, state);
     const status = queryText(request, 'status');
     const rows = state.ledger.withdrawals
       .filter((row) => ownedBy(scope)(row) && (status === undefined || row.status === status))

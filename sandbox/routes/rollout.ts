@@ -1,5 +1,5 @@
 // The rollout gate: echoes the five query values and says whether the action is on.
-import { requireAccount, requireMerchantScope, requireOwnParticipantCode } from '../access';
+import { requireOwnParticipantCode, requireQueryScope } from '../access';
 import type { RouteArea } from '../context';
 import { queryText, requiredQueryText } from '../wire';
 
@@ -7,13 +7,7 @@ const echoedKeys = ['tenantId', 'merchantId', 'participantCode', 'currencyCode',
 
 export const registerRolloutRoutes: RouteArea = (app, { state }) => {
   app.get('/api/rollout/status', async (request) => {
-    const account = requireAccount(request, state);
-    const scope = requireMerchantScope(
-      state,
-      account,
-      queryText(request, 'tenantId'),
-      queryText(request, 'merchantId'),
-    );
+    const scope = requireQueryScope(request, state);
     requireOwnParticipantCode(scope, queryText(request, 'participantCode'));
     const action = requiredQueryText(request, 'action');
     const { merchantId } = scope.merchant;
