@@ -1,5 +1,5 @@
 import { Component, Suspense, type ErrorInfo, type ReactNode } from 'react';
-import { MerchantError } from '../merchant/core/frame/MerchantError';
+import { MerchantError } from './MerchantError';
 
 interface LazyBoundaryProps {
   children: ReactNode;

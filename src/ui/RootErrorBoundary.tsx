@@ -3,7 +3,7 @@ import Button from '@mui/material/Button';
 import { AppLocalizationsProvider } from '../l10n/AppLocalizationsProvider';
 import { resolveLocale } from '../l10n/resolveLocale';
 import { useBilingual } from '../l10n/useBilingual';
-import { MessagePage } from '../merchant/core/frame/MessagePage';
+import { MessagePage } from './MessagePage';
 
 interface RootErrorBoundaryProps {
   children: ReactNode;

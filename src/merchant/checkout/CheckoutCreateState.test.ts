@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { FormatError } from '../../api/FormatError';
 import type { HttpRequest } from '../../api/HttpTransport';
 import { parseJson, stringifyJson, type JsonObject } from '../../api/json';
-import { MerchantOperationFailure } from '../core/scope/MerchantOperationFailure';
+import { MerchantOperationFailure } from '../../ui/MerchantOperationFailure';
 import {
   checkoutJson,
   checkoutPlatform,

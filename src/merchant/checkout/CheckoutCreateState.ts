@@ -3,7 +3,7 @@ import { stringifyJson, type JsonInput, type JsonObject } from '../../api/json';
 import type { PlatformApi } from '../../api/PlatformApi';
 import { currencyScaleFor } from '../core/money/currencyScale';
 import { uniqueReference } from '../core/money/uniqueReference';
-import { MerchantOperationFailure } from '../core/scope/MerchantOperationFailure';
+import { MerchantOperationFailure } from '../../ui/MerchantOperationFailure';
 import type { MerchantOperationScope } from '../core/scope/MerchantOperationScope';
 import { MerchantOperationState, type OperationStateSession } from '../core/scope/MerchantOperationState';
 import {

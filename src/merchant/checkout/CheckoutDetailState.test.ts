@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { parseJson, stringifyJson, type JsonObject } from '../../api/json';
-import { MerchantOperationFailure } from '../core/scope/MerchantOperationFailure';
+import { MerchantOperationFailure } from '../../ui/MerchantOperationFailure';
 import { FakeAppLifecycle } from '../../testing/FakeAppLifecycle';
 import { FakeHttpTransport } from '../../testing/FakeHttpTransport';
 import {

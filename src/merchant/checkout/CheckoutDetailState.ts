@@ -4,7 +4,7 @@ import { browserAppLifecycle, type AppLifecycle, type AppLifecycleState } from '
 import { openExternalLink } from '../core/actions/openExternalLink';
 import { confirmAction } from '../core/dialogs/confirmAction';
 import { uniqueReference } from '../core/money/uniqueReference';
-import { MerchantOperationFailure } from '../core/scope/MerchantOperationFailure';
+import { MerchantOperationFailure } from '../../ui/MerchantOperationFailure';
 import type { MerchantOperationScope } from '../core/scope/MerchantOperationScope';
 import { MerchantOperationState, type OperationStateSession } from '../core/scope/MerchantOperationState';
 import { jsonObjectOrEmpty, jsonStringList } from '../core/text/jsonReaders';

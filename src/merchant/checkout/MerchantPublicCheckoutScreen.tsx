@@ -16,7 +16,7 @@ import { MerchantPageHeading } from '../../design/page/MerchantPageHeading';
 import { MerchantSurface } from '../../design/page/MerchantSurface';
 import { useBilingual } from '../../l10n/useBilingual';
 import { useController } from '../../lib/useController';
-import { MerchantError } from '../core/frame/MerchantError';
+import { MerchantError } from '../../ui/MerchantError';
 import { formatMinorAmount } from '../core/money/moneyDisplay';
 import { displayText } from '../core/text/displayText';
 import { CheckoutPaymentQr } from './CheckoutPaymentQr';

@@ -14,7 +14,7 @@ import { MerchantSectionHeading } from '../../design/page/MerchantSectionHeading
 import { useBilingual } from '../../l10n/useBilingual';
 import { useMerchantNavigator } from '../core/frame/MerchantNavigator';
 import type { OverviewTab } from '../core/frame/routes';
-import { MerchantError } from '../core/frame/MerchantError';
+import { MerchantError } from '../../ui/MerchantError';
 import { formatMinorAmount } from '../core/money/moneyDisplay';
 import type { BalanceSummary } from './BalanceSummary';
 import { quickActionRowSizes, quickActionsFor, quickActionTarget } from './quickActions';

@@ -7,7 +7,7 @@ import type { TextPair } from '../../l10n/TextPair';
 import { mergePageRows, nextPageCursor } from '../core/loaders/paging';
 import { formatMinorAmount } from '../core/money/moneyDisplay';
 import { parseDecimalToMinor } from '../core/money/parseDecimalToMinor';
-import { MerchantOperationFailure } from '../core/scope/MerchantOperationFailure';
+import { MerchantOperationFailure } from '../../ui/MerchantOperationFailure';
 import type { MerchantOperationScope } from '../core/scope/MerchantOperationScope';
 import { MerchantOperationState, type OperationStateSession } from '../core/scope/MerchantOperationState';
 import { displayText } from '../core/text/displayText';

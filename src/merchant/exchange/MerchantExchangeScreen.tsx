@@ -28,7 +28,7 @@ import type { OperatorSessionController } from '../../session/OperatorSessionCon
 import { CheckoutSelectField } from '../checkout/CheckoutSelectField';
 import { chooseText } from '../checkout/checkoutTexts';
 import { useLanguageSource } from '../checkout/useLanguageSource';
-import { MerchantError } from '../core/frame/MerchantError';
+import { MerchantError } from '../../ui/MerchantError';
 import { useMerchantNavigator } from '../core/frame/MerchantNavigator';
 import { MerchantLoadMore } from '../core/loaders/MerchantLoadMore';
 import { confirmScopedAction } from '../core/scope/confirmScopedAction';

@@ -1,7 +1,7 @@
 import LinearProgress from '@mui/material/LinearProgress';
 import { useController } from '../../lib/useController';
 import { useBilingual } from '../../l10n/useBilingual';
-import { MerchantError } from '../core/frame/MerchantError';
+import { MerchantError } from '../../ui/MerchantError';
 import { RecordExpansion } from '../records/RecordExpansion';
 import { MerchantHistoricalFees } from './MerchantHistoricalFees';
 import {

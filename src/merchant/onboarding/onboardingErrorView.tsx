@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { useAppLocalizations } from '../../l10n/AppLocalizationsContext';
-import { MerchantError } from '../core/frame/MerchantError';
+import { MerchantError } from '../../ui/MerchantError';
 import { onboardingText } from '../core/text/onboardingText';
 import { OnboardingNotice } from './OnboardingNotice';
 import { OnboardingScopeChanged } from './OnboardingScopeChanged';

@@ -2,7 +2,7 @@ import { isJsonObject, stringifyJson, textForm, type JsonObject } from '../../ap
 import type { PlatformApi } from '../../api/PlatformApi';
 import type { PlatformPage } from '../../api/PlatformPage';
 import { parseIsoDateTime } from '../../api/parseIsoDateTime';
-import { MerchantOperationFailure } from '../core/scope/MerchantOperationFailure';
+import { MerchantOperationFailure } from '../../ui/MerchantOperationFailure';
 import type { MerchantOperationScope, OperationScopeApi } from '../core/scope/MerchantOperationScope';
 import { RecordPageState } from '../core/loaders/RecordPageState';
 

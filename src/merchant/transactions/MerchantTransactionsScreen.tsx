@@ -12,7 +12,7 @@ import { MerchantPageBody } from '../../design/page/MerchantPageBody';
 import { useBilingual } from '../../l10n/useBilingual';
 import { useController } from '../../lib/useController';
 import type { OperatorSessionController } from '../../session/OperatorSessionController';
-import { MerchantError } from '../core/frame/MerchantError';
+import { MerchantError } from '../../ui/MerchantError';
 import { PageFrame } from '../core/frame/PageFrame';
 import { RefreshAction } from '../core/frame/RefreshAction';
 import { MerchantLoadMore } from '../core/loaders/MerchantLoadMore';

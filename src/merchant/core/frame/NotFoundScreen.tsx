@@ -1,7 +1,7 @@
 import Button from '@mui/material/Button';
 import { useBilingual } from '../../../l10n/useBilingual';
 import { useMerchantNavigator } from './MerchantNavigator';
-import { MessagePage } from './MessagePage';
+import { MessagePage } from '../../../ui/MessagePage';
 
 /** The page of an address that matches no route. */
 export function NotFoundScreen() {

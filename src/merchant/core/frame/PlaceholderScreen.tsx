@@ -1,5 +1,5 @@
 import { useBilingual } from '../../../l10n/useBilingual';
-import { MessagePage } from './MessagePage';
+import { MessagePage } from '../../../ui/MessagePage';
 
 /** Stands for a screen that this build does not contain yet. */
 export function PlaceholderScreen() {

@@ -1,5 +1,5 @@
 import { useBilingual } from '../../../l10n/useBilingual';
-import { MessagePage } from './MessagePage';
+import { MessagePage } from '../../../ui/MessagePage';
 
 /** Shown instead of following a chain of more redirects than the router allows. */
 export function RedirectLimitScreen() {

@@ -4,7 +4,7 @@ import LinearProgress from '@mui/material/LinearProgress';
 import { MerchantListSkeleton } from '../../../design/page/MerchantListSkeleton';
 import { useController } from '../../../lib/useController';
 import { useBilingual } from '../../../l10n/useBilingual';
-import { MerchantError } from '../frame/MerchantError';
+import { MerchantError } from '../../../ui/MerchantError';
 import { MerchantLoadController } from './MerchantLoadController';
 import type { MerchantLoadHandle } from './MerchantLoadHandle';
 

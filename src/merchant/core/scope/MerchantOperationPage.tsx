@@ -9,7 +9,7 @@ import { MerchantPageHeading } from '../../../design/page/MerchantPageHeading';
 import { MerchantSurface } from '../../../design/page/MerchantSurface';
 import { selectMerchantText } from '../../../l10n/sharedPhrases';
 import { useBilingual } from '../../../l10n/useBilingual';
-import { failureMessage } from '../text/failureMessage';
+import { failureMessage } from '../../../ui/failureMessage';
 import type { MerchantOperationState } from './MerchantOperationState';
 import { PageFrame } from '../frame/PageFrame';
 

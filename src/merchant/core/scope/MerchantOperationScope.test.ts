@@ -6,7 +6,7 @@ import { MerchantContext } from '../../../api/MerchantContext';
 import { MerchantMembership, type MerchantMembershipFields } from '../../../api/MerchantMembership';
 import { PlatformApiException } from '../../../api/PlatformApiException';
 import { testPlatformApi } from '../../../testing/testPlatformApi';
-import { MerchantOperationFailure } from './MerchantOperationFailure';
+import { MerchantOperationFailure } from '../../../ui/MerchantOperationFailure';
 import { MerchantOperationScope, operationScope, type OperationScopeSession } from './MerchantOperationScope';
 import { signedInOverTransport } from '../../../testing/testSessions';
 

@@ -2,7 +2,7 @@ import { optionalTextForm, type JsonObject } from '../../../api/json';
 import type { MerchantContext } from '../../../api/MerchantContext';
 import type { MerchantMembership } from '../../../api/MerchantMembership';
 import type { PlatformApi } from '../../../api/PlatformApi';
-import { MerchantOperationFailure } from './MerchantOperationFailure';
+import { MerchantOperationFailure } from '../../../ui/MerchantOperationFailure';
 
 /** What a scope reads of the live operator session. */
 export interface OperationScopeSession {

@@ -10,7 +10,7 @@ import { useAppLocalizations } from '../../../l10n/AppLocalizationsContext';
 import { useBilingual } from '../../../l10n/useBilingual';
 import { useController } from '../../../lib/useController';
 import type { OperatorSessionController } from '../../../session/OperatorSessionController';
-import { MerchantError } from '../frame/MerchantError';
+import { MerchantError } from '../../../ui/MerchantError';
 import { MerchantScopePickerController } from './MerchantScopePickerController';
 import { membershipDisplayName } from '../text/membershipDisplayName';
 import { membershipStatusText } from '../text/membershipStatusText';

@@ -5,7 +5,7 @@ import { selectMerchantText } from '../../../l10n/sharedPhrases';
 import type { TextPair } from '../../../l10n/TextPair';
 import { ShownController, type ShownOccasion } from '../../../lib/ShownController';
 import type { OperatorSessionController } from '../../../session/OperatorSessionController';
-import { failureMessage } from '../text/failureMessage';
+import { failureMessage } from '../../../ui/failureMessage';
 import type { MerchantFilePicker, PickedFile } from './MerchantFileFieldPicker';
 import { isAcceptedUploadSize, uploadMediaType } from './MerchantFileFieldRules';
 import type { MerchantUploadedFile } from './MerchantUploadedFile';

@@ -1,7 +1,7 @@
-import { FormatError } from '../../../api/FormatError';
-import { PlatformApiException } from '../../../api/PlatformApiException';
-import { checkConnectionText } from '../../../l10n/sharedPhrases';
-import { MerchantOperationFailure } from '../scope/MerchantOperationFailure';
+import { FormatError } from '../api/FormatError';
+import { PlatformApiException } from '../api/PlatformApiException';
+import { checkConnectionText } from '../l10n/sharedPhrases';
+import { MerchantOperationFailure } from './MerchantOperationFailure';
 
 /** Chooses the English or the Chinese text of a pair, as `useBilingual` gives it. */
 export type BilingualChooser = (english: string, chinese: string) => string;

@@ -2,10 +2,10 @@ import Button from '@mui/material/Button';
 import CloudOffOutlined from '@mui/icons-material/CloudOffOutlined';
 import LockOutline from '@mui/icons-material/LockOutline';
 import Refresh from '@mui/icons-material/Refresh';
-import { PlatformApiException } from '../../../api/PlatformApiException';
-import { MerchantEmptyState } from '../../../design/page/MerchantEmptyState';
-import { useBilingual } from '../../../l10n/useBilingual';
-import { failureMessage } from '../text/failureMessage';
+import { PlatformApiException } from '../api/PlatformApiException';
+import { MerchantEmptyState } from '../design/page/MerchantEmptyState';
+import { useBilingual } from '../l10n/useBilingual';
+import { failureMessage } from './failureMessage';
 
 interface MerchantErrorProps {
   failure: unknown;

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { FormatError } from '../../../api/FormatError';
-import { PlatformApiException } from '../../../api/PlatformApiException';
+import { FormatError } from '../api/FormatError';
+import { PlatformApiException } from '../api/PlatformApiException';
 import { failureMessage } from './failureMessage';
-import { MerchantOperationFailure } from '../scope/MerchantOperationFailure';
+import { MerchantOperationFailure } from './MerchantOperationFailure';
 
 const english = (en: string) => en;
 const chinese = (_en: string, zh: string) => zh;
