@@ -60,6 +60,12 @@ export interface SandboxRegistration {
   submissionKey: string | null;
 }
 
+/** The onboarding data a live merchant submitted: a KYB draft (corporate) or a KYC draft (individual). */
+export interface SandboxSubmittedProfile {
+  accountType: 'CORPORATE' | 'INDIVIDUAL';
+  draft: JsonObject;
+}
+
 /** The platform's activation terms; an agreement names the version agreed to. */
 export interface SandboxActivationTerms {
   title: string;

@@ -13,6 +13,7 @@ import type {
   SandboxMerchant,
   SandboxNotification,
   SandboxRegistration,
+  SandboxSubmittedProfile,
 } from './model';
 import type { WireObject } from './checkoutRules';
 import { defaultCheckoutSettings } from './checkoutSettings';
@@ -21,6 +22,7 @@ import { hashPassword } from './passwords';
 import { sandboxScenarios } from './scenarios';
 import { demoActivationTerms } from './demo/registrations';
 import { demoKoruActivations } from './demo/koruActivations';
+import { demoSubmittedProfiles } from './demo/submittedProfiles';
 import type { SandboxKoruActivation } from './koruActivationModel';
 import { SignInThrottle } from './signInThrottle';
 import { SandboxError } from './wire';
@@ -71,6 +73,8 @@ export class SandboxState {
   readonly merchants = new Map<string, SandboxMerchant>();
   readonly accounts = new Map<string, SandboxAccount>();
   readonly registrations = new Map<string, SandboxRegistration>();
+  /** The profiles of merchants that went live, by merchant id. */
+  submittedProfiles = new Map<string, SandboxSubmittedProfile>();
   readonly files = new Map<string, SandboxFile>();
   notifications: SandboxNotification[] = [];
   ledger: SandboxLedger = emptyLedger();
@@ -122,6 +126,7 @@ export class SandboxState {
     this.merchants.clear();
     this.accounts.clear();
     this.registrations.clear();
+    this.submittedProfiles = demoSubmittedProfiles();
     this.files.clear();
     this.accountTokens.clear();
     this.turnstileTokens.clear();

@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { foreignMerchantScope, harbourTrading, northwindGoods, northwindRegistrationId } from '../demo/merchants';
+import {
+  foreignMerchantScope,
+  harbourTrading,
+  lumenStudio,
+  northwindGoods,
+  northwindRegistrationId,
+} from '../demo/merchants';
 import { answer, signedInSandboxPerTest, tokenHeader } from '../testing/testSandbox';
 
 const sandbox = signedInSandboxPerTest();
@@ -179,5 +185,32 @@ describe('registration drafts, submission and profile', () => {
       access,
     );
     expect(kyc.status).toBe(200);
+  });
+});
+
+describe('profile of a live merchant', () => {
+  const profilePath = (merchantId: string) => `/api/merchant/account/merchants/${merchantId}/profile`;
+
+  it('answers with the KYB data the merchant submitted before it went live', async () => {
+    const profile = await call('GET', profilePath(harbourTrading.merchantId));
+    expect(profile).toMatchObject({
+      status: 200,
+      body: {
+        merchant: { merchantId: harbourTrading.merchantId },
+        accountType: 'CORPORATE',
+        registrationStatus: 'SUBMITTED',
+        kybDraft: { draft: { companyName: harbourTrading.legalName, registeredAddress: { country: 'HK' } } },
+        kycDraft: { draft: {} },
+      },
+    });
+  });
+
+  it('answers with empty drafts for a merchant that submitted nothing', async () => {
+    const profile = await call('GET', profilePath(lumenStudio.merchantId));
+    expect(profile.body).toMatchObject({
+      accountType: null,
+      registrationStatus: 'NOT_STARTED',
+      kybDraft: { draft: {} },
+    });
   });
 });

@@ -164,15 +164,18 @@ export const registerMerchantOnboardingRoutes: RouteArea = (app, { state }) => {
     const { merchant } = requireOwnMerchant(state, request);
     const registrationId = merchant.onboardingProgress?.['registrationId'];
     const registration = typeof registrationId === 'string' ? state.registrations.get(registrationId) : undefined;
-    const draft = { draft: registration?.draft ?? {} };
+    // A live merchant without a registration here answers with the profile it submitted earlier.
+    const submitted = registration ? undefined : state.submittedProfiles.get(merchant.merchantId);
+    const accountType = registration?.accountType ?? submitted?.accountType;
+    const draft = { draft: registration?.draft ?? submitted?.draft ?? {} };
     return {
       merchant: merchantJson(merchant),
-      accountType: registration?.accountType ?? null,
+      accountType: accountType ?? null,
       registrationId: registration?.registrationId ?? null,
-      registrationStatus: registration?.status ?? 'NOT_STARTED',
+      registrationStatus: registration?.status ?? (submitted ? 'SUBMITTED' : 'NOT_STARTED'),
       registrationUpdatedAt: registration ? isoTime(registration.updatedAt) : null,
-      kybDraft: registration?.accountType === 'CORPORATE' ? draft : { draft: {} },
-      kycDraft: registration?.accountType === 'INDIVIDUAL' ? draft : { draft: {} },
+      kybDraft: accountType === 'CORPORATE' ? draft : { draft: {} },
+      kycDraft: accountType === 'INDIVIDUAL' ? draft : { draft: {} },
     };
   });
 };

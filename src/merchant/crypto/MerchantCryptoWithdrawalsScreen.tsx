@@ -20,6 +20,7 @@ import { MerchantFeeDisclosure } from '../fees/MerchantFeeDisclosure';
 import { MerchantFeeHistory } from '../fees/MerchantFeeHistory';
 import { cryptoMessageText } from './cryptoMessageText';
 import { cryptoText } from './cryptoScope';
+import { CryptoDetails } from './CryptoDetails';
 import { CryptoPagerFooter } from './CryptoPagerFooter';
 import {
   CryptoWithdrawalsState,
@@ -47,26 +48,6 @@ const withdrawalStatuses = [
   'LOCAL_CANCELLED',
 ];
 
-/** Label over value, one line per non-empty value. */
-function CryptoDetails({ rows }: { rows: readonly (readonly [label: string, value: string | undefined])[] }) {
-  return (
-    <Box component="dl" sx={{ margin: 0, display: 'flex', flexDirection: 'column', gap: '6px' }}>
-      {rows
-        .filter(([, value]) => value !== undefined && value !== '')
-        .map(([label, value]) => (
-          <Box key={label}>
-            <Typography component="dt" variant="bodySmall">
-              {label}
-            </Typography>
-            <Typography component="dd" variant="bodyMedium" sx={{ margin: 0, overflowWrap: 'anywhere' }}>
-              {value}
-            </Typography>
-          </Box>
-        ))}
-    </Box>
-  );
-}
-
 function WithdrawalsContent({ session, api }: ScreenProps) {
   const catalogue = useAppLocalizations();
   const language = useLanguageSource();
@@ -77,10 +58,10 @@ function WithdrawalsContent({ session, api }: ScreenProps) {
       t('CreateWithdrawal'),
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
         <CryptoDetails
-          rows={[
-            [t('Address'), displayText(c.beneficiary, 'walletAddress')],
-            [t('Chain'), displayText(c.beneficiary, 'blockchain')],
-            [t('Amount'), `${c.amountText} ${c.currency}`],
+          values={[
+            ['Address', displayText(c.beneficiary, 'walletAddress')],
+            ['Chain', displayText(c.beneficiary, 'blockchain')],
+            ['Amount', `${c.amountText} ${c.currency}`],
           ]}
         />
         <MerchantFeeDisclosure
@@ -103,10 +84,10 @@ function WithdrawalsContent({ session, api }: ScreenProps) {
             session,
             t('SubmitApproved'),
             <CryptoDetails
-              rows={[
-                [t('Amount'), formatRowAmount(row)],
-                [t('Label'), displayText(row, 'beneficiaryWalletLabel', '')],
-                [t('Status'), displayText(row, 'platformStatus', '')],
+              values={[
+                ['Amount', formatRowAmount(row)],
+                ['Label', displayText(row, 'beneficiaryWalletLabel', '')],
+                ['Status', displayText(row, 'platformStatus', '')],
               ]}
             />,
             { isCallerShown },
@@ -205,12 +186,12 @@ function WithdrawalsContent({ session, api }: ScreenProps) {
           {quote !== undefined && (
             <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }} data-key="crypto-withdrawal-review">
               <CryptoDetails
-                rows={[
+                values={[
                   [
-                    t('Available'),
+                    'Available',
                     `${formatMinorAmount(usable?.usableAfterDeductionsMinor, state.selectedScale)} ${selectedCurrency ?? ''}`,
                   ],
-                  [t('Description'), displayText(quote, 'blockingReason', '')],
+                  ['Description', displayText(quote, 'blockingReason', '')],
                 ]}
               />
               <MerchantFeeDisclosure
@@ -255,14 +236,14 @@ function WithdrawalsContent({ session, api }: ScreenProps) {
             <Box sx={{ display: 'flex', flexDirection: 'column', gap: '8px' }} data-key={`withdrawal-record-${id}`}>
               <Typography variant="titleMedium">{formatRowAmount(row)}</Typography>
               <CryptoDetails
-                rows={[
-                  [t('Label'), displayText(row, 'beneficiaryWalletLabel', '')],
-                  [t('Status'), displayText(row, 'platformStatus', '')],
-                  [t('Description'), displayText(row, 'statusInfo', '')],
-                  [t('Approval'), state.approvalStatusOf(row)],
-                  [t('Risk'), displayText(row, 'kytResult', '')],
-                  [t('Hash'), displayText(row, 'txHash', '')],
-                  [t('Updated'), displayText(row, 'updatedAt', '')],
+                values={[
+                  ['Label', displayText(row, 'beneficiaryWalletLabel', '')],
+                  ['Status', displayText(row, 'platformStatus', '')],
+                  ['Description', displayText(row, 'statusInfo', '')],
+                  ['Approval', state.approvalStatusOf(row)],
+                  ['Risk', displayText(row, 'kytResult', '')],
+                  ['Hash', displayText(row, 'txHash', '')],
+                  ['Updated', displayText(row, 'updatedAt', '')],
                 ]}
               />
               <MerchantFeeHistory
