@@ -15,14 +15,14 @@ import type {
 } from './ledgerModel';
 import { isoTime } from './wire';
 
-type Json = Record<string, JsonInput | undefined>;
+export type Json = Record<string, JsonInput | undefined>;
 
 /** Minor units as text, or as a JSON number of any size. */
-function minor(amount: bigint, asNumber = false): JsonInput {
+export function minor(amount: bigint, asNumber = false): JsonInput {
   return asNumber ? amount : amount.toString();
 }
 
-function owner({ tenantId, merchantId, participantCode }: MerchantOwner): Json {
+export function owner({ tenantId, merchantId, participantCode }: MerchantOwner): Json {
   return { tenantId, merchantId, participantCode };
 }
 
@@ -98,7 +98,7 @@ export function walletPortfolioRowJson(row: SandboxWallet, merchantName: string)
   };
 }
 
-function feeSnapshotJson(row: MerchantOwner, fee: PlatformFeeSnapshot): Json {
+export function feeSnapshotJson(row: MerchantOwner, fee: PlatformFeeSnapshot): Json {
   return {
     tenantId: row.tenantId,
     merchantId: row.merchantId,

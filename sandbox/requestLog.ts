@@ -18,10 +18,11 @@ export interface RequestLogEntry {
 export const maskedValue = '[masked]';
 /**
  * Names that may hold a secret, in headers, query and body alike: anything like a code,
- * token, password, secret, key material, authorization or cookie, compared in lower case
+ * token, password, secret, key material, authorization, cookie or bank account number, compared in lower case
  * without "-" and "_". New fields are masked without being listed.
  */
-const secretNamePattern = /code|token|passw|secret|authori[sz]|cookie|otp|credential|signature|apikey|privatekey/;
+const secretNamePattern =
+  /code|token|passw|secret|authori[sz]|cookie|otp|credential|signature|apikey|privatekey|accountnumber/;
 const capacity = 2000;
 
 export function isSecretName(name: string): boolean {

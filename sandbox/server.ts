@@ -15,6 +15,8 @@ import { installRequestLog, RequestLog } from './requestLog';
 import { registerAccountRoutes } from './routes/account';
 import { registerApprovalRoutes } from './routes/approvals';
 import { registerBalanceRoutes } from './routes/balances';
+import { registerBankBeneficiaryRoutes } from './routes/bankBeneficiaries';
+import { registerBankPaymentRoutes } from './routes/bankPayments';
 import { registerCryptoWithdrawalControlRoutes } from './routes/cryptoWithdrawalControl';
 import { registerCryptoWithdrawalRoutes } from './routes/cryptoWithdrawals';
 import { registerFeeDetailRoutes } from './routes/feeDetails';
@@ -77,6 +79,8 @@ const routeAreas: readonly RouteArea[] = [
   registerExchangeRoutes,
   registerExchangeControlRoutes,
   registerCryptoWithdrawalControlRoutes,
+  registerBankBeneficiaryRoutes,
+  registerBankPaymentRoutes,
 ];
 
 const corsHeaders = [

@@ -17,6 +17,8 @@ import type {
 } from './model';
 import type { WireObject } from './checkoutRules';
 import { defaultCheckoutSettings } from './checkoutSettings';
+import { BankPaymentDesk } from './bankPaymentModel';
+import { demoBankPayments } from './demo/bankPayments';
 import { ExchangeDesk } from './exchangeDesk';
 import { hashPassword } from './passwords';
 import { sandboxScenarios } from './scenarios';
@@ -85,6 +87,7 @@ export class SandboxState {
   readonly feeQuotes = new Map<string, WireObject>();
   checkoutSettings: SandboxCheckoutSettings = defaultCheckoutSettings();
   readonly exchangeDesk = new ExchangeDesk();
+  readonly bankPayments = new BankPaymentDesk();
   activationTerms: SandboxActivationTerms = { ...demoActivationTerms };
   /** The terms version each merchant agreed to, by merchant id. */
   readonly agreements = new Map<string, string>();
@@ -142,6 +145,7 @@ export class SandboxState {
     for (const checkout of seed.checkouts) this.checkouts.set(checkout.id, checkout);
     this.feeQuotes.clear();
     this.exchangeDesk.reset();
+    this.bankPayments.reset(demoBankPayments(this.now()));
     this.checkoutSettings = defaultCheckoutSettings();
     this.activationTerms = { ...demoActivationTerms };
     this.agreements.clear();

@@ -21,11 +21,13 @@ export const registerApprovalRoutes: RouteArea = (app, { state }) => {
     app.post(`/api/approvals/:approvalId/${word}`, async (request) => {
       const scope = requireQueryScope(request, state);
       const approval = ownedRecord(state.ledger.approvals, scope, request, 'approvalId', 'approval');
-      if (approval.status === status) return approvalJson(approval);
+      // Bank payment approvals keep the platform's lower-case statuses, which their submission reads exactly.
+      const decided = approval.subjectType === 'FIAT_WITHDRAWAL' ? status.toLowerCase() : status;
+      if (approval.status === decided) return approvalJson(approval);
       if (approval.status.toLowerCase() !== 'pending') {
         throw new SandboxError(409, 'APPROVAL_ALREADY_DECIDED', 'This approval request has already been decided.');
       }
-      approval.status = status;
+      approval.status = decided;
       approval.approvedBy = scope.account.email;
       approval.approvedAt = state.now();
       return approvalJson(approval);
