@@ -12,6 +12,7 @@ import type { WireObject } from '../checkoutRules';
 import type { RouteArea } from '../context';
 import { ownedBy, ownedRecord } from '../ledgerScope';
 import { pageOf } from '../paging';
+import { pendingApproval } from '../pendingApproval';
 import { requireProviderEnvelope } from '../providerEnvelope';
 import type { SandboxState } from '../state';
 import { bodyObject, bodyText, SandboxError, validationFailed } from '../wire';
@@ -116,19 +117,7 @@ function createPayment(state: SandboxState, scope: MerchantScope, body: JsonObje
   const now = state.now();
   const id = state.nextId('fw');
   const approvalId = state.nextId('apr');
-  state.ledger.approvals.push({
-    tenantId,
-    merchantId,
-    participantCode,
-    id: approvalId,
-    status: 'pending',
-    subjectType: 'FIAT_WITHDRAWAL',
-    subjectId: id,
-    createdBy: scope.account.email,
-    approvedBy: null,
-    approvedAt: null,
-    createdAt: now,
-  });
+  state.ledger.approvals.push(pendingApproval(scope, approvalId, 'FIAT_WITHDRAWAL', id, now));
   return {
     tenantId,
     merchantId,

@@ -15,6 +15,7 @@ import { cryptoWithdrawalJson } from '../ledgerJson';
 import type { SandboxBeneficiary, SandboxCryptoWithdrawal, SandboxWithdrawalQuote } from '../ledgerModel';
 import { ownedBy, ownedRecord } from '../ledgerScope';
 import { pageOf } from '../paging';
+import { pendingApproval } from '../pendingApproval';
 import type { SandboxState } from '../state';
 import { bodyObject, bodyText, isoTime, queryText, SandboxError } from '../wire';
 import type { JsonObject } from '../wireJson';
@@ -172,19 +173,7 @@ export const registerCryptoWithdrawalRoutes: RouteArea = (app, { state }) => {
       beneficiaryWalletLabel: beneficiary.label,
     };
     state.ledger.withdrawals.push(withdrawal);
-    state.ledger.approvals.push({
-      tenantId,
-      merchantId,
-      participantCode,
-      id: approvalId,
-      status: 'pending',
-      subjectType: 'CRYPTO_WITHDRAWAL',
-      subjectId: id,
-      createdBy: scope.account.email,
-      approvedBy: null,
-      approvedAt: null,
-      createdAt: now,
-    });
+    state.ledger.approvals.push(pendingApproval(scope, approvalId, 'CRYPTO_WITHDRAWAL', id, now));
     return cryptoWithdrawalJson(withdrawal);
   });
 
