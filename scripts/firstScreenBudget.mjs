@@ -6,8 +6,8 @@ import { E2E_PORT, E2E_VERIFY_PORT } from './e2ePorts.mjs';
 import { ensureChromium } from './findChromium.mjs';
 import { MOBILE_VIEWPORT, kib, openFirstScreen, signInButton, startSandboxServing, totalGzip } from './firstScreen.mjs';
 
-// The figure reached once the areas landed, rounded up; the aim is 150 KiB (a lazily created platform client).
-export const SIGN_IN_BUDGET_BYTES = 156 * 1024;
+// The figure reached once the platform client loaded with the first request, rounded up.
+export const SIGN_IN_BUDGET_BYTES = 152 * 1024;
 
 const sandbox = await startSandboxServing({ distDir: E2E_DIST_DIR, port: E2E_PORT, verifyPort: E2E_VERIFY_PORT });
 const browser = await chromium.launch({ executablePath: ensureChromium() });

@@ -218,11 +218,6 @@ export class PlatformApi {
     );
   }
 
-  /** Refuses anything but a relative "/api/" path. */
-  requireApiPath(path: string): void {
-    requireApiPath(path);
-  }
-
   /** With an explicit token the request carries that token instead of the session's. */
   async accountContext({ accountToken }: { accountToken?: string } = {}): Promise<MerchantAccountContext> {
     const answer =

@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { BrowserRouter } from 'react-router';
 import { createTheme, ThemeProvider, type Theme } from '@mui/material/styles';
-import { lazyTransport } from '../../../api/lazyTransport';
 import { appConfig } from '../../../config';
 import { TavreloThemeProvider } from '../../../design/theme/TavreloThemeProvider';
 import type { AppLanguage } from '../../../l10n/AppLocalizations';
@@ -22,11 +21,9 @@ import { runStartUp } from './startUp';
 function createBrowserAppServices(): AppServices {
   return createAppServices({
     store: new WebCryptoSecureKeyValueStore(),
-    createTransport: () =>
-      lazyTransport(() =>
-        import('../../../api/createAxiosTransport').then(({ createAxiosTransport }) =>
-          createAxiosTransport({ baseUrl: appConfig.apiBaseUrl, connectTimeoutMs: 15_000, receiveTimeoutMs: 30_000 }),
-        ),
+    loadTransport: () =>
+      import('../../../api/createAxiosTransport').then(({ createAxiosTransport }) =>
+        createAxiosTransport({ baseUrl: appConfig.apiBaseUrl, connectTimeoutMs: 15_000, receiveTimeoutMs: 30_000 }),
       ),
     clock: microsecondClock,
   });

@@ -13,7 +13,7 @@ const contextAnswer = {
 
 function appOn(store: MemorySecureKeyValueStore, transport: FakeHttpTransport) {
   const clock = new FakeMicrosecondClock(1_700_000_000_000_001n);
-  return { ...createAppServices({ store, createTransport: () => transport, clock: clock.now }), clock };
+  return { ...createAppServices({ store, loadTransport: () => Promise.resolve(transport), clock: clock.now }), clock };
 }
 
 describe('createAppServices', () => {
