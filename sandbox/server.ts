@@ -17,6 +17,8 @@ import { registerApprovalRoutes } from './routes/approvals';
 import { registerBalanceRoutes } from './routes/balances';
 import { registerBankBeneficiaryRoutes } from './routes/bankBeneficiaries';
 import { registerBankPaymentRoutes } from './routes/bankPayments';
+import { registerCryptoDepositControlRoutes } from './routes/cryptoDepositControl';
+import { registerCryptoDepositRoutes } from './routes/cryptoDeposits';
 import { registerCryptoWithdrawalControlRoutes } from './routes/cryptoWithdrawalControl';
 import { registerCryptoWithdrawalRoutes } from './routes/cryptoWithdrawals';
 import { registerFeeDetailRoutes } from './routes/feeDetails';
@@ -81,6 +83,8 @@ const routeAreas: readonly RouteArea[] = [
   registerCryptoWithdrawalControlRoutes,
   registerBankBeneficiaryRoutes,
   registerBankPaymentRoutes,
+  registerCryptoDepositRoutes,
+  registerCryptoDepositControlRoutes,
 ];
 
 const corsHeaders = [

@@ -1,5 +1,7 @@
 // The sandbox's in-memory platform state, seeded from a named scenario.
 import type { SandboxLedger } from './ledgerModel';
+import type { SandboxDepositDesk } from './depositModel';
+import { demoDepositDesk } from './demo/deposits';
 import { createHash, randomBytes } from 'node:crypto';
 import type {
   OutboxMessage,
@@ -80,6 +82,7 @@ export class SandboxState {
   readonly files = new Map<string, SandboxFile>();
   notifications: SandboxNotification[] = [];
   ledger: SandboxLedger = emptyLedger();
+  depositDesk: SandboxDepositDesk = { deposits: [], foreignWalletPair: null };
   outbox: OutboxMessage[] = [];
   rolloutBlocks: RolloutBlock[] = [];
   readonly checkouts = new Map<string, SandboxCheckout>();
@@ -139,6 +142,7 @@ export class SandboxState {
     for (const registration of seed.registrations) this.registrations.set(registration.registrationId, registration);
     this.notifications = seed.notifications;
     this.ledger = seed.ledger;
+    this.depositDesk = demoDepositDesk(this.now());
     this.outbox = [];
     this.rolloutBlocks = [];
     this.checkouts.clear();

@@ -4,6 +4,7 @@ import type { RouteArea } from '../context';
 import { accountRequestJson, walletPortfolioRowJson } from '../ledgerJson';
 import { ownedBy } from '../ledgerScope';
 import { pageOf } from '../paging';
+import { withForeignWallet } from './cryptoDeposits';
 import { queryText } from '../wire';
 
 export const registerDashboardListRoutes: RouteArea = (app, { state }) => {
@@ -15,7 +16,10 @@ export const registerDashboardListRoutes: RouteArea = (app, { state }) => {
       .filter(ownedBy(scope))
       .filter((row) => participantCode === undefined || row.participantCode === participantCode);
     return pageOf(
-      wallets.map((row) => walletPortfolioRowJson(row, name)),
+      withForeignWallet(
+        state,
+        wallets.map((row) => walletPortfolioRowJson(row, name)),
+      ),
       request,
     );
   });

@@ -68,6 +68,7 @@ const individualRegistrationPath = '/api/onboarding/individual-registration/';
 const enterpriseRegistrationPath = '/api/onboarding/enterprise-registration/';
 const checkoutsPath = '/api/crypto/checkouts';
 const cryptoWithdrawalsPath = '/api/crypto/withdrawals';
+const cryptoDepositsPath = '/api/crypto/deposits';
 const publicCheckoutPath = '/api/public/checkout';
 
 const conversionsPath = '/api/conversions';
@@ -354,6 +355,24 @@ export class PlatformApi {
   async syncDepositWallets(body: JsonInput): Promise<JsonObject[]> {
     const response = await this.#call('POST', '/api/crypto/deposit-wallets/sync', { body: jsonBody(body) });
     return listOfObjects(response.data);
+  }
+
+  /** A page of the participant's deposit wallets, with the pager's scope, paging and filter keys. */
+  async cryptoDepositWalletsPage(query: TextEntries): Promise<PlatformPage<JsonObject>> {
+    return this.getPage('/api/crypto/deposit-wallets/page', query);
+  }
+
+  async cryptoDepositsPage(query: TextEntries): Promise<PlatformPage<JsonObject>> {
+    return this.getPage(`${cryptoDepositsPath}/page`, query);
+  }
+
+  /** The deposit's travel-rule task; a 404 means the platform has opened none yet. */
+  async depositTravelRuleTask(depositId: string, query: TextEntries): Promise<JsonObject> {
+    return this.get(`${cryptoDepositsPath}/${encodePathSegment(depositId)}/travel-rule-task`, { query });
+  }
+
+  async submitDepositTravelRuleInfo(depositId: string, body: JsonInput): Promise<JsonObject> {
+    return this.request(`${cryptoDepositsPath}/${encodePathSegment(depositId)}/travel-rule-info`, { body });
   }
 
   async transaction(tenantId: string, merchantId: string, transactionId: string): Promise<JsonObject> {

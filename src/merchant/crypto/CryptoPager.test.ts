@@ -144,4 +144,29 @@ describe('CryptoPager', () => {
     await load();
     expect(pager.footerHidden).toBe(true);
   });
+
+  it('stops a list that keeps offering fresh cursors after one hundred pages', async () => {
+    const endless = Array.from({ length: 120 }, (_, index) => page([`r${index}`], `c${index + 1}`));
+    const { pager, load, queries } = setUp(endless);
+    await load();
+    for (let more = 0; more < 99; more += 1) await load(1);
+    expect(queries).toHaveLength(100);
+    expect(pager.items).toHaveLength(99);
+    expect(pager.loadMoreError).toEqual(new FormatError('Invalid or repeated page cursor'));
+    await load(1);
+    expect(pager.items).toHaveLength(99);
+    expect(pager.loadMoreError).toEqual(new FormatError('Invalid or repeated page cursor'));
+  });
+
+  it('takes rows set from another answer as the whole list, dropping a load in flight', async () => {
+    const slow = deferred<PlatformPage<JsonObject>>();
+    const { pager, load } = setUp([page(['a'], 'c1'), slow.promise]);
+    await load();
+    const next = load(1);
+    pager.replaceRows([{ id: 'synced' }]);
+    slow.resolve(page(['late']));
+    await next;
+    expect(pager.items).toEqual([{ id: 'synced' }]);
+    expect([pager.cursor, pager.loading]).toEqual([undefined, false]);
+  });
 });

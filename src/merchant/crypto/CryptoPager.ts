@@ -1,3 +1,4 @@
+import { FormatError } from '../../api/FormatError';
 import type { JsonObject } from '../../api/json';
 import type { PlatformPage } from '../../api/PlatformPage';
 import type { TextEntries } from '../../api/TextEntries';
@@ -20,6 +21,8 @@ export interface CryptoPagerLoad {
 }
 
 const pageLimit = '20';
+/** A list that keeps offering further pages is cut off here. */
+const maxPages = 100;
 
 /**
  * The rows, next cursor and failures of one paged crypto list. The newest load
@@ -51,6 +54,8 @@ export class CryptoPager {
       const page = await fetchPage(built);
       if (!isMine()) return;
       const next = nextPageCursor(page, sentCursor, append ? this.seenCursors : new Set());
+      const loadedPages = append ? this.seenCursors.size + 2 : 1;
+      if (next !== undefined && loadedPages >= maxPages) throw new FormatError('Invalid or repeated page cursor');
       if (!append) this.seenCursors = new Set();
       if (sentCursor !== undefined) this.seenCursors.add(sentCursor);
       this.items = mergePageRows(append ? this.items : [], page.items);
@@ -65,6 +70,17 @@ export class CryptoPager {
         onChanged();
       }
     }
+  }
+
+  /** Rows set from another answer: loads in flight are dropped, and there is no next page. */
+  replaceRows(items: JsonObject[]): void {
+    this.generation += 1;
+    this.items = items;
+    this.cursor = undefined;
+    this.seenCursors = new Set();
+    this.loading = false;
+    this.error = undefined;
+    this.loadMoreError = undefined;
   }
 
   /** The footer is nothing: no rows, no next page and no load running. */

@@ -1,0 +1,249 @@
+import { optionalTextForm, type JsonObject } from '../../../api/json';
+import type { PlatformApi } from '../../../api/PlatformApi';
+import { PlatformApiException } from '../../../api/PlatformApiException';
+import type { AppLanguage } from '../../../l10n/AppLocalizations';
+import { ChangeNotifier } from '../../../lib/ChangeNotifier';
+import { isCryptoScopeCurrent } from '../cryptoScope';
+import { cryptoScopeBody } from '../cryptoScopeMaps';
+import { CryptoPager } from '../CryptoPager';
+import { ensureCryptoRolloutAllowed, type CryptoGateSession } from '../ensureCryptoRolloutAllowed';
+import { isOwnDeposit, isOwnDepositWallet, isWalletOfPair } from './depositRules';
+
+export type CryptoDepositsApi = Pick<
+  PlatformApi,
+  'accountContext' | 'rolloutStatus' | 'cryptoDepositWalletsPage' | 'syncDepositWallets' | 'cryptoDepositsPage'
+>;
+
+export interface CryptoDepositsOptions {
+  readonly language?: () => AppLanguage;
+  /** Opens the travel-rule page of a deposit; completes when the page has closed. */
+  readonly openTravelRule?: (deposit: JsonObject) => Promise<void>;
+}
+
+const displayAction = 'CRYPTO_DEPOSIT_WALLET_DISPLAY';
+const addressUnavailable: Readonly<Record<AppLanguage, string>> = {
+  en: 'No deposit address is available for this currency and network. Choose another combination or try again later.',
+  zh: '暂未获取到该币种和网络的充值地址，请选择其他组合或稍后重试。',
+};
+
+/**
+ * The deposit screen: the deposit address of the chosen currency and network
+ * (from the merchant's own wallet rows only), its wallets, and the deposit
+ * history. Wallet loads and address requests share one counter, so the one
+ * started last wins; every answer is dropped once the scope moved on.
+ */
+export class CryptoDepositsState extends ChangeNotifier {
+  readonly walletsPager = new CryptoPager();
+  readonly historyPager = new CryptoPager();
+  private readonly _revision: number;
+  private _currency = 'USDT';
+  private _network = 'TRON';
+  private _statusFilter = '';
+  private _selectedWallet: JsonObject | undefined;
+  private _addressBusy = false;
+  private _error: unknown;
+  private _requestCounter = 0;
+  private _opened = false;
+
+  constructor(
+    private readonly session: CryptoGateSession,
+    private readonly api: CryptoDepositsApi,
+    private readonly options: CryptoDepositsOptions = {},
+  ) {
+    super();
+    this._revision = session.generation;
+  }
+
+  get currency(): string {
+    return this._currency;
+  }
+
+  get network(): string {
+    return this._network;
+  }
+
+  get statusFilter(): string {
+    return this._statusFilter;
+  }
+
+  get selectedWallet(): JsonObject | undefined {
+    return this._selectedWallet;
+  }
+
+  get addressBusy(): boolean {
+    return this._addressBusy;
+  }
+
+  get error(): unknown {
+    return this._error;
+  }
+
+  /** The shown deposit address: the selected wallet's, or "" when none is shown. */
+  get address(): string {
+    return this._selectedWallet === undefined ? '' : (optionalTextForm(this._selectedWallet.walletAddress) ?? '');
+  }
+
+  /** The merchant's own wallets of the chosen currency and network; another party's rows never show. */
+  get pairWallets(): JsonObject[] {
+    return this.pairOf(this._currency, this._network);
+  }
+
+  /** The deposits of the merchant in view. */
+  get deposits(): JsonObject[] {
+    const context = this.session.merchantContext;
+    return this.historyPager.items.filter((row) => isOwnDeposit(row, context));
+  }
+
+  /** The first showing opens the screen. */
+  attach(): void {
+    void this.open();
+  }
+
+  /** Loads the wallets and the history side by side, once; completes when both ended. */
+  async open(): Promise<void> {
+    if (this._opened) return;
+    this._opened = true;
+    await Promise.all([this.loadWallets(), this.loadHistory()]);
+  }
+
+  /** Pull to refresh: the wallets, then the history. */
+  async refresh(): Promise<void> {
+    await this.loadWallets();
+    await this.loadHistory();
+  }
+
+  chooseCurrency(currency: string): Promise<void> {
+    if (this._addressBusy) return Promise.resolve();
+    this._currency = currency;
+    this.notifyListeners();
+    return this.loadWallets();
+  }
+
+  chooseNetwork(network: string): Promise<void> {
+    if (this._addressBusy) return Promise.resolve();
+    this._network = network;
+    this.notifyListeners();
+    return this.loadWallets();
+  }
+
+  selectWallet(row: JsonObject): void {
+    if (!this.pairWallets.includes(row)) return;
+    this._selectedWallet = row;
+    this.notifyListeners();
+  }
+
+  chooseStatus(status: string): Promise<void> {
+    this._statusFilter = status;
+    this.notifyListeners();
+    return this.loadHistory();
+  }
+
+  /** The first page of wallets (more 0), or the next one; passes the rollout gate first. */
+  readonly loadWallets = async (more = 0): Promise<void> => {
+    const mine = ++this._requestCounter;
+    const currency = this._currency;
+    const network = this._network;
+    const stillMine = () => this.isCurrent() && this._requestCounter === mine;
+    this._error = undefined;
+    if (more === 0) {
+      this._selectedWallet = undefined;
+      this.walletsPager.items = [];
+    }
+    this.notifyListeners();
+    try {
+      await ensureCryptoRolloutAllowed(this.api, this.session, this._revision, displayAction, { currency });
+      if (!stillMine()) return;
+      await this.walletsPager.load({
+        session: this.session,
+        fetchPage: (query) => this.api.cryptoDepositWalletsPage(query),
+        onChanged: () => this.notifyListeners(),
+        isCurrent: stillMine,
+        more,
+        query: { participantCode: this.session.merchantContext?.participantCode ?? '' },
+      });
+      if (!stillMine()) return;
+      const pair = this.pairOf(currency, network);
+      // A next page leaves the address the operator is looking at in place.
+      const kept = pair.find((row) => this._selectedWallet !== undefined && sameId(row, this._selectedWallet));
+      this._selectedWallet = kept ?? pair[0];
+      this.notifyListeners();
+    } catch (failure) {
+      if (!stillMine()) return;
+      this._error = failure;
+      this.notifyListeners();
+    }
+  };
+
+  /** "Get deposit address": syncs the wallets of the chosen pair and shows the first own one. */
+  async requestAddress(): Promise<void> {
+    if (this._addressBusy) return;
+    const currency = this._currency;
+    const network = this._network;
+    const mine = ++this._requestCounter;
+    const stillMine = () => this.isCurrent() && this._requestCounter === mine;
+    this._addressBusy = true;
+    this._error = undefined;
+    this._selectedWallet = undefined;
+    this.notifyListeners();
+    try {
+      await ensureCryptoRolloutAllowed(this.api, this.session, this._revision, displayAction, { currency });
+      if (!stillMine()) return;
+      const wallets = await this.api.syncDepositWallets({
+        ...cryptoScopeBody(this.session, true),
+        currencyCode: currency,
+        blockchain: network,
+      });
+      if (!stillMine()) return;
+      this.walletsPager.replaceRows(wallets);
+      const first = this.pairOf(currency, network)[0];
+      if (first === undefined) {
+        const language = this.options.language?.() ?? 'en';
+        throw new PlatformApiException(409, 'CRYPTO_DEPOSIT_ADDRESS_UNAVAILABLE', addressUnavailable[language]);
+      }
+      this._selectedWallet = first;
+    } catch (failure) {
+      if (stillMine()) this._error = failure;
+    } finally {
+      if (this.isCurrent()) {
+        this._addressBusy = false;
+        this.notifyListeners();
+      }
+    }
+  }
+
+  /** The first page of deposits (more 0), or the next one, with the status filter. */
+  readonly loadHistory = async (more = 0): Promise<void> => {
+    await this.historyPager.load({
+      session: this.session,
+      fetchPage: (query) => this.api.cryptoDepositsPage(query),
+      onChanged: () => this.notifyListeners(),
+      isCurrent: () => this.isCurrent(),
+      more,
+      query: this._statusFilter === '' ? {} : { status: this._statusFilter },
+    });
+  };
+
+  /** Opens the deposit's travel-rule page; once it closes, the history is read again. */
+  async openTravelRule(deposit: JsonObject): Promise<void> {
+    const open = this.options.openTravelRule;
+    if (open === undefined || !this.isCurrent()) return;
+    await open(deposit);
+    if (this.isCurrent()) await this.loadHistory();
+  }
+
+  private isCurrent(): boolean {
+    return isCryptoScopeCurrent(this.session, this._revision);
+  }
+
+  private pairOf(currency: string, network: string): JsonObject[] {
+    const context = this.session.merchantContext;
+    return this.walletsPager.items.filter(
+      (row) => isOwnDepositWallet(row, context) && isWalletOfPair(row, currency, network),
+    );
+  }
+}
+
+function sameId(row: JsonObject, other: JsonObject): boolean {
+  const id = optionalTextForm(row.id);
+  return id !== undefined && id === optionalTextForm(other.id);
+}
