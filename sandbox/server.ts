@@ -39,6 +39,9 @@ import { registerVerificationControl } from './verification/verificationControlR
 import { registerVerificationPage } from './verification/verificationPageRoutes';
 import { registerControlRoutes } from './routes/control';
 import { registerFileRoutes } from './routes/files';
+import { registerFiatAccountOpeningRoutes } from './routes/fiatAccountOpening';
+import { registerFiatPartnerControlRoutes } from './routes/fiatPartnerControl';
+import { registerFiatPaymentInformationRoutes } from './routes/fiatPaymentInformation';
 import { registerKoruActivationRoutes } from './routes/koruActivation';
 import { registerKoruActivationControlRoutes } from './routes/koruActivationControl';
 import { registerMerchantOnboardingRoutes } from './routes/merchantOnboarding';
@@ -85,6 +88,9 @@ const routeAreas: readonly RouteArea[] = [
   registerBankPaymentRoutes,
   registerCryptoDepositRoutes,
   registerCryptoDepositControlRoutes,
+  registerFiatAccountOpeningRoutes,
+  registerFiatPaymentInformationRoutes,
+  registerFiatPartnerControlRoutes,
 ];
 
 const corsHeaders = [

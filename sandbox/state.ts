@@ -22,12 +22,14 @@ import { defaultCheckoutSettings } from './checkoutSettings';
 import { BankPaymentDesk } from './bankPaymentModel';
 import { demoBankPayments } from './demo/bankPayments';
 import { ExchangeDesk } from './exchangeDesk';
+import { FiatApplicationDesk } from './fiatApplicationDesk';
 import { hashPassword } from './passwords';
 import { sandboxScenarios } from './scenarios';
 import { demoActivationTerms } from './demo/registrations';
 import { demoKoruActivations } from './demo/koruActivations';
 import { demoSubmittedProfiles } from './demo/submittedProfiles';
 import type { SandboxKoruActivation } from './koruActivationModel';
+import type { SandboxPaymentInformationRequest } from './paymentInformationModel';
 import { SignInThrottle } from './signInThrottle';
 import { SandboxError } from './wire';
 import { TurnstileTokenRegistry } from './verification/TurnstileTokenRegistry';
@@ -91,6 +93,10 @@ export class SandboxState {
   checkoutSettings: SandboxCheckoutSettings = defaultCheckoutSettings();
   readonly exchangeDesk = new ExchangeDesk();
   readonly bankPayments = new BankPaymentDesk();
+  /** The partner's side of fiat account opening. */
+  readonly fiatApplications = new FiatApplicationDesk();
+  /** The partner's information requests on bank payments, by payment id. */
+  readonly paymentInformationRequests = new Map<string, SandboxPaymentInformationRequest>();
   activationTerms: SandboxActivationTerms = { ...demoActivationTerms };
   /** The terms version each merchant agreed to, by merchant id. */
   readonly agreements = new Map<string, string>();
@@ -150,6 +156,8 @@ export class SandboxState {
     this.feeQuotes.clear();
     this.exchangeDesk.reset();
     this.bankPayments.reset(demoBankPayments(this.now()));
+    this.fiatApplications.reset(this.ledger.accountRequests);
+    this.paymentInformationRequests.clear();
     this.checkoutSettings = defaultCheckoutSettings();
     this.activationTerms = { ...demoActivationTerms };
     this.agreements.clear();

@@ -77,6 +77,12 @@ function checkoutPath(checkoutId: string): string {
   return `${checkoutsPath}/${encodePathSegment(checkoutId)}`;
 }
 
+const fiatAccountRequestsPath = '/api/fiat/account-requests';
+
+function fiatPaymentInformationPath(withdrawalId: string): string {
+  return `/api/fiat/withdrawals/${encodePathSegment(withdrawalId)}/additional-info`;
+}
+
 function koruActivationPath(participantCode: string): string {
   return `/api/koru/merchant-activation/${encodePathSegment(participantCode)}`;
 }
@@ -305,6 +311,61 @@ export class PlatformApi {
 
   async fiatAccountRequestsPage(tenantId: string, merchantId: string): Promise<PlatformPage<JsonObject>> {
     return this.fetchPage('/api/fiat/account-requests/page', { tenantId, merchantId, pageLimit: '20' });
+  }
+
+  /** The receiving bank routes the partner offers for a currency. */
+  async fiatAccountCapabilities(query: TextEntries): Promise<JsonObject> {
+    return this.get('/api/fiat/accounts/capabilities', { query });
+  }
+
+  /** The account terms of a route, or those an account application still has to accept. */
+  async fiatAccountTerms(query: TextEntries): Promise<JsonObject> {
+    return this.get('/api/fiat/account-terms', { query });
+  }
+
+  /** Asks the partner whether the merchant already holds an account in a currency. */
+  async discoverExistingFiatAccount(body: JsonInput): Promise<JsonObject> {
+    return this.request('/api/fiat/accounts/existing-va-sync', { body });
+  }
+
+  async createFiatAccountRequest(body: JsonInput): Promise<JsonObject> {
+    return this.request('/api/fiat/account-requests', { body });
+  }
+
+  /** The partner status of an account application, by the platform's id of the application. */
+  async fiatApplicationStatus(requestId: string, query: TextEntries): Promise<JsonObject> {
+    return this.get(`${fiatAccountRequestsPath}/${encodePathSegment(requestId)}/application-status`, { query });
+  }
+
+  /** Answers what the partner asks of an application, by the partner's request id. */
+  async submitFiatAdditionalInformation(koruRequestId: string, body: JsonInput): Promise<JsonObject> {
+    return this.request(`${fiatAccountRequestsPath}/${encodePathSegment(koruRequestId)}/additional-information`, {
+      body,
+    });
+  }
+
+  /** Has the platform read an application's status again from the partner, by the platform's id. */
+  async syncFiatAccountRequest(requestId: string, body: JsonInput): Promise<JsonObject> {
+    return this.request(`${fiatAccountRequestsPath}/${encodePathSegment(requestId)}/status-sync`, { body });
+  }
+
+  /** The partner's request for more information on a bank payment. */
+  async fiatPaymentInformationRequest(withdrawalId: string, query: TextEntries): Promise<JsonObject> {
+    return this.get(fiatPaymentInformationPath(withdrawalId), { query });
+  }
+
+  /** Hands one uploaded document of an answer to the partner. */
+  async handOverFiatPaymentDocument(withdrawalId: string, fileAssetId: string, body: JsonInput): Promise<JsonObject> {
+    return this.request(
+      `${fiatPaymentInformationPath(withdrawalId)}/files/${encodePathSegment(fileAssetId)}/koru-upload`,
+      {
+        body,
+      },
+    );
+  }
+
+  async answerFiatPaymentInformationRequest(withdrawalId: string, body: JsonInput): Promise<JsonObject> {
+    return this.request(fiatPaymentInformationPath(withdrawalId), { body });
   }
 
   async depositWalletsPage(

@@ -1,0 +1,100 @@
+import { textPair, type TextPair } from '../../../l10n/TextPair';
+import type { FiatAnswers } from './fiatAnswers';
+
+export const fiatRequiredText = textPair('This field is required', '此项为必填项');
+export const fiatInvalidText = textPair('Enter a valid value', '请输入有效内容');
+
+/** Countries whose addresses need a state or province. */
+const stateCountries: ReadonlySet<string> = new Set(['AU', 'CA', 'NZ', 'US']);
+/** Keys that hold one two-letter country code. */
+const countryCodeKeys: ReadonlySet<string> = new Set([
+  'country',
+  'nationality',
+  'nationalityPassportIssueCountryIso',
+  'pepPersonalCountry',
+  'pepAssociateCountry',
+]);
+/** List keys whose every entry is a two-letter country code. */
+const countryListKeys: ReadonlySet<string> = new Set(['countriesToSendFundTo', 'specifyHighRiskCountries']);
+const countryCode = /^[A-Z]{2}$/;
+const emailAddress = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+const isoDate = /^(\d{4})-(\d{2})-(\d{2})$/;
+const wholeNumber = /^[+-]?\d+$/;
+const webAddress = /^([A-Za-z][A-Za-z0-9+.-]*):\/\/([^/?#]*)/;
+
+/** A list answer typed as text: split at every run of commas and line breaks, pieces trimmed, empty ones dropped. */
+export function splitFiatList(text: string): string[] {
+  return text
+    .split(/[,\n]+/)
+    .map((piece) => piece.trim())
+    .filter((piece) => piece !== '');
+}
+
+/** The text read as a whole number, or null when it is not one. */
+export function readWholeNumber(text: string): number | null {
+  const trimmed = text.trim();
+  if (!wholeNumber.test(trimmed)) return null;
+  const value = Number(trimmed);
+  return Number.isSafeInteger(value) ? value : null;
+}
+
+/** Whether a text control may stay empty: a second address line, or a state outside the countries that need one. */
+export function isOptionalFiatField(key: string, answers: FiatAnswers): boolean {
+  if (key === 'addressLine2') return true;
+  if (key !== 'state') return false;
+  const country = answers['country'];
+  return typeof country !== 'string' || !stateCountries.has(country);
+}
+
+function isWebsite(value: string): boolean {
+  const match = webAddress.exec(value);
+  if (match === null || !URL.canParse(value)) return false;
+  const scheme = (match[1] ?? '').toLowerCase();
+  const host = (match[2] ?? '').replace(/^[^@]*@/, '').replace(/:\d*$/, '');
+  return (scheme === 'http' || scheme === 'https') && host !== '';
+}
+
+/** A real calendar day written as YYYY-MM-DD that is not after `now`. */
+function isPastOrPresentDate(value: string, now: Date): boolean {
+  const match = isoDate.exec(value);
+  if (match === null) return false;
+  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
+  const date = new Date(0);
+  date.setFullYear(year, month - 1, day);
+  date.setHours(0, 0, 0, 0);
+  const written = [
+    String(date.getFullYear()).padStart(4, '0'),
+    String(date.getMonth() + 1).padStart(2, '0'),
+    String(date.getDate()).padStart(2, '0'),
+  ].join('-');
+  return written === value && date.getTime() <= now.getTime();
+}
+
+/**
+ * The message of a text control's answer, or undefined when it is valid. `answers` is
+ * the map that holds the key's answer (for the requiredness of "state").
+ */
+export function fiatFieldProblem(
+  key: string,
+  text: string | undefined,
+  answers: FiatAnswers,
+  now: Date = new Date(),
+): TextPair | undefined {
+  const value = (text ?? '').trim();
+  if (value === '') return isOptionalFiatField(key, answers) ? undefined : fiatRequiredText;
+  const valid = (): boolean => {
+    if (key === 'fullCompanyName' && value.length > 150) return false;
+    if (countryCodeKeys.has(key) && !countryCode.test(value)) return false;
+    if (countryListKeys.has(key) && !splitFiatList(value).every((entry) => countryCode.test(entry))) return false;
+    if (key === 'beneficiaryIndustriesTop5' && splitFiatList(value).length > 5) return false;
+    if (key === 'email' && !emailAddress.test(value)) return false;
+    if (key === 'website' && !isWebsite(value)) return false;
+    if (key.startsWith('dateOf') && !isPastOrPresentDate(value, now)) return false;
+    if (key === 'shareholdingPercentage') {
+      const share = readWholeNumber(value);
+      return share !== null && share >= 0 && share <= 100;
+    }
+    return true;
+  };
+  return valid() ? undefined : fiatInvalidText;
+}
