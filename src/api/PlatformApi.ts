@@ -73,6 +73,19 @@ const publicCheckoutPath = '/api/public/checkout';
 
 const conversionsPath = '/api/conversions';
 
+/** The paged lists that the fiat screens read in full, by name. */
+const fiatPagePaths = {
+  accounts: '/api/fiat/accounts/page',
+  accountRequests: '/api/fiat/account-requests/page',
+  deposits: '/api/fiat/deposits/page',
+  bankBeneficiaries: '/api/bank-beneficiaries/page',
+  bankAccounts: '/api/bank-accounts/page',
+  balances: '/api/balances/page',
+  withdrawals: '/api/fiat/withdrawals/page',
+} as const;
+
+export type FiatPagedList = keyof typeof fiatPagePaths;
+
 function checkoutPath(checkoutId: string): string {
   return `${checkoutsPath}/${encodePathSegment(checkoutId)}`;
 }
@@ -366,6 +379,11 @@ export class PlatformApi {
 
   async answerFiatPaymentInformationRequest(withdrawalId: string, body: JsonInput): Promise<JsonObject> {
     return this.request(fiatPaymentInformationPath(withdrawalId), { body });
+  }
+
+  /** One page of a fiat list that is read in full. */
+  async fiatPage(list: FiatPagedList, query: TextEntries): Promise<PlatformPage<JsonObject>> {
+    return this.fetchPage(fiatPagePaths[list], query);
   }
 
   async depositWalletsPage(

@@ -12,6 +12,7 @@ import { useBilingual } from '../../../l10n/useBilingual';
 import { failureMessage } from '../../../ui/failureMessage';
 import type { MerchantOperationState } from './MerchantOperationState';
 import { PageFrame } from '../frame/PageFrame';
+import { MerchantChoiceButtons } from './MerchantChoiceButtons';
 
 interface MerchantOperationPageProps {
   state: MerchantOperationState;
@@ -41,15 +42,10 @@ export function MerchantOperationPage({ state, title, children }: MerchantOperat
               <Typography variant="titleSmall">
                 {text(selectMerchantText.english, selectMerchantText.chinese)}
               </Typography>
-              {state.memberships.map((membership) => (
-                <Button
-                  key={membership.merchantId}
-                  variant="outlined"
-                  onClick={() => state.selectMerchant(membership.merchantId)}
-                >
-                  {membership.legalName}
-                </Button>
-              ))}
+              <MerchantChoiceButtons
+                memberships={state.memberships}
+                onSelect={(merchantId) => state.selectMerchant(merchantId)}
+              />
             </Box>
           </MerchantSurface>
         ) : (

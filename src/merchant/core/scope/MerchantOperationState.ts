@@ -1,24 +1,14 @@
-import type { MerchantMembership } from '../../../api/MerchantMembership';
-import { ShownController, type ShownOccasion } from '../../../lib/ShownController';
 import {
   operationScope,
   type MerchantOperationScope,
   type MerchantOperationScopeFields,
   type OperationScopeSession,
 } from './MerchantOperationScope';
+import { ScopedScreenState, type ScopedScreenSession } from './ScopedScreenState';
 
 /** What an operation screen reads of the operator session and asks of it. */
-export interface OperationStateSession extends OperationScopeSession {
+export interface OperationStateSession extends OperationScopeSession, ScopedScreenSession {
   readonly operationScopeCapture: MerchantOperationScopeFields | undefined;
-  readonly memberships: readonly MerchantMembership[];
-  selectMerchant(merchantId: string): Promise<void>;
-  subscribe(listener: () => void): () => void;
-}
-
-/** A failed action's short message at the bottom of the screen; a new serial for every failure. */
-export interface OperationShortMessage {
-  readonly failure: unknown;
-  readonly serial: number;
 }
 
 /**
@@ -27,20 +17,8 @@ export interface OperationShortMessage {
  * with busy, loading and error state, and drops every outcome that belongs to an
  * old scope, an older load, or a screen that is no longer shown.
  */
-export abstract class MerchantOperationState<Api = unknown> extends ShownController {
-  protected readonly session: OperationStateSession;
-  protected readonly api: Api;
+export abstract class MerchantOperationState<Api = unknown> extends ScopedScreenState<Api, OperationStateSession> {
   private _scope: MerchantOperationScope | undefined;
-  private _error: unknown;
-  private _busy = false;
-  private _loading = false;
-  private _shortMessage: OperationShortMessage | undefined;
-
-  constructor(session: OperationStateSession, api: Api) {
-    super(session);
-    this.session = session;
-    this.api = api;
-  }
 
   /** Loads the screen's data for the scope. */
   protected abstract load(scope: MerchantOperationScope): Promise<void>;
@@ -50,31 +28,6 @@ export abstract class MerchantOperationState<Api = unknown> extends ShownControl
 
   get scope(): MerchantOperationScope | undefined {
     return this._scope;
-  }
-
-  get error(): unknown {
-    return this._error;
-  }
-
-  get busy(): boolean {
-    return this._busy;
-  }
-
-  get loading(): boolean {
-    return this._loading;
-  }
-
-  get shortMessage(): OperationShortMessage | undefined {
-    return this._shortMessage;
-  }
-
-  /** Shown again after an outcome came while hidden: not busy any more, and loads again. */
-  protected override shownNow({ sessionChanged, endedWhileHidden }: ShownOccasion): void {
-    if (sessionChanged || !endedWhileHidden) return;
-    this._busy = false;
-    this._loading = false;
-    this.notifyListeners();
-    void this.reload();
   }
 
   protected override sessionChanged(): void {
@@ -111,7 +64,7 @@ export abstract class MerchantOperationState<Api = unknown> extends ShownControl
   }
 
   /** Loads again; only the newest load's outcome is kept. Never fails. */
-  readonly reload = async (): Promise<void> => {
+  override readonly reload = async (): Promise<void> => {
     const scope = this._scope;
     if (scope === undefined || this._busy) return;
     const revision = this.nextRevision();
@@ -146,28 +99,8 @@ export abstract class MerchantOperationState<Api = unknown> extends ShownControl
       failure = { error };
     }
     if (!this._mayApply(scope, revision)) return;
-    if (failure !== undefined) {
-      this._error = failure.error;
-      this._shortMessage = { failure: failure.error, serial: (this._shortMessage?.serial ?? 0) + 1 };
-    }
+    if (failure !== undefined) this.keepActionFailure(failure.error);
     this._busy = false;
-    this.notifyListeners();
-  }
-
-  /** The session's active memberships, offered while no merchant is selected. */
-  get memberships(): readonly MerchantMembership[] {
-    return this.session.memberships;
-  }
-
-  /** Puts another merchant in view; the new generation resets this screen. */
-  selectMerchant(merchantId: string): void {
-    // Only listed active memberships are offered, so the session has no reason to refuse.
-    this.session.selectMerchant(merchantId).catch(() => undefined);
-  }
-
-  dismissShortMessage(): void {
-    if (this._shortMessage === undefined) return;
-    this._shortMessage = undefined;
     this.notifyListeners();
   }
 
