@@ -3,7 +3,8 @@
 import type { FastifyRequest } from 'fastify';
 import type { SandboxAccount, SandboxMembership, SandboxMerchant } from './model';
 import type { SandboxState } from './state';
-import { queryText, SandboxError, validationFailed } from './wire';
+import { bodyObject, bodyText, queryText, SandboxError, validationFailed } from './wire';
+import type { JsonObject } from './wireJson';
 
 export interface MerchantScope {
   account: SandboxAccount;
@@ -52,4 +53,16 @@ export function requireOwnParticipantCode(scope: MerchantScope, participantCode:
 export function requireQueryScope(request: FastifyRequest, state: SandboxState): MerchantScope {
   const account = requireAccount(request, state);
   return requireMerchantScope(state, account, queryText(request, 'tenantId'), queryText(request, 'merchantId'));
+}
+
+/** The merchant a JSON body's "tenantId" and "merchantId" name, with its participant code when the body sends one. */
+export function requireBodyScope(
+  request: FastifyRequest,
+  state: SandboxState,
+): { scope: MerchantScope; body: JsonObject } {
+  const account = requireAccount(request, state);
+  const body = bodyObject(request);
+  const scope = requireMerchantScope(state, account, bodyText(body, 'tenantId'), bodyText(body, 'merchantId'));
+  requireOwnParticipantCode(scope, bodyText(body, 'participantCode'));
+  return { scope, body };
 }

@@ -1,5 +1,5 @@
 // Readers of JSON body fields that answer 400 when a field has the wrong form.
-import { isJsonNumber, type JsonObject } from './wireJson';
+import { isJsonNumber, isJsonObject, parseJson, type JsonObject } from './wireJson';
 import { validationFailed } from './wire';
 
 export function requiredText(body: JsonObject, key: string): string {
@@ -39,4 +39,15 @@ export function requiredBoolean(body: JsonObject, key: string): boolean {
   const value = body[key];
   if (typeof value !== 'boolean') throw validationFailed(`"${key}" must be true or false.`);
   return value;
+}
+
+/** Refuses a text that is not the JSON text of an object. */
+export function requireJsonObjectText(text: string, key: string): void {
+  let value: unknown;
+  try {
+    value = parseJson(text);
+  } catch {
+    value = undefined;
+  }
+  if (!isJsonObject(value)) throw validationFailed(`"${key}" must be the text of a JSON object.`);
 }

@@ -41,9 +41,14 @@ export function isPendingAt(checkout: SandboxCheckout, now: number): boolean {
   return checkoutStatus(checkout, now) === 'PENDING';
 }
 
+/** A payment arrived: the status is past pending and the checkout was not closed unpaid. */
+function isPaidStatus(status: string): boolean {
+  return status !== 'PENDING' && status !== 'EXPIRED' && status !== 'CLOSED';
+}
+
 /** Tracking identifiers appear as the checkout moves through the payment. */
 function trackingIds(checkout: SandboxCheckout, status: string): WireObject {
-  const paid = status !== 'PENDING' && status !== 'EXPIRED' && status !== 'CLOSED';
+  const paid = isPaidStatus(status);
   const id = checkout.id;
   return {
     cryptoCheckoutId: `koru-co-${id}`,
@@ -53,6 +58,20 @@ function trackingIds(checkout: SandboxCheckout, status: string): WireObject {
     ledgerReceivedJournalId: paid ? `jr-recv-${id}` : null,
     ledgerCreditedJournalId: status === 'CONVERSION_SETTLED' ? `jr-cred-${id}` : null,
     ledgerReversalJournalId: null,
+  };
+}
+
+/** What a paid checkout carries as the original transaction of a refund. */
+function paymentSourceKeys(checkout: SandboxCheckout, status: string): WireObject {
+  if (!isPaidStatus(status))
+    return { transactionId: null, blockchain: null, fromWalletAddress: null, walletKytResult: null };
+  const blockchain = checkout.paymentRequest?.blockchain ?? 'ETH';
+  const buyer = createHash('sha256').update(`buyer:${checkout.id}`).digest('hex');
+  return {
+    transactionId: `ctx-co-${checkout.id}`,
+    blockchain,
+    fromWalletAddress: `0x${buyer.slice(0, 40)}`,
+    walletKytResult: 'PASSED',
   };
 }
 
@@ -75,6 +94,7 @@ export function checkoutJson(checkout: SandboxCheckout, now: number): WireObject
     updatedAt: new Date(checkout.updatedAt).toISOString(),
     serverTimeMillis: now,
     ...trackingIds(checkout, status),
+    ...paymentSourceKeys(checkout, status),
   };
 }
 

@@ -21,6 +21,8 @@ import { registerCryptoDepositControlRoutes } from './routes/cryptoDepositContro
 import { registerCryptoDepositRoutes } from './routes/cryptoDeposits';
 import { registerCryptoWithdrawalControlRoutes } from './routes/cryptoWithdrawalControl';
 import { registerCryptoWithdrawalRoutes } from './routes/cryptoWithdrawals';
+import { registerCryptoRefundRoutes } from './routes/cryptoRefunds';
+import { registerBuyerRoutes } from './routes/buyers';
 import { registerFeeDetailRoutes } from './routes/feeDetails';
 import { registerPortfolioRoutes } from './routes/portfolio';
 import { registerTransactionRoutes } from './routes/transactions';
@@ -91,6 +93,8 @@ const routeAreas: readonly RouteArea[] = [
   registerFiatAccountOpeningRoutes,
   registerFiatPaymentInformationRoutes,
   registerFiatPartnerControlRoutes,
+  registerCryptoRefundRoutes,
+  registerBuyerRoutes,
 ];
 
 const corsHeaders = [

@@ -23,6 +23,7 @@ import { BankPaymentDesk } from './bankPaymentModel';
 import { demoBankPayments } from './demo/bankPayments';
 import { ExchangeDesk } from './exchangeDesk';
 import { FiatApplicationDesk } from './fiatApplicationDesk';
+import { RefundDesk } from './refundDesk';
 import { hashPassword } from './passwords';
 import { sandboxScenarios } from './scenarios';
 import { demoActivationTerms } from './demo/registrations';
@@ -97,6 +98,7 @@ export class SandboxState {
   readonly fiatApplications = new FiatApplicationDesk();
   /** The partner's information requests on bank payments, by payment id. */
   readonly paymentInformationRequests = new Map<string, SandboxPaymentInformationRequest>();
+  readonly refundDesk = new RefundDesk();
   activationTerms: SandboxActivationTerms = { ...demoActivationTerms };
   /** The terms version each merchant agreed to, by merchant id. */
   readonly agreements = new Map<string, string>();
@@ -158,6 +160,7 @@ export class SandboxState {
     this.bankPayments.reset(demoBankPayments(this.now()));
     this.fiatApplications.reset(this.ledger.accountRequests);
     this.paymentInformationRequests.clear();
+    this.refundDesk.reset(this.now());
     this.checkoutSettings = defaultCheckoutSettings();
     this.activationTerms = { ...demoActivationTerms };
     this.agreements.clear();

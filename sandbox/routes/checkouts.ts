@@ -2,9 +2,15 @@
 // payment requests and closing. Creates are deduped on the client reference.
 import { randomBytes } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
-import { parseJson, isJsonObject } from '../wireJson';
 import { requireAccount, requireMerchantScope, requireOwnParticipantCode, type MerchantScope } from '../access';
-import { nullableText, positiveMinorAmount, requiredBoolean, requiredText, wholeNumber } from '../bodyReaders';
+import {
+  nullableText,
+  positiveMinorAmount,
+  requireJsonObjectText,
+  requiredBoolean,
+  requiredText,
+  wholeNumber,
+} from '../bodyReaders';
 import {
   checkoutJson,
   checkoutStatus,
@@ -47,16 +53,6 @@ function requirePending(state: SandboxState, checkout: SandboxCheckout): void {
   if (!isPendingAt(checkout, state.checkoutNow())) {
     throw new SandboxError(409, 'CHECKOUT_NOT_PENDING', 'The payment request is no longer pending.');
   }
-}
-
-function requireJsonObjectText(text: string, key: string): void {
-  let value: unknown;
-  try {
-    value = parseJson(text);
-  } catch {
-    value = undefined;
-  }
-  if (!isJsonObject(value)) throw validationFailed(`"${key}" must be the text of a JSON object.`);
 }
 
 function webAddress(text: string | null, key: string): string | null {

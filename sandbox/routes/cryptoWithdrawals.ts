@@ -2,13 +2,7 @@
 // reviewed quote and is deduped on its client reference; an approved
 // withdrawal is submitted once.
 import type { FastifyRequest } from 'fastify';
-import {
-  requireAccount,
-  requireMerchantScope,
-  requireOwnParticipantCode,
-  requireQueryScope,
-  type MerchantScope,
-} from '../access';
+import { type MerchantScope, requireBodyScope, requireOwnParticipantCode, requireQueryScope } from '../access';
 import { positiveMinorAmount, requiredText, wholeNumber } from '../bodyReaders';
 import type { RouteArea } from '../context';
 import { cryptoWithdrawalJson } from '../ledgerJson';
@@ -17,8 +11,7 @@ import { ownedBy, ownedRecord } from '../ledgerScope';
 import { pageOf } from '../paging';
 import { pendingApproval } from '../pendingApproval';
 import type { SandboxState } from '../state';
-import { bodyObject, bodyText, isoTime, queryText, SandboxError } from '../wire';
-import type { JsonObject } from '../wireJson';
+import { isoTime, queryText, SandboxError } from '../wire';
 
 function beneficiaryJson(row: SandboxBeneficiary) {
   return {
@@ -35,14 +28,6 @@ function beneficiaryJson(row: SandboxBeneficiary) {
     supportFiles: [],
     updatedAt: isoTime(row.updatedAt),
   };
-}
-
-function bodyScope(request: FastifyRequest, state: SandboxState): { scope: MerchantScope; body: JsonObject } {
-  const account = requireAccount(request, state);
-  const body = bodyObject(request);
-  const scope = requireMerchantScope(state, account, bodyText(body, 'tenantId'), bodyText(body, 'merchantId'));
-  requireOwnParticipantCode(scope, bodyText(body, 'participantCode'));
-  return { scope, body };
 }
 
 function quoteJson(quote: SandboxWithdrawalQuote, beneficiary: SandboxBeneficiary) {
@@ -77,7 +62,7 @@ function activeBeneficiary(state: SandboxState, scope: MerchantScope, id: string
 }
 
 function readQuoteRequest(state: SandboxState, request: FastifyRequest) {
-  const { scope, body } = bodyScope(request, state);
+  const { scope, body } = requireBodyScope(request, state);
   const beneficiary = activeBeneficiary(state, scope, requiredText(body, 'beneficiaryWalletId'));
   return {
     scope,
@@ -187,7 +172,7 @@ export const registerCryptoWithdrawalRoutes: RouteArea = (app, { state }) => {
   });
 
   app.post('/api/crypto/withdrawals/:withdrawalId/submission', async (request) => {
-    const { scope, body } = bodyScope(request, state);
+    const { scope, body } = requireBodyScope(request, state);
     const withdrawal = ownedRecord(state.ledger.withdrawals, scope, request, 'withdrawalId', 'withdrawal');
     const approval = state.ledger.approvals.find((row) => row.id === requiredText(body, 'approvalId'));
     if (!approval || approval.subjectId !== withdrawal.id || approval.status.toLowerCase() !== 'approved') {

@@ -10,6 +10,7 @@ import type { PlatformPage } from './PlatformPage';
 import type { PlatformRequest } from './PlatformRequest';
 import type { PlatformResponse } from './PlatformResponse';
 import { platformFailure } from './platformFailure';
+import { refundSourceBasePath } from './refundSourcePaths';
 import { requireApiPath, requirePublicApiPath } from './requireApiPath';
 import { requireMediaType } from './requireMediaType';
 import { textEntryPairs, type TextEntries } from './TextEntries';
@@ -69,6 +70,7 @@ const enterpriseRegistrationPath = '/api/onboarding/enterprise-registration/';
 const checkoutsPath = '/api/crypto/checkouts';
 const cryptoWithdrawalsPath = '/api/crypto/withdrawals';
 const cryptoDepositsPath = '/api/crypto/deposits';
+const cryptoRefundsPath = '/api/crypto/refunds';
 const publicCheckoutPath = '/api/public/checkout';
 
 const conversionsPath = '/api/conversions';
@@ -480,6 +482,43 @@ export class PlatformApi {
 
   async submitCryptoWithdrawal(withdrawalId: string, body: JsonInput): Promise<JsonObject> {
     return this.request(`${cryptoWithdrawalsPath}/${encodePathSegment(withdrawalId)}/submission`, { body });
+  }
+
+  /** A page of the original transactions of a refund source type ("CRYPTO_DEPOSIT", "CRYPTO_CHECKOUT", "CRYPTO_COLLECTION"). */
+  async refundSourcesPage(sourceType: string, query: TextEntries): Promise<PlatformPage<JsonObject>> {
+    return this.getPage(`${refundSourceBasePath(sourceType)}/page`, query);
+  }
+
+  async refundSource(sourceType: string, sourceId: string, query: TextEntries): Promise<JsonObject> {
+    return this.get(`${refundSourceBasePath(sourceType)}/${encodePathSegment(sourceId)}`, { query });
+  }
+
+  async cryptoRefundsPage(query: TextEntries): Promise<PlatformPage<JsonObject>> {
+    return this.getPage(`${cryptoRefundsPath}/page`, query);
+  }
+
+  async cryptoRefund(refundId: string, query: TextEntries): Promise<JsonObject> {
+    return this.get(`${cryptoRefundsPath}/${encodePathSegment(refundId)}`, { query });
+  }
+
+  async createCryptoRefund(body: JsonInput): Promise<JsonObject> {
+    return this.request(cryptoRefundsPath, { body });
+  }
+
+  async submitCryptoRefund(refundId: string, body: JsonInput): Promise<JsonObject> {
+    return this.request(`${cryptoRefundsPath}/${encodePathSegment(refundId)}/submission`, { body });
+  }
+
+  async buyers(query: TextEntries): Promise<JsonObject[]> {
+    return this.getList('/api/buyers', query);
+  }
+
+  async createBuyer(body: JsonInput): Promise<JsonObject> {
+    return this.request('/api/buyers', { body });
+  }
+
+  async createCollectionWallet(body: JsonInput): Promise<JsonObject> {
+    return this.request('/api/collection-wallets', { body });
   }
 
   async feeQuote(body: JsonInput): Promise<JsonObject> {

@@ -1,7 +1,8 @@
 import type { AppLanguage } from '../../l10n/AppLocalizations';
+import { tableText, type BilingualTable } from './bilingualTable';
 
 /** The crypto screens' own texts; each key is also the id of the field it labels. */
-export const cryptoTexts: Readonly<Record<string, readonly [english: string, chinese: string]>> = {
+export const cryptoTexts: BilingualTable = {
   All: ['All statuses', '全部状态'],
   MiddleName: ['Middle name', '中间名'],
   IdentityType: ['Identity document type', '证件类型'],
@@ -128,7 +129,5 @@ export const cryptoTexts: Readonly<Record<string, readonly [english: string, chi
 
 /** A crypto text in the given language, for controllers; an unknown key is returned as it is. */
 export function cryptoTextIn(language: AppLanguage, key: string): string {
-  const pair = Object.hasOwn(cryptoTexts, key) ? cryptoTexts[key] : undefined;
-  if (pair === undefined) return key;
-  return language === 'zh' ? pair[1] : pair[0];
+  return tableText(cryptoTexts, language, key);
 }

@@ -1,0 +1,70 @@
+import { describe, expect, it } from 'vitest';
+import { harbourTrading, lumenStudio } from '../demo/merchants';
+import { answer, signedInSandboxPerTest, tokenHeader } from '../testing/testSandbox';
+
+const scope = { tenantId: harbourTrading.tenantId, merchantId: harbourTrading.merchantId };
+const demoBuyerId = '880101000100000000000';
+
+const buyer = (clientReference: string | null, fields: object = {}) => ({
+  ...scope,
+  participantCode: harbourTrading.participantCode,
+  environment: 'production',
+  routeKey: null,
+  buyerType: 1,
+  walletType: 1,
+  platformName: null,
+  platformUsername: null,
+  customerDetailsJson: JSON.stringify({ personalDetails: { firstName: 'Grace', lastName: 'Hopper' } }),
+  clientReference,
+  documents: [],
+  ...fields,
+});
+
+type Row = Record<string, unknown>;
+
+describe('the buyer and collection wallet routes', () => {
+  const signedIn = signedInSandboxPerTest();
+  const post = (url: string, payload: object) =>
+    signedIn.app.inject({ method: 'POST', url, payload, headers: tokenHeader(signedIn.token) });
+  const buyers = async (query: Record<string, string> = scope) =>
+    answer(await signedIn.app.inject({ url: '/api/buyers', query, headers: tokenHeader(signedIn.token) }))
+      .body as Row[];
+
+  it('lists the merchant buyers and creates one once per client reference', async () => {
+    expect((await buyers()).map((row) => row.id)).toEqual([demoBuyerId]);
+    const first = answer(await post('/api/buyers', buyer('buyer-ref'))).body as Row;
+    const again = answer(await post('/api/buyers', buyer('buyer-ref'))).body as Row;
+    expect(again.id).toBe(first.id);
+    const unreferenced = answer(await post('/api/buyers', buyer(null))).body as Row;
+    expect(unreferenced.id).not.toBe(first.id);
+    expect((await buyers()).map((row) => row.id)).toEqual([demoBuyerId, first.id, unreferenced.id]);
+    expect(await buyers({ tenantId: lumenStudio.tenantId, merchantId: lumenStudio.merchantId })).toEqual([]);
+  });
+
+  it.each<[string, object]>([
+    ['customer details that are not an object', { customerDetailsJson: '[1]' }],
+    ['a platform wallet without its platform', { walletType: 2 }],
+    ['a private wallet naming a platform', { platformName: 'Binance', platformUsername: 'ada' }],
+    ['a buyer type outside 1 and 2', { buyerType: 3 }],
+    ['no document list', { documents: null }],
+  ])('refuses %s', async (_case, fields) => {
+    expect((await post('/api/buyers', buyer('buyer-x', fields))).statusCode).toBe(400);
+  });
+
+  it('creates a collection wallet for an own buyer once per client reference', async () => {
+    const wallet = (clientReference: string | null, fields: object = {}) => ({
+      ...scope,
+      environment: 'production',
+      routeKey: null,
+      buyerRecordId: demoBuyerId,
+      expiryMs: 0,
+      clientReference,
+      ...fields,
+    });
+    const first = answer(await post('/api/collection-wallets', wallet('wallet-ref'))).body as Row;
+    expect(first).toMatchObject({ buyerRecordId: demoBuyerId, expiryMs: 0, platformStatus: 'PENDING' });
+    expect((answer(await post('/api/collection-wallets', wallet('wallet-ref'))).body as Row).id).toBe(first.id);
+    expect((await post('/api/collection-wallets', wallet(null, { buyerRecordId: 'buyer-none' }))).statusCode).toBe(404);
+    expect((await post('/api/collection-wallets', wallet(null, { expiryMs: 1000 }))).statusCode).toBe(400);
+  });
+});

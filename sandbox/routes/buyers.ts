@@ -1,0 +1,122 @@
+// Buyers of a merchant and their collection wallets; creates with a client
+// reference are deduped on it.
+import { requireBodyScope, requireQueryScope } from '../access';
+import { nullableText, requireJsonObjectText, requiredText, wholeNumber } from '../bodyReaders';
+import type { RouteArea } from '../context';
+import { ownedBy } from '../ledgerScope';
+import type { SandboxBuyer, SandboxCollectionWallet } from '../refundModel';
+import { isoTime, SandboxError, validationFailed } from '../wire';
+import type { JsonObject } from '../wireJson';
+
+function buyerJson(row: SandboxBuyer) {
+  return {
+    id: row.id,
+    tenantId: row.tenantId,
+    merchantId: row.merchantId,
+    participantCode: row.participantCode,
+    buyerId: row.buyerId,
+    clientReference: row.clientReference,
+    buyerType: row.buyerType,
+    walletType: row.walletType,
+    platformName: row.platformName,
+    platformUsername: row.platformUsername,
+    customerDetailsJson: row.customerDetailsJson,
+    platformStatus: row.platformStatus,
+    updatedAt: isoTime(row.updatedAt),
+  };
+}
+
+function collectionWalletJson(row: SandboxCollectionWallet) {
+  return {
+    id: row.id,
+    tenantId: row.tenantId,
+    merchantId: row.merchantId,
+    participantCode: row.participantCode,
+    buyerRecordId: row.buyerRecordId,
+    clientReference: row.clientReference,
+    expiryMs: row.expiryMs,
+    platformStatus: row.platformStatus,
+    updatedAt: isoTime(row.updatedAt),
+  };
+}
+
+/** 1 or 2, as the platform numbers its kinds. */
+function kind(body: JsonObject, key: string): number {
+  return wholeNumber(body, key, 1, 2);
+}
+
+export const registerBuyerRoutes: RouteArea = (app, { state }) => {
+  app.get('/api/buyers', async (request) => {
+    const scope = requireQueryScope(request, state);
+    return state.refundDesk.buyers.filter(ownedBy(scope)).map(buyerJson);
+  });
+
+  app.post('/api/buyers', async (request) => {
+    const { scope, body } = requireBodyScope(request, state);
+    const clientReference = nullableText(body, 'clientReference');
+    const owns = ownedBy(scope);
+    const earlier = state.refundDesk.buyers.find(
+      (row) => clientReference !== null && owns(row) && row.clientReference === clientReference,
+    );
+    if (earlier) return buyerJson(earlier);
+    const buyerType = kind(body, 'buyerType');
+    const walletType = kind(body, 'walletType');
+    const customerDetailsJson = requiredText(body, 'customerDetailsJson');
+    requireJsonObjectText(customerDetailsJson, 'customerDetailsJson');
+    if (!Array.isArray(body.documents)) throw validationFailed('"documents" must be a list.');
+    const platform = walletType === 2;
+    const platformName = nullableText(body, 'platformName');
+    const platformUsername = nullableText(body, 'platformUsername');
+    if (platform !== (platformName !== null) || platform !== (platformUsername !== null)) {
+      throw validationFailed('A platform wallet names its platform and account; a private wallet names neither.');
+    }
+    const { tenantId, merchantId, participantCode } = scope.merchant;
+    const buyer: SandboxBuyer = {
+      tenantId,
+      merchantId,
+      participantCode,
+      id: state.nextId('buyer'),
+      buyerId: state.nextId('koru-buyer'),
+      clientReference,
+      buyerType,
+      walletType,
+      platformName,
+      platformUsername,
+      customerDetailsJson,
+      platformStatus: 'PENDING',
+      updatedAt: state.now(),
+    };
+    state.refundDesk.buyers.push(buyer);
+    return buyerJson(buyer);
+  });
+
+  app.post('/api/collection-wallets', async (request) => {
+    const { scope, body } = requireBodyScope(request, state);
+    const clientReference = nullableText(body, 'clientReference');
+    const owns = ownedBy(scope);
+    const earlier = state.refundDesk.collectionWallets.find(
+      (row) => clientReference !== null && owns(row) && row.clientReference === clientReference,
+    );
+    if (earlier) return collectionWalletJson(earlier);
+    const buyerRecordId = requiredText(body, 'buyerRecordId');
+    if (!state.refundDesk.buyers.some((row) => owns(row) && row.id === buyerRecordId)) {
+      throw new SandboxError(404, 'BUYER_NOT_FOUND', 'No buyer with this id for this merchant.');
+    }
+    const expiryMs = wholeNumber(body, 'expiryMs', 0, Number.MAX_SAFE_INTEGER);
+    if (expiryMs !== 0 && expiryMs <= state.now()) throw validationFailed('"expiryMs" must lie in the future.');
+    const { tenantId, merchantId, participantCode } = scope.merchant;
+    const wallet: SandboxCollectionWallet = {
+      tenantId,
+      merchantId,
+      participantCode,
+      id: state.nextId('cw'),
+      buyerRecordId,
+      clientReference,
+      expiryMs,
+      platformStatus: 'PENDING',
+      updatedAt: state.now(),
+    };
+    state.refundDesk.collectionWallets.push(wallet);
+    return collectionWalletJson(wallet);
+  });
+};
