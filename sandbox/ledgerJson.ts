@@ -22,6 +22,7 @@ export function minor(amount: bigint, asNumber = false): JsonInput {
   return asNumber ? amount : amount.toString();
 }
 
+/** The owner keys every money record carries. */
 export function owner({ tenantId, merchantId, participantCode }: MerchantOwner): Json {
   return { tenantId, merchantId, participantCode };
 }

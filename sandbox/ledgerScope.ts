@@ -23,3 +23,16 @@ export function ownedRecord<T extends MerchantOwner & { id: string }>(
   if (!found) throw new SandboxError(404, 'NOT_FOUND', `No ${what} with this id for this merchant.`);
   return found;
 }
+
+/** The scope's records, in one status when a status is asked for, newest first. */
+export function newestOwnRecords<T extends MerchantOwner & { createdAt: number }>(
+  rows: readonly T[],
+  scope: MerchantScope,
+  status: string | undefined,
+  statusOf: (row: T) => string,
+): T[] {
+  const owns = ownedBy(scope);
+  return rows
+    .filter((row) => owns(row) && (status === undefined || statusOf(row) === status))
+    .sort((a, b) => b.createdAt - a.createdAt);
+}

@@ -2,6 +2,7 @@
 // platform sends them, with what a refund create checks against.
 import { checkoutJson, type WireObject } from './checkoutRules';
 import type { MerchantScope } from './access';
+import { owner } from './ledgerJson';
 import { ownedBy } from './ledgerScope';
 import type { SandboxCollectionPayment } from './refundModel';
 import type { SandboxState } from './state';
@@ -34,9 +35,7 @@ function decimalText(amount: bigint, scale: number): string {
 export function collectionPaymentJson(row: SandboxCollectionPayment): WireObject {
   return {
     id: row.id,
-    tenantId: row.tenantId,
-    merchantId: row.merchantId,
-    participantCode: row.participantCode,
+    ...owner(row),
     collectionId: row.collectionId,
     transactionId: row.transactionId === '' ? null : row.transactionId,
     clientReference: row.clientReference,

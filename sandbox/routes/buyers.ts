@@ -1,8 +1,10 @@
 // Buyers of a merchant and their collection wallets; creates with a client
 // reference are deduped on it.
-import { requireBodyScope, requireQueryScope } from '../access';
+import { requireBodyScope, requireQueryScope, type MerchantScope } from '../access';
+import type { MerchantOwner } from '../ledgerModel';
 import { nullableText, requireJsonObjectText, requiredText, wholeNumber } from '../bodyReaders';
 import type { RouteArea } from '../context';
+import { owner } from '../ledgerJson';
 import { ownedBy } from '../ledgerScope';
 import type { SandboxBuyer, SandboxCollectionWallet } from '../refundModel';
 import { isoTime, SandboxError, validationFailed } from '../wire';
@@ -11,9 +13,7 @@ import type { JsonObject } from '../wireJson';
 function buyerJson(row: SandboxBuyer) {
   return {
     id: row.id,
-    tenantId: row.tenantId,
-    merchantId: row.merchantId,
-    participantCode: row.participantCode,
+    ...owner(row),
     buyerId: row.buyerId,
     clientReference: row.clientReference,
     buyerType: row.buyerType,
@@ -29,15 +29,23 @@ function buyerJson(row: SandboxBuyer) {
 function collectionWalletJson(row: SandboxCollectionWallet) {
   return {
     id: row.id,
-    tenantId: row.tenantId,
-    merchantId: row.merchantId,
-    participantCode: row.participantCode,
+    ...owner(row),
     buyerRecordId: row.buyerRecordId,
     clientReference: row.clientReference,
     expiryMs: row.expiryMs,
     platformStatus: row.platformStatus,
     updatedAt: isoTime(row.updatedAt),
   };
+}
+
+/** The scope's record created earlier under the same non-null client reference. */
+function earlierCreate<T extends MerchantOwner & { clientReference: string | null }>(
+  rows: readonly T[],
+  scope: MerchantScope,
+  clientReference: string | null,
+): T | undefined {
+  const owns = ownedBy(scope);
+  return rows.find((row) => clientReference !== null && owns(row) && row.clientReference === clientReference);
 }
 
 /** 1 or 2, as the platform numbers its kinds. */
@@ -54,10 +62,7 @@ export const registerBuyerRoutes: RouteArea = (app, { state }) => {
   app.post('/api/buyers', async (request) => {
     const { scope, body } = requireBodyScope(request, state);
     const clientReference = nullableText(body, 'clientReference');
-    const owns = ownedBy(scope);
-    const earlier = state.refundDesk.buyers.find(
-      (row) => clientReference !== null && owns(row) && row.clientReference === clientReference,
-    );
+    const earlier = earlierCreate(state.refundDesk.buyers, scope, clientReference);
     if (earlier) return buyerJson(earlier);
     const buyerType = kind(body, 'buyerType');
     const walletType = kind(body, 'walletType');
@@ -93,13 +98,10 @@ export const registerBuyerRoutes: RouteArea = (app, { state }) => {
   app.post('/api/collection-wallets', async (request) => {
     const { scope, body } = requireBodyScope(request, state);
     const clientReference = nullableText(body, 'clientReference');
-    const owns = ownedBy(scope);
-    const earlier = state.refundDesk.collectionWallets.find(
-      (row) => clientReference !== null && owns(row) && row.clientReference === clientReference,
-    );
+    const earlier = earlierCreate(state.refundDesk.collectionWallets, scope, clientReference);
     if (earlier) return collectionWalletJson(earlier);
     const buyerRecordId = requiredText(body, 'buyerRecordId');
-    if (!state.refundDesk.buyers.some((row) => owns(row) && row.id === buyerRecordId)) {
+    if (!state.refundDesk.buyers.some((row) => ownedBy(scope)(row) && row.id === buyerRecordId)) {
       throw new SandboxError(404, 'BUYER_NOT_FOUND', 'No buyer with this id for this merchant.');
     }
     const expiryMs = wholeNumber(body, 'expiryMs', 0, Number.MAX_SAFE_INTEGER);

@@ -4,8 +4,10 @@
 import { type MerchantScope, requireBodyScope, requireQueryScope } from '../access';
 import { nullableText, positiveMinorAmount, requiredText, wholeNumber } from '../bodyReaders';
 import type { RouteArea } from '../context';
-import { ownedBy, ownedRecord } from '../ledgerScope';
+import { owner } from '../ledgerJson';
+import { newestOwnRecords, ownedBy, ownedRecord } from '../ledgerScope';
 import { pageOf } from '../paging';
+import { pendingApproval } from '../pendingApproval';
 import type { SandboxCryptoRefund } from '../refundModel';
 import { collectionPaymentJson, refundSourcesOf, type RefundSource } from '../refundSources';
 import type { SandboxState } from '../state';
@@ -18,9 +20,7 @@ const releasedStatuses = new Set(['FAILED', 'CANCELLED']);
 export function cryptoRefundJson(row: SandboxCryptoRefund) {
   return {
     id: row.id,
-    tenantId: row.tenantId,
-    merchantId: row.merchantId,
-    participantCode: row.participantCode,
+    ...owner(row),
     cryptoRefundId: row.cryptoRefundId === '' ? null : row.cryptoRefundId,
     clientReference: row.clientReference,
     platformStatus: row.platformStatus,
@@ -84,9 +84,7 @@ export const registerCryptoRefundRoutes: RouteArea = (app, { state }) => {
   app.get('/api/crypto/refunds/page', async (request) => {
     const scope = requireQueryScope(request, state);
     const status = queryText(request, 'status');
-    const rows = state.refundDesk.refunds
-      .filter((row) => ownedBy(scope)(row) && (status === undefined || row.platformStatus === status))
-      .sort((a, b) => b.createdAt - a.createdAt);
+    const rows = newestOwnRecords(state.refundDesk.refunds, scope, status, (row) => row.platformStatus);
     return pageOf(rows.map(cryptoRefundJson), request);
   });
 
@@ -149,21 +147,8 @@ export const registerCryptoRefundRoutes: RouteArea = (app, { state }) => {
       updatedAt: now,
     };
     state.refundDesk.refunds.push(refund);
-    if (approvalId !== null) {
-      state.ledger.approvals.push({
-        tenantId,
-        merchantId,
-        participantCode,
-        id: approvalId,
-        status: 'pending',
-        subjectType: 'KORU_CRYPTO_REFUND',
-        subjectId: id,
-        createdBy: scope.account.email,
-        approvedBy: null,
-        approvedAt: null,
-        createdAt: now,
-      });
-    }
+    if (approvalId !== null)
+      state.ledger.approvals.push(pendingApproval(scope, approvalId, 'KORU_CRYPTO_REFUND', id, now));
     return cryptoRefundJson(refund);
   });
 

@@ -7,7 +7,7 @@ import { positiveMinorAmount, requiredText, wholeNumber } from '../bodyReaders';
 import type { RouteArea } from '../context';
 import { cryptoWithdrawalJson } from '../ledgerJson';
 import type { SandboxBeneficiary, SandboxCryptoWithdrawal, SandboxWithdrawalQuote } from '../ledgerModel';
-import { ownedBy, ownedRecord } from '../ledgerScope';
+import { newestOwnRecords, ownedBy, ownedRecord } from '../ledgerScope';
 import { pageOf } from '../paging';
 import { pendingApproval } from '../pendingApproval';
 import type { SandboxState } from '../state';
@@ -164,10 +164,7 @@ export const registerCryptoWithdrawalRoutes: RouteArea = (app, { state }) => {
 
   app.get('/api/crypto/withdrawals/page', async (request) => {
     const scope = requireQueryScope(request, state);
-    const status = queryText(request, 'status');
-    const rows = state.ledger.withdrawals
-      .filter((row) => ownedBy(scope)(row) && (status === undefined || row.status === status))
-      .sort((a, b) => b.createdAt - a.createdAt);
+    const rows = newestOwnRecords(state.ledger.withdrawals, scope, queryText(request, 'status'), (row) => row.status);
     return pageOf(rows.map(cryptoWithdrawalJson), request);
   });
 

@@ -12,7 +12,7 @@ import { refundSourceAddress, refundSourceAmount } from './refundSourceAmount';
 const row = (json: string) => parseJson(json) as JsonObject;
 
 describe('refundSourceAmount', () => {
-  it('reads a collection payment\'s decimal amount at its scale, and the other kinds\' minor units as sent', () => {
+  it("reads a collection payment's decimal amount at its scale, and the other kinds' minor units as sent", () => {
     expect(
       refundSourceAmount('CRYPTO_COLLECTION', row('{"amount": "1.5", "currency": "USDT", "currencyScale": 2}')),
     ).toEqual({ currencyCode: 'USDT', currencyScale: 2, amountMinor: '150' });
@@ -93,7 +93,11 @@ describe('findRefundSource', () => {
   }
 
   const filler = (page: number) =>
-    Array.from({ length: 100 }, (_, index) => ({ ...own, id: `r${page}-${index}`, transactionId: `tx-${page}-${index}` }));
+    Array.from({ length: 100 }, (_, index) => ({
+      ...own,
+      id: `r${page}-${index}`,
+      transactionId: `tx-${page}-${index}`,
+    }));
 
   it('walks pages of 100 until it finds the transaction on the third page', async () => {
     const { scope } = setUp();
@@ -112,9 +116,9 @@ describe('findRefundSource', () => {
   });
 
   it.each([
-    ['another merchant\'s row', { tenantId: 't1', merchantId: 'm2', participantCode: 'P1' }, 'Original scope mismatch'],
+    ["another merchant's row", { tenantId: 't1', merchantId: 'm2', participantCode: 'P1' }, 'Original scope mismatch'],
     ['a row without a participant code', { tenantId: 't1', merchantId: 'm1' }, 'Original scope mismatch'],
-    ['another participant\'s row', { ...own, participantCode: 'P2' }, 'Original scope mismatch'],
+    ["another participant's row", { ...own, participantCode: 'P2' }, 'Original scope mismatch'],
   ])('refuses %s', async (_case, scopeKeys, message) => {
     const { scope } = setUp();
     const { api } = pagedApi([{ items: [{ ...scopeKeys, id: 'x', transactionId: 'tx-1' }], hasNextPage: false }]);
