@@ -4,6 +4,8 @@ import { checkoutJson, type WireObject } from './checkoutRules';
 import type { MerchantScope } from './access';
 import { owner } from './ledgerJson';
 import { ownedBy } from './ledgerScope';
+import { depositJson } from './depositJson';
+import type { SandboxDeposit } from './depositModel';
 import type { SandboxCollectionPayment } from './refundModel';
 import type { SandboxState } from './state';
 import { isoTime } from './wire';
@@ -71,6 +73,26 @@ function collectionSource(row: SandboxCollectionPayment): RefundSource {
   };
 }
 
+function depositSource(row: SandboxDeposit): RefundSource {
+  const mode =
+    row.platformStatus === 'KYT_FAILED' && row.kytResult === 'HIGH_RISK'
+      ? 'KORU_CRYPTO_REFUND'
+      : successStatuses.has(row.platformStatus)
+        ? 'BUSINESS_REFUND_MANUAL'
+        : undefined;
+  return {
+    id: row.id,
+    transactionId: row.transactionId,
+    currencyCode: row.currencyCode,
+    currencyScale: row.currencyScale,
+    amountMinor: row.amountMinor,
+    blockchain: row.blockchain,
+    sourceAddress: row.fromWalletAddress,
+    mode,
+    wire: depositJson(row),
+  };
+}
+
 /** The scope's original transactions of a source type, newest first; an unknown type has none. */
 export function refundSourcesOf(state: SandboxState, scope: MerchantScope, sourceType: string): RefundSource[] {
   const owns = ownedBy(scope);
@@ -79,6 +101,12 @@ export function refundSourcesOf(state: SandboxState, scope: MerchantScope, sourc
       .filter(owns)
       .sort((a, b) => b.updatedAt - a.updatedAt)
       .map(collectionSource);
+  }
+  if (sourceType === 'CRYPTO_DEPOSIT') {
+    return state.depositDesk.deposits
+      .filter(owns)
+      .sort((a, b) => b.updatedAt - a.updatedAt)
+      .map(depositSource);
   }
   if (sourceType === 'CRYPTO_CHECKOUT') {
     const now = state.checkoutNow();

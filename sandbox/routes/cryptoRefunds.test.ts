@@ -111,6 +111,23 @@ describe('the refund routes', () => {
     });
   });
 
+  it('refunds a deposit that failed screening through the partner', async () => {
+    const deposit = await created(
+      koruRefund('refund-d', {
+        originalTransactionId: 'tx-dep-820000000000000101-4',
+        originalTransactionType: 'CRYPTO_DEPOSIT',
+        amountMinor: '90000000',
+        currencyCode: 'USDC',
+        refundAddress: '0x00000000000000000000000000000000feedface',
+      }),
+    );
+    expect(deposit).toMatchObject({
+      refundMode: 'KORU_CRYPTO_REFUND',
+      blockchain: 'ETH',
+      platformStatus: 'PENDING_APPROVAL',
+    });
+  });
+
   it.each<[string, object, number]>([
     ['the source address as refund address', { refundAddress: 'tbuyer01010001000000000000000000000' }, 400],
     ['no refund address for a partner refund', { refundAddress: null }, 400],
