@@ -9,6 +9,7 @@ import type { SandboxDeposit } from './depositModel';
 import type { SandboxCollectionPayment } from './refundModel';
 import type { SandboxState } from './state';
 import { isoTime } from './wire';
+import type { JsonInput } from './wireJson';
 
 export type RefundMode = 'KORU_CRYPTO_REFUND' | 'BUSINESS_REFUND_MANUAL';
 
@@ -22,7 +23,7 @@ export interface RefundSource {
   readonly sourceAddress: string;
   /** How the platform would refund it; undefined: not refundable. */
   readonly mode: RefundMode | undefined;
-  readonly wire: WireObject;
+  readonly wire: { readonly [key: string]: JsonInput | undefined };
 }
 
 const successStatuses = new Set(['COMPLETED', 'PAYMENT_ACCEPTED', 'CONVERSION_SETTLED']);
