@@ -32,6 +32,7 @@ import { registerCheckoutRoutes } from './routes/checkouts';
 import { registerExchangeControlRoutes } from './routes/exchangeControl';
 import { registerExchangeRoutes } from './routes/exchange';
 import { registerQuoteHistoryRoutes } from './routes/quoteHistory';
+import { registerRecordCentreRoutes } from './routes/recordCentre';
 import { registerFeeQuoteRoutes } from './routes/feeQuotes';
 import { registerPublicCheckoutRoutes } from './routes/publicCheckout';
 import { AppUpdateSandboxState } from './appUpdateScript';
@@ -71,6 +72,7 @@ const routeAreas: readonly RouteArea[] = [
   registerApprovalRoutes,
   registerRolloutRoutes,
   registerFileRoutes,
+  registerRecordCentreRoutes,
   registerOnboardingFileRoutes,
   registerMerchantOnboardingRoutes,
   registerKoruActivationRoutes,

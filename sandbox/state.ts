@@ -29,6 +29,8 @@ import { sandboxScenarios } from './scenarios';
 import { demoActivationTerms } from './demo/registrations';
 import { demoKoruActivations } from './demo/koruActivations';
 import { demoSubmittedProfiles } from './demo/submittedProfiles';
+import type { SandboxConsoleRecords } from './consoleRecordsModel';
+import { demoConsoleRecords } from './demo/consoleRecords';
 import type { SandboxKoruActivation } from './koruActivationModel';
 import type { SandboxPaymentInformationRequest } from './paymentInformationModel';
 import { SignInThrottle } from './signInThrottle';
@@ -106,6 +108,8 @@ export class SandboxState {
   readonly merchantCreates = new Map<string, SandboxMerchantCreate>();
   /** Partner activations by participant code. */
   readonly koruActivations = new Map<string, SandboxKoruActivation>();
+  /** Settings records, reports and terms acceptances of the record centre. */
+  consoleRecords: SandboxConsoleRecords = { settingsRecords: [], reports: [], tncAcceptances: [] };
   scenario = '';
   readonly signInThrottle = new SignInThrottle();
 
@@ -169,6 +173,7 @@ export class SandboxState {
     for (const activation of demoKoruActivations(this.merchants.values(), this.now())) {
       this.koruActivations.set(activation.participantCode, activation);
     }
+    this.consoleRecords = demoConsoleRecords(seed.merchants, seed.accounts, this.now());
     this.sequence = 0;
     this.scenario = scenario;
   }

@@ -1,11 +1,21 @@
 // Merchant file uploads and their hand-over to Koru.
-import { requireAccount, requireMerchantScope, requireOwnParticipantCode } from '../access';
+import { requireAccount, requireMerchantScope, requireOwnParticipantCode, requireQueryScope } from '../access';
 import type { RouteArea } from '../context';
 import { fileJson, handOverToKoru, storeUpload } from '../fileAssets';
 import { readUpload, requireDocument } from '../multipartUpload';
+import { pageOf } from '../paging';
 import { bodyObject, bodyText, SandboxError } from '../wire';
 
 export const registerFileRoutes: RouteArea = (app, { state, requestLog }) => {
+  // The merchant's own uploads, newest first; onboarding registration files are not listed.
+  app.get('/api/files', async (request) => {
+    const { merchant } = requireQueryScope(request, state);
+    const files = [...state.files.values()]
+      .filter((file) => file.registrationId === null && file.merchantId === merchant.merchantId)
+      .sort((a, b) => b.createdAt - a.createdAt);
+    return pageOf(files.map(fileJson), request);
+  });
+
   app.post('/api/files', async (request) => {
     const account = requireAccount(request, state);
     const form = await readUpload(request, requestLog);

@@ -14,9 +14,10 @@ import { useBilingual } from '../../l10n/useBilingual';
 import { useController } from '../../lib/useController';
 import type { OperatorSessionController } from '../../session/OperatorSessionController';
 import { MerchantOperationPage } from '../core/scope/MerchantOperationPage';
-import { displayText } from '../core/text/displayText';
+import { useLanguageSource } from '../checkout/useLanguageSource';
 import { RecordPageFooter } from '../recordCentre/RecordPageFooter';
 import { QuoteHistoryState } from './QuoteHistoryState';
+import { quoteRows } from './quoteRows';
 
 interface MerchantConversionQuotesScreenProps {
   session: OperatorSessionController;
@@ -25,33 +26,19 @@ interface MerchantConversionQuotesScreenProps {
 
 const noticeMs = 4000;
 
+/** The quote's labelled values, each selectable. */
 function QuoteFields({ quote }: { quote: JsonObject }) {
   const text = useBilingual();
-  return (
-    <>
-      <MerchantRecordField
-        label={text('Pair', '币对')}
-        value={`${displayText(quote, 'sourceCurrency')} → ${displayText(quote, 'destinationCurrency')}`}
-      />
-      <MerchantRecordField
-        label={text('You pay (minor units)', '支付（最小单位）')}
-        value={displayText(quote, 'sourceAmountMinor')}
-      />
-      <MerchantRecordField
-        label={text('You receive (minor units)', '收到（最小单位）')}
-        value={displayText(quote, 'destinationAmountMinor')}
-      />
-      <MerchantRecordField label={text('Status', '状态')} value={displayText(quote, 'quoteStatus')} />
-      <MerchantRecordField label={text('Expires', '过期时间')} value={displayText(quote, 'expiryAt')} />
-      <MerchantRecordField label={text('Reference', '参考号')} value={displayText(quote, 'clientReference')} />
-    </>
-  );
+  return quoteRows(quote).map((row) => (
+    <MerchantRecordField key={row.label.english} label={text(row.label.english, row.label.chinese)} value={row.value} />
+  ));
 }
 
 /** Quote history: the merchant's conversion quotes; a usable one can be turned into a conversion. */
 export function MerchantConversionQuotesScreen({ session, api }: MerchantConversionQuotesScreenProps) {
   const text = useBilingual();
-  const state = useController(() => new QuoteHistoryState(session, api));
+  const language = useLanguageSource();
+  const state = useController(() => new QuoteHistoryState(session, api, language));
   const { rows, loading, confirming, notice } = state;
   return (
     <MerchantOperationPage state={state} title={text('Quote history', '报价历史')}>

@@ -3,12 +3,13 @@ import { parseJson, type JsonObject } from '../../api/json';
 import { MerchantOperationFailure } from '../../ui/MerchantOperationFailure';
 import { checkoutPlatform, m1Scope, pageJson, queryOf, requestBody, settle } from '../../testing/checkoutFixtures';
 import { FakeHttpTransport } from '../../testing/FakeHttpTransport';
-import {
-  exchangeUnavailableMessage,
-  quoteChangedMessage,
-  quoteExpiredMessage,
-  QuoteHistoryState,
-} from './QuoteHistoryState';
+import type { LanguageSource } from '../checkout/checkoutTexts';
+import { availabilityUnverifiedText, quoteExpiredText, recordChangedText } from '../exchange/exchangeTexts';
+import { QuoteHistoryState } from './QuoteHistoryState';
+
+const quoteExpiredMessage = quoteExpiredText.english;
+const quoteChangedMessage = recordChangedText.english;
+const exchangeUnavailableMessage = availabilityUnverifiedText.english;
 
 const later = () => new Date(Date.now() + 600_000).toISOString();
 const earlier = () => new Date(Date.now() - 1_000).toISOString();
@@ -44,9 +45,16 @@ interface Switches {
   capabilities?: JsonObject;
   rollout?: (query: Record<string, string>) => JsonObject;
   conversion?: JsonObject;
+  language?: LanguageSource;
 }
 
-async function usingQuote({ fresh = (listed) => listed, capabilities = {}, rollout, conversion = {} }: Switches) {
+async function usingQuote({
+  fresh = (listed) => listed,
+  capabilities = {},
+  rollout,
+  conversion = {},
+  language,
+}: Switches) {
   const platform = checkoutPlatform();
   const listed = quoteJson();
   platform.route('GET', '/api/conversions/quotes/page', () => pageJson([listed]));
@@ -65,7 +73,7 @@ async function usingQuote({ fresh = (listed) => listed, capabilities = {}, rollo
       ...conversion,
     }),
   );
-  const state = new QuoteHistoryState(platform.session, platform.api);
+  const state = new QuoteHistoryState(platform.session, platform.api, language);
   state.attach();
   await settle();
   state.requestUse(state.rows[0]!);
@@ -124,6 +132,15 @@ describe('QuoteHistoryState.useQuote', () => {
     expect(sent('POST', '/api/conversions')).toHaveLength(0);
     expect(state.shortMessage?.failure).toEqual(new MerchantOperationFailure(message));
     expect(state.busy).toBe(false);
+  });
+
+  it("words its failures in the operator's language", async () => {
+    const { state, sent } = await usingQuote({
+      fresh: (q) => ({ ...q, price: '0.98' }),
+      language: () => 'zh',
+    });
+    expect(sent('POST', '/api/conversions')).toHaveLength(0);
+    expect(state.shortMessage?.failure).toEqual(new MerchantOperationFailure(recordChangedText.chinese));
   });
 
   it('fails on a conversion answer for another quote after the one create', async () => {

@@ -3,15 +3,15 @@ import type { PlatformApi } from '../../api/PlatformApi';
 import type { PlatformPage } from '../../api/PlatformPage';
 import { parseIsoDateTime } from '../../api/parseIsoDateTime';
 import { MerchantOperationFailure } from '../../ui/MerchantOperationFailure';
+import type { TextPair } from '../../l10n/TextPair';
+import { chooseText, englishOnly, type LanguageSource } from '../checkout/checkoutTexts';
+import { availabilityUnverifiedText, quoteExpiredText, recordChangedText } from '../exchange/exchangeTexts';
 import type { MerchantOperationScope, OperationScopeApi } from '../core/scope/MerchantOperationScope';
+import type { OperationStateSession } from '../core/scope/MerchantOperationState';
 import { RecordPageState } from '../core/loaders/RecordPageState';
 
 export type QuoteHistoryApi = OperationScopeApi &
   Pick<PlatformApi, 'conversionQuotesPage' | 'conversionQuoteRecord' | 'conversionCapabilities' | 'createConversion'>;
-
-export const quoteExpiredMessage = 'Quote expired. Request a new quote.';
-export const quoteChangedMessage = 'The original transaction changed. Refresh and review the request again.';
-export const exchangeUnavailableMessage = 'Unable to verify exchange availability. Please try again.';
 
 /** The fields of a listed quote that must be unchanged when it is used, in the order they are compared. */
 const unchangedQuoteFields = [
@@ -65,8 +65,14 @@ export interface ConversionNotice {
  * conversion is created on the quote's reference.
  */
 export class QuoteHistoryState extends RecordPageState<QuoteHistoryApi> {
+  private readonly _language: LanguageSource;
   private _confirming: JsonObject | undefined;
   private _notice: ConversionNotice | undefined;
+
+  constructor(session: OperationStateSession, api: QuoteHistoryApi, language: LanguageSource = englishOnly) {
+    super(session, api);
+    this._language = language;
+  }
 
   get confirming(): JsonObject | undefined {
     return this._confirming;
@@ -128,15 +134,19 @@ export class QuoteHistoryState extends RecordPageState<QuoteHistoryApi> {
     this.notifyListeners();
   }
 
+  private _failure(text: TextPair): MerchantOperationFailure {
+    return new MerchantOperationFailure(chooseText(this._language, text));
+  }
+
   private async _convert(scope: MerchantOperationScope, listed: JsonObject): Promise<string> {
     const { tenantId, merchantId, participantCode } = scope.membership;
     const listedId = textForm(listed.id);
     const fresh = await this.api.conversionQuoteRecord(tenantId, merchantId, listedId);
     if (!isQuoteUsable(fresh, scope) || textForm(fresh.id) !== listedId) {
-      throw new MerchantOperationFailure(quoteExpiredMessage);
+      throw this._failure(quoteExpiredText);
     }
     if (!unchangedQuoteFields.every((key) => sameJson(fresh, listed, key))) {
-      throw new MerchantOperationFailure(quoteChangedMessage);
+      throw this._failure(recordChangedText);
     }
     const capabilities = await this.api.conversionCapabilities({
       tenantId,
@@ -151,14 +161,14 @@ export class QuoteHistoryState extends RecordPageState<QuoteHistoryApi> {
       capabilities.participantCode === participantCode &&
       capabilities.environment === 'production' &&
       typeof capabilities.routeKey === 'string';
-    if (!offered) throw new MerchantOperationFailure(exchangeUnavailableMessage);
+    if (!offered) throw this._failure(availabilityUnverifiedText);
     await scope.ensureRolloutAllowed(
       this.api,
       textForm(fresh.sourceCurrency),
       ['APP_FUNDS_CREATION', 'CONVERSION_CREATE'],
-      exchangeUnavailableMessage,
+      chooseText(this._language, availabilityUnverifiedText),
     );
-    if (!isQuoteUsable(fresh, scope)) throw new MerchantOperationFailure(quoteExpiredMessage);
+    if (!isQuoteUsable(fresh, scope)) throw this._failure(quoteExpiredText);
     const conversion = await this.api.createConversion({
       tenantId,
       merchantId,
@@ -168,7 +178,7 @@ export class QuoteHistoryState extends RecordPageState<QuoteHistoryApi> {
       routeKey: capabilities.routeKey ?? null,
     });
     if (!scope.owns(conversion) || textForm(conversion.quoteId) !== textForm(fresh.id)) {
-      throw new MerchantOperationFailure(quoteChangedMessage);
+      throw this._failure(recordChangedText);
     }
     const status = conversion.platformStatus;
     return status === undefined || status === null ? '—' : textForm(status);
