@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
-import { overlaysClosed, signIn } from './appFlows';
+import { expectAccessible } from './accessibility';
+import { openMyTab, overlaysClosed, signIn } from './appFlows';
 import { harbourQuoteRequest } from '../sandbox/testing/harbourQuoteRequest';
 import { demoOperator, SandboxControl } from './sandboxControl';
 
@@ -75,6 +76,82 @@ test('an operator converts with a listed quote once, even with a double tap', as
   await expect(message).toBeVisible();
   await expect(message).not.toContainText(/expired|changed|Unable/);
   await overlaysClosed(page);
+  const creates = (await sandbox.requests()).filter(
+    (entry) => entry.method === 'POST' && entry.path === '/api/conversions',
+  );
+  expect(creates).toHaveLength(1);
+});
+
+test('an operator reads the settings and terms records, filters reports, uploads a file and converts with a listed quote', async ({
+  page,
+  request,
+}) => {
+  const sandbox = new SandboxControl(request);
+  await signIn(page);
+  await page.goto('/settings');
+  await page.getByRole('button', { name: 'Harbour Trading Ltd' }).click();
+  await expect(page.getByRole('heading', { name: 'Settings records' })).toBeVisible();
+  await expect(page.locator('[data-key^="profile-"]')).toHaveCount(4);
+  await expect(page.locator('[data-key="profile-set-820000000000000101-1"]')).toContainText('HBR-001-SET-1');
+  await expect(page.locator('[data-key="profile-set-820000000000000101-4"]')).toContainText('set-820000000000000101-4');
+  await expectAccessible(page);
+
+  await page.getByRole('button', { name: 'Back' }).click();
+  await openMyTab(page);
+  await page.getByTestId('my-terms').click();
+  await expect(page.locator('[data-key^="tnc-"]')).toHaveCount(2);
+  await expect(page.getByText('PLATFORM_TERMS')).toBeVisible();
+  await expectAccessible(page);
+
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByTestId('my-reports').click();
+  await expect(page.locator('[data-key^="reports-"]')).toHaveCount(20);
+  await page.getByTestId('report-status').fill('  FAILED ');
+  await page.getByTestId('report-status').press('Enter');
+  await expect(page.locator('[data-key^="reports-"]')).toHaveCount(5);
+  await expect(page.locator('[data-key^="reports-"]').filter({ hasNotText: 'FAILED' })).toHaveCount(0);
+  const reportQueries = (await sandbox.requests())
+    .filter((entry) => entry.path === '/api/merchant/console/reports')
+    .map((entry) => (entry as { query?: Record<string, string> }).query?.status);
+  expect(reportQueries).toEqual([undefined, 'FAILED']);
+  await expectAccessible(page);
+
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByTestId('my-files').click();
+  await expect(page.getByText('No files uploaded')).toBeVisible();
+  await page.locator('[data-key^="file-purpose-"]').selectOption('REFUND_SUPPORT');
+  const chooser = page.waitForEvent('filechooser');
+  await page.locator('[data-key^="file-upload-"][data-key$="-REFUND_SUPPORT-upload"]').click();
+  await (
+    await chooser
+  ).setFiles({ name: 'refund-note.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.7 refund note') });
+  const listed = page.locator('[data-key^="files-"]');
+  await expect(listed).toHaveCount(1);
+  await expect(listed).toContainText('refund-note.pdf');
+  await expect(listed).toContainText('Refund support');
+  await expectAccessible(page);
+
+  const login = await request.post('/api/merchant/account/login', {
+    data: { email: demoOperator.email, password: demoOperator.password },
+  });
+  const { accountToken } = (await login.json()) as { accountToken: string };
+  const quote = await request.post('/api/conversions/quotes', {
+    headers: { 'Merchant-Account-Token': accountToken },
+    data: harbourQuoteRequest('e2e-record-centre-quote'),
+  });
+  const { id } = (await quote.json()) as { id: string };
+  await page.goto('/exchange/quotes');
+  const use = page.locator(`[data-key="history-quote-${id}"]`);
+  await expect(use).toBeEnabled();
+  await expect(page.getByText('You sell').first()).toBeVisible();
+  await expect(page.getByText(/^[\d,]+\.\d{6} USDT$/).first()).toBeVisible();
+  await expectAccessible(page);
+  await use.click();
+  await expect(page.getByRole('dialog')).toContainText('Review exchange');
+  await page.locator('[data-key="confirm-use-quote"]').dblclick();
+  await expect(page.locator('.MuiSnackbarContent-message')).toContainText('PENDING_APPROVAL');
+  await overlaysClosed(page);
+  await expect(use).toBeDisabled();
   const creates = (await sandbox.requests()).filter(
     (entry) => entry.method === 'POST' && entry.path === '/api/conversions',
   );

@@ -3,6 +3,7 @@ export interface SandboxConsoleRecord {
   id: string;
   tenantId: string;
   merchantId: string;
+  participantCode: string;
   /** Absent on some rows, so the record's id stands in for it. */
   reference: string | null;
   recordType: string | null;

@@ -8,11 +8,12 @@ const reportStatuses = ['READY', 'PROCESSING', 'FAILED', 'READY', 'READY'] as co
 const reportTypes = ['MONTHLY_STATEMENT', 'TRANSACTION_EXPORT', 'FEE_SUMMARY'] as const;
 
 function settingsRecordsFor(merchant: SandboxMerchant, now: number): SandboxConsoleRecord[] {
-  const { tenantId, merchantId, merchantCode } = merchant;
+  const { tenantId, merchantId, participantCode, merchantCode } = merchant;
   const record = (index: number, fields: Partial<SandboxConsoleRecord>): SandboxConsoleRecord => ({
     id: `set-${merchantId}-${index}`,
     tenantId,
     merchantId,
+    participantCode,
     reference: `${merchantCode}-SET-${index}`,
     recordType: null,
     status: 'ENABLED',
@@ -30,11 +31,12 @@ function settingsRecordsFor(merchant: SandboxMerchant, now: number): SandboxCons
 }
 
 function reportsFor(merchant: SandboxMerchant, now: number): SandboxConsoleRecord[] {
-  const { tenantId, merchantId, merchantCode } = merchant;
+  const { tenantId, merchantId, participantCode, merchantCode } = merchant;
   return Array.from({ length: reportsPerMerchant }, (_, index) => ({
     id: `rep-${merchantId}-${index + 1}`,
     tenantId,
     merchantId,
+    participantCode,
     reference: `${merchantCode}-REP-${String(index + 1).padStart(3, '0')}`,
     recordType: reportTypes[index % reportTypes.length] ?? 'MONTHLY_STATEMENT',
     status: reportStatuses[index % reportStatuses.length] ?? 'READY',

@@ -320,6 +320,25 @@ export class PlatformApi {
     });
   }
 
+  /** The merchant's settings records; one whole list. */
+  async settingsRecords(query: TextEntries): Promise<JsonObject[]> {
+    return this.getList('/api/merchant/console/rollout/settings', query);
+  }
+
+  /** The operator's terms acceptances; the request carries no merchant scope. */
+  async tncAcceptances(): Promise<JsonObject[]> {
+    return this.getList('/api/merchant/account/tnc-acceptances');
+  }
+
+  async reportsPage(query: TextEntries): Promise<PlatformPage<JsonObject>> {
+    return this.fetchPage('/api/merchant/console/reports', query);
+  }
+
+  /** The merchant's uploaded files. */
+  async filesPage(query: TextEntries): Promise<PlatformPage<JsonObject>> {
+    return this.fetchPage('/api/files', query);
+  }
+
   async fiatAccountsPage(tenantId: string, merchantId: string, pageCursor?: string): Promise<PlatformPage<JsonObject>> {
     return this.fetchPage('/api/fiat/accounts/page', { tenantId, merchantId, pageLimit: '100', pageCursor });
   }

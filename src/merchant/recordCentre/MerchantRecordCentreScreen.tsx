@@ -1,19 +1,20 @@
 import type { PlatformApi } from '../../api/PlatformApi';
 import type { OperatorSessionController } from '../../session/OperatorSessionController';
-import { PageFrame } from '../core/frame/PageFrame';
-import { PlaceholderScreen } from '../core/frame/PlaceholderScreen';
 import type { SecondarySection } from '../core/frame/routes';
 import { MerchantApprovalsScreen } from './MerchantApprovalsScreen';
 import { MerchantNotificationsScreen } from './MerchantNotificationsScreen';
+import { MerchantRecordSectionScreen } from './MerchantRecordSectionScreen';
 
 interface MerchantRecordCentreScreenProps {
   section: SecondarySection;
   session: OperatorSessionController;
   api: PlatformApi;
+  /** Show this merchant's records instead of those of the merchant in view. */
+  merchantId?: string;
 }
 
 /** One section of the record centre. */
-export function MerchantRecordCentreScreen({ section, session, api }: MerchantRecordCentreScreenProps) {
+export function MerchantRecordCentreScreen({ section, session, api, merchantId }: MerchantRecordCentreScreenProps) {
   switch (section) {
     case 'approvals':
       return <MerchantApprovalsScreen session={session} api={api} />;
@@ -23,10 +24,6 @@ export function MerchantRecordCentreScreen({ section, session, api }: MerchantRe
     case 'tnc':
     case 'reports':
     case 'files':
-      return (
-        <PageFrame title="Tavrelo">
-          <PlaceholderScreen />
-        </PageFrame>
-      );
+      return <MerchantRecordSectionScreen section={section} session={session} api={api} merchantId={merchantId} />;
   }
 }

@@ -109,7 +109,15 @@ function ScreenOf({ screen }: { screen: RouteScreen }): ReactNode {
     case 'conversionQuotes':
       return <MerchantConversionQuotesScreen session={session} api={api} />;
     case 'secondary':
-      return <MerchantRecordCentreScreen key={screen.section} section={screen.section} session={session} api={api} />;
+      return (
+        <MerchantRecordCentreScreen
+          key={`${screen.section}:${screen.merchantId ?? ''}`}
+          section={screen.section}
+          session={session}
+          api={api}
+          merchantId={screen.merchantId}
+        />
+      );
     case 'checkout':
       return <MerchantCheckoutScreen session={session} api={api} />;
     case 'exchange':
