@@ -1,10 +1,23 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type APIRequestContext } from '@playwright/test';
 import { expectAccessible } from './accessibility';
 import { openMyTab, overlaysClosed, signIn } from './appFlows';
 import { harbourQuoteRequest } from '../sandbox/testing/harbourQuoteRequest';
 import { demoOperator, SandboxControl } from './sandboxControl';
 
 const pendingApproval = 'apr-820000000000000101-1';
+
+/** A fresh quote of Harbour Trading, asked for directly by the demo operator; its id. */
+async function harbourQuote(request: APIRequestContext, clientReference: string): Promise<string> {
+  const login = await request.post('/api/merchant/account/login', {
+    data: { email: demoOperator.email, password: demoOperator.password },
+  });
+  const { accountToken } = (await login.json()) as { accountToken: string };
+  const quote = await request.post('/api/conversions/quotes', {
+    headers: { 'Merchant-Account-Token': accountToken },
+    data: harbourQuoteRequest(clientReference),
+  });
+  return ((await quote.json()) as { id: string }).id;
+}
 
 test.beforeEach(async ({ request }) => {
   await new SandboxControl(request).reset();
@@ -56,15 +69,7 @@ test('an operator approves a pending request once, even with a double tap, and i
 
 test('an operator converts with a listed quote once, even with a double tap', async ({ page, request }) => {
   const sandbox = new SandboxControl(request);
-  const login = await request.post('/api/merchant/account/login', {
-    data: { email: demoOperator.email, password: demoOperator.password },
-  });
-  const { accountToken } = (await login.json()) as { accountToken: string };
-  const quote = await request.post('/api/conversions/quotes', {
-    headers: { 'Merchant-Account-Token': accountToken },
-    data: harbourQuoteRequest('e2e-quote-history-1'),
-  });
-  const { id } = (await quote.json()) as { id: string };
+  const id = await harbourQuote(request, 'e2e-quote-history-1');
 
   await signIn(page);
   await page.goto('/exchange/quotes');
@@ -131,15 +136,7 @@ test('an operator reads the settings and terms records, filters reports, uploads
   await expect(listed).toContainText('Refund support');
   await expectAccessible(page);
 
-  const login = await request.post('/api/merchant/account/login', {
-    data: { email: demoOperator.email, password: demoOperator.password },
-  });
-  const { accountToken } = (await login.json()) as { accountToken: string };
-  const quote = await request.post('/api/conversions/quotes', {
-    headers: { 'Merchant-Account-Token': accountToken },
-    data: harbourQuoteRequest('e2e-record-centre-quote'),
-  });
-  const { id } = (await quote.json()) as { id: string };
+  const id = await harbourQuote(request, 'e2e-record-centre-quote');
   await page.goto('/exchange/quotes');
   const use = page.locator(`[data-key="history-quote-${id}"]`);
   await expect(use).toBeEnabled();
