@@ -68,6 +68,15 @@ export async function openMyTab(page: Page): Promise<void> {
   await tapTab(page, 4);
 }
 
+/** Chooses one merchant from the exchange tab's merchant picker (the crypto screens need one in view). */
+export async function selectMerchant(page: Page, merchantId: string): Promise<void> {
+  await page.goto('/exchange');
+  await page.getByRole('button', { name: 'Select merchant' }).click();
+  await page.locator('[data-key="merchant-selector"]').click();
+  await page.locator(`[data-key="merchant-selector-option-${merchantId}"]`).click();
+  await overlaysClosed(page);
+}
+
 // A menu's, sheet's or dialog's backdrop takes taps until its closing transition ends.
 export async function overlaysClosed(page: Page): Promise<void> {
   await expect(page.locator('.MuiModal-root')).toHaveCount(0);

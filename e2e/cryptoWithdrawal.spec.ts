@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { harbourTrading } from '../sandbox/demo/merchants';
-import { overlaysClosed, signIn } from './appFlows';
+import { overlaysClosed, selectMerchant, signIn } from './appFlows';
 import { SandboxControl } from './sandboxControl';
 
 /** Picks Harbour Trading on the My tab (the crypto screens only show a lock page without one), then opens the withdrawals. */
@@ -8,11 +8,7 @@ async function openWithdrawals(page: Page): Promise<void> {
   await signIn(page);
   await page.goto('/crypto/withdrawals');
   await expect(page.getByText('Select an active merchant to continue')).toBeVisible();
-  await page.goto('/exchange');
-  await page.getByRole('button', { name: 'Select merchant' }).click();
-  await page.locator('[data-key="merchant-selector"]').click();
-  await page.locator(`[data-key="merchant-selector-option-${harbourTrading.merchantId}"]`).click();
-  await overlaysClosed(page);
+  await selectMerchant(page, harbourTrading.merchantId);
   await page.goto('/crypto/withdrawals');
 }
 

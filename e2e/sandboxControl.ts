@@ -62,6 +62,16 @@ export class SandboxControl {
     await ok(await this.request.post('/__sandbox/exchange-settings', { data: settings }));
   }
 
+  /** A deposit arrives at the merchant's wallet of the pair; answers the deposit row. */
+  async depositArrives(deposit: Record<string, unknown>): Promise<Record<string, unknown>> {
+    return (await ok(await this.request.post('/__sandbox/deposits', { data: deposit }))) as Record<string, unknown>;
+  }
+
+  /** Deposit-wallet answers lead with another merchant's wallet of this currency and network. */
+  async foreignDepositWallet(currencyCode: string, blockchain: string): Promise<void> {
+    await ok(await this.request.post('/__sandbox/deposit-wallets/foreign-row', { data: { currencyCode, blockchain } }));
+  }
+
   async requests(): Promise<{ method: string; path: string; headers: Record<string, string> }[]> {
     const body = (await ok(await this.request.get('/__sandbox/requests'))) as { items: never[] };
     return body.items;

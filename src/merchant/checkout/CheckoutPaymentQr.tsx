@@ -1,4 +1,3 @@
-import { useMemo } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
@@ -6,8 +5,12 @@ import ContentCopyOutlined from '@mui/icons-material/ContentCopyOutlined';
 import type { JsonObject } from '../../api/json';
 import { useBilingual } from '../../l10n/useBilingual';
 import { displayText } from '../core/text/displayText';
-import { paymentQrMargin, paymentQrPath, paymentQrSize } from './paymentQrMatrix';
+import { QrCodeImage } from '../../ui/QrCodeImage';
 import { useCopyWithFeedback } from './useCopyWithFeedback';
+
+/** The side of the drawn code and its white margin, in CSS pixels. */
+const paymentQrSize = 228;
+const paymentQrMargin = 10;
 
 /** One crypto payment request for the person who pays: exact amount, QR code, network and address. */
 export function CheckoutPaymentQr({ request }: { request: JsonObject }) {
@@ -15,36 +18,27 @@ export function CheckoutPaymentQr({ request }: { request: JsonObject }) {
   const { copy, feedback } = useCopyWithFeedback();
   const payload = displayText(request, 'qrCodePayload', '');
   const address = displayText(request, 'blockchainAddress', '');
-  const code = useMemo(() => (payload === '' ? undefined : paymentQrPath(payload)), [payload]);
 
-  if (code === undefined || address === '') {
+  if (payload === '' || address === '') {
     return (
       <Typography variant="bodyMedium" data-key="payment-qr-unavailable">
         {text('This payment request is unavailable.', '此收款请求不可用。')}
       </Typography>
     );
   }
-  const inner = paymentQrSize - 2 * paymentQrMargin;
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center', gap: '10px' }}>
       <Typography variant="bodyMedium">{text('Exact payment amount', '请支付准确金额')}</Typography>
       <Typography variant="headlineSmall" data-key="payment-qr-amount" sx={{ userSelect: 'text' }}>
         {`${displayText(request, 'paymentAmount')} ${displayText(request, 'paymentCurrency')}`}
       </Typography>
-      <svg
-        role="img"
-        aria-label={text('Generate payment QR', '生成收款码')}
-        data-key="payment-qr"
-        width={paymentQrSize}
-        height={paymentQrSize}
-        viewBox={`0 0 ${paymentQrSize} ${paymentQrSize}`}
-        shapeRendering="crispEdges"
-      >
-        <rect width={paymentQrSize} height={paymentQrSize} fill="#ffffff" />
-        <g transform={`translate(${paymentQrMargin} ${paymentQrMargin}) scale(${inner / code.moduleCount})`}>
-          <path d={code.path} fill="#000000" />
-        </g>
-      </svg>
+      <QrCodeImage
+        payload={payload}
+        size={paymentQrSize}
+        margin={paymentQrMargin}
+        label={text('Generate payment QR', '生成收款码')}
+        dataKey="payment-qr"
+      />
       <Typography variant="bodyMedium" data-key="payment-qr-network">
         {`${text('Network', '网络')}: ${displayText(request, 'blockchain')}`}
       </Typography>

@@ -64,6 +64,11 @@ const MerchantCryptoWithdrawalsScreen = lazy(() =>
     default: module.MerchantCryptoWithdrawalsScreen,
   })),
 );
+const MerchantCryptoDepositsScreen = lazy(() =>
+  import('../../crypto/deposits/MerchantCryptoDepositsScreen').then((module) => ({
+    default: module.MerchantCryptoDepositsScreen,
+  })),
+);
 const MerchantCheckoutScreen = lazy(() =>
   import('../../checkout/MerchantCheckoutScreen').then((module) => ({ default: module.MerchantCheckoutScreen })),
 );
@@ -126,6 +131,8 @@ function ScreenOf({ screen }: { screen: RouteScreen }): ReactNode {
       return <MerchantCheckoutCreateScreen session={session} api={api} />;
     case 'cryptoWithdrawals':
       return <MerchantCryptoWithdrawalsScreen session={session} api={api} />;
+    case 'cryptoDeposits':
+      return <MerchantCryptoDepositsScreen session={session} api={api} />;
     case 'merchantAccounts':
       return <MerchantAccountsScreen session={session} api={api} draftStore={draftStore} />;
     case 'merchantDetails':
@@ -181,7 +188,6 @@ function ScreenOf({ screen }: { screen: RouteScreen }): ReactNode {
     case 'accountsPortfolio':
       return <MerchantAccountsPortfolioScreen session={session} api={api} />;
     // Pages that bring their own frame.
-    case 'cryptoDeposits':
     case 'cryptoCounterparties':
     case 'refunds':
       return (

@@ -1,0 +1,224 @@
+import { useState } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemText from '@mui/material/ListItemText';
+import Typography from '@mui/material/Typography';
+import ContentCopyOutlined from '@mui/icons-material/ContentCopyOutlined';
+import ReceiptLongOutlined from '@mui/icons-material/ReceiptLongOutlined';
+import type { JsonObject } from '../../../api/json';
+import type { PlatformApi } from '../../../api/PlatformApi';
+import { MerchantEmptyState } from '../../../design/page/MerchantEmptyState';
+import { MerchantPageBody } from '../../../design/page/MerchantPageBody';
+import { MerchantSurface } from '../../../design/page/MerchantSurface';
+import { useAppLocalizations } from '../../../l10n/AppLocalizationsContext';
+import { useController } from '../../../lib/useController';
+import { useShownTest } from '../../../lib/useShownTest';
+import type { OperatorSessionController } from '../../../session/OperatorSessionController';
+import { MerchantError } from '../../../ui/MerchantError';
+import { QrCodeImage } from '../../../ui/QrCodeImage';
+import { useLanguageSource } from '../../checkout/useLanguageSource';
+import { copyToClipboard } from '../../core/actions/copyToClipboard';
+import { PageFrame } from '../../core/frame/PageFrame';
+import { formatRowAmount } from '../../core/money/moneyDisplay';
+import { displayText } from '../../core/text/displayText';
+import { CryptoDetails } from '../CryptoDetails';
+import { CryptoMessageSnackbar } from '../CryptoMessageSnackbar';
+import { CryptoMessenger } from '../CryptoMessenger';
+import { CryptoPagerFooter } from '../CryptoPagerFooter';
+import { cryptoText } from '../cryptoScope';
+import { CryptoSelect } from '../CryptoSelect';
+import { CryptoStatusFilter } from '../CryptoStatusFilter';
+import { MerchantCryptoScope } from '../MerchantCryptoScope';
+import { pushCryptoScopedPage } from '../pushCryptoScopedPage';
+import { MerchantCryptoTravelRulePage } from '../travelRule/MerchantCryptoTravelRulePage';
+import { CryptoDepositsState } from './CryptoDepositsState';
+import { depositCurrencies, depositNetworks, depositStatuses, offersTravelRule } from './depositRules';
+
+interface ScreenProps {
+  readonly session: OperatorSessionController;
+  readonly api: PlatformApi;
+}
+
+/** The drawn deposit address: 200 px square with a 10 px quiet zone. */
+const qrSize = 200;
+const qrMargin = 10;
+
+function DepositCard({ row, onTravelRule }: { row: JsonObject; onTravelRule: () => void }) {
+  const catalogue = useAppLocalizations();
+  const completed = row.platformStatus === 'COMPLETED';
+  const id = displayText(row, 'id');
+  return (
+    <MerchantSurface>
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: '10px' }} data-key={`deposit-${id}`}>
+        <Typography variant="titleMedium">{formatRowAmount(row)}</Typography>
+        <CryptoDetails
+          values={[
+            ['Reference', row.cryptoDepositId],
+            ['Status', row.platformStatus],
+            ['Chain', row.blockchain],
+            ['From', row.fromWalletAddress],
+            ['To', row.toWalletAddress],
+            ['Hash', row.txHash],
+            ['Risk', row.kytResult],
+            ['TravelRule', row.travelRuleStatus],
+            ['Description', completed ? undefined : row.statusInfo],
+            ['Updated', row.updatedAt],
+          ]}
+        />
+        {offersTravelRule(row) && (
+          <Button variant="outlined" data-key={`deposit-travel-rule-${id}`} onClick={onTravelRule}>
+            {cryptoText(catalogue, 'TravelRule')}
+          </Button>
+        )}
+      </Box>
+    </MerchantSurface>
+  );
+}
+
+function DepositsContent({ session, api }: ScreenProps) {
+  const catalogue = useAppLocalizations();
+  const language = useLanguageSource();
+  const t = (key: string) => cryptoText(catalogue, key);
+  const [messenger] = useState(() => new CryptoMessenger());
+  const isShown = useShownTest();
+  const state = useController(
+    () =>
+      new CryptoDepositsState(session, api, {
+        language,
+        openTravelRule: (deposit) =>
+          pushCryptoScopedPage(session, cryptoText(catalogue, 'TravelRule'), () => (
+            <MerchantCryptoTravelRulePage session={session} api={api} deposit={deposit} messenger={messenger} />
+          )),
+      }),
+  );
+  const { addressBusy, address, selectedWallet, walletsPager, historyPager } = state;
+  const copy = () => {
+    const context = {
+      catalogue,
+      isShown,
+      showShortMessage: (text: string) => messenger.show(text),
+    };
+    copyToClipboard(context, address).catch(() => undefined);
+  };
+  const choice = (value: string) => [value, value] as const;
+
+  return (
+    <PageFrame title={t('Deposits')}>
+      <MerchantPageBody onRefresh={() => state.refresh()}>
+        <MerchantSurface>
+          <Box sx={{ display: 'flex', flexDirection: 'column', gap: '14px' }}>
+            <CryptoSelect
+              labelKey="Currency"
+              value={state.currency}
+              options={depositCurrencies.map(choice)}
+              onChanged={addressBusy ? undefined : (currency) => void state.chooseCurrency(currency)}
+            />
+            <CryptoSelect
+              labelKey="Chain"
+              value={state.network}
+              options={depositNetworks.map(choice)}
+              onChanged={addressBusy ? undefined : (network) => void state.chooseNetwork(network)}
+            />
+            <Button
+              variant="contained"
+              data-key="crypto-get-address"
+              disabled={addressBusy}
+              onClick={() => void state.requestAddress()}
+            >
+              {t('GetAddress')}
+            </Button>
+            {state.error !== undefined && (
+              <MerchantError failure={state.error} onRetry={() => void state.loadWallets()} />
+            )}
+            {address !== '' && selectedWallet !== undefined && (
+              <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '10px' }}>
+                <Typography variant="titleMedium">{`${state.currency} · ${state.network}`}</Typography>
+                <Typography variant="bodySmall" sx={{ textAlign: 'center' }}>
+                  {t('NetworkWarning')}
+                </Typography>
+                <QrCodeImage
+                  payload={address}
+                  size={qrSize}
+                  margin={qrMargin}
+                  label="qr code"
+                  dataKey="crypto-deposit-qr"
+                />
+                <Typography
+                  variant="bodyMedium"
+                  data-key="crypto-deposit-address"
+                  sx={{ userSelect: 'text', overflowWrap: 'anywhere', textAlign: 'center' }}
+                >
+                  {address}
+                </Typography>
+                <Button
+                  variant="text"
+                  startIcon={<ContentCopyOutlined />}
+                  data-key="crypto-copy-address"
+                  onClick={copy}
+                >
+                  {t('Copy')}
+                </Button>
+                <CryptoDetails
+                  values={[
+                    ['Status', selectedWallet.walletStatus],
+                    ['Updated', selectedWallet.lastSyncedAt],
+                  ]}
+                />
+              </Box>
+            )}
+          </Box>
+        </MerchantSurface>
+        {walletsPager.error !== undefined && (
+          <MerchantError failure={walletsPager.error} onRetry={() => void state.loadWallets()} />
+        )}
+        {state.pairWallets.map((row) => {
+          const id = displayText(row, 'id');
+          return (
+            <MerchantSurface key={id} padding="0">
+              <ListItemButton
+                selected={selectedWallet !== undefined && id === displayText(selectedWallet, 'id')}
+                data-key={`deposit-wallet-${id}`}
+                onClick={() => state.selectWallet(row)}
+                sx={{ borderRadius: 'inherit' }}
+              >
+                <ListItemText
+                  primary={`${displayText(row, 'currencyCode')} · ${displayText(row, 'blockchain')}`}
+                  secondary={displayText(row, 'walletAddress')}
+                  slotProps={{ secondary: { sx: { overflowWrap: 'anywhere' } } }}
+                />
+              </ListItemButton>
+            </MerchantSurface>
+          );
+        })}
+        <CryptoPagerFooter pager={walletsPager} enabled={!addressBusy} onLoadMore={() => state.loadWallets(1)} />
+        <Typography variant="titleMedium" component="h2">
+          {t('History')}
+        </Typography>
+        <CryptoStatusFilter
+          value={state.statusFilter}
+          statuses={depositStatuses}
+          onChanged={(status) => void state.chooseStatus(status)}
+        />
+        {historyPager.error !== undefined && (
+          <MerchantError failure={historyPager.error} onRetry={() => void state.loadHistory()} />
+        )}
+        {!historyPager.loading && state.deposits.length === 0 && (
+          <MerchantEmptyState icon={ReceiptLongOutlined} title={t('Empty')} />
+        )}
+        {state.deposits.map((row) => (
+          <DepositCard key={displayText(row, 'id')} row={row} onTravelRule={() => void state.openTravelRule(row)} />
+        ))}
+        <CryptoPagerFooter pager={historyPager} enabled={!addressBusy} onLoadMore={() => state.loadHistory(1)} />
+      </MerchantPageBody>
+      <CryptoMessageSnackbar messenger={messenger} />
+    </PageFrame>
+  );
+}
+
+/** Crypto deposits of the merchant in view: the deposit address with its QR code, the wallets and the deposit history. */
+export function MerchantCryptoDepositsScreen({ session, api }: ScreenProps) {
+  return (
+    <MerchantCryptoScope session={session}>{() => <DepositsContent session={session} api={api} />}</MerchantCryptoScope>
+  );
+}

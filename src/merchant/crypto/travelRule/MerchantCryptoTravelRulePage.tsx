@@ -1,0 +1,150 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import FormControlLabel from '@mui/material/FormControlLabel';
+import LinearProgress from '@mui/material/LinearProgress';
+import Switch from '@mui/material/Switch';
+import Typography from '@mui/material/Typography';
+import type { JsonObject } from '../../../api/json';
+import type { PlatformApi } from '../../../api/PlatformApi';
+import { MerchantPageBody } from '../../../design/page/MerchantPageBody';
+import { MerchantSurface } from '../../../design/page/MerchantSurface';
+import { useAppLocalizations } from '../../../l10n/AppLocalizationsContext';
+import { useController } from '../../../lib/useController';
+import { useShownTest } from '../../../lib/useShownTest';
+import type { OperatorSessionController } from '../../../session/OperatorSessionController';
+import { MerchantError } from '../../../ui/MerchantError';
+import { useLanguageSource } from '../../checkout/useLanguageSource';
+import { confirmScopedAction } from '../../core/scope/confirmScopedAction';
+import { CryptoDetails } from '../CryptoDetails';
+import { CryptoField } from '../CryptoField';
+import type { CryptoMessenger } from '../CryptoMessenger';
+import { CryptoOwnerFieldsView } from '../CryptoOwnerFieldsView';
+import { cryptoText } from '../cryptoScope';
+import { CryptoSelect } from '../CryptoSelect';
+import { showCryptoMessage } from '../showCryptoMessage';
+import { CryptoTravelRuleState, type TravelRuleInput } from './CryptoTravelRuleState';
+
+export interface MerchantCryptoTravelRulePageProps {
+  readonly session: OperatorSessionController;
+  readonly api: PlatformApi;
+  readonly deposit: JsonObject;
+  /** The deposit screen's messenger, whose short messages show over this page too. */
+  readonly messenger: CryptoMessenger;
+}
+
+/** The travel-rule information of one deposit: editable until submitted, then read-only for good. */
+export function MerchantCryptoTravelRulePage({ session, api, deposit, messenger }: MerchantCryptoTravelRulePageProps) {
+  const catalogue = useAppLocalizations();
+  const language = useLanguageSource();
+  const t = (key: string) => cryptoText(catalogue, key);
+  const isShown = useShownTest();
+  const state = useController(
+    () =>
+      new CryptoTravelRuleState(session, api, deposit, {
+        language,
+        showMessage: (message) => showCryptoMessage(messenger, message),
+        confirm: ({ from, network, label }) =>
+          confirmScopedAction(
+            session,
+            cryptoText(catalogue, 'TravelRule'),
+            <CryptoDetails
+              values={[
+                ['From', from],
+                ['Chain', network],
+                ['Label', label],
+              ]}
+            />,
+            { isCallerShown: isShown },
+          ),
+      }),
+  );
+  const { locked, isSubmitted, validated, inputs } = state;
+  const field = (input: TravelRuleInput, required = false, multiline = false) => (
+    <CryptoField
+      labelKey={input}
+      value={inputs[input]}
+      onChange={(text) => state.setInput(input, text)}
+      enabled={!locked}
+      required={required}
+      multiline={multiline}
+      showError={validated}
+    />
+  );
+
+  return (
+    <MerchantPageBody onRefresh={state.load}>
+      {state.loading && <LinearProgress />}
+      {state.error !== undefined && <MerchantError failure={state.error} onRetry={() => void state.load()} />}
+      {!state.loading && (
+        <MerchantSurface>
+          <Box
+            component="form"
+            noValidate
+            sx={{ display: 'flex', flexDirection: 'column', gap: '14px' }}
+            onSubmit={(event) => {
+              event.preventDefault();
+              void state.submit();
+            }}
+          >
+            <CryptoDetails
+              values={[
+                ['To', deposit.toWalletAddress],
+                ['Status', state.task?.taskStatus],
+                ['Description', state.task?.lastErrorMessage],
+              ]}
+            />
+            {isSubmitted && (
+              <Typography variant="bodyMedium" data-key="travel-rule-submitted" role="status">
+                {t('Submitted')}
+              </Typography>
+            )}
+            <CryptoSelect
+              labelKey="Chain"
+              value={state.network}
+              options={state.networks.map((network) => [network, network] as const)}
+              onChanged={locked ? undefined : (network) => state.chooseNetwork(network)}
+            />
+            {field('Address', true)}
+            <FormControlLabel
+              control={
+                <Switch
+                  checked={state.isOwner}
+                  disabled={locked}
+                  onChange={(event) => state.setOwner(event.target.checked)}
+                  slotProps={{ input: { 'data-key': 'crypto-switch-Own' } as object }}
+                />
+              }
+              label={t('Own')}
+            />
+            <CryptoSelect
+              labelKey="WalletType"
+              value={state.isPlatformWallet}
+              options={[
+                [false, t('Private')],
+                [true, t('Platform')],
+              ]}
+              onChanged={locked ? undefined : (platform) => state.setPlatformWallet(platform)}
+            />
+            {state.isPlatformWallet && (
+              <>
+                {field('PlatformName', true)}
+                {field('PlatformUser', true)}
+              </>
+            )}
+            {(!state.isOwner || isSubmitted) && (
+              <CryptoOwnerFieldsView fields={state.ownerFields} enabled={!locked} showErrors={validated} />
+            )}
+            {state.isOwner && !isSubmitted && <Typography variant="bodyMedium">{t('ProfileRequired')}</Typography>}
+            {field('Label')}
+            {field('Description', false, true)}
+            {!isSubmitted && (
+              <Button type="submit" variant="contained" data-key="travel-rule-submit" disabled={!state.canSubmit}>
+                {t('Submit')}
+              </Button>
+            )}
+          </Box>
+        </MerchantSurface>
+      )}
+    </MerchantPageBody>
+  );
+}
