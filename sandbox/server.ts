@@ -14,6 +14,7 @@ import { installJsonTransport } from './jsonTransport';
 import { installRequestLog, RequestLog } from './requestLog';
 import { registerAccountRoutes } from './routes/account';
 import { registerApprovalRoutes } from './routes/approvals';
+import { registerApprovalControlRoutes } from './routes/approvalControl';
 import { registerBalanceRoutes } from './routes/balances';
 import { registerBankBeneficiaryRoutes } from './routes/bankBeneficiaries';
 import { registerBankPaymentRoutes } from './routes/bankPayments';
@@ -70,6 +71,7 @@ const routeAreas: readonly RouteArea[] = [
   registerCryptoWithdrawalRoutes,
   registerFeeDetailRoutes,
   registerApprovalRoutes,
+  registerApprovalControlRoutes,
   registerRolloutRoutes,
   registerFileRoutes,
   registerRecordCentreRoutes,

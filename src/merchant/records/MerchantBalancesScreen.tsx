@@ -6,6 +6,7 @@ import { useBilingual } from '../../l10n/useBilingual';
 import { useController } from '../../lib/useController';
 import type { OperatorSessionController } from '../../session/OperatorSessionController';
 import { MerchantOperationPage } from '../core/scope/MerchantOperationPage';
+import { selectActiveMerchantText } from './FinancialRecordsState';
 import { RecordPageFooter } from '../recordCentre/RecordPageFooter';
 import { BalanceDetailsState } from './BalanceDetailsState';
 import { MerchantBalanceCard } from './MerchantBalanceCard';
@@ -21,7 +22,11 @@ export function MerchantBalancesScreen({ session, api }: MerchantBalancesScreenP
   const state = useController(() => new BalanceDetailsState(session, api));
   const { rows, loading } = state;
   return (
-    <MerchantOperationPage state={state} title={text('Balance details', '余额明细')}>
+    <MerchantOperationPage
+      state={state}
+      title={text('Balance details', '余额明细')}
+      chooserTitle={selectActiveMerchantText}
+    >
       {!loading && rows.length === 0 && (
         <Typography variant="bodyMedium">{text('No records yet', '暂无记录')}</Typography>
       )}

@@ -14,6 +14,7 @@ import { useBilingual } from '../../l10n/useBilingual';
 import { useController } from '../../lib/useController';
 import type { OperatorSessionController } from '../../session/OperatorSessionController';
 import { MerchantOperationPage } from '../core/scope/MerchantOperationPage';
+import { selectActiveMerchantText } from './FinancialRecordsState';
 import { useLanguageSource } from '../checkout/useLanguageSource';
 import { RecordPageFooter } from '../recordCentre/RecordPageFooter';
 import { QuoteHistoryState } from './QuoteHistoryState';
@@ -41,7 +42,11 @@ export function MerchantConversionQuotesScreen({ session, api }: MerchantConvers
   const state = useController(() => new QuoteHistoryState(session, api, language));
   const { rows, loading, confirming, notice } = state;
   return (
-    <MerchantOperationPage state={state} title={text('Quote history', '报价历史')}>
+    <MerchantOperationPage
+      state={state}
+      title={text('Quote history', '报价历史')}
+      chooserTitle={selectActiveMerchantText}
+    >
       {!loading && rows.length === 0 && (
         <Typography variant="bodyMedium">{text('No records yet', '暂无记录')}</Typography>
       )}

@@ -3,6 +3,7 @@ import { parseJson, type JsonObject } from '../../api/json';
 import { MerchantOperationFailure } from '../../ui/MerchantOperationFailure';
 import { checkoutPlatform, m1Scope, pageJson, queryOf, requestBody, settle } from '../../testing/checkoutFixtures';
 import { FakeHttpTransport } from '../../testing/FakeHttpTransport';
+import { testMembership } from '../../testing/FakeOperatorSession';
 import type { LanguageSource } from '../checkout/checkoutTexts';
 import { availabilityUnverifiedText, quoteExpiredText, recordChangedText } from '../exchange/exchangeTexts';
 import { QuoteHistoryState } from './QuoteHistoryState';
@@ -147,6 +148,20 @@ describe('QuoteHistoryState.useQuote', () => {
     const { state, sent } = await usingQuote({ conversion: { quoteId: 'q9' } });
     expect(sent('POST', '/api/conversions')).toHaveLength(1);
     expect(state.shortMessage?.failure).toEqual(new MerchantOperationFailure(quoteChangedMessage));
+  });
+
+  it('offers, while no merchant is in view, only activated merchants with a participant code', () => {
+    const platform = checkoutPlatform();
+    platform.session.memberships = [
+      ...platform.session.memberships,
+      testMembership('m3', { merchantStatus: 'PENDING' }),
+      testMembership('m4', { participantCode: '' }),
+    ];
+    platform.session.switchTo('all');
+    const state = new QuoteHistoryState(platform.session, platform.api);
+    state.attach();
+    expect(state.scope).toBeUndefined();
+    expect(state.memberships.map((membership) => membership.merchantId)).toEqual(['m1', 'm2']);
   });
 
   it('offers only usable quotes', async () => {

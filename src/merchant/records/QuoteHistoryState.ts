@@ -8,7 +8,7 @@ import { chooseText, englishOnly, type LanguageSource } from '../checkout/checko
 import { availabilityUnverifiedText, quoteExpiredText, recordChangedText } from '../exchange/exchangeTexts';
 import type { MerchantOperationScope, OperationScopeApi } from '../core/scope/MerchantOperationScope';
 import type { OperationStateSession } from '../core/scope/MerchantOperationState';
-import { RecordPageState } from '../core/loaders/RecordPageState';
+import { FinancialRecordsState } from './FinancialRecordsState';
 
 export type QuoteHistoryApi = OperationScopeApi &
   Pick<PlatformApi, 'conversionQuotesPage' | 'conversionQuoteRecord' | 'conversionCapabilities' | 'createConversion'>;
@@ -64,7 +64,7 @@ export interface ConversionNotice {
  * unchanged, the pair must be offered and the rollout must allow it; then one
  * conversion is created on the quote's reference.
  */
-export class QuoteHistoryState extends RecordPageState<QuoteHistoryApi> {
+export class QuoteHistoryState extends FinancialRecordsState<QuoteHistoryApi> {
   private readonly _language: LanguageSource;
   private _confirming: JsonObject | undefined;
   private _notice: ConversionNotice | undefined;
@@ -90,10 +90,6 @@ export class QuoteHistoryState extends RecordPageState<QuoteHistoryApi> {
   protected fetchPage(scope: MerchantOperationScope, cursor: string | undefined): Promise<PlatformPage<JsonObject>> {
     const { tenantId, merchantId } = scope.membership;
     return this.api.conversionQuotesPage(tenantId, merchantId, cursor);
-  }
-
-  protected override keptRows(scope: MerchantOperationScope, items: readonly JsonObject[]): readonly JsonObject[] {
-    return items.filter((row) => scope.owns(row));
   }
 
   protected override clearScopeData(): void {

@@ -8,6 +8,7 @@ import { MerchantPageBody } from '../../../design/page/MerchantPageBody';
 import { MerchantPageHeading } from '../../../design/page/MerchantPageHeading';
 import { MerchantSurface } from '../../../design/page/MerchantSurface';
 import { selectMerchantText } from '../../../l10n/sharedPhrases';
+import type { TextPair } from '../../../l10n/TextPair';
 import { useBilingual } from '../../../l10n/useBilingual';
 import { failureMessage } from '../../../ui/failureMessage';
 import type { MerchantOperationState } from './MerchantOperationState';
@@ -18,6 +19,8 @@ interface MerchantOperationPageProps {
   state: MerchantOperationState;
   title: string;
   children?: ReactNode;
+  /** Heads the merchant choice while no merchant is selected; "Select merchant" by default. */
+  chooserTitle?: TextPair;
 }
 
 const shortMessageMs = 4000;
@@ -27,7 +30,12 @@ const shortMessageMs = 4000;
  * choice while none is selected, the activation notice, the progress bar, the
  * error card with Retry, then the screen's own content.
  */
-export function MerchantOperationPage({ state, title, children }: MerchantOperationPageProps) {
+export function MerchantOperationPage({
+  state,
+  title,
+  children,
+  chooserTitle = selectMerchantText,
+}: MerchantOperationPageProps) {
   const text = useBilingual();
   useSyncExternalStore(state.subscribe, state.getSnapshot);
   const { scope, busy, loading, error, shortMessage } = state;
@@ -39,9 +47,7 @@ export function MerchantOperationPage({ state, title, children }: MerchantOperat
         {scope === undefined ? (
           <MerchantSurface>
             <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', gap: '10px' }}>
-              <Typography variant="titleSmall">
-                {text(selectMerchantText.english, selectMerchantText.chinese)}
-              </Typography>
+              <Typography variant="titleSmall">{text(chooserTitle.english, chooserTitle.chinese)}</Typography>
               <MerchantChoiceButtons
                 memberships={state.memberships}
                 onSelect={(merchantId) => state.selectMerchant(merchantId)}
@@ -74,6 +80,7 @@ export function MerchantOperationPage({ state, title, children }: MerchantOperat
         autoHideDuration={shortMessageMs}
         onClose={() => state.dismissShortMessage()}
         message={shortMessage === undefined ? '' : failureMessage(shortMessage.failure, text)}
+        slotProps={{ content: { sx: { whiteSpace: 'pre-line' } } }}
       />
     </PageFrame>
   );
