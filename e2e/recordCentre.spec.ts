@@ -1,10 +1,11 @@
 import { expect, test, type APIRequestContext } from '@playwright/test';
 import { expectAccessible } from './accessibility';
-import { openMyTab, overlaysClosed, signIn } from './appFlows';
+import { overlaysClosed, signIn } from './appFlows';
 import { harbourQuoteRequest } from '../sandbox/testing/harbourQuoteRequest';
 import { demoOperator, SandboxControl } from './sandboxControl';
 
 const pendingApproval = 'apr-820000000000000101-1';
+const dormantMerchantId = '820000000000000204';
 
 /** A fresh quote of Harbour Trading, asked for directly by the demo operator; its id. */
 async function harbourQuote(request: APIRequestContext, clientReference: string): Promise<string> {
@@ -101,8 +102,15 @@ test('an operator reads the settings and terms records, filters reports, uploads
   await expect(page.locator('[data-key="profile-set-820000000000000101-4"]')).toContainText('set-820000000000000101-4');
   await expectAccessible(page);
 
-  await page.getByRole('button', { name: 'Back' }).click();
-  await openMyTab(page);
+  // A merchant the operator is not an active member of: the notice, and nothing asked.
+  await page.goto(`/merchants/${dormantMerchantId}/settings`);
+  await expect(page.getByText('Merchant activation required')).toBeVisible();
+  const settingsReads = (await sandbox.requests()).filter(
+    (entry) => entry.path === '/api/merchant/console/rollout/settings',
+  );
+  expect(settingsReads).toHaveLength(1);
+
+  await page.goto('/my');
   await page.getByTestId('my-terms').click();
   await expect(page.locator('[data-key^="tnc-"]')).toHaveCount(2);
   await expect(page.getByText('PLATFORM_TERMS')).toBeVisible();

@@ -9,6 +9,7 @@ import type { PlatformApi } from '../../api/PlatformApi';
 import { useBilingual } from '../../l10n/useBilingual';
 import { useController } from '../../lib/useController';
 import type { OperatorSessionController } from '../../session/OperatorSessionController';
+import { RefreshAction } from '../core/frame/RefreshAction';
 import { MerchantOperationPage } from '../core/scope/MerchantOperationPage';
 import { MerchantApprovalCard } from '../records/MerchantApprovalCard';
 import { ApprovalDecisionDialog } from './ApprovalDecisionDialog';
@@ -27,10 +28,14 @@ const noticeMs = 4000;
 export function MerchantApprovalsScreen({ session, api }: MerchantApprovalsScreenProps) {
   const text = useBilingual();
   const state = useController(() => new ApprovalsState(session, api));
-  const { rows, loading, decision, notice } = state;
+  const { rows, loading, busy, decision, notice } = state;
 
   return (
-    <MerchantOperationPage state={state} title={text('Approval center', '审批中心')}>
+    <MerchantOperationPage
+      state={state}
+      title={text('Approval center', '审批中心')}
+      actions={<RefreshAction onRefresh={() => void state.reload()} disabled={loading || busy} />}
+    >
       {!loading && rows.length === 0 && <Typography variant="bodyMedium">{text('No records', '暂无记录')}</Typography>}
       {rows.map((approval) => {
         const id = textForm(approval.id);

@@ -21,6 +21,8 @@ interface MerchantOperationPageProps {
   children?: ReactNode;
   /** Heads the merchant choice while no merchant is selected; "Select merchant" by default. */
   chooserTitle?: TextPair;
+  /** The app bar's actions. */
+  actions?: ReactNode;
 }
 
 const shortMessageMs = 4000;
@@ -35,13 +37,14 @@ export function MerchantOperationPage({
   title,
   children,
   chooserTitle = selectMerchantText,
+  actions,
 }: MerchantOperationPageProps) {
   const text = useBilingual();
   useSyncExternalStore(state.subscribe, state.getSnapshot);
   const { scope, busy, loading, error, shortMessage } = state;
 
   return (
-    <PageFrame title={title}>
+    <PageFrame title={title} actions={actions}>
       <MerchantPageBody onRefresh={state.reload}>
         <MerchantPageHeading title={title} subtitle={scope?.membership.legalName} />
         {scope === undefined ? (
