@@ -111,6 +111,29 @@ export interface SandboxBeneficiary extends MerchantOwner {
   beneficiaryStatus: string;
   screeningStatus: string;
   updatedAt: number;
+  /** Set on addresses registered through the API. */
+  registration?: SandboxBeneficiaryRegistration;
+}
+
+/** A supporting document of a third party's address, as handed over to Koru. */
+export interface SandboxBeneficiaryFile {
+  fileAssetId: string;
+  koruFileId: string;
+  purpose: string;
+}
+
+/** What the operator registered an address with. */
+export interface SandboxBeneficiaryRegistration {
+  clientReference: string;
+  description: string;
+  walletType: string;
+  platformName: string | null;
+  platformUserId: string | null;
+  ownerType: string;
+  ownerInfoJson: string;
+  purposeOfPayment: number | null;
+  relationshipWithThirdParty: number | null;
+  supportFiles: SandboxBeneficiaryFile[];
 }
 
 /** A withdrawal fee quote, kept so a create can name it. */

@@ -24,6 +24,7 @@ import { registerCryptoWithdrawalControlRoutes } from './routes/cryptoWithdrawal
 import { registerCryptoWithdrawalRoutes } from './routes/cryptoWithdrawals';
 import { registerCryptoRefundRoutes } from './routes/cryptoRefunds';
 import { registerBuyerRoutes } from './routes/buyers';
+import { registerWalletBeneficiaryRoutes } from './routes/walletBeneficiaries';
 import { registerFeeDetailRoutes } from './routes/feeDetails';
 import { registerPortfolioRoutes } from './routes/portfolio';
 import { registerTransactionRoutes } from './routes/transactions';
@@ -69,6 +70,7 @@ const routeAreas: readonly RouteArea[] = [
   registerPortfolioRoutes,
   registerDashboardListRoutes,
   registerCryptoWithdrawalRoutes,
+  registerWalletBeneficiaryRoutes,
   registerFeeDetailRoutes,
   registerApprovalRoutes,
   registerApprovalControlRoutes,

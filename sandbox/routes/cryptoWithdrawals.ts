@@ -4,6 +4,7 @@
 import type { FastifyRequest } from 'fastify';
 import { type MerchantScope, requireBodyScope, requireOwnParticipantCode, requireQueryScope } from '../access';
 import { positiveMinorAmount, requiredText, wholeNumber } from '../bodyReaders';
+import { beneficiaryJson } from '../beneficiaryJson';
 import type { RouteArea } from '../context';
 import { cryptoWithdrawalJson } from '../ledgerJson';
 import type { SandboxBeneficiary, SandboxCryptoWithdrawal, SandboxWithdrawalQuote } from '../ledgerModel';
@@ -12,23 +13,6 @@ import { pageOf } from '../paging';
 import { pendingApproval } from '../pendingApproval';
 import type { SandboxState } from '../state';
 import { isoTime, queryText, SandboxError } from '../wire';
-
-function beneficiaryJson(row: SandboxBeneficiary) {
-  return {
-    id: row.id,
-    tenantId: row.tenantId,
-    merchantId: row.merchantId,
-    participantCode: row.participantCode,
-    label: row.label,
-    blockchain: row.blockchain,
-    walletAddress: row.walletAddress,
-    isOwner: row.isOwner,
-    beneficiaryStatus: row.beneficiaryStatus,
-    screeningStatus: row.screeningStatus,
-    supportFiles: [],
-    updatedAt: isoTime(row.updatedAt),
-  };
-}
 
 function quoteJson(quote: SandboxWithdrawalQuote, beneficiary: SandboxBeneficiary) {
   return {
