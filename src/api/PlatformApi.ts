@@ -71,6 +71,7 @@ const checkoutsPath = '/api/crypto/checkouts';
 const cryptoWithdrawalsPath = '/api/crypto/withdrawals';
 const cryptoDepositsPath = '/api/crypto/deposits';
 const cryptoRefundsPath = '/api/crypto/refunds';
+const walletBeneficiariesPath = '/api/wallet-beneficiaries';
 const publicCheckoutPath = '/api/public/checkout';
 
 const conversionsPath = '/api/conversions';
@@ -480,7 +481,36 @@ export class PlatformApi {
   }
 
   async walletBeneficiaries(query: TextEntries): Promise<JsonObject[]> {
-    return this.getList('/api/wallet-beneficiaries', query);
+    return this.getList(walletBeneficiariesPath, query);
+  }
+
+  async walletBeneficiariesPage(query: TextEntries): Promise<PlatformPage<JsonObject>> {
+    return this.getPage(`${walletBeneficiariesPath}/page`, query);
+  }
+
+  async createWalletBeneficiary(body: JsonInput): Promise<JsonObject> {
+    return this.request(walletBeneficiariesPath, { body });
+  }
+
+  async syncWalletBeneficiary(beneficiaryId: string, body: JsonInput): Promise<JsonObject> {
+    return this.request(`${walletBeneficiariesPath}/${encodePathSegment(beneficiaryId)}/sync`, { body });
+  }
+
+  /** The removal carries the scope in its body. */
+  async removeWalletBeneficiary(beneficiaryId: string, body: JsonInput): Promise<JsonObject> {
+    return this.request(`${walletBeneficiariesPath}/${encodePathSegment(beneficiaryId)}`, { method: 'DELETE', body });
+  }
+
+  async buyersPage(query: TextEntries): Promise<PlatformPage<JsonObject>> {
+    return this.getPage('/api/buyers/page', query);
+  }
+
+  async collectionWalletsPage(query: TextEntries): Promise<PlatformPage<JsonObject>> {
+    return this.getPage('/api/collection-wallets/page', query);
+  }
+
+  async collectionPaymentsPage(query: TextEntries): Promise<PlatformPage<JsonObject>> {
+    return this.getPage('/api/collections/payments/page', query);
   }
 
   async cryptoWithdrawalQuote(body: JsonInput): Promise<JsonObject> {
