@@ -77,7 +77,6 @@ export class CryptoWalletFormState extends CryptoScreenState {
   private _busy = false;
   private _validated = false;
   private _opened = false;
-  private readonly _stopOwnerFields: () => void;
 
   constructor(session: CryptoScreenSession, api: CryptoWalletFormApi, options: CryptoWalletFormOptions) {
     super(session, options.language);
@@ -85,7 +84,6 @@ export class CryptoWalletFormState extends CryptoScreenState {
     this._options = options;
     this._now = options.now ?? Date.now;
     this._reference = (options.reference ?? ((prefix) => uniqueReference(prefix)))('wallet-beneficiary');
-    this._stopOwnerFields = this.ownerFields.subscribe(() => this.changed());
   }
 
   get texts(): Readonly<Record<WalletFormTextField, string>> {
@@ -151,6 +149,11 @@ export class CryptoWalletFormState extends CryptoScreenState {
     ];
     if (this._platform) checks.push(['PlatformName', { required: true }], ['PlatformUser', { required: true }]);
     return checks;
+  }
+
+  /** The owner fields redraw the form while it is shown. */
+  protected override whileShown(): (() => void)[] {
+    return [this.ownerFields.subscribe(() => this.changed())];
   }
 
   protected override shownNow(occasion: ShownOccasion): void {
@@ -284,12 +287,6 @@ export class CryptoWalletFormState extends CryptoScreenState {
       if (this.shown) this.changed();
       else this.endedWhileHidden();
     }
-  }
-
-  /** Stops listening to the owner fields and releases them; the form calls it when it closes. */
-  release(): void {
-    this._stopOwnerFields();
-    this.ownerFields.release();
   }
 
   private _fieldsPass(): boolean {

@@ -59,6 +59,11 @@ const MerchantAccountsPortfolioScreen = lazy(() =>
 const MerchantExchangeScreen = lazy(() =>
   import('../../exchange/MerchantExchangeScreen').then((module) => ({ default: module.MerchantExchangeScreen })),
 );
+const MerchantCryptoCounterpartiesScreen = lazy(() =>
+  import('../../crypto/MerchantCryptoCounterpartiesScreen').then((module) => ({
+    default: module.MerchantCryptoCounterpartiesScreen,
+  })),
+);
 const MerchantCryptoWithdrawalsScreen = lazy(() =>
   import('../../crypto/MerchantCryptoWithdrawalsScreen').then((module) => ({
     default: module.MerchantCryptoWithdrawalsScreen,
@@ -133,6 +138,8 @@ function ScreenOf({ screen }: { screen: RouteScreen }): ReactNode {
       return <MerchantCryptoWithdrawalsScreen session={session} api={api} />;
     case 'cryptoDeposits':
       return <MerchantCryptoDepositsScreen session={session} api={api} />;
+    case 'cryptoCounterparties':
+      return <MerchantCryptoCounterpartiesScreen key={screen.mode} session={session} api={api} mode={screen.mode} />;
     case 'merchantAccounts':
       return <MerchantAccountsScreen session={session} api={api} draftStore={draftStore} />;
     case 'merchantDetails':
@@ -188,7 +195,6 @@ function ScreenOf({ screen }: { screen: RouteScreen }): ReactNode {
     case 'accountsPortfolio':
       return <MerchantAccountsPortfolioScreen session={session} api={api} />;
     // Pages that bring their own frame.
-    case 'cryptoCounterparties':
     case 'refunds':
       return (
         <PageFrame title="Tavrelo">

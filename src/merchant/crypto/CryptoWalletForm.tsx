@@ -1,0 +1,188 @@
+import { useRef } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import FormControlLabel from '@mui/material/FormControlLabel';
+import Switch from '@mui/material/Switch';
+import Typography from '@mui/material/Typography';
+import type { PlatformApi } from '../../api/PlatformApi';
+import { MerchantPageBody } from '../../design/page/MerchantPageBody';
+import { MerchantSurface } from '../../design/page/MerchantSurface';
+import { useAppLocalizations } from '../../l10n/AppLocalizationsContext';
+import { useController } from '../../lib/useController';
+import type { OperatorSessionController } from '../../session/OperatorSessionController';
+import { MerchantError } from '../../ui/MerchantError';
+import { useLanguageSource } from '../checkout/useLanguageSource';
+import { useMerchantNavigator } from '../core/frame/MerchantNavigator';
+import { confirmScopedAction } from '../core/scope/confirmScopedAction';
+import { MerchantFileField, type MerchantFileFieldHandle } from '../core/upload/MerchantFileField';
+import { cryptoPurposeOptions, cryptoRelationOptions } from './cryptoChoiceOptions';
+import { CryptoDetails } from './CryptoDetails';
+import { CryptoField } from './CryptoField';
+import type { CryptoMessenger } from './CryptoMessenger';
+import { CryptoOwnerFieldsView } from './CryptoOwnerFieldsView';
+import { cryptoText } from './cryptoScope';
+import { CryptoSelect } from './CryptoSelect';
+import { CryptoWalletFormState, proofPurposes, type ProofPurpose, type WalletFormChain } from './CryptoWalletFormState';
+
+const proofLabelKeys: Record<ProofPurpose, string> = {
+  PROOF_OF_TRANSFER: 'ProofTransfer',
+  ID_OR_PASSPORT: 'ProofIdentity',
+  PURPOSE_OF_RECURRING: 'ProofRecurring',
+};
+
+export interface CryptoWalletFormProps {
+  readonly session: OperatorSessionController;
+  readonly api: PlatformApi;
+  /** The opening screen's messenger: the outcome stays on screen after the form has closed. */
+  readonly messenger: CryptoMessenger;
+}
+
+/** The form that registers a withdrawal address, on a page of its own that closes after a successful create. */
+export function CryptoWalletForm({ session, api, messenger }: CryptoWalletFormProps) {
+  const catalogue = useAppLocalizations();
+  const language = useLanguageSource();
+  const navigator = useMerchantNavigator();
+  const t = (key: string) => cryptoText(catalogue, key);
+  const documents = useRef<Partial<Record<ProofPurpose, MerchantFileFieldHandle | null>>>({});
+  const state = useController(
+    () =>
+      new CryptoWalletFormState(session, api, {
+        messenger,
+        language,
+        close: () => navigator.pop(),
+        confirmCreate: (confirmation, isCallerShown) =>
+          confirmScopedAction(
+            session,
+            t('Create'),
+            <CryptoDetails
+              values={[
+                ['Label', confirmation.label],
+                ['Chain', confirmation.chain],
+                ['Address', confirmation.address],
+              ]}
+            />,
+            { isCallerShown },
+          ),
+      }),
+  );
+  const enabled = !state.busy;
+  const checkOf = (field: Parameters<typeof state.setText>[0]) =>
+    state.textChecks.find(([name]) => name === field)?.[1] ?? {};
+  const text = (field: Parameters<typeof state.setText>[0], multiline = false) => (
+    <CryptoField
+      labelKey={field}
+      value={state.texts[field]}
+      onChange={(value) => state.setText(field, value)}
+      enabled={enabled}
+      multiline={multiline}
+      showError={state.validated}
+      {...checkOf(field)}
+    />
+  );
+  // Every document field runs its own check, so each shows its message.
+  const validateDocuments = () =>
+    proofPurposes.map((purpose) => documents.current[purpose]?.validate() ?? false).every(Boolean);
+
+  return (
+    <MerchantPageBody>
+      <MerchantSurface>
+        <Box sx={{ display: 'flex', flexDirection: 'column', gap: '14px' }}>
+          {text('Label')}
+          <CryptoSelect<WalletFormChain>
+            labelKey="Chain"
+            value={state.chain}
+            options={[
+              ['TRON', 'TRON'],
+              ['ETH', 'ETH'],
+            ]}
+            onChanged={enabled ? (chain) => state.setChain(chain) : undefined}
+          />
+          {text('Address')}
+          {text('Description', true)}
+          <FormControlLabel
+            label={t('Own')}
+            control={
+              <Switch
+                checked={state.own}
+                disabled={!enabled || state.uploading}
+                onChange={(event) => state.setOwn(event.target.checked)}
+                slotProps={{ input: { 'data-key': 'crypto-switch-Own' } as object }}
+              />
+            }
+          />
+          <CryptoSelect<boolean>
+            labelKey="WalletType"
+            value={state.platform}
+            options={[
+              [false, t('Private')],
+              [true, t('Platform')],
+            ]}
+            onChanged={enabled ? (platform) => state.setPlatform(platform) : undefined}
+          />
+          {state.platform && (
+            <>
+              {text('PlatformName')}
+              {text('PlatformUser')}
+            </>
+          )}
+          {state.own ? (
+            <>
+              {state.ownerInfo === undefined && <Typography variant="bodyMedium">{t('ProfileRequired')}</Typography>}
+              {state.profileError !== undefined && (
+                <MerchantError failure={state.profileError} onRetry={() => void state.loadProfile()} />
+              )}
+              {state.ownerInfo !== undefined && <CryptoDetails values={[['Name', state.ownerName]]} />}
+            </>
+          ) : (
+            <>
+              <CryptoOwnerFieldsView
+                fields={state.ownerFields}
+                enabled={enabled}
+                showErrors={state.validated}
+                {...state.ownerChecks}
+              />
+              <CryptoSelect<number>
+                labelKey="Purpose"
+                value={state.purpose}
+                options={cryptoPurposeOptions(catalogue.language)}
+                onChanged={enabled ? (purpose) => state.setPurpose(purpose) : undefined}
+              />
+              <CryptoSelect<number>
+                labelKey="Relationship"
+                value={state.relationship}
+                options={cryptoRelationOptions(catalogue.language)}
+                onChanged={enabled ? (relationship) => state.setRelationship(relationship) : undefined}
+              />
+              {proofPurposes.map((purpose) => (
+                <MerchantFileField
+                  key={purpose}
+                  ref={(handle) => {
+                    documents.current[purpose] = handle;
+                  }}
+                  api={api}
+                  session={session}
+                  label={t(proofLabelKeys[purpose])}
+                  purpose="WALLET_BENEFICIARY_PROOF"
+                  required
+                  koruUpload
+                  enabled={enabled}
+                  dataKey={`wallet-proof-${purpose}`}
+                  onUploaded={(file) => state.setProof(purpose, file)}
+                  onBusy={(busy) => state.setProofBusy(purpose, busy)}
+                />
+              ))}
+            </>
+          )}
+          <Button
+            variant="contained"
+            data-key="crypto-wallet-submit"
+            disabled={!enabled || state.uploading}
+            onClick={() => void state.submit(validateDocuments)}
+          >
+            {t('Create')}
+          </Button>
+        </Box>
+      </MerchantSurface>
+    </MerchantPageBody>
+  );
+}
