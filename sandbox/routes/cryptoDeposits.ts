@@ -9,10 +9,11 @@ import { depositAddressFor, depositJson, foreignWalletJson, isWalletOfPair, trav
 import type { DepositPair, SandboxTravelRuleTask } from '../depositModel';
 import { walletPortfolioRowJson } from '../ledgerJson';
 import { ownedBy, ownedRecord } from '../ledgerScope';
+import { ownerInfoText } from '../ownerInfoText';
 import { pageOf } from '../paging';
 import type { SandboxState } from '../state';
 import { bodyObject, bodyText, queryText, SandboxError, validationFailed } from '../wire';
-import { isJsonNumber, isJsonObject, parseJson, type JsonObject } from '../wireJson';
+import type { JsonObject } from '../wireJson';
 
 const depositCurrencies: Readonly<Record<string, readonly string[]>> = {
   TRON: ['USDT', 'USDC'],
@@ -29,22 +30,6 @@ const closedDepositStatuses: ReadonlySet<string> = new Set(['COMPLETED', 'TRAVEL
 export function withForeignWallet<T>(state: SandboxState, rows: T[]): (T | ReturnType<typeof foreignWalletJson>)[] {
   const pair = state.depositDesk.foreignWalletPair;
   return pair === null ? rows : [foreignWalletJson(pair, state.now()), ...rows];
-}
-
-/** The owner-info object sent as JSON text: owner type 1 or 2 and a details object. */
-function ownerInfoText(body: JsonObject): string {
-  const text = requiredText(body, 'ownerInfoJson');
-  let info: unknown;
-  try {
-    info = parseJson(text);
-  } catch {
-    info = undefined;
-  }
-  const ownerType = isJsonObject(info) && isJsonNumber(info.ownerType) ? info.ownerType.toString() : '';
-  if (!isJsonObject(info) || (ownerType !== '1' && ownerType !== '2') || !isJsonObject(info.details)) {
-    throw validationFailed('"ownerInfoJson" must be the JSON text of an owner-info object.');
-  }
-  return text;
 }
 
 function plainText(body: JsonObject, key: string): string {

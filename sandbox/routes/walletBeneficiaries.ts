@@ -8,10 +8,11 @@ import { nullableText, requiredBoolean, requiredText, wholeNumber } from '../bod
 import type { RouteArea } from '../context';
 import type { SandboxBeneficiary, SandboxBeneficiaryFile } from '../ledgerModel';
 import { ownedBy, ownedRecord } from '../ledgerScope';
+import { ownerInfoText } from '../ownerInfoText';
 import { pageOf } from '../paging';
 import type { SandboxState } from '../state';
 import { queryText, SandboxError, validationFailed } from '../wire';
-import { isJsonObject, parseJson, type JsonObject } from '../wireJson';
+import { isJsonObject, type JsonObject } from '../wireJson';
 
 const chains = new Set(['TRON', 'ETH']);
 const walletTypes = new Set(['PLATFORM_WALLET', 'PRIVATE_WALLET']);
@@ -51,18 +52,6 @@ function supportFiles(state: SandboxState, scope: MerchantScope, body: JsonObjec
   return files;
 }
 
-function ownerInfoJson(body: JsonObject): string {
-  const text = requiredText(body, 'ownerInfoJson');
-  let info: unknown;
-  try {
-    info = parseJson(text);
-  } catch {
-    info = undefined;
-  }
-  if (!isJsonObject(info) || !isJsonObject(info.details)) throw validationFailed('"ownerInfoJson" must hold an owner.');
-  return text;
-}
-
 function oneOf(body: JsonObject, key: string, allowed: ReadonlySet<string>): string {
   const value = requiredText(body, key);
   if (!allowed.has(value)) throw validationFailed(`"${key}" must be one of ${[...allowed].join(', ')}.`);
@@ -89,7 +78,7 @@ function registerBeneficiary(state: SandboxState, request: FastifyRequest): Sand
     platformName: platform ? requiredText(body, 'platformName') : null,
     platformUserId: platform ? requiredText(body, 'platformUserId') : null,
     ownerType: oneOf(body, 'ownerType', ownerTypes),
-    ownerInfoJson: ownerInfoJson(body),
+    ownerInfoJson: ownerInfoText(body),
     purposeOfPayment: isOwner ? null : wholeNumber(body, 'purposeOfPayment', 1, 8),
     relationshipWithThirdParty: isOwner ? null : wholeNumber(body, 'relationshipWithThirdParty', 1, 7),
     supportFiles: isOwner ? [] : supportFiles(state, scope, body),

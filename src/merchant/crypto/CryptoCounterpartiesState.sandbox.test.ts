@@ -1,25 +1,17 @@
 // The counterparties screen against the sandbox: real session, real HTTP, the sandbox's switches.
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { harbourTrading, lumenStudio } from '../../../sandbox/demo/merchants';
-import { startSandbox, type RunningSandbox } from '../../../sandbox/server';
-import { testDistDir } from '../../../sandbox/testing/testSandbox';
 import type { JsonObject } from '../../api/json';
-import { sandboxSession } from '../../testing/sandboxSession';
+import { sandboxOperatorPerTest } from '../../testing/sandboxOperator';
 import { CryptoCounterpartiesState, type CounterpartyTab } from './CryptoCounterpartiesState';
 import { CryptoMessenger } from './CryptoMessenger';
 
-let sandbox: RunningSandbox;
+const operator = sandboxOperatorPerTest();
 
-beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0, verifyPort: 0, print: () => undefined, distDir: testDistDir });
-});
-afterEach(() => sandbox.reset());
-afterAll(() => sandbox.close());
-
-const control = (url: string, payload: object) => sandbox.app.inject({ method: 'POST', url, payload });
+const control = (url: string, payload: object) => operator.sandbox.app.inject({ method: 'POST', url, payload });
 
 function requests(method: string, path: string) {
-  return sandbox.context.requestLog.list().filter((entry) => entry.method === method && entry.path === path);
+  return operator.sandbox.context.requestLog.list().filter((entry) => entry.method === method && entry.path === path);
 }
 
 const idle = (screen: CryptoCounterpartiesState) =>
@@ -29,7 +21,7 @@ const idle = (screen: CryptoCounterpartiesState) =>
   });
 
 async function openScreen(mode: string, confirmed = true) {
-  const { session, api } = await sandboxSession(sandbox);
+  const { session, api } = operator;
   await session.selectMerchant(harbourTrading.merchantId);
   const messenger = new CryptoMessenger();
   const opened: CounterpartyTab[] = [];

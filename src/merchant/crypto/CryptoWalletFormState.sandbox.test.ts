@@ -1,32 +1,24 @@
 // The withdrawal address form against the sandbox: real session, real HTTP, real uploads and hand-overs.
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { harbourTrading, lumenStudio } from '../../../sandbox/demo/merchants';
-import { startSandbox, type RunningSandbox } from '../../../sandbox/server';
-import { testDistDir } from '../../../sandbox/testing/testSandbox';
 import { parseJson, type JsonObject } from '../../api/json';
 import type { PlatformApi } from '../../api/PlatformApi';
 import type { OperatorSessionController } from '../../session/OperatorSessionController';
-import { sandboxSession } from '../../testing/sandboxSession';
+import { sandboxOperatorPerTest } from '../../testing/sandboxOperator';
 import type { MerchantUploadedFile } from '../core/upload/MerchantUploadedFile';
 import { CryptoMessenger } from './CryptoMessenger';
 import { CryptoWalletFormState, proofPurposes, type WalletConfirmation } from './CryptoWalletFormState';
 
-let sandbox: RunningSandbox;
+const operator = sandboxOperatorPerTest();
 
-beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0, verifyPort: 0, print: () => undefined, distDir: testDistDir });
-});
-afterEach(() => sandbox.reset());
-afterAll(() => sandbox.close());
-
-const control = (url: string, payload: object) => sandbox.app.inject({ method: 'POST', url, payload });
+const control = (url: string, payload: object) => operator.sandbox.app.inject({ method: 'POST', url, payload });
 const created = () =>
-  sandbox.context.requestLog
+  operator.sandbox.context.requestLog
     .list()
     .filter((entry) => entry.method === 'POST' && entry.path === '/api/wallet-beneficiaries');
 
 async function openForm(merchantId = harbourTrading.merchantId) {
-  const { session, api } = await sandboxSession(sandbox);
+  const { session, api } = operator;
   await session.selectMerchant(merchantId);
   const messenger = new CryptoMessenger();
   const confirmations: WalletConfirmation[] = [];

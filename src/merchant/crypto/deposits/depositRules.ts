@@ -1,4 +1,5 @@
 import { optionalTextForm, type JsonObject } from '../../../api/json';
+import { cryptoOwnsRow } from '../cryptoOwnsRow';
 import type { MerchantContext } from '../../../api/MerchantContext';
 
 export const depositCurrencies = ['USDT', 'USDC', 'ETH'] as const;
@@ -28,13 +29,7 @@ export function isOwnDepositWallet(row: JsonObject, context: MerchantContext | u
 
 /** A record of the merchant in view: its tenant and merchant, and its participant code when the row names one. */
 export function isOwnDeposit(row: JsonObject, context: MerchantContext | undefined): boolean {
-  const participant = row.participantCode;
-  return (
-    context !== undefined &&
-    row.tenantId === context.tenantId &&
-    row.merchantId === context.merchantId &&
-    (participant === undefined || participant === null || participant === context.participantCode)
-  );
+  return cryptoOwnsRow({ merchantContext: context }, row);
 }
 
 export function isWalletOfPair(row: JsonObject, currency: string, network: string): boolean {
