@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { LosslessNumber } from '../../api/json';
-import { fiatApplicationStatusName, httpsTermsUri, isMalformedFiatRoute } from './fiatApplicationRules';
+import { fiatApplicationStatusName, httpsTermsUri, isMalformedFiatRoute, readFiatTerms } from './fiatApplicationRules';
+import { FiatFlowFailure } from './FiatFlowFailure';
 
 describe('account application rules', () => {
   it.each([
@@ -35,5 +36,28 @@ describe('account application rules', () => {
       'REJECTED',
       'IN_REVIEW',
     ]);
+  });
+
+  const usd = { tncId: 'tnc-usd', tncContent: ' USD terms ' };
+  const data = { tncId: 'tnc-data', tncContent: 'Data terms' };
+
+  it('reads every required term once, with its content as sent', () => {
+    expect(readFiatTerms([data, usd], new Set(['tnc-usd', 'tnc-data']))).toEqual(
+      new Map([
+        ['tnc-data', 'Data terms'],
+        ['tnc-usd', ' USD terms '],
+      ]),
+    );
+    expect(readFiatTerms([], new Set())).toEqual(new Map());
+  });
+
+  it.each([
+    ['an id that is not required', [usd, data]],
+    ['a repeated id', [usd, usd]],
+    ['blank content', [{ tncId: 'tnc-usd', tncContent: '  ' }]],
+    ['a missing required id', []],
+    ['an element that is not an object', ['tnc-usd']],
+  ])('refuses terms with %s', (_, list) => {
+    expect(() => readFiatTerms(list, new Set(['tnc-usd']))).toThrow(new FiatFlowFailure('termsUnavailable'));
   });
 });

@@ -1,4 +1,8 @@
 import { textForm, type JsonObject, type JsonValue } from '../../api/json';
+import { FiatFlowFailure } from './FiatFlowFailure';
+import { fiatJsonMap } from './fiatJsonMap';
+import { fiatStringList } from './fiatStringList';
+import { fiatText } from './fiatText';
 import { isOpenableWebLink } from '../core/actions/openExternalLink';
 
 /** Partner statuses of an application that still waits for information. */
@@ -35,4 +39,33 @@ export function isMalformedFiatRoute(route: JsonObject): boolean {
 /** Whether a value is a list whose every element is a text. */
 export function isTextList(value: JsonValue | undefined): value is string[] {
   return Array.isArray(value) && value.every((entry) => typeof entry === 'string');
+}
+
+/**
+ * The terms of an account terms answer, tncId → content as sent: every required id
+ * exactly once with non-blank content, and nothing else, or "termsUnavailable".
+ */
+export function readFiatTerms(list: readonly JsonValue[], required: ReadonlySet<string>): Map<string, string> {
+  const terms = new Map<string, string>();
+  for (const element of list) {
+    const entry = fiatJsonMap(element);
+    const tncId = entry['tncId'];
+    const content = entry['tncContent'];
+    const taken =
+      typeof tncId === 'string' &&
+      typeof content === 'string' &&
+      content.trim() !== '' &&
+      required.has(tncId) &&
+      !terms.has(tncId);
+    if (!taken) throw new FiatFlowFailure('termsUnavailable');
+    terms.set(tncId, content);
+  }
+  if (terms.size !== required.size) throw new FiatFlowFailure('termsUnavailable');
+  return terms;
+}
+
+/** A route's entry in the route list: country · bank · the non-blank rails joined by "/". */
+export function fiatRouteLabel(route: JsonObject): string {
+  const rails = fiatStringList(route['rail']).join('/');
+  return `${fiatText(route['country'])} · ${fiatText(route['bankName'])} · ${rails}`;
 }

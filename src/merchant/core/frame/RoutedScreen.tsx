@@ -85,6 +85,11 @@ const MerchantConversionQuotesScreen = lazy(() =>
     default: module.MerchantConversionQuotesScreen,
   })),
 );
+const MerchantFiatAccountOpeningScreen = lazy(() =>
+  import('../../fiat/MerchantFiatAccountOpeningScreen').then((module) => ({
+    default: module.MerchantFiatAccountOpeningScreen,
+  })),
+);
 const MerchantRecordCentreScreen = lazy(() =>
   import('../../recordCentre/MerchantRecordCentreScreen').then((module) => ({
     default: module.MerchantRecordCentreScreen,
@@ -182,10 +187,19 @@ function ScreenOf({ screen }: { screen: RouteScreen }): ReactNode {
       );
     case 'overview':
       return <MerchantOverview session={session} api={api} tab={screen.tab} />;
+    case 'fiatAccountOpening':
+      return (
+        <MerchantFiatAccountOpeningScreen
+          key={`${screen.requestId ?? ''}:${screen.currency ?? ''}`}
+          session={session}
+          api={api}
+          requestId={screen.requestId}
+          currency={screen.currency}
+        />
+      );
     // Bodies that a tab, the scoped wrapper or the route's titled frame already frames.
     case 'fiatAccounts':
     case 'fiatAccountDetail':
-    case 'fiatAccountOpening':
     case 'fiatDeposits':
     case 'fiatWithdrawal':
     case 'fiatBeneficiaries':
