@@ -148,7 +148,10 @@ describe('FiatApplicationFormController', () => {
     expect(onBusy.mock.calls.map(([busy]) => busy)).toEqual([true, true, true]);
     controller.documentBusy('documents.sourceOfFunds', false);
     expect(onBusy).toHaveBeenLastCalledWith(false);
+    // The upload's own control is replaced once its file is listed: its run has ended.
+    controller.documentBusy('documents.proofOfAddress', true);
     controller.documentUploaded(ids(), file('koru-1', 'bill.pdf'));
+    expect([controller.uploading, onBusy.mock.lastCall]).toEqual([false, [false]]);
     controller.documentUploaded(ids(), file('koru-1', 'bill.pdf'));
     controller.documentUploaded(ids(), file(undefined));
     controller.documentUploaded(ids(), undefined);

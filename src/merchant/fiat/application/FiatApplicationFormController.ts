@@ -193,7 +193,7 @@ export class FiatApplicationFormController extends ChangeNotifier {
   removeFile(control: FiatDocumentsControl, koruFileId: string): void {
     if (!this._setup.enabled()) return;
     control.answers[control.key] = answerTexts(control.answers[control.key]).filter((id) => id !== koruFileId);
-    this.notifyListeners();
+    this._uploadControlReplaced(control.path);
   }
 
   /** The upload control's result: a document handed to the partner joins the list once. */
@@ -203,12 +203,24 @@ export class FiatApplicationFormController extends ChangeNotifier {
     this._fileNames.set(koruFileId, file.filename);
     const files = answerTexts(control.answers[control.key]);
     control.answers[control.key] = files.includes(koruFileId) ? files : [...files, koruFileId];
-    this.notifyListeners();
+    this._uploadControlReplaced(control.path);
   }
 
   documentBusy(path: string, busy: boolean): void {
     this._uploadBusy.set(path, busy);
     this._setup.onBusy(this.uploading);
+    this.notifyListeners();
+  }
+
+  /**
+   * A changed file list gives the upload control a new key; the one it replaces reports
+   * nothing more, so its upload no longer counts as running.
+   */
+  private _uploadControlReplaced(path: string): void {
+    if (this._uploadBusy.get(path) === true) {
+      this._uploadBusy.set(path, false);
+      this._setup.onBusy(this.uploading);
+    }
     this.notifyListeners();
   }
 
