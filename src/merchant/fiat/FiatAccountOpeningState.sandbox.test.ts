@@ -1,39 +1,30 @@
 // The account opening screen against the sandbox: real session, real HTTP, the partner's scripts.
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { harbourTrading, lumenStudio } from '../../../sandbox/demo/merchants';
-import { startSandbox, type RunningSandbox } from '../../../sandbox/server';
-import { testDistDir } from '../../../sandbox/testing/testSandbox';
 import type { JsonObject } from '../../api/json';
-import { sandboxSession } from '../../testing/sandboxSession';
+import { sandboxOperatorPerTest } from '../../testing/sandboxOperator';
 import type { FiatDocumentsControl, FiatTextControl } from './application/FiatApplicationFormController';
 import { FiatAccountOpeningState, type FiatReviewRow } from './FiatAccountOpeningState';
 import { FiatFlowFailure } from './FiatFlowFailure';
 
-let sandbox: RunningSandbox;
-
-beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0, verifyPort: 0, print: () => undefined, distDir: testDistDir });
-});
-afterEach(() => sandbox.reset());
-afterAll(() => sandbox.close());
-
-const control = (url: string, payload: object) => sandbox.app.inject({ method: 'POST', url, payload });
+const operator = sandboxOperatorPerTest();
+const control = (url: string, payload: object) => operator.sandbox.app.inject({ method: 'POST', url, payload });
 
 function sent(method: string, pathEnd: string): JsonObject[] {
-  return sandbox.context.requestLog
+  return operator.sandbox.context.requestLog
     .list()
     .filter((entry) => entry.method === method && entry.path.endsWith(pathEnd))
     .map((entry) => (entry.body ?? entry.query) as JsonObject);
 }
 
 const sentPaths = (pathPart: string) =>
-  sandbox.context.requestLog
+  operator.sandbox.context.requestLog
     .list()
     .filter((entry) => entry.path.includes(pathPart))
     .map((entry) => `${entry.method} ${entry.path}`);
 
 async function openScreen(merchantId: string, options: { requestId?: string } = {}) {
-  const { session, api } = await sandboxSession(sandbox);
+  const { session, api } = operator;
   await session.selectMerchant(merchantId);
   const reviews: (readonly FiatReviewRow[])[] = [];
   let references = 0;
@@ -48,7 +39,7 @@ async function openScreen(merchantId: string, options: { requestId?: string } = 
   screen.attach();
   await vi.waitFor(() => expect(screen.loading || screen.busy).toBe(false));
   const settled = () => vi.waitFor(() => expect(screen.loading || screen.busy).toBe(false));
-  return { session, screen, reviews, settled };
+  return { screen, reviews, settled };
 }
 
 /** Answers the USD route's questions: the company name and two documents. */
@@ -72,7 +63,7 @@ function answerUsdRoute(screen: FiatAccountOpeningState) {
 
 describe('FiatAccountOpeningState against the sandbox', () => {
   it('opens an application; terms changed between reading and creating stop the create, a repeat keeps the key', async () => {
-    const { session, screen, reviews, settled } = await openScreen(lumenStudio.merchantId);
+    const { screen, reviews, settled } = await openScreen(lumenStudio.merchantId);
     expect(screen.routes.map((route) => route['country'])).toEqual(['US']);
     screen.setCurrency(' eu');
     expect([screen.currency, screen.routes, screen.canDiscover]).toEqual(['EU', [], false]);
@@ -131,11 +122,10 @@ describe('FiatAccountOpeningState against the sandbox', () => {
     });
     expect(screen.request).toMatchObject({ status: 'PENDING', currencyCode: 'USD' });
     expect(screen.requestPageId).toBe(screen.request?.['id']);
-    session.dispose();
   });
 
   it('refuses a new application where the partner finds an account for the currency', async () => {
-    const { session, screen, settled } = await openScreen(harbourTrading.merchantId);
+    const { screen, settled } = await openScreen(harbourTrading.merchantId);
     await screen.discover();
     expect(screen.existingAccountId).toBe('KORU-ACC-100101-USD');
     expect(screen.canSubmit).toBe(false);
@@ -149,13 +139,12 @@ describe('FiatAccountOpeningState against the sandbox', () => {
     expect(screen.error).toEqual(new FiatFlowFailure('existing'));
     expect(screen.existingAccountId).toBe('KORU-ACC-100101-USD');
     expect(sent('POST', '/api/fiat/account-requests')).toEqual([]);
-    session.dispose();
   });
 
   it('answers an information request by the partner id, keeping answers and key across a failure, then shows the new state', async () => {
     const id = 'far-820000000000000202-usd';
     await control(`/__sandbox/fiat-applications/${id}`, { missingFields: ['taxId'], followUps: [] });
-    const { session, screen, settled } = await openScreen(lumenStudio.merchantId, { requestId: id });
+    const { screen, settled } = await openScreen(lumenStudio.merchantId, { requestId: id });
     expect(screen.applicationStatus).toMatchObject({ status: '1', requestId: 'KORU-REQ-200202-USD' });
     expect(screen.missingFields).toEqual(['taxId']);
     screen.form.setText(screen.form.controls()[0] as FiatTextControl, 'T-200202');
@@ -187,13 +176,12 @@ describe('FiatAccountOpeningState against the sandbox', () => {
     await screen.sync();
     expect(sentPaths('/status-sync')).toEqual([`POST /api/fiat/account-requests/${id}/status-sync`]);
     expect(screen.request).toMatchObject({ status: 'ACTIVE' });
-    session.dispose();
   });
 
   it('refuses an answer when the partner changed what it asks since the screen loaded', async () => {
     const id = 'far-820000000000000202-usd';
     await control(`/__sandbox/fiat-applications/${id}`, { missingFields: ['taxId', 'occupation'] });
-    const { session, screen } = await openScreen(lumenStudio.merchantId, { requestId: id });
+    const { screen } = await openScreen(lumenStudio.merchantId, { requestId: id });
     const [taxId, occupation] = screen.form.controls() as FiatTextControl[];
     screen.form.setText(taxId!, 'T-1');
     screen.form.setText(occupation!, 'Designer');
@@ -201,24 +189,22 @@ describe('FiatAccountOpeningState against the sandbox', () => {
     await screen.submit();
     expect(screen.error).toEqual(new FiatFlowFailure('scope'));
     expect(sent('POST', '/additional-information')).toEqual([]);
-    session.dispose();
   });
 
   it('shows a status without usable requirements, and refuses an application of another merchant', async () => {
     await control('/__sandbox/fiat-applications/far-820000000000000202-usd', { missingFields: ['taxId', 7] });
     const pending = await openScreen(lumenStudio.merchantId, { requestId: 'far-820000000000000202-usd' });
     expect([pending.screen.requirementsReady, pending.screen.isPendingApplication]).toEqual([false, true]);
-    pending.session.dispose();
+    pending.screen.detach();
     const foreign = await openScreen(lumenStudio.merchantId, { requestId: 'far-820000000000000101-sgd' });
     expect(foreign.screen.error).toEqual(new FiatFlowFailure('scope'));
     expect(sentPaths('/application-status')).toEqual([
       'GET /api/fiat/account-requests/far-820000000000000202-usd/application-status',
     ]);
-    foreign.session.dispose();
   });
 
   it('forgets an upload of a form that was replaced: the new form is not held back by it', async () => {
-    const { session, screen, settled } = await openScreen(lumenStudio.merchantId);
+    const { screen, settled } = await openScreen(lumenStudio.merchantId);
     screen.selectRoute(0);
     await settled();
     const earlier = screen.form;
@@ -230,6 +216,5 @@ describe('FiatAccountOpeningState against the sandbox', () => {
     expect(screen.uploading).toBe(false);
     earlier.documentBusy('documents.certifiedIdsOnfido', true);
     expect(screen.uploading).toBe(false);
-    session.dispose();
   });
 });
