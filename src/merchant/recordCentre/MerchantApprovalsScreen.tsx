@@ -1,7 +1,6 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Snackbar from '@mui/material/Snackbar';
-import Typography from '@mui/material/Typography';
 import CheckRounded from '@mui/icons-material/CheckRounded';
 import CloseRounded from '@mui/icons-material/CloseRounded';
 import { textForm } from '../../api/json';
@@ -15,6 +14,7 @@ import { MerchantApprovalCard } from '../records/MerchantApprovalCard';
 import { ApprovalDecisionDialog } from './ApprovalDecisionDialog';
 import { ApprovalsState } from './ApprovalsState';
 import { isPendingApproval } from './approvalRules';
+import { NoRecords } from './NoRecords';
 import { RecordPageFooter } from './RecordPageFooter';
 
 interface MerchantApprovalsScreenProps {
@@ -36,7 +36,7 @@ export function MerchantApprovalsScreen({ session, api }: MerchantApprovalsScree
       title={text('Approval center', '审批中心')}
       actions={<RefreshAction onRefresh={() => void state.reload()} disabled={loading || busy} />}
     >
-      {!loading && rows.length === 0 && <Typography variant="bodyMedium">{text('No records', '暂无记录')}</Typography>}
+      {!loading && state.error === undefined && rows.length === 0 && <NoRecords />}
       {rows.map((approval) => {
         const id = textForm(approval.id);
         const enabled = state.mayDecide(approval);

@@ -16,6 +16,9 @@ import { useController } from '../../lib/useController';
 import type { OperatorSessionController } from '../../session/OperatorSessionController';
 import { MerchantOperationPage } from '../core/scope/MerchantOperationPage';
 import { displayText } from '../core/text/displayText';
+import { CopyableRecordField } from '../records/CopyableRecordField';
+import { useRecordCopy } from '../records/useRecordCopy';
+import { NoRecords } from './NoRecords';
 import { RecordPageFooter } from './RecordPageFooter';
 import { isUnread, NotificationsState, readFilters, type ReadFilter } from './NotificationsState';
 
@@ -34,6 +37,7 @@ const filterLabels: Record<ReadFilter, readonly [string, string]> = {
 export function MerchantNotificationsScreen({ session, api }: MerchantNotificationsScreenProps) {
   const text = useBilingual();
   const state = useController(() => new NotificationsState(session, api));
+  const { copy, feedback } = useRecordCopy();
   const { rows, loading, busy, readFilter } = state;
   const idle = !loading && !busy;
 
@@ -70,7 +74,7 @@ export function MerchantNotificationsScreen({ session, api }: MerchantNotificati
           ))}
         </ToggleButtonGroup>
       </Box>
-      {!loading && rows.length === 0 && <Typography variant="bodyMedium">{text('No records', '暂无记录')}</Typography>}
+      {!loading && state.error === undefined && rows.length === 0 && <NoRecords />}
       {rows.map((row) => {
         const id = textForm(row.id);
         const unread = isUnread(row);
@@ -93,7 +97,7 @@ export function MerchantNotificationsScreen({ session, api }: MerchantNotificati
                 />
                 <MerchantRecordField label={text('Created', '创建时间')} value={displayText(row, 'createdAt')} />
                 <MerchantRecordField label={text('Source', '来源')} value={displayText(row, 'sourceType')} />
-                <MerchantRecordField label={text('Record', '记录')} value={displayText(row, 'sourceId')} />
+                <CopyableRecordField label={text('Record', '记录')} value={textForm(row.sourceId)} onCopy={copy} />
                 {unread && (
                   <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
                     <Button
@@ -113,6 +117,7 @@ export function MerchantNotificationsScreen({ session, api }: MerchantNotificati
         );
       })}
       <RecordPageFooter state={state} />
+      {feedback}
     </MerchantOperationPage>
   );
 }

@@ -27,6 +27,7 @@ import { RefreshAction } from '../core/frame/RefreshAction';
 import { MerchantLoadMore } from '../core/loaders/MerchantLoadMore';
 import { MerchantFileField } from '../core/upload/MerchantFileField';
 import { fileUploadPurposeLabel, fileUploadPurposes } from '../core/upload/fileUploadPurposeLabel';
+import { NoRecords } from './NoRecords';
 import { isAccountSection, isPagedSection, sectionTitle } from './recordSections';
 import { RecordSectionRow } from './RecordSectionRow';
 import { RecordSectionState, type RecordListSection } from './RecordSectionState';
@@ -131,7 +132,7 @@ export function MerchantRecordSectionScreen({ section, session, api, merchantId 
           )}
         />
       ) : (
-        <MerchantEmptyState icon={InboxOutlined} title={text('No records', '暂无记录')} />
+        <NoRecords />
       );
     }
     return (

@@ -1,0 +1,9 @@
+import InboxOutlined from '@mui/icons-material/InboxOutlined';
+import { MerchantEmptyState } from '../../design/page/MerchantEmptyState';
+import { useBilingual } from '../../l10n/useBilingual';
+
+/** The empty state of a record-centre section that lists nothing. */
+export function NoRecords() {
+  const text = useBilingual();
+  return <MerchantEmptyState icon={InboxOutlined} title={text('No records', '暂无记录')} />;
+}
