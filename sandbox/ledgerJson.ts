@@ -9,6 +9,7 @@ import type {
   SandboxConversion,
   SandboxCryptoWithdrawal,
   SandboxFiatAccount,
+  SandboxFiatDeposit,
   SandboxLedgerBalance,
   SandboxTransaction,
   SandboxWallet,
@@ -64,6 +65,20 @@ export function fiatAccountJson(row: SandboxFiatAccount): Json {
     currencyCode: row.currencyCode,
     status: row.status,
     accountDetails: row.accountDetails ?? undefined,
+    updatedAt: isoTime(row.updatedAt),
+  };
+}
+
+export function fiatDepositJson(row: SandboxFiatDeposit): Json {
+  return {
+    id: row.id,
+    ...owner(row),
+    koruFiatDepositId: row.koruFiatDepositId,
+    amountMinor: minor(row.amountMinor),
+    currencyCode: row.currencyCode,
+    currencyScale: row.currencyScale,
+    status: row.status,
+    statusInfo: row.statusInfo,
     updatedAt: isoTime(row.updatedAt),
   };
 }

@@ -174,6 +174,18 @@ export interface SandboxAccountRequest extends MerchantOwner {
   updatedAt: number;
 }
 
+/** An incoming bank payment into a merchant's fiat account, as the partner reported it. */
+export interface SandboxFiatDeposit extends MerchantOwner {
+  id: string;
+  koruFiatDepositId: string;
+  currencyCode: string;
+  currencyScale: number;
+  amountMinor: bigint;
+  status: string;
+  statusInfo: string | null;
+  updatedAt: number;
+}
+
 export interface SandboxLedger {
   balances: SandboxLedgerBalance[];
   transactions: SandboxTransaction[];
@@ -183,6 +195,7 @@ export interface SandboxLedger {
   withdrawals: SandboxCryptoWithdrawal[];
   approvals: SandboxApproval[];
   accountRequests: SandboxAccountRequest[];
+  fiatDeposits: SandboxFiatDeposit[];
   beneficiaries: SandboxBeneficiary[];
   withdrawalQuotes: SandboxWithdrawalQuote[];
   withdrawalQuoteTerms: SandboxWithdrawalQuoteTerms;

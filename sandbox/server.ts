@@ -45,6 +45,8 @@ import { registerVerificationPage } from './verification/verificationPageRoutes'
 import { registerControlRoutes } from './routes/control';
 import { registerFileRoutes } from './routes/files';
 import { registerFiatAccountOpeningRoutes } from './routes/fiatAccountOpening';
+import { registerFiatAccountSyncRoutes } from './routes/fiatAccountSync';
+import { registerFiatDepositRoutes } from './routes/fiatDeposits';
 import { registerFiatPartnerControlRoutes } from './routes/fiatPartnerControl';
 import { registerFiatPaymentInformationRoutes } from './routes/fiatPaymentInformation';
 import { registerKoruActivationRoutes } from './routes/koruActivation';
@@ -97,6 +99,8 @@ const routeAreas: readonly RouteArea[] = [
   registerCryptoDepositRoutes,
   registerCryptoDepositControlRoutes,
   registerFiatAccountOpeningRoutes,
+  registerFiatAccountSyncRoutes,
+  registerFiatDepositRoutes,
   registerFiatPaymentInformationRoutes,
   registerFiatPartnerControlRoutes,
   registerCryptoRefundRoutes,

@@ -64,6 +64,7 @@ function emptyLedger(): SandboxLedger {
     withdrawals: [],
     approvals: [],
     accountRequests: [],
+    fiatDeposits: [],
     beneficiaries: [],
     withdrawalQuotes: [],
     withdrawalQuoteTerms: { feeAmountMinor: 0n, validForMs: 0 },

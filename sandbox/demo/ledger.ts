@@ -13,6 +13,7 @@ import type {
 import type { SandboxMerchant } from '../model';
 import { harbourTrading, lumenStudio, meiChenDesign } from './merchants';
 import { demoAccountRequests, volumeTransactions, volumeWallets } from './ledgerVolume';
+import { demoFiatDeposits } from './fiatDeposits';
 
 const hour = 60 * 60 * 1000;
 
@@ -422,6 +423,7 @@ export function demoLedger(now: number): SandboxLedger {
       }),
     ],
     accountRequests: demoAccountRequests(now),
+    fiatDeposits: demoFiatDeposits(now),
     beneficiaries: [
       {
         ...harbour,

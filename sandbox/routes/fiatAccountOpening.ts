@@ -20,7 +20,7 @@ import { requiredText } from '../bodyReaders';
 const pendingCodes: ReadonlySet<string> = new Set([applicationStatusCodes.pending, applicationStatusCodes.processing]);
 
 /** The scope of a partner call: an active merchant with its own participant code. */
-function partnerScope(
+export function partnerScope(
   request: FastifyRequest,
   state: SandboxState,
   fields: { tenantId?: string; merchantId?: string; participantCode?: string; environment?: string },
@@ -35,7 +35,8 @@ function partnerScope(
   return scope;
 }
 
-function queryFields(request: FastifyRequest) {
+/** The scope fields of a partner read's query. */
+export function queryFields(request: FastifyRequest) {
   return {
     tenantId: queryText(request, 'tenantId'),
     merchantId: queryText(request, 'merchantId'),
@@ -45,7 +46,7 @@ function queryFields(request: FastifyRequest) {
 }
 
 /** A body that starts with the provider envelope; the participant code must be there and be the merchant's. */
-function envelopeScope(request: FastifyRequest, state: SandboxState, body: JsonObject): MerchantScope {
+export function envelopeScope(request: FastifyRequest, state: SandboxState, body: JsonObject): MerchantScope {
   const participantCode = bodyText(body, 'participantCode');
   if (participantCode === undefined) throw validationFailed('"participantCode" is required.');
   return partnerScope(request, state, {

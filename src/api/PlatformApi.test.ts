@@ -441,6 +441,35 @@ describe('PlatformApi named calls', () => {
       ),
     ],
     [
+      'fiatPage of the deposits',
+      page(
+        (api) => api.fiatPage('deposits', { tenantId: 't', merchantId: 'm', pageLimit: '100', pageCursor: 'c1' }),
+        '/api/fiat/deposits/page',
+        'tenantId=t&merchantId=m&pageLimit=100&pageCursor=c1',
+      ),
+    ],
+    [
+      'syncFiatBankDetails',
+      {
+        call: (api) => api.syncFiatBankDetails('KORU/1', { currencyCode: 'USD' }),
+        answer: {},
+        method: 'POST',
+        path: '/api/fiat/accounts/KORU%2F1/bank-details-sync',
+        query: '',
+        body: { currencyCode: 'USD' },
+      },
+    ],
+    [
+      'fiatDepositBankAccounts',
+      {
+        call: (api) => api.fiatDepositBankAccounts({ tenantId: 't', currencyCode: 'USD' }),
+        answer: {},
+        method: 'GET',
+        path: '/api/fiat/deposit-bank-accounts',
+        query: 'tenantId=t&currencyCode=USD',
+      },
+    ],
+    [
       'depositWalletsPage',
       page(
         (api) => api.depositWalletsPage('t', 'm', 'P1'),

@@ -403,6 +403,16 @@ export class PlatformApi {
     return this.request(fiatPaymentInformationPath(withdrawalId), { body });
   }
 
+  /** Has the platform read one fiat account's status and bank details again from the partner. */
+  async syncFiatBankDetails(koruAccountId: string, body: JsonInput): Promise<JsonObject> {
+    return this.request(`/api/fiat/accounts/${encodePathSegment(koruAccountId)}/bank-details-sync`, { body });
+  }
+
+  /** The partner's bank instructions for paying into the merchant's account in one currency. */
+  async fiatDepositBankAccounts(query: TextEntries): Promise<JsonObject> {
+    return this.get('/api/fiat/deposit-bank-accounts', { query });
+  }
+
   /** One page of a fiat list that is read in full. */
   async fiatPage(list: FiatPagedList, query: TextEntries): Promise<PlatformPage<JsonObject>> {
     return this.fetchPage(fiatPagePaths[list], query);

@@ -90,6 +90,17 @@ const MerchantFiatAccountOpeningScreen = lazy(() =>
     default: module.MerchantFiatAccountOpeningScreen,
   })),
 );
+const MerchantFiatAccountsScreen = lazy(() =>
+  import('../../fiat/MerchantFiatAccountsScreen').then((module) => ({ default: module.MerchantFiatAccountsScreen })),
+);
+const MerchantFiatAccountDetailScreen = lazy(() =>
+  import('../../fiat/MerchantFiatAccountDetailScreen').then((module) => ({
+    default: module.MerchantFiatAccountDetailScreen,
+  })),
+);
+const MerchantFiatDepositsScreen = lazy(() =>
+  import('../../fiat/MerchantFiatDepositsScreen').then((module) => ({ default: module.MerchantFiatDepositsScreen })),
+);
 const MerchantRecordCentreScreen = lazy(() =>
   import('../../recordCentre/MerchantRecordCentreScreen').then((module) => ({
     default: module.MerchantRecordCentreScreen,
@@ -197,10 +208,22 @@ function ScreenOf({ screen }: { screen: RouteScreen }): ReactNode {
           currency={screen.currency}
         />
       );
-    // Bodies that a tab, the scoped wrapper or the route's titled frame already frames.
     case 'fiatAccounts':
+      return <MerchantFiatAccountsScreen session={session} api={api} />;
     case 'fiatAccountDetail':
+      return (
+        <MerchantFiatAccountDetailScreen
+          key={screen.accountId}
+          session={session}
+          api={api}
+          accountId={screen.accountId}
+        />
+      );
     case 'fiatDeposits':
+      return (
+        <MerchantFiatDepositsScreen key={screen.currency} session={session} api={api} currency={screen.currency} />
+      );
+    // Bodies that a tab, the scoped wrapper or the route's titled frame already frames.
     case 'fiatWithdrawal':
     case 'fiatBeneficiaries':
       return <PlaceholderScreen />;
