@@ -55,6 +55,15 @@ export async function signIn(page: Page, email = demoOperator.email, password = 
   await submitSignIn(page, email, password);
 }
 
+/** Puts one merchant in view through the exchange's merchant choice, as the crypto screens need. */
+export async function selectMerchant(page: Page, merchantId: string): Promise<void> {
+  await page.goto('/exchange');
+  await page.getByRole('button', { name: 'Select merchant' }).click();
+  await page.locator('[data-key="merchant-selector"]').click();
+  await page.locator(`[data-key="merchant-selector-option-${merchantId}"]`).click();
+  await overlaysClosed(page);
+}
+
 // The liquid bar takes taps on the bar itself and finds the tab under the finger.
 const tabPaths = ['/dashboard', '/fiat', '/crypto', '/exchange', '/my'];
 

@@ -5,7 +5,6 @@ import { startSandbox, type RunningSandbox } from '../../../sandbox/server';
 import { testDistDir } from '../../../sandbox/testing/testSandbox';
 import type { JsonObject } from '../../api/json';
 import { sandboxSession } from '../../testing/sandboxSession';
-import { cryptoMessageText } from './cryptoMessageText';
 import { CryptoWithdrawalsState, type WithdrawalConfirmation } from './CryptoWithdrawalsState';
 
 let sandbox: RunningSandbox;
@@ -51,7 +50,7 @@ const rolloutActions = () =>
     .filter((entry) => entry.path === '/api/rollout/status')
     .map((entry) => (entry.query as Record<string, string>).action);
 
-const message = (screen: CryptoWithdrawalsState) => cryptoMessageText(screen.message?.message);
+const message = (screen: CryptoWithdrawalsState) => screen.messenger.message?.text;
 
 async function reviewed(screen: CryptoWithdrawalsState, amount = '12.5') {
   screen.setInput('amount', amount);
@@ -231,7 +230,7 @@ describe('CryptoWithdrawalsState against the sandbox', () => {
     await session.selectMerchant(lumenStudio.merchantId);
     await review;
     expect(screen.quote).toBeUndefined();
-    expect(screen.message).toBeUndefined();
+    expect(screen.messenger.message).toBeUndefined();
     session.dispose();
   });
 });

@@ -13,15 +13,16 @@ import { isCryptoCurrencyCode } from '../core/money/cryptoCurrencyCodes';
 import { currencyScaleFor } from '../core/money/currencyScale';
 import { uniqueReference } from '../core/money/uniqueReference';
 import type { MerchantOperationScope } from '../core/scope/MerchantOperationScope';
-import { MerchantOperationState, type OperationStateSession } from '../core/scope/MerchantOperationState';
 import { isValidPlatformFeeQuote } from '../fees/isValidPlatformFeeQuote';
 import { cryptoAmountToMinor } from './cryptoAmountToMinor';
-import { isCryptoScopeCurrent } from './cryptoScope';
 import { cryptoScopeBody, cryptoScopeQuery } from './cryptoScopeMaps';
 import { CryptoPager } from './CryptoPager';
 import { CryptoStateError } from './CryptoStateError';
-import { cryptoTextIn } from './cryptoTexts';
-import { ensureCryptoRolloutAllowed, type CryptoGateSession } from './ensureCryptoRolloutAllowed';
+import { CryptoOperationState, type CryptoOperationSession } from './CryptoOperationState';
+import { ensureCryptoRolloutAllowed } from './ensureCryptoRolloutAllowed';
+import { jsonEqual } from './jsonEqual';
+import { nonEmptyId } from './nonEmptyId';
+import { readApprovalStatuses } from './readApprovalStatuses';
 import { withdrawalProofIds } from './withdrawalProofs';
 
 export type CryptoWithdrawalsApi = Pick<
@@ -38,7 +39,7 @@ export type CryptoWithdrawalsApi = Pick<
   | 'submitCryptoWithdrawal'
 >;
 
-export interface CryptoWithdrawalsSession extends OperationStateSession, CryptoGateSession {}
+export type CryptoWithdrawalsSession = CryptoOperationSession;
 
 /** What the operator is asked to confirm before a withdrawal is created. */
 export interface WithdrawalConfirmation {
@@ -66,12 +67,6 @@ export type WithdrawalTextField = 'amount' | 'reference' | 'otherPurpose' | 'oth
 /** A request body as it is sent: numbers may be plain numbers. */
 export type WithdrawalRequestBody = { readonly [key: string]: JsonInput };
 
-/** A short message at the bottom of the screen; a new serial for each one. */
-export interface CryptoShortMessage {
-  readonly message: unknown;
-  readonly serial: number;
-}
-
 const echoedQuoteKeys = [
   'tenantId',
   'merchantId',
@@ -97,15 +92,6 @@ const staleQuoteMessage: Readonly<Record<AppLanguage, string>> = {
   zh: '需要完整、有效的平台费用报价，请重新报价。',
 };
 
-function jsonEqual(left: unknown, right: unknown): boolean {
-  return left !== undefined && right !== undefined && stringifyJson(left) === stringifyJson(right);
-}
-
-function nonEmptyId(row: JsonObject, key = 'id'): string | undefined {
-  const id = optionalTextForm(row[key]);
-  return id === undefined || id.trim() === '' ? undefined : id;
-}
-
 /**
  * The crypto withdrawal screen: choices (addresses and crypto balances), the
  * request form, a reviewed quote and its create, and the history with the
@@ -113,8 +99,7 @@ function nonEmptyId(row: JsonObject, key = 'id'): string | undefined {
  * fresh quote shows the same fee terms; the client reference stays the same
  * until a create succeeds, so a retried create is deduped by the platform.
  */
-export class CryptoWithdrawalsState extends MerchantOperationState<CryptoWithdrawalsApi> {
-  declare protected readonly session: CryptoWithdrawalsSession;
+export class CryptoWithdrawalsState extends CryptoOperationState<CryptoWithdrawalsApi> {
   private _beneficiaries: JsonObject[] = [];
   private _currencyScales = new Map<string, number>();
   private _selectedBeneficiaryId: string | undefined;
@@ -132,13 +117,12 @@ export class CryptoWithdrawalsState extends MerchantOperationState<CryptoWithdra
   private _history = new CryptoPager();
   private _statusFilter = '';
   private readonly _approvalStatuses = new Map<string, string>();
-  private _message: CryptoShortMessage | undefined;
   private readonly _options: CryptoWithdrawalsOptions;
   private readonly _now: () => number;
   private readonly _newReference: (prefix: string) => string;
 
   constructor(session: CryptoWithdrawalsSession, api: CryptoWithdrawalsApi, options: CryptoWithdrawalsOptions) {
-    super(session, api);
+    super(session, api, options.language);
     this._options = options;
     this._now = options.now ?? Date.now;
     this._newReference = options.reference ?? ((prefix) => uniqueReference(prefix));
@@ -208,10 +192,6 @@ export class CryptoWithdrawalsState extends MerchantOperationState<CryptoWithdra
     const status = row.platformStatus;
     if (status === 'SUBMISSION_PENDING_CONFIRMATION') return 'RetryPending';
     return status === 'PENDING_APPROVAL' ? 'SubmitApproved' : undefined;
-  }
-
-  get message(): CryptoShortMessage | undefined {
-    return this._message;
   }
 
   /** The amount as typed, checked; undefined when it is valid. */
@@ -452,25 +432,15 @@ export class CryptoWithdrawalsState extends MerchantOperationState<CryptoWithdra
       query: this._statusFilter === '' ? {} : { status: this._statusFilter },
     });
     if (!isCurrent()) return;
-    for (const row of [...this._history.items]) {
-      const approvalId = nonEmptyId(row, 'approvalId');
-      if (approvalId === undefined) continue;
-      try {
-        const approval = await this.api.approval(approvalId, scope.scopeQuery());
-        if (!isCurrent()) return;
-        this._approvalStatuses.set(approvalId, optionalTextForm(approval.status) ?? '');
-      } catch {
-        if (!isCurrent()) return;
-        this._approvalStatuses.delete(approvalId);
-      }
-      this.notifyListeners();
-    }
+    await readApprovalStatuses({
+      api: this.api,
+      scope,
+      rows: this._history.items,
+      statuses: this._approvalStatuses,
+      isCurrent,
+      onChanged: () => this.notifyListeners(),
+    });
   };
-
-  dismissMessage(): void {
-    this._message = undefined;
-    this.notifyListeners();
-  }
 
   protected async load(scope: MerchantOperationScope): Promise<void> {
     const choices = this.loadChoices(scope);
@@ -555,41 +525,8 @@ export class CryptoWithdrawalsState extends MerchantOperationState<CryptoWithdra
     return quote;
   }
 
-  /** runOperation, with a failure shown as the screen's short message rather than kept as its error. */
-  private async runCrypto(action: (scope: MerchantOperationScope) => Promise<void>): Promise<void> {
-    await this.runOperation(async (scope) => {
-      try {
-        await action(scope);
-      } catch (failure) {
-        if (this.isCryptoCurrent(scope)) this.showMessage(failure);
-      }
-    });
-  }
-
-  private isCryptoCurrent(scope: MerchantOperationScope): boolean {
-    return this.isCurrent(scope) && isCryptoScopeCurrent(this.session, scope.generation);
-  }
-
-  /** Ends the step without effect once the scope is not the current one. */
-  private requireCurrent(scope: MerchantOperationScope): void {
-    if (!this.isCryptoCurrent(scope)) throw new CryptoStateError('Merchant scope changed');
-  }
-
   /** An answer that names another merchant is not taken as this one's. */
   private requireOwned(scope: MerchantOperationScope, answer: JsonObject): void {
     if (!scope.owns(answer)) throw new CryptoStateError('Active merchant access could not be verified');
-  }
-
-  private showMessage(message: unknown): void {
-    this._message = { message, serial: (this._message?.serial ?? 0) + 1 };
-    this.notifyListeners();
-  }
-
-  private language(): AppLanguage {
-    return this._options.language?.() ?? 'en';
-  }
-
-  private text(key: string): string {
-    return cryptoTextIn(this.language(), key);
   }
 }

@@ -1,6 +1,5 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Snackbar from '@mui/material/Snackbar';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import type { JsonObject } from '../../api/json';
@@ -18,6 +17,7 @@ import { displayText } from '../core/text/displayText';
 import { cryptoWithdrawalDetailPath } from '../fees/feeDetailPaths';
 import { MerchantFeeDisclosure } from '../fees/MerchantFeeDisclosure';
 import { MerchantFeeHistory } from '../fees/MerchantFeeHistory';
+import { CryptoMessageSnackbar } from './CryptoMessageSnackbar';
 import { cryptoMessageText } from './cryptoMessageText';
 import { cryptoText } from './cryptoScope';
 import { CryptoDetails } from './CryptoDetails';
@@ -94,7 +94,7 @@ function WithdrawalsContent({ session, api }: ScreenProps) {
           ),
       }),
   );
-  const { busy, quote, selectedBeneficiary, selectedCurrency, inputs, message, history } = state;
+  const { busy, quote, selectedBeneficiary, selectedCurrency, inputs, history } = state;
   const field = (key: string, name: WithdrawalTextField, error?: string) => (
     <TextField
       fullWidth
@@ -269,13 +269,7 @@ function WithdrawalsContent({ session, api }: ScreenProps) {
         );
       })}
       <CryptoPagerFooter pager={history} enabled={!busy} onLoadMore={() => state.loadHistory(1)} />
-      <Snackbar
-        open={message !== undefined}
-        autoHideDuration={4000}
-        onClose={() => state.dismissMessage()}
-        message={message === undefined ? '' : cryptoMessageText(message.message)}
-        key={message?.serial}
-      />
+      <CryptoMessageSnackbar messenger={state.messenger} />
     </MerchantOperationPage>
   );
 }

@@ -74,6 +74,9 @@ const MerchantCryptoDepositsScreen = lazy(() =>
     default: module.MerchantCryptoDepositsScreen,
   })),
 );
+const MerchantRefundsScreen = lazy(() =>
+  import('../../crypto/refunds/MerchantRefundsScreen').then((module) => ({ default: module.MerchantRefundsScreen })),
+);
 const MerchantCheckoutScreen = lazy(() =>
   import('../../checkout/MerchantCheckoutScreen').then((module) => ({ default: module.MerchantCheckoutScreen })),
 );
@@ -156,6 +159,8 @@ function ScreenOf({ screen }: { screen: RouteScreen }): ReactNode {
       return <MerchantCryptoDepositsScreen session={session} api={api} />;
     case 'cryptoCounterparties':
       return <MerchantCryptoCounterpartiesScreen key={screen.mode} session={session} api={api} mode={screen.mode} />;
+    case 'refunds':
+      return <MerchantRefundsScreen session={session} api={api} />;
     case 'merchantAccounts':
       return <MerchantAccountsScreen session={session} api={api} draftStore={draftStore} />;
     case 'merchantDetails':
@@ -231,12 +236,5 @@ function ScreenOf({ screen }: { screen: RouteScreen }): ReactNode {
       return <MerchantTransactionsScreen session={session} api={api} category={screen.category} />;
     case 'accountsPortfolio':
       return <MerchantAccountsPortfolioScreen session={session} api={api} />;
-    // Pages that bring their own frame.
-    case 'refunds':
-      return (
-        <PageFrame title="Tavrelo">
-          <PlaceholderScreen />
-        </PageFrame>
-      );
   }
 }

@@ -1,0 +1,265 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import LinearProgress from '@mui/material/LinearProgress';
+import ListItemButton from '@mui/material/ListItemButton';
+import Radio from '@mui/material/Radio';
+import Typography from '@mui/material/Typography';
+import ReceiptLongOutlined from '@mui/icons-material/ReceiptLongOutlined';
+import { textForm, type JsonObject } from '../../../api/json';
+import type { PlatformApi } from '../../../api/PlatformApi';
+import { MerchantEmptyState } from '../../../design/page/MerchantEmptyState';
+import { MerchantSurface } from '../../../design/page/MerchantSurface';
+import { useAppLocalizations } from '../../../l10n/AppLocalizationsContext';
+import { useBilingual } from '../../../l10n/useBilingual';
+import { useController } from '../../../lib/useController';
+import type { OperatorSessionController } from '../../../session/OperatorSessionController';
+import { MerchantError } from '../../../ui/MerchantError';
+import { CheckoutSelectField } from '../../checkout/CheckoutSelectField';
+import { useLanguageSource } from '../../checkout/useLanguageSource';
+import { useMerchantNavigator } from '../../core/frame/MerchantNavigator';
+import { formatMinorAmount, formatRowAmount } from '../../core/money/moneyDisplay';
+import { confirmScopedAction } from '../../core/scope/confirmScopedAction';
+import { MerchantOperationPage } from '../../core/scope/MerchantOperationPage';
+import { displayText } from '../../core/text/displayText';
+import { CryptoDetails, type CryptoDetailValues } from '../CryptoDetails';
+import { CryptoField } from '../CryptoField';
+import { CryptoMessageSnackbar } from '../CryptoMessageSnackbar';
+import { CryptoPagerFooter } from '../CryptoPagerFooter';
+import { cryptoText } from '../cryptoScope';
+import { CryptoStatusFilter } from '../CryptoStatusFilter';
+import { MerchantCryptoScope } from '../MerchantCryptoScope';
+import { CryptoRefundsState, cryptoRefundStatuses, type RefundReview } from './CryptoRefundsState';
+import { refundModeTextKeys } from './refundModeFor';
+import { refundSourceTypes } from './refundSourceTypes';
+import { refundText } from './refundTexts';
+
+interface ScreenProps {
+  session: OperatorSessionController;
+  api: PlatformApi;
+}
+
+const sourceTypeTextKeys = { CRYPTO_DEPOSIT: 'Deposit', CRYPTO_CHECKOUT: 'Checkout', CRYPTO_COLLECTION: 'Collection' };
+
+function sourceTitle(row: JsonObject): string {
+  for (const key of ['clientReference', 'cryptoDepositId', 'collectionId', 'id']) {
+    const text = displayText(row, key, '');
+    if (text !== '') return text;
+  }
+  return '—';
+}
+
+function RefundsContent({ session, api }: ScreenProps) {
+  const catalogue = useAppLocalizations();
+  const text = useBilingual();
+  const language = useLanguageSource();
+  const navigator = useMerchantNavigator();
+  const t = (key: string) => cryptoText(catalogue, key);
+  const r = (key: string) => refundText(catalogue.language, key);
+  const confirmCreate = (review: RefundReview, isCallerShown: () => boolean) =>
+    confirmScopedAction(
+      session,
+      r('Review'),
+      <CryptoDetails
+        values={[
+          ['Amount', review.amount],
+          ['Address', review.address],
+          ['Reference', review.reference],
+          ['Description', review.description],
+        ]}
+      />,
+      { isCallerShown },
+    );
+  const confirmSubmit = (row: JsonObject, isCallerShown: () => boolean) =>
+    confirmScopedAction(
+      session,
+      r('SubmitApproved'),
+      <CryptoDetails
+        values={[
+          ['Amount', formatRowAmount(row)],
+          ['Address', row.refundAddress],
+          ['Description', row.refundReasonCode],
+        ]}
+      />,
+      { isCallerShown },
+    );
+  const state: CryptoRefundsState = useController(
+    () => new CryptoRefundsState(session, api, { language, confirmCreate, confirmSubmit }),
+  );
+  const { busy, sourcesPager, historyPager, selectedSource, inputs, validated } = state;
+  const koru = state.currentMode === 'KORU_CRYPTO_REFUND';
+  const empty = <MerchantEmptyState icon={ReceiptLongOutlined} title={t('Empty')} />;
+  const amountText = (row: JsonObject) => {
+    const amount = state.amountOf(row);
+    return amount === undefined
+      ? '—'
+      : `${formatMinorAmount(amount.amountMinor, amount.currencyScale)} ${textForm(amount.currencyCode)}`;
+  };
+
+  return (
+    <MerchantOperationPage state={state} title={r('Title')}>
+      <Box sx={{ display: 'flex', gap: '8px', flexWrap: 'wrap' }}>
+        <Button variant="outlined" onClick={() => void navigator.push('/exchange/quotes')}>
+          {text('Quote history', '报价历史')}
+        </Button>
+        <Button variant="text" onClick={() => void navigator.push('/exchange')}>
+          {text('Exchange', '兑换')}
+        </Button>
+      </Box>
+      <Typography variant="titleLarge" component="h2">
+        {r('Create')}
+      </Typography>
+      <CheckoutSelectField
+        label={r('SourceType')}
+        dataKey={`refund-source-type-${state.sourceType}`}
+        value={state.sourceType}
+        disabled={busy}
+        options={refundSourceTypes.map((type) => ({ value: type, label: r(sourceTypeTextKeys[type]) }))}
+        onChange={(type) => state.changeSourceType(type)}
+      />
+      {sourcesPager.loading && <LinearProgress sx={{ height: '2px' }} />}
+      {sourcesPager.error !== undefined && (
+        <MerchantError failure={sourcesPager.error} onRetry={() => void state.loadSources()} />
+      )}
+      {!sourcesPager.loading && state.sources.length === 0 && empty}
+      {state.sources.map((row) => {
+        const id = displayText(row, 'id');
+        const selected = selectedSource !== undefined && displayText(selectedSource, 'id') === id;
+        return (
+          <MerchantSurface key={id}>
+            <ListItemButton
+              data-key={`refund-source-${id}`}
+              selected={selected}
+              disabled={!state.isSelectable(row)}
+              onClick={() => state.selectSource(row)}
+              sx={{ gap: '12px', borderRadius: '12px', paddingInline: '4px' }}
+            >
+              <Radio
+                checked={selected}
+                tabIndex={-1}
+                disableRipple
+                slotProps={{ input: { 'aria-label': sourceTitle(row) } }}
+              />
+              <Box sx={{ display: 'flex', flexDirection: 'column', minWidth: 0 }}>
+                <Typography variant="titleSmall" sx={{ overflowWrap: 'anywhere' }}>
+                  {sourceTitle(row)}
+                </Typography>
+                <Typography variant="bodyMedium">{amountText(row)}</Typography>
+              </Box>
+            </ListItemButton>
+            <Box sx={{ display: 'flex', flexDirection: 'column', gap: '8px', paddingTop: '8px' }}>
+              <CryptoDetails
+                values={[
+                  ['Status', row.platformStatus],
+                  ['Risk', row.kytResult ?? row.walletKytResult],
+                  ['Chain', row.blockchain],
+                ]}
+              />
+              <Typography variant="bodySmall">{r(refundModeTextKeys[state.modeOf(row)])}</Typography>
+            </Box>
+          </MerchantSurface>
+        );
+      })}
+      <CryptoPagerFooter pager={sourcesPager} enabled={!busy} onLoadMore={() => state.loadSources(1)} />
+      {selectedSource !== undefined && (
+        <MerchantSurface>
+          <Box sx={{ display: 'flex', flexDirection: 'column', gap: '14px' }}>
+            <Typography variant="bodyMedium">{r(koru ? 'AddressHint' : 'ManualHint')}</Typography>
+            <CryptoField
+              labelKey="Amount"
+              value={inputs.amount}
+              onChange={(value) => state.setInput('amount', value)}
+              enabled={!busy}
+              inputMode="decimal"
+              validator={(value) => state.validateRefundAmount(value)}
+              showError={validated}
+            />
+            {koru && (
+              <CryptoField
+                labelKey="Address"
+                value={inputs.address}
+                onChange={(value) => state.setInput('address', value)}
+                enabled={!busy}
+                validator={(value) => state.validateRefundAddress(value)}
+                showError={validated}
+              />
+            )}
+            <Typography variant="labelLarge">{r('Reason')}</Typography>
+            <CryptoField
+              labelKey="Description"
+              value={inputs.description}
+              onChange={(value) => state.setInput('description', value)}
+              enabled={!busy}
+              required
+              showError={validated}
+            />
+            <CryptoField
+              labelKey="Reference"
+              value={inputs.reference}
+              onChange={(value) => state.setInput('reference', value)}
+              enabled={!busy}
+              required
+              showError={validated}
+            />
+            <Button variant="contained" data-key="refund-create" disabled={busy} onClick={() => void state.create()}>
+              {r('Create')}
+            </Button>
+          </Box>
+        </MerchantSurface>
+      )}
+      <Typography variant="titleLarge" component="h2">
+        {t('History')}
+      </Typography>
+      <CryptoStatusFilter
+        value={state.statusFilter}
+        statuses={cryptoRefundStatuses}
+        onChanged={busy ? undefined : (status) => state.changeStatusFilter(status)}
+      />
+      {historyPager.error !== undefined && (
+        <MerchantError failure={historyPager.error} onRetry={() => void state.loadHistory()} />
+      )}
+      {!historyPager.loading && state.history.length === 0 && empty}
+      {state.history.map((row) => {
+        const id = displayText(row, 'id');
+        const values: CryptoDetailValues = [
+          ['Reference', row.cryptoRefundId ?? row.id],
+          ['Status', row.platformStatus],
+          ['Description', row.refundReasonCode],
+          ['Address', row.refundAddress],
+          ['Chain', row.blockchain],
+          ['Approval', state.approvalStatusOf(row)],
+          ['Updated', row.updatedAt],
+        ];
+        return (
+          <MerchantSurface key={id}>
+            <Box sx={{ display: 'flex', flexDirection: 'column', gap: '8px' }} data-key={`refund-record-${id}`}>
+              <Typography variant="titleLarge">{formatRowAmount(row)}</Typography>
+              <CryptoDetails values={values} />
+              <Typography variant="bodySmall">
+                {r(row.refundMode === 'BUSINESS_REFUND_MANUAL' ? 'ManualHint' : 'Koru')}
+              </Typography>
+              {state.canSubmit(row) && (
+                <Button
+                  variant="contained"
+                  data-key={`refund-submit-${id}`}
+                  disabled={busy}
+                  onClick={() => void state.submitApproved(row)}
+                >
+                  {r('SubmitApproved')}
+                </Button>
+              )}
+            </Box>
+          </MerchantSurface>
+        );
+      })}
+      <CryptoPagerFooter pager={historyPager} enabled={!busy} onLoadMore={() => state.loadHistory(1)} />
+      <CryptoMessageSnackbar messenger={state.messenger} />
+    </MerchantOperationPage>
+  );
+}
+
+/** Refund requests of the merchant in view: create from an original transaction, follow them, submit approved ones. */
+export function MerchantRefundsScreen({ session, api }: ScreenProps) {
+  return (
+    <MerchantCryptoScope session={session}>{() => <RefundsContent session={session} api={api} />}</MerchantCryptoScope>
+  );
+}
