@@ -64,6 +64,15 @@ export async function selectMerchant(page: Page, merchantId: string): Promise<vo
   await overlaysClosed(page);
 }
 
+/** As a controller would: approves the newest pending approval in the record centre. */
+export async function approveFirstPending(page: Page): Promise<void> {
+  await page.goto('/approvals');
+  await page.locator('[data-key^="approve-"]').first().click();
+  await page.locator('[data-key="confirm-approval-action"]').click();
+  await expect(page.getByText('Approval approved')).toBeVisible();
+  await overlaysClosed(page);
+}
+
 // The liquid bar takes taps on the bar itself and finds the tab under the finger.
 const tabPaths = ['/dashboard', '/fiat', '/crypto', '/exchange', '/my'];
 

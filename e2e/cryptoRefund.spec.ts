@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { harbourTrading } from '../sandbox/demo/merchants';
 import { expectAccessible } from './accessibility';
-import { overlaysClosed, selectMerchant, signIn } from './appFlows';
+import { approveFirstPending, overlaysClosed, selectMerchant, signIn } from './appFlows';
 import { SandboxControl } from './sandboxControl';
 
 const failedPayment = '870010100010000000000';
@@ -52,11 +52,7 @@ test('an operator refunds a payment that failed screening to the buyer, and subm
   await expect(page.locator(`[data-key="refund-submit-${refundId}"]`)).toHaveCount(0);
 
   // A controller approves it in the record centre; back on the refunds it may be submitted.
-  await page.goto('/approvals');
-  await page.locator('[data-key^="approve-"]').first().click();
-  await page.locator('[data-key="confirm-approval-action"]').click();
-  await expect(page.getByText('Approval approved')).toBeVisible();
-  await overlaysClosed(page);
+  await approveFirstPending(page);
   await page.goto('/refunds');
   await page.locator(`[data-key="refund-submit-${refundId}"]`).click();
   await expect(page.getByRole('dialog')).toContainText('Submit approved refund');

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { harbourTrading } from '../sandbox/demo/merchants';
-import { overlaysClosed, selectMerchant, signIn } from './appFlows';
+import { approveFirstPending, selectMerchant, signIn } from './appFlows';
 import { SandboxControl } from './sandboxControl';
 
 /** Picks Harbour Trading on the My tab (the crypto screens only show a lock page without one), then opens the withdrawals. */
@@ -45,11 +45,7 @@ test('an operator requests a crypto withdrawal, reviews its fee, confirms, and s
   await expect(page.locator(`[data-key="withdrawal-submit-${withdrawalId}"]`)).toHaveCount(0);
 
   // A controller approves it in the record centre; back on the withdrawals it may be submitted.
-  await page.goto('/approvals');
-  await page.locator('[data-key^="approve-"]').first().click();
-  await page.locator('[data-key="confirm-approval-action"]').click();
-  await expect(page.getByText('Approval approved')).toBeVisible();
-  await overlaysClosed(page);
+  await approveFirstPending(page);
   await page.goto('/crypto/withdrawals');
   await page.locator(`[data-key="withdrawal-submit-${withdrawalId}"]`).click();
   await page.getByRole('dialog').getByRole('button', { name: 'Confirm' }).click();

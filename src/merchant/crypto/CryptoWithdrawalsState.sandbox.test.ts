@@ -4,6 +4,7 @@ import { harbourTrading, lumenStudio } from '../../../sandbox/demo/merchants';
 import { startSandbox, type RunningSandbox } from '../../../sandbox/server';
 import { testDistDir } from '../../../sandbox/testing/testSandbox';
 import type { JsonObject } from '../../api/json';
+import { confirmingScreenOptions } from '../../testing/confirmingScreenOptions';
 import { sandboxSession } from '../../testing/sandboxSession';
 import { CryptoWithdrawalsState, type WithdrawalConfirmation } from './CryptoWithdrawalsState';
 
@@ -20,16 +21,8 @@ const control = (url: string, payload: object) => sandbox.app.inject({ method: '
 async function openScreen() {
   const { session, api } = await sandboxSession(sandbox);
   await session.selectMerchant(harbourTrading.merchantId);
-  const confirmations: WithdrawalConfirmation[] = [];
-  let references = 0;
-  const screen = new CryptoWithdrawalsState(session, api, {
-    confirmCreate: async (confirmation) => {
-      confirmations.push(confirmation);
-      return true;
-    },
-    confirmSubmit: async () => true,
-    reference: (prefix) => `${prefix}-test-${(references += 1)}`,
-  });
+  const { confirmations, options } = confirmingScreenOptions<WithdrawalConfirmation>();
+  const screen = new CryptoWithdrawalsState(session, api, options);
   screen.attach();
   await screen.reload();
   const decide = (approvalId: unknown, approve: boolean) =>

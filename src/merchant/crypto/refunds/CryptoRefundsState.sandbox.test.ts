@@ -1,33 +1,25 @@
 // The refund screen against the sandbox: real session, real HTTP, the sandbox's switches.
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { harbourTrading } from '../../../../sandbox/demo/merchants';
-import { startSandbox, type RunningSandbox } from '../../../../sandbox/server';
-import { testDistDir } from '../../../../sandbox/testing/testSandbox';
 import { stringifyJson, type JsonInput, type JsonObject } from '../../../api/json';
-import { sandboxSession } from '../../../testing/sandboxSession';
+import { confirmingScreenOptions } from '../../../testing/confirmingScreenOptions';
+import { sandboxOperatorPerTest } from '../../../testing/sandboxOperator';
 import { CryptoRefundsState, type RefundReview } from './CryptoRefundsState';
 
-let sandbox: RunningSandbox;
-
-beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0, verifyPort: 0, print: () => undefined, distDir: testDistDir });
-});
-afterEach(() => sandbox.reset());
-afterAll(() => sandbox.close());
-
-const control = (url: string, payload: object) => sandbox.app.inject({ method: 'POST', url, payload });
+const operator = sandboxOperatorPerTest();
+const control = (url: string, payload: object) => operator.sandbox.app.inject({ method: 'POST', url, payload });
 const failedPaymentId = '870010100010000000000';
 const refundAddress = 'TRefundAddress0000000000000000000001';
 
 function requests(method: string, path: string) {
-  return sandbox.context.requestLog.list().filter((entry) => entry.method === method && entry.path === path);
+  return operator.sandbox.context.requestLog.list().filter((entry) => entry.method === method && entry.path === path);
 }
 
 const sent = (method: string, path: string) =>
   requests(method, path).map((entry) => (entry.body ?? entry.query) as JsonObject);
 
 async function openScreen() {
-  const { session, api } = await sandboxSession(sandbox);
+  const { session, api } = operator;
   await session.selectMerchant(harbourTrading.merchantId);
   const originalCreate = api.createCryptoRefund.bind(api);
   createBodies.length = 0;
@@ -35,16 +27,8 @@ async function openScreen() {
     createBodies.push(body);
     return originalCreate(body);
   };
-  const reviews: RefundReview[] = [];
-  let references = 0;
-  const screen = new CryptoRefundsState(session, api, {
-    confirmCreate: async (review) => {
-      reviews.push(review);
-      return true;
-    },
-    confirmSubmit: async () => true,
-    reference: (prefix) => `${prefix}-test-${(references += 1)}`,
-  });
+  const { confirmations: reviews, options } = confirmingScreenOptions<RefundReview>();
+  const screen = new CryptoRefundsState(session, api, options);
   screen.attach();
   await screen.reload();
   const decide = (approvalId: unknown) =>
@@ -254,10 +238,10 @@ describe('CryptoRefundsState against the sandbox', () => {
     await decide(refund.approvalId);
     await screen.loadHistory();
     expect(screen.canSubmit(refund)).toBe(true);
-    sandbox.context.requestLog.clear();
+    operator.sandbox.context.requestLog.clear();
     await screen.submitApproved(refund);
     expect(message(screen)).toBe('PROCESSING');
-    const calls = sandbox.context.requestLog
+    const calls = operator.sandbox.context.requestLog
       .list()
       .filter((entry) => entry.path !== '/api/merchant/account/context')
       .map((entry) => `${entry.method} ${entry.path}`);
