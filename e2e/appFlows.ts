@@ -55,15 +55,6 @@ export async function signIn(page: Page, email = demoOperator.email, password = 
   await submitSignIn(page, email, password);
 }
 
-/** Puts one merchant in view through the exchange's merchant choice, as the crypto screens need. */
-export async function selectMerchant(page: Page, merchantId: string): Promise<void> {
-  await page.goto('/exchange');
-  await page.getByRole('button', { name: 'Select merchant' }).click();
-  await page.locator('[data-key="merchant-selector"]').click();
-  await page.locator(`[data-key="merchant-selector-option-${merchantId}"]`).click();
-  await overlaysClosed(page);
-}
-
 /** As a controller would: approves the newest pending approval in the record centre. */
 export async function approveFirstPending(page: Page): Promise<void> {
   await page.goto('/approvals');
