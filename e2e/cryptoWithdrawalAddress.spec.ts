@@ -27,12 +27,25 @@ test('an operator adds a third-party withdrawal address with its three proofs an
   const sandbox = new SandboxControl(request);
   await signIn(page);
   await selectMerchant(page, harbourTrading.merchantId);
-  await page.goto('/wallet-beneficiaries');
-  await expect(page.getByRole('heading', { name: 'Withdrawal addresses' })).toBeVisible();
+
+  // The counterparties screen: four tabs, the collection notice on the wallets, Create only on the addresses.
+  await page.goto('/counterparties');
+  await expect(page.getByRole('heading', { name: 'Counterparties' })).toBeVisible();
+  await expect(key(page, 'crypto-counterparty-tab-Buyers')).toHaveAttribute('aria-pressed', 'true');
+  await expect(key(page, 'crypto-counterparty-create')).toHaveCount(0);
+  await key(page, 'crypto-counterparty-tab-Wallets').click();
+  await expect(
+    page.getByText('Collection wallet creation is currently closed by the provider.', { exact: false }),
+  ).toBeVisible();
+  await key(page, 'crypto-counterparty-tab-Sources').click();
   await expect(page.getByText('Treasury cold wallet')).toBeVisible();
   await expect(key(page, 'crypto-counterparty-remove-wb-820000000000000101-3')).toBeDisabled();
   await expectAccessible(page);
 
+  // From the withdrawal form, its addresses link opens the withdrawal addresses.
+  await page.goto('/crypto/withdrawals');
+  await key(page, 'crypto-withdrawal-addresses').click();
+  await expect(page.getByRole('heading', { name: 'Withdrawal addresses' })).toBeVisible();
   await key(page, 'crypto-counterparty-create').click();
   await expect(page.getByRole('heading', { name: 'Create · Wallet address' })).toBeVisible();
   await key(page, 'crypto-field-Label').fill('Berlin supplier');
@@ -74,8 +87,10 @@ test('an operator adds a third-party withdrawal address with its three proofs an
   await expect(row).toContainText('ACTIVE');
   await expect(row).toContainText('PASSED');
 
-  // The withdrawal offers it, and its quote carries the three documents' Koru ids.
-  await page.goto('/crypto/withdrawals');
+  // Leaving the addresses reloads the withdrawal's choices: it offers the new address, and its quote
+  // carries the three documents' Koru ids.
+  await page.getByRole('banner').filter({ hasText: 'Withdrawal addresses' }).getByLabel('Back').click();
+  await expect(page.getByRole('heading', { name: 'Withdrawal addresses' })).toHaveCount(0);
   await key(page, 'crypto-select-Address').click();
   await page.getByRole('option', { name: 'Berlin supplier · TRON' }).click();
   await overlaysClosed(page);

@@ -67,4 +67,20 @@ describe('the buyer and collection wallet routes', () => {
     expect((await post('/api/collection-wallets', wallet(null, { buyerRecordId: 'buyer-none' }))).statusCode).toBe(404);
     expect((await post('/api/collection-wallets', wallet(null, { expiryMs: 1000 }))).statusCode).toBe(400);
   });
+
+  it('pages the buyers and collection wallets newest first, with a status filter and the participant check', async () => {
+    const created = answer(await post('/api/buyers', buyer('buyer-page'))).body as Row;
+    const page = async (url: string, query: Record<string, string>) =>
+      answer(await signedIn.app.inject({ url, query, headers: tokenHeader(signedIn.token) }));
+    const buyersPage = await page('/api/buyers/page', scope);
+    const rows = (buyersPage.body as { items: Row[] }).items;
+    expect(rows.map((row) => row.id)).toContain(created.id);
+    expect(rows[0]?.id).toBe(created.id);
+    const filtered = await page('/api/buyers/page', { ...scope, status: 'NO_SUCH_STATUS' });
+    expect(filtered.body).toEqual({ items: [], pageInfo: { hasNextPage: false, nextCursor: null } });
+    const wallets = await page('/api/collection-wallets/page', { ...scope, pageLimit: '1' });
+    expect(wallets.status).toBe(200);
+    const foreign = await page('/api/buyers/page', { ...scope, participantCode: lumenStudio.participantCode });
+    expect(foreign.status).toBe(403);
+  });
 });

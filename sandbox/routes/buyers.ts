@@ -1,13 +1,16 @@
 // Buyers of a merchant and their collection wallets; creates with a client
 // reference are deduped on it.
-import { requireBodyScope, requireQueryScope, type MerchantScope } from '../access';
+import type { FastifyRequest } from 'fastify';
+import { requireBodyScope, requireOwnParticipantCode, requireQueryScope, type MerchantScope } from '../access';
 import type { MerchantOwner } from '../ledgerModel';
 import { nullableText, requireJsonObjectText, requiredText, wholeNumber } from '../bodyReaders';
 import type { RouteArea } from '../context';
 import { owner } from '../ledgerJson';
 import { ownedBy } from '../ledgerScope';
 import type { SandboxBuyer, SandboxCollectionWallet } from '../refundModel';
-import { isoTime, SandboxError, validationFailed } from '../wire';
+import { pageOf } from '../paging';
+import type { SandboxState } from '../state';
+import { isoTime, queryText, SandboxError, validationFailed } from '../wire';
 import type { JsonObject } from '../wireJson';
 
 function buyerJson(row: SandboxBuyer) {
@@ -48,6 +51,20 @@ function earlierCreate<T extends MerchantOwner & { clientReference: string | nul
   return rows.find((row) => clientReference !== null && owns(row) && row.clientReference === clientReference);
 }
 
+/** The scope's rows, newest first, with the "status" query's platform status when one is asked. */
+function ownRowsWithStatus<T extends MerchantOwner & { platformStatus: string; updatedAt: number }>(
+  request: FastifyRequest,
+  state: SandboxState,
+  rows: readonly T[],
+): T[] {
+  const scope = requireQueryScope(request, state);
+  requireOwnParticipantCode(scope, queryText(request, 'participantCode'));
+  const status = queryText(request, 'status');
+  return rows
+    .filter((row) => ownedBy(scope)(row) && (status === undefined || row.platformStatus === status))
+    .sort((a, b) => b.updatedAt - a.updatedAt);
+}
+
 /** 1 or 2, as the platform numbers its kinds. */
 function kind(body: JsonObject, key: string): number {
   return wholeNumber(body, key, 1, 2);
@@ -57,6 +74,16 @@ export const registerBuyerRoutes: RouteArea = (app, { state }) => {
   app.get('/api/buyers', async (request) => {
     const scope = requireQueryScope(request, state);
     return state.refundDesk.buyers.filter(ownedBy(scope)).map(buyerJson);
+  });
+
+  app.get('/api/buyers/page', async (request) => {
+    const rows = ownRowsWithStatus(request, state, state.refundDesk.buyers);
+    return pageOf(rows.map(buyerJson), request);
+  });
+
+  app.get('/api/collection-wallets/page', async (request) => {
+    const rows = ownRowsWithStatus(request, state, state.refundDesk.collectionWallets);
+    return pageOf(rows.map(collectionWalletJson), request);
   });
 
   app.post('/api/buyers', async (request) => {

@@ -376,6 +376,13 @@ export class CryptoWithdrawalsState extends CryptoOperationState<CryptoWithdrawa
     });
   }
 
+  /** The choices again after the address list was open, while this merchant is still in view. Never fails. */
+  async reloadChoices(): Promise<void> {
+    const scope = this.scope;
+    if (scope === undefined || !this.isCryptoCurrent(scope)) return;
+    await this.runCrypto((current) => this.loadChoices(current));
+  }
+
   /** Submits an approved withdrawal, or retries a submission waiting for its confirmation. Never fails. */
   async submitApproved(row: JsonObject): Promise<void> {
     const id = nonEmptyId(row);

@@ -44,9 +44,11 @@ interface ScreenProps {
   readonly api: PlatformApi;
   /** "counterparties", "wallet-beneficiaries" or "source-wallet-whitelist". */
   readonly mode: string;
+  /** False on a page that brings its own title bar. */
+  readonly framed?: boolean;
 }
 
-function CounterpartiesContent({ session, api, mode }: ScreenProps) {
+function CounterpartiesContent({ session, api, mode, framed = true }: ScreenProps) {
   const catalogue = useAppLocalizations();
   const language = useLanguageSource();
   const t = (key: string) => cryptoText(catalogue, key);
@@ -117,8 +119,8 @@ function CounterpartiesContent({ session, api, mode }: ScreenProps) {
     );
   };
 
-  return (
-    <PageFrame title={t(state.titleKey)}>
+  const content = (
+    <>
       <MerchantPageBody onRefresh={firstPage}>
         {state.showsTabs && (
           <Box sx={{ display: 'flex', gap: '8px', overflowX: 'auto', paddingBottom: '2px' }} role="group">
@@ -181,15 +183,16 @@ function CounterpartiesContent({ session, api, mode }: ScreenProps) {
         <CryptoPagerFooter pager={pager} enabled={!busy} onLoadMore={() => state.load(1)} />
       </MerchantPageBody>
       <CryptoMessageSnackbar messenger={messenger} />
-    </PageFrame>
+    </>
   );
+  return framed ? <PageFrame title={t(state.titleKey)}>{content}</PageFrame> : content;
 }
 
 /** The merchant's counterparties: withdrawal addresses, buyers, collection wallets and their payments. */
-export function MerchantCryptoCounterpartiesScreen({ session, api, mode }: ScreenProps) {
+export function MerchantCryptoCounterpartiesScreen({ session, api, mode, framed }: ScreenProps) {
   return (
     <MerchantCryptoScope session={session}>
-      {() => <CounterpartiesContent session={session} api={api} mode={mode} />}
+      {() => <CounterpartiesContent session={session} api={api} mode={mode} framed={framed} />}
     </MerchantCryptoScope>
   );
 }

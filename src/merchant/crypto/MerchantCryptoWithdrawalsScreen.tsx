@@ -27,7 +27,9 @@ import {
   type WithdrawalConfirmation,
   type WithdrawalTextField,
 } from './CryptoWithdrawalsState';
+import { MerchantCryptoCounterpartiesScreen } from './MerchantCryptoCounterpartiesScreen';
 import { MerchantCryptoScope } from './MerchantCryptoScope';
+import { pushCryptoScopedPage } from './pushCryptoScopedPage';
 
 interface ScreenProps {
   session: OperatorSessionController;
@@ -135,6 +137,23 @@ function WithdrawalsContent({ session, api }: ScreenProps) {
               {displayText(selectedBeneficiary, 'walletAddress')}
             </Typography>
           )}
+          <Button
+            variant="text"
+            data-key="crypto-withdrawal-addresses"
+            disabled={busy}
+            onClick={() =>
+              void pushCryptoScopedPage(session, t('Addresses'), () => (
+                <MerchantCryptoCounterpartiesScreen
+                  session={session}
+                  api={api}
+                  mode="wallet-beneficiaries"
+                  framed={false}
+                />
+              )).then(() => state.reloadChoices())
+            }
+          >
+            {t('Addresses')}
+          </Button>
           {selectedCurrency !== undefined && (
             <CheckoutSelectField
               label={t('Currency')}
