@@ -57,4 +57,16 @@ describe('pushCryptoScopedPage', () => {
     await waitFor(() => expect(pages.pages).toHaveLength(0));
     await waitFor(() => expect(isClosed()).toBe(true));
   });
+
+  it('closes a page left under another one as well', async () => {
+    const { session, pages, isClosed } = openForm();
+    await screen.findByText('address form');
+    act(() => {
+      void pushCryptoScopedPage(session, 'Upper', () => <p>upper form</p>, pages);
+    });
+    await screen.findByText('upper form');
+    act(() => session.switchTo('m2'));
+    await waitFor(() => expect(pages.pages).toHaveLength(0));
+    await waitFor(() => expect(isClosed()).toBe(true));
+  });
 });
