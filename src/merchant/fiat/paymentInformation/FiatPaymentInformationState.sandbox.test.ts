@@ -210,4 +210,14 @@ describe('FiatPaymentInformationState against the sandbox', () => {
     expect(panel.error).toEqual(new FiatFlowFailure('scope'));
     expect(panel.request).toBeDefined();
   });
+
+  it('sends nothing once the platform no longer has the merchant active, though the session still does', async () => {
+    await script({ missingFields: ['purposeOfTransaction'] });
+    const { panel } = await openPanel();
+    panel.values.set('purposeOfTransaction', 'Invoice 7');
+    const merchant = operator.sandbox.state.merchants.get(harbourTrading.merchantId);
+    if (merchant !== undefined) merchant.merchantStatus = 'SUSPENDED';
+    await panel.submit();
+    expect([panel.error, sentAnswers()]).toEqual([new FiatFlowFailure('scope'), []]);
+  });
 });

@@ -2,6 +2,7 @@ import { FormatError } from '../../../api/FormatError';
 import { isJsonNumber, stringifyJson, textForm, type JsonObject, type JsonValue } from '../../../api/json';
 import type { PlatformApi } from '../../../api/PlatformApi';
 import { textPair, type TextPair } from '../../../l10n/TextPair';
+import { MerchantOperationFailure } from '../../../ui/MerchantOperationFailure';
 import { uniqueReference } from '../../core/money/uniqueReference';
 import type { MerchantUploadedFile } from '../../core/upload/MerchantUploadedFile';
 import { FiatFlowFailure } from '../FiatFlowFailure';
@@ -14,6 +15,7 @@ import { fiatRfiFields, isRfiDocumentField, rfiFieldLabel, sameRequestedFields }
 export type FiatPaymentInformationApi = Pick<
   PlatformApi,
   | 'accountContext'
+  | 'get'
   | 'fiatPaymentInformationRequest'
   | 'handOverFiatPaymentDocument'
   | 'answerFiatPaymentInformationRequest'
@@ -294,17 +296,12 @@ export class FiatPaymentInformationState extends FiatScopedState<FiatPaymentInfo
   };
 
   private async _send(scope: FiatScope, withdrawalId: string, answers: JsonObject): Promise<void> {
-    const context = await this.api.accountContext({ accountToken: this.session.accountToken });
+    // The merchant must still be an active membership with its participant, read afresh.
+    await scope.verifyMembership(this.api, 'scope').catch((failure: unknown) => {
+      throw failure instanceof MerchantOperationFailure ? new FiatFlowFailure('scope') : failure;
+    });
     scope.require({ mutation: true });
-    const { tenantId, merchantId, participantCode } = scope.membership;
-    const stillActive = context.activeMemberships.some(
-      (membership) =>
-        membership.tenantId === tenantId &&
-        membership.merchantId === merchantId &&
-        membership.participantCode === participantCode &&
-        membership.merchantStatus === 'ACTIVE',
-    );
-    if (!stillActive) throw new FiatFlowFailure('scope');
+    const { tenantId, merchantId } = scope.membership;
     const fresh = await this._fetchRequest(scope);
     if (!this.isCurrent(scope) || this._withdrawalId !== withdrawalId) return;
     const asked = new Set(this.missingFields);
