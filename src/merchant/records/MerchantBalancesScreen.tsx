@@ -1,11 +1,12 @@
 import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
 import { textForm } from '../../api/json';
 import type { PlatformApi } from '../../api/PlatformApi';
 import { useBilingual } from '../../l10n/useBilingual';
 import { useController } from '../../lib/useController';
 import type { OperatorSessionController } from '../../session/OperatorSessionController';
+import { RefreshAction } from '../core/frame/RefreshAction';
 import { MerchantOperationPage } from '../core/scope/MerchantOperationPage';
+import { NoRecordsYet } from './NoRecordsYet';
 import { selectActiveMerchantText } from './FinancialRecordsState';
 import { RecordPageFooter } from '../recordCentre/RecordPageFooter';
 import { BalanceDetailsState } from './BalanceDetailsState';
@@ -26,10 +27,9 @@ export function MerchantBalancesScreen({ session, api }: MerchantBalancesScreenP
       state={state}
       title={text('Balance details', '余额明细')}
       chooserTitle={selectActiveMerchantText}
+      actions={<RefreshAction onRefresh={() => void state.reload()} disabled={loading} />}
     >
-      {!loading && rows.length === 0 && (
-        <Typography variant="bodyMedium">{text('No records yet', '暂无记录')}</Typography>
-      )}
+      {!loading && rows.length === 0 && <NoRecordsYet />}
       {rows.map((row) => {
         const key = textForm(row.ledgerAccountId);
         return (

@@ -5,7 +5,7 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Snackbar from '@mui/material/Snackbar';
-import Typography from '@mui/material/Typography';
+import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import { textForm, type JsonObject } from '../../api/json';
 import type { PlatformApi } from '../../api/PlatformApi';
 import { MerchantSurface } from '../../design/page/MerchantSurface';
@@ -14,6 +14,7 @@ import { useBilingual } from '../../l10n/useBilingual';
 import { useController } from '../../lib/useController';
 import type { OperatorSessionController } from '../../session/OperatorSessionController';
 import { MerchantOperationPage } from '../core/scope/MerchantOperationPage';
+import { NoRecordsYet } from './NoRecordsYet';
 import { selectActiveMerchantText } from './FinancialRecordsState';
 import { useLanguageSource } from '../checkout/useLanguageSource';
 import { RecordPageFooter } from '../recordCentre/RecordPageFooter';
@@ -47,18 +48,27 @@ export function MerchantConversionQuotesScreen({ session, api }: MerchantConvers
       title={text('Quote history', '报价历史')}
       chooserTitle={selectActiveMerchantText}
     >
-      {!loading && rows.length === 0 && (
-        <Typography variant="bodyMedium">{text('No records yet', '暂无记录')}</Typography>
-      )}
+      <Box>
+        <Button
+          variant="outlined"
+          startIcon={<RefreshRounded />}
+          disabled={loading || state.busy}
+          onClick={() => void state.reload()}
+        >
+          {text('Refresh', '刷新')}
+        </Button>
+      </Box>
+      {!loading && rows.length === 0 && <NoRecordsYet />}
       {rows.map((quote) => {
         const id = textForm(quote.id);
         return (
           <MerchantSurface key={id}>
             <Box sx={{ display: 'flex', flexDirection: 'column', gap: '6px' }}>
               <QuoteFields quote={quote} />
-              <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
+              <Box>
                 <Button
                   variant="contained"
+                  fullWidth
                   data-key={`history-quote-${id === '' ? '—' : id}`}
                   disabled={!state.mayUse(quote)}
                   onClick={() => state.requestUse(quote)}
