@@ -53,15 +53,13 @@ function showApp(session: OperatorSessionController, initialEntry: string) {
 }
 
 const byKey = (key: string) => document.querySelector<HTMLElement>(`[data-key="${key}"]`);
+// The shared wait: a lazily loaded screen can take long to compile on a busy machine.
 const findByKey = (key: string) =>
-  waitFor(
-    () => {
-      const element = byKey(key);
-      if (element === null) throw new Error(`No element with data-key "${key}"`);
-      return element;
-    },
-    { timeout: 5000 },
-  );
+  waitFor(() => {
+    const element = byKey(key);
+    if (element === null) throw new Error(`No element with data-key "${key}"`);
+    return element;
+  });
 const isHidden = (element: HTMLElement | null) => element?.closest('[style*="display: none"]') !== null;
 
 async function expectLocation(router: ReturnType<typeof createMemoryRouter>, location: string) {

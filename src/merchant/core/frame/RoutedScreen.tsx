@@ -3,22 +3,26 @@ import { useBilingual } from '../../../l10n/useBilingual';
 import { signInScreen } from '../auth/signInScreen';
 import { useAppServices } from './AppServices';
 import { MerchantSessionScreen } from './MerchantSessionScreen';
-import { PlaceholderScreen } from './PlaceholderScreen';
 import type { PageRouteMatch, RouteScreen } from './routes';
 
-// Each area's screens, and the scope rules in front of them, load when first shown.
+// Each area's screens, and the scope rules in front of them, load when first shown; an area with several
+// screens loads them together through its own switch, so new screens add nothing to the first screen.
 const Scoped = lazy(() => import('../scope/Scoped').then((module) => ({ default: module.Scoped })));
 const PageFrame = lazy(() => import('./PageFrame').then((module) => ({ default: module.PageFrame })));
+const MerchantScreens = lazy(() =>
+  import('../../merchants/MerchantScreens').then((module) => ({ default: module.MerchantScreens })),
+);
+const CheckoutScreens = lazy(() =>
+  import('../../checkout/CheckoutScreens').then((module) => ({ default: module.CheckoutScreens })),
+);
+const CryptoScreens = lazy(() =>
+  import('../../crypto/CryptoScreens').then((module) => ({ default: module.CryptoScreens })),
+);
+const FiatScreens = lazy(() => import('../../fiat/FiatScreens').then((module) => ({ default: module.FiatScreens })));
+const RecordScreens = lazy(() =>
+  import('../../records/RecordScreens').then((module) => ({ default: module.RecordScreens })),
+);
 const MerchantAuthScreen = signInScreen.Component;
-const MerchantAccountsScreen = lazy(() =>
-  import('../../merchants/MerchantAccountsScreen').then((module) => ({ default: module.MerchantAccountsScreen })),
-);
-const MerchantDetailsScreen = lazy(() =>
-  import('../../merchants/MerchantDetailsScreen').then((module) => ({ default: module.MerchantDetailsScreen })),
-);
-const MerchantProfileScreen = lazy(() =>
-  import('../../merchants/MerchantProfileScreen').then((module) => ({ default: module.MerchantProfileScreen })),
-);
 const MerchantOnboardingScreen = lazy(() =>
   import('../../onboarding/MerchantOnboardingScreen').then((module) => ({ default: module.MerchantOnboardingScreen })),
 );
@@ -27,16 +31,6 @@ const KoruActivationScreen = lazy(() =>
 );
 const MerchantMyScreen = lazy(() =>
   import('../my/MerchantMyScreen').then((module) => ({ default: module.MerchantMyScreen })),
-);
-const MerchantCheckoutCreateScreen = lazy(() =>
-  import('../../checkout/MerchantCheckoutCreateScreen').then((module) => ({
-    default: module.MerchantCheckoutCreateScreen,
-  })),
-);
-const MerchantCheckoutDetailScreen = lazy(() =>
-  import('../../checkout/MerchantCheckoutDetailScreen').then((module) => ({
-    default: module.MerchantCheckoutDetailScreen,
-  })),
 );
 const MerchantPublicCheckoutScreen = lazy(() =>
   import('../../checkout/MerchantPublicCheckoutScreen').then((module) => ({
@@ -58,51 +52,6 @@ const MerchantAccountsPortfolioScreen = lazy(() =>
 );
 const MerchantExchangeScreen = lazy(() =>
   import('../../exchange/MerchantExchangeScreen').then((module) => ({ default: module.MerchantExchangeScreen })),
-);
-const MerchantCryptoCounterpartiesScreen = lazy(() =>
-  import('../../crypto/MerchantCryptoCounterpartiesScreen').then((module) => ({
-    default: module.MerchantCryptoCounterpartiesScreen,
-  })),
-);
-const MerchantCryptoWithdrawalsScreen = lazy(() =>
-  import('../../crypto/MerchantCryptoWithdrawalsScreen').then((module) => ({
-    default: module.MerchantCryptoWithdrawalsScreen,
-  })),
-);
-const MerchantCryptoDepositsScreen = lazy(() =>
-  import('../../crypto/deposits/MerchantCryptoDepositsScreen').then((module) => ({
-    default: module.MerchantCryptoDepositsScreen,
-  })),
-);
-const MerchantRefundsScreen = lazy(() =>
-  import('../../crypto/refunds/MerchantRefundsScreen').then((module) => ({ default: module.MerchantRefundsScreen })),
-);
-const MerchantCheckoutScreen = lazy(() =>
-  import('../../checkout/MerchantCheckoutScreen').then((module) => ({ default: module.MerchantCheckoutScreen })),
-);
-const MerchantBalancesScreen = lazy(() =>
-  import('../../records/MerchantBalancesScreen').then((module) => ({ default: module.MerchantBalancesScreen })),
-);
-const MerchantConversionQuotesScreen = lazy(() =>
-  import('../../records/MerchantConversionQuotesScreen').then((module) => ({
-    default: module.MerchantConversionQuotesScreen,
-  })),
-);
-const MerchantFiatAccountOpeningScreen = lazy(() =>
-  import('../../fiat/MerchantFiatAccountOpeningScreen').then((module) => ({
-    default: module.MerchantFiatAccountOpeningScreen,
-  })),
-);
-const MerchantFiatAccountsScreen = lazy(() =>
-  import('../../fiat/MerchantFiatAccountsScreen').then((module) => ({ default: module.MerchantFiatAccountsScreen })),
-);
-const MerchantFiatAccountDetailScreen = lazy(() =>
-  import('../../fiat/MerchantFiatAccountDetailScreen').then((module) => ({
-    default: module.MerchantFiatAccountDetailScreen,
-  })),
-);
-const MerchantFiatDepositsScreen = lazy(() =>
-  import('../../fiat/MerchantFiatDepositsScreen').then((module) => ({ default: module.MerchantFiatDepositsScreen })),
 );
 const MerchantRecordCentreScreen = lazy(() =>
   import('../../recordCentre/MerchantRecordCentreScreen').then((module) => ({
@@ -134,9 +83,8 @@ function ScreenOf({ screen }: { screen: RouteScreen }): ReactNode {
     case 'publicCheckout':
       return <MerchantPublicCheckoutScreen key={screen.token} api={api} token={screen.token} />;
     case 'balances':
-      return <MerchantBalancesScreen session={session} api={api} />;
     case 'conversionQuotes':
-      return <MerchantConversionQuotesScreen session={session} api={api} />;
+      return <RecordScreens screen={screen} />;
     case 'secondary':
       return (
         <MerchantRecordCentreScreen
@@ -148,34 +96,24 @@ function ScreenOf({ screen }: { screen: RouteScreen }): ReactNode {
         />
       );
     case 'checkout':
-      return <MerchantCheckoutScreen session={session} api={api} />;
+    case 'checkoutCreate':
+    case 'checkoutDetail':
+      return <CheckoutScreens screen={screen} />;
     case 'exchange':
       return <MerchantExchangeScreen session={session} api={api} />;
-    case 'checkoutCreate':
-      return <MerchantCheckoutCreateScreen session={session} api={api} />;
     case 'cryptoWithdrawals':
-      return <MerchantCryptoWithdrawalsScreen session={session} api={api} />;
     case 'cryptoDeposits':
-      return <MerchantCryptoDepositsScreen session={session} api={api} />;
     case 'cryptoCounterparties':
-      return <MerchantCryptoCounterpartiesScreen key={screen.mode} session={session} api={api} mode={screen.mode} />;
     case 'refunds':
-      return <MerchantRefundsScreen session={session} api={api} />;
+      return <CryptoScreens screen={screen} />;
     case 'merchantAccounts':
-      return <MerchantAccountsScreen session={session} api={api} draftStore={draftStore} />;
     case 'merchantDetails':
-      return (
-        <MerchantDetailsScreen key={screen.merchantId} session={session} api={api} merchantId={screen.merchantId} />
-      );
     case 'merchantProfile':
-      return (
-        <MerchantProfileScreen key={screen.merchantId} session={session} api={api} merchantId={screen.merchantId} />
-      );
+      return <MerchantScreens screen={screen} />;
     case 'onboarding':
     case 'profile': {
       const merchantId = screen.kind === 'onboarding' ? screen.merchantId : session.merchantContext?.merchantId;
-      if (merchantId === undefined)
-        return <MerchantAccountsScreen session={session} api={api} draftStore={draftStore} />;
+      if (merchantId === undefined) return <MerchantScreens screen={{ kind: 'merchantAccounts' }} />;
       return (
         <MerchantOnboardingScreen
           key={merchantId}
@@ -190,48 +128,15 @@ function ScreenOf({ screen }: { screen: RouteScreen }): ReactNode {
       return (
         <KoruActivationScreen key={screen.merchantId} session={session} api={api} merchantId={screen.merchantId} />
       );
-    case 'checkoutDetail':
-      return (
-        <MerchantCheckoutDetailScreen
-          key={`${screen.checkoutId}:${String(screen.pointOfSale)}`}
-          session={session}
-          api={api}
-          checkoutId={screen.checkoutId}
-          linkCreationFailed={screen.linkCreationFailed}
-          posMode={screen.pointOfSale}
-        />
-      );
     case 'overview':
       return <MerchantOverview session={session} api={api} tab={screen.tab} />;
     case 'fiatAccountOpening':
-      return (
-        <MerchantFiatAccountOpeningScreen
-          key={`${screen.requestId ?? ''}:${screen.currency ?? ''}`}
-          session={session}
-          api={api}
-          requestId={screen.requestId}
-          currency={screen.currency}
-        />
-      );
     case 'fiatAccounts':
-      return <MerchantFiatAccountsScreen session={session} api={api} />;
     case 'fiatAccountDetail':
-      return (
-        <MerchantFiatAccountDetailScreen
-          key={screen.accountId}
-          session={session}
-          api={api}
-          accountId={screen.accountId}
-        />
-      );
     case 'fiatDeposits':
-      return (
-        <MerchantFiatDepositsScreen key={screen.currency} session={session} api={api} currency={screen.currency} />
-      );
-    // Bodies that a tab, the scoped wrapper or the route's titled frame already frames.
     case 'fiatWithdrawal':
     case 'fiatBeneficiaries':
-      return <PlaceholderScreen />;
+      return <FiatScreens screen={screen} />;
     case 'transactions':
       return <MerchantTransactionsScreen session={session} api={api} category={screen.category} />;
     case 'accountsPortfolio':

@@ -1,0 +1,56 @@
+import type { ReactNode } from 'react';
+import { useAppServices } from '../core/frame/AppServices';
+import { PlaceholderScreen } from '../core/frame/PlaceholderScreen';
+import type { RouteScreen } from '../core/frame/routes';
+import { MerchantFiatAccountDetailScreen } from './MerchantFiatAccountDetailScreen';
+import { MerchantFiatAccountOpeningScreen } from './MerchantFiatAccountOpeningScreen';
+import { MerchantFiatAccountsScreen } from './MerchantFiatAccountsScreen';
+import { MerchantFiatDepositsScreen } from './MerchantFiatDepositsScreen';
+
+export type FiatRouteScreen = Extract<
+  RouteScreen,
+  {
+    readonly kind:
+      | 'fiatAccounts'
+      | 'fiatAccountDetail'
+      | 'fiatAccountOpening'
+      | 'fiatDeposits'
+      | 'fiatWithdrawal'
+      | 'fiatBeneficiaries';
+  }
+>;
+
+/** The fiat area's screens, one chunk that loads when the first of them is shown. */
+export function FiatScreens({ screen }: { screen: FiatRouteScreen }): ReactNode {
+  const { session, api } = useAppServices();
+  switch (screen.kind) {
+    case 'fiatAccountOpening':
+      return (
+        <MerchantFiatAccountOpeningScreen
+          key={`${screen.requestId ?? ''}:${screen.currency ?? ''}`}
+          session={session}
+          api={api}
+          requestId={screen.requestId}
+          currency={screen.currency}
+        />
+      );
+    case 'fiatAccounts':
+      return <MerchantFiatAccountsScreen session={session} api={api} />;
+    case 'fiatAccountDetail':
+      return (
+        <MerchantFiatAccountDetailScreen
+          key={screen.accountId}
+          session={session}
+          api={api}
+          accountId={screen.accountId}
+        />
+      );
+    case 'fiatDeposits':
+      return (
+        <MerchantFiatDepositsScreen key={screen.currency} session={session} api={api} currency={screen.currency} />
+      );
+    case 'fiatWithdrawal':
+    case 'fiatBeneficiaries':
+      return <PlaceholderScreen />;
+  }
+}
