@@ -39,6 +39,13 @@ describe('the buyer and collection wallet routes', () => {
     expect(unreferenced.id).not.toBe(first.id);
     expect((await buyers()).map((row) => row.id)).toEqual([demoBuyerId, first.id, unreferenced.id]);
     expect(await buyers({ tenantId: lumenStudio.tenantId, merchantId: lumenStudio.merchantId })).toEqual([]);
+    const page = await signedIn.app.inject({
+      url: '/api/buyers/page',
+      query: { ...scope, status: 'PENDING', pageLimit: '1' },
+      headers: tokenHeader(signedIn.token),
+    });
+    const { items, pageInfo } = answer(page).body as { items: Row[]; pageInfo: { hasNextPage: boolean } };
+    expect([items.length, items[0]?.platformStatus, pageInfo.hasNextPage]).toEqual([1, 'PENDING', true]);
   });
 
   it.each<[string, object]>([
@@ -66,6 +73,12 @@ describe('the buyer and collection wallet routes', () => {
     expect((answer(await post('/api/collection-wallets', wallet('wallet-ref'))).body as Row).id).toBe(first.id);
     expect((await post('/api/collection-wallets', wallet(null, { buyerRecordId: 'buyer-none' }))).statusCode).toBe(404);
     expect((await post('/api/collection-wallets', wallet(null, { expiryMs: 1000 }))).statusCode).toBe(400);
+    const page = await signedIn.app.inject({
+      url: '/api/collection-wallets/page',
+      query: scope,
+      headers: tokenHeader(signedIn.token),
+    });
+    expect((answer(page).body as { items: Row[] }).items.map((row) => row.id)).toEqual([first.id]);
   });
 
   it('pages the buyers and collection wallets newest first, with a status filter and the participant check', async () => {

@@ -6,14 +6,13 @@ import { uniqueReference } from '../core/money/uniqueReference';
 import type { MerchantUploadedFile } from '../core/upload/MerchantUploadedFile';
 import { cryptoFieldError, type CryptoFieldCheck } from './cryptoFieldError';
 import type { CryptoMessenger } from './CryptoMessenger';
-import { cryptoOwnsRow } from './cryptoOwnsRow';
 import { CryptoOwnerFields, type CryptoOwnerChecks } from './CryptoOwnerFields';
 import { cryptoScopeBody } from './cryptoScopeMaps';
 import { CryptoScreenState, type CryptoScreenSession } from './CryptoScreenState';
-import { CryptoStateError } from './CryptoStateError';
 import { ensureCryptoRolloutAllowed } from './ensureCryptoRolloutAllowed';
 import { isCorporateOwnerType } from './isCorporateOwnerType';
 import { loadMerchantOwnerInfo } from './loadMerchantOwnerInfo';
+import { requireOwnAnswer } from './requireOwnAnswer';
 import { showCryptoMessage } from './showCryptoMessage';
 
 export const proofPurposes = ['PROOF_OF_TRANSFER', 'ID_OR_PASSPORT', 'PURPOSE_OF_RECURRING'] as const;
@@ -276,8 +275,7 @@ export class CryptoWalletFormState extends CryptoScreenState {
       if (!this.isCurrent) return;
       const created = await this._api.createWalletBeneficiary(this._createBody(ownerInfo));
       if (!this.isCurrent) return;
-      if (!cryptoOwnsRow(this.session, created))
-        throw new CryptoStateError('Active merchant access could not be verified');
+      requireOwnAnswer(this.session, created);
       showCryptoMessage(messenger, optionalTextForm(created.beneficiaryStatus) ?? this.text('Success'));
       this._options.close();
     } catch (failure) {

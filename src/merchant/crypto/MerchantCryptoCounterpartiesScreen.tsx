@@ -38,6 +38,8 @@ import { cryptoText } from './cryptoScope';
 import { CryptoWalletForm } from './CryptoWalletForm';
 import { MerchantCryptoScope } from './MerchantCryptoScope';
 import { pushCryptoScopedPage } from './pushCryptoScopedPage';
+import { BuyerForm } from './refunds/buyerForms/BuyerForm';
+import { CollectionWalletForm } from './refunds/buyerForms/CollectionWalletForm';
 
 interface ScreenProps {
   readonly session: OperatorSessionController;
@@ -71,13 +73,22 @@ function CounterpartiesContent({ session, api, mode, framed = true }: ScreenProp
             />,
             { isCallerShown },
           ),
-        // Only the address list offers Create.
-        openCreate: (tab: CounterpartyTab) =>
-          tab === 'Sources'
-            ? pushCryptoScopedPage(session, `${t('Create')} · ${t('Address')}`, () => (
-                <CryptoWalletForm session={session} api={api} messenger={messenger} />
-              ))
-            : Promise.resolve(),
+        // Only the address list offers Create; the buyer and collection wallet forms stay unreachable.
+        openCreate: (tab: CounterpartyTab) => {
+          if (tab === 'Sources') {
+            return pushCryptoScopedPage(session, `${t('Create')} · ${t('Address')}`, () => (
+              <CryptoWalletForm session={session} api={api} messenger={messenger} />
+            ));
+          }
+          if (tab === 'Buyers') {
+            return pushCryptoScopedPage(session, `${t('Create')} · ${t('Buyers')}`, () => (
+              <BuyerForm session={session} api={api} messenger={messenger} />
+            ));
+          }
+          return pushCryptoScopedPage(session, `${t('Create')} · ${t('Wallets')}`, () => (
+            <CollectionWalletForm session={session} api={api} messenger={messenger} />
+          ));
+        },
       }),
   );
   const { pager, busy, tab } = state;

@@ -1,0 +1,121 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import type { PlatformApi } from '../../../../api/PlatformApi';
+import { MerchantPageBody } from '../../../../design/page/MerchantPageBody';
+import { MerchantSurface } from '../../../../design/page/MerchantSurface';
+import { useAppLocalizations } from '../../../../l10n/AppLocalizationsContext';
+import { useController } from '../../../../lib/useController';
+import type { OperatorSessionController } from '../../../../session/OperatorSessionController';
+import { useLanguageSource } from '../../../checkout/useLanguageSource';
+import { useMerchantNavigator } from '../../../core/frame/MerchantNavigator';
+import { confirmScopedAction } from '../../../core/scope/confirmScopedAction';
+import { CryptoDetails } from '../../CryptoDetails';
+import { CryptoField } from '../../CryptoField';
+import type { CryptoMessenger } from '../../CryptoMessenger';
+import type { CryptoOwnerType } from '../../CryptoOwnerFields';
+import { cryptoText } from '../../cryptoScope';
+import { CryptoSelect } from '../../CryptoSelect';
+import { BuyerFormState } from './BuyerFormState';
+
+export interface BuyerFormProps {
+  readonly session: OperatorSessionController;
+  readonly api: PlatformApi;
+  /** The opening screen's messenger: the outcome stays on screen after the form has closed. */
+  readonly messenger: CryptoMessenger;
+}
+
+/** The form that registers a buyer, on a page of its own that closes after a successful create. */
+export function BuyerForm({ session, api, messenger }: BuyerFormProps) {
+  const catalogue = useAppLocalizations();
+  const language = useLanguageSource();
+  const navigator = useMerchantNavigator();
+  const t = (key: string) => cryptoText(catalogue, key);
+  const state = useController(
+    () =>
+      new BuyerFormState(session, api, {
+        messenger,
+        language,
+        close: () => navigator.pop(),
+        confirmCreate: (confirmation, isCallerShown) =>
+          confirmScopedAction(
+            session,
+            t('Create'),
+            <CryptoDetails
+              values={[
+                ['Name', confirmation.name],
+                ['Reference', confirmation.reference],
+              ]}
+            />,
+            { isCallerShown },
+          ),
+      }),
+  );
+  const enabled = !state.busy;
+  const owner = state.ownerFields;
+  const fields = state.fieldChecks(catalogue.language).map(([field, check]) => {
+    const key = 'own' in field ? field.own : field.owner;
+    return (
+      <CryptoField
+        key={key}
+        labelKey={key}
+        value={state.fieldValue(field)}
+        onChange={(value) => ('own' in field ? state.setText(field.own, value) : owner.setValue(field.owner, value))}
+        enabled={enabled}
+        showError={state.validated}
+        inputMode={key === 'Dob' ? 'numeric' : undefined}
+        {...check}
+      />
+    );
+  });
+  // The identity fields come first, then the wallet type before the platform and reference fields.
+  const walletTypeAt = fields.length - (state.platform ? 3 : 1);
+
+  return (
+    <MerchantPageBody>
+      <MerchantSurface>
+        <Box sx={{ display: 'flex', flexDirection: 'column', gap: '14px' }}>
+          <CryptoSelect<CryptoOwnerType>
+            labelKey="OwnerType"
+            value={owner.ownerType}
+            options={[
+              ['INDIVIDUAL', t('Individual')],
+              ['CORPORATE', t('Corporate')],
+            ]}
+            onChanged={enabled ? (ownerType) => owner.setOwnerType(ownerType) : undefined}
+          />
+          {!state.isCompany && (
+            <CryptoSelect<number>
+              labelKey="IdentityType"
+              value={state.identityType}
+              options={[
+                [0, '—'],
+                [1, t('Passport')],
+                [2, t('NationalId')],
+              ]}
+              onChanged={enabled ? (identityType) => state.setIdentityType(identityType) : undefined}
+            />
+          )}
+          {fields.slice(0, walletTypeAt)}
+          <CryptoSelect<boolean>
+            labelKey="WalletType"
+            value={state.platform}
+            options={[
+              [false, t('Private')],
+              [true, t('Platform')],
+            ]}
+            onChanged={enabled ? (platform) => state.setPlatform(platform) : undefined}
+          />
+          {fields.slice(walletTypeAt)}
+          <Button
+            variant="contained"
+            data-key="crypto-buyer-submit"
+            disabled={!enabled}
+            onClick={() => void state.submit()}
+          >
+            {t('Create')}
+          </Button>
+        </Box>
+      </MerchantSurface>
+    </MerchantPageBody>
+  );
+}

@@ -1,0 +1,259 @@
+import { LosslessNumber, stringifyJson, type JsonObject } from '../../../../api/json';
+import type { PlatformApi } from '../../../../api/PlatformApi';
+import type { AppLanguage } from '../../../../l10n/AppLocalizations';
+import type { ShownOccasion } from '../../../../lib/ShownController';
+import { cryptoFieldError, type CryptoFieldCheck } from '../../cryptoFieldError';
+import type { CryptoMessenger } from '../../CryptoMessenger';
+import { CryptoOwnerFields, type CryptoOwnerFieldKey } from '../../CryptoOwnerFields';
+import { cryptoScopeBody } from '../../cryptoScopeMaps';
+import { CryptoScreenState, type CryptoScreenSession } from '../../CryptoScreenState';
+import { cryptoTextIn } from '../../cryptoTexts';
+import { ensureCryptoRolloutAllowed } from '../../ensureCryptoRolloutAllowed';
+import { requireOwnAnswer } from '../../requireOwnAnswer';
+import { showCryptoMessage } from '../../showCryptoMessage';
+import { validateCryptoDate } from '../../validateCryptoDate';
+
+export type BuyerFormApi = Pick<PlatformApi, 'accountContext' | 'rolloutStatus' | 'createBuyer'>;
+
+/** The buyer form's own text inputs, by the crypto text key that labels each. */
+export type BuyerTextField =
+  | 'FirstName'
+  | 'MiddleName'
+  | 'LastName'
+  | 'PlaceOfBirth'
+  | 'IncorporationCountry'
+  | 'Reference'
+  | 'PlatformName'
+  | 'PlatformUser';
+
+/** A shown field of the form: its own input or one of the owner fields, with its check. */
+export type BuyerFieldCheck = readonly [
+  field: { readonly own: BuyerTextField } | { readonly owner: CryptoOwnerFieldKey },
+  check: CryptoFieldCheck,
+];
+
+/** What the operator confirms: the name and reference as typed. */
+export interface BuyerConfirmation {
+  readonly name: string;
+  readonly reference: string;
+}
+
+export interface BuyerFormOptions {
+  readonly messenger: CryptoMessenger;
+  readonly confirmCreate: (confirmation: BuyerConfirmation, isCallerShown: () => boolean) => Promise<boolean>;
+  /** Closes the form's page. */
+  readonly close: () => void;
+  readonly language?: () => AppLanguage;
+  readonly now?: () => number;
+}
+
+const twoLetters = /^[A-Za-z]{2}$/;
+
+function emptyTexts(): Record<BuyerTextField, string> {
+  return {
+    FirstName: '',
+    MiddleName: '',
+    LastName: '',
+    PlaceOfBirth: '',
+    IncorporationCountry: '',
+    Reference: '',
+    PlatformName: '',
+    PlatformUser: '',
+  };
+}
+
+/**
+ * The form that registers a buyer of the merchant in view: an individual or a
+ * company with identity and address, the kind of wallet the buyer pays from, and
+ * an optional reference of the merchant. It sends once per confirmation.
+ */
+export class BuyerFormState extends CryptoScreenState {
+  readonly ownerFields = new CryptoOwnerFields();
+  private readonly _api: BuyerFormApi;
+  private readonly _options: BuyerFormOptions;
+  private readonly _now: () => number;
+  private _texts = emptyTexts();
+  private _identityType = 0;
+  private _platform = false;
+  private _busy = false;
+  private _validated = false;
+
+  constructor(session: CryptoScreenSession, api: BuyerFormApi, options: BuyerFormOptions) {
+    super(session, options.language);
+    this._api = api;
+    this._options = options;
+    this._now = options.now ?? Date.now;
+  }
+
+  get texts(): Readonly<Record<BuyerTextField, string>> {
+    return this._texts;
+  }
+
+  /** 0 none, 1 passport, 2 national identity card. */
+  get identityType(): number {
+    return this._identityType;
+  }
+
+  get platform(): boolean {
+    return this._platform;
+  }
+
+  get busy(): boolean {
+    return this._busy;
+  }
+
+  get validated(): boolean {
+    return this._validated;
+  }
+
+  get isCompany(): boolean {
+    return this.ownerFields.ownerType === 'CORPORATE';
+  }
+
+  /** The fields shown for the owner type and wallet type, top to bottom, each with its check. */
+  fieldChecks(language: AppLanguage = this.language): BuyerFieldCheck[] {
+    const country = (optional: boolean): CryptoFieldCheck => ({
+      validator: (value) =>
+        (optional && value.trim() === '') || twoLetters.test(value.trim())
+          ? undefined
+          : cryptoTextIn(language, 'Invalid'),
+    });
+    const identity: BuyerFieldCheck[] = this.isCompany
+      ? [
+          [{ own: 'IncorporationCountry' }, country(true)],
+          [{ owner: 'Name' }, { required: true }],
+          [{ owner: 'Registration' }, {}],
+        ]
+      : [
+          [{ own: 'FirstName' }, { required: true }],
+          [{ own: 'LastName' }, { required: true }],
+          [{ own: 'MiddleName' }, {}],
+          [{ own: 'PlaceOfBirth' }, {}],
+          [{ owner: 'Dob' }, { validator: (value) => validateCryptoDate(language, value, this._now()) }],
+          [{ owner: 'Identity' }, {}],
+        ];
+    const platform: BuyerFieldCheck[] = this._platform
+      ? [
+          [{ own: 'PlatformName' }, { required: true }],
+          [{ own: 'PlatformUser' }, { required: true }],
+        ]
+      : [];
+    return [
+      ...identity,
+      [{ owner: 'Country' }, country(false)],
+      [{ owner: 'State' }, {}],
+      [{ owner: 'City' }, {}],
+      [{ owner: 'Postcode' }, {}],
+      [{ owner: 'Line1' }, { required: true }],
+      [{ owner: 'Line2' }, {}],
+      ...platform,
+      [{ own: 'Reference' }, {}],
+    ];
+  }
+
+  fieldValue(field: BuyerFieldCheck[0]): string {
+    return 'own' in field ? this._texts[field.own] : this.ownerFields.values[field.owner];
+  }
+
+  /** The owner fields redraw the form while it is shown. */
+  protected override whileShown(): (() => void)[] {
+    return [this.ownerFields.subscribe(() => this.changed())];
+  }
+
+  protected override shownNow(occasion: ShownOccasion): void {
+    if (occasion.endedWhileHidden) this.changed();
+  }
+
+  setText(field: BuyerTextField, text: string): void {
+    if (this._busy) return;
+    this._texts = { ...this._texts, [field]: text };
+    this.changed();
+  }
+
+  setIdentityType(identityType: number): void {
+    if (this._busy) return;
+    this._identityType = identityType;
+    this.changed();
+  }
+
+  setPlatform(platform: boolean): void {
+    if (this._busy) return;
+    this._platform = platform;
+    this.changed();
+  }
+
+  /** Validates, confirms and registers the buyer; closes the page on success. Never fails. */
+  async submit(): Promise<void> {
+    if (this._busy) return;
+    this._validated = true;
+    this.changed();
+    const language = this.language;
+    const valid = this.fieldChecks(language).every(
+      ([field, check]) => cryptoFieldError(language, this.fieldValue(field), check) === undefined,
+    );
+    if (!valid) return;
+    const { FirstName, LastName, Reference } = this._texts;
+    const name = this.isCompany ? this.ownerFields.values.Name : `${FirstName} ${LastName}`;
+    const confirmed = await this._options.confirmCreate({ name, reference: Reference }, () => this.shown);
+    if (!confirmed || !this.isCurrent || this._busy) return;
+    const messenger = this._options.messenger;
+    this._busy = true;
+    this.changed();
+    try {
+      await ensureCryptoRolloutAllowed(this._api, this.session, this.cryptoRevision, 'BUYER_CREATE');
+      if (!this.isCurrent) return;
+      const created = await this._api.createBuyer(this.createBody());
+      if (!this.isCurrent) return;
+      requireOwnAnswer(this.session, created);
+      showCryptoMessage(messenger, this.text('Success'));
+      this._options.close();
+    } catch (failure) {
+      if (this.isCurrent) showCryptoMessage(messenger, failure);
+    } finally {
+      this._busy = false;
+      if (this.shown) this.changed();
+      else this.endedWhileHidden();
+    }
+  }
+
+  private createBody(): JsonObject {
+    const texts = this._texts;
+    const owner = this.ownerFields.values;
+    const platform = this._platform;
+    return {
+      ...cryptoScopeBody(this.session, true),
+      buyerType: new LosslessNumber(this.isCompany ? '2' : '1'),
+      walletType: new LosslessNumber(platform ? '2' : '1'),
+      platformName: platform ? texts.PlatformName.trim() : null,
+      platformUsername: platform ? texts.PlatformUser.trim() : null,
+      customerDetailsJson: stringifyJson(this.isCompany ? this.companyDetails() : this.personalDetails(owner)),
+      clientReference: texts.Reference.trim() === '' ? null : texts.Reference.trim(),
+      documents: [],
+    };
+  }
+
+  private companyDetails(): JsonObject {
+    const owner = this.ownerFields.values;
+    const country = this._texts.IncorporationCountry.trim().toUpperCase();
+    const details: JsonObject = {
+      companyName: owner.Name.trim(),
+      businessRegistrationNumber: owner.Registration.trim(),
+    };
+    if (country !== '') details.countryOfIncorporation = country;
+    details.registeredAddress = this.ownerFields.addressJson();
+    return { corporationDetails: details };
+  }
+
+  private personalDetails(owner: Readonly<Record<CryptoOwnerFieldKey, string>>): JsonObject {
+    const texts = this._texts;
+    const details: JsonObject = { firstName: texts.FirstName.trim() };
+    if (texts.MiddleName.trim() !== '') details.middleName = texts.MiddleName.trim();
+    details.lastName = texts.LastName.trim();
+    if (this._identityType !== 0) details.identityType = new LosslessNumber(String(this._identityType));
+    if (texts.PlaceOfBirth.trim() !== '') details.placeOfBirth = texts.PlaceOfBirth.trim();
+    if (owner.Identity !== '') details.identityNumber = owner.Identity.trim();
+    if (owner.Dob !== '') details.dateOfBirth = owner.Dob;
+    details.residentialAddress = this.ownerFields.addressJson();
+    return { personalDetails: details };
+  }
+}

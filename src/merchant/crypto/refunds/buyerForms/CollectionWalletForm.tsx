@@ -1,0 +1,123 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import FormControlLabel from '@mui/material/FormControlLabel';
+import LinearProgress from '@mui/material/LinearProgress';
+import Switch from '@mui/material/Switch';
+import TextField from '@mui/material/TextField';
+import ReceiptLongOutlined from '@mui/icons-material/ReceiptLongOutlined';
+import type { PlatformApi } from '../../../../api/PlatformApi';
+import { MerchantEmptyState } from '../../../../design/page/MerchantEmptyState';
+import { MerchantNotice } from '../../../../design/page/MerchantNotice';
+import { MerchantPageBody } from '../../../../design/page/MerchantPageBody';
+import { useAppLocalizations } from '../../../../l10n/AppLocalizationsContext';
+import { useController } from '../../../../lib/useController';
+import type { OperatorSessionController } from '../../../../session/OperatorSessionController';
+import { MerchantError } from '../../../../ui/MerchantError';
+import { useLanguageSource } from '../../../checkout/useLanguageSource';
+import { useMerchantNavigator } from '../../../core/frame/MerchantNavigator';
+import { confirmScopedAction } from '../../../core/scope/confirmScopedAction';
+import { displayText } from '../../../core/text/displayText';
+import { CryptoDetails } from '../../CryptoDetails';
+import { CryptoField } from '../../CryptoField';
+import type { CryptoMessenger } from '../../CryptoMessenger';
+import { cryptoText } from '../../cryptoScope';
+import { CryptoSelect } from '../../CryptoSelect';
+import { CollectionWalletFormState } from './CollectionWalletFormState';
+import { localIsoDateTime } from './localIsoDateTime';
+
+export interface CollectionWalletFormProps {
+  readonly session: OperatorSessionController;
+  readonly api: PlatformApi;
+  /** The opening screen's messenger: the outcome stays on screen after the form has closed. */
+  readonly messenger: CryptoMessenger;
+}
+
+/** The form that creates a collection wallet for a buyer, on a page of its own that closes after a create. */
+export function CollectionWalletForm({ session, api, messenger }: CollectionWalletFormProps) {
+  const catalogue = useAppLocalizations();
+  const language = useLanguageSource();
+  const navigator = useMerchantNavigator();
+  const t = (key: string) => cryptoText(catalogue, key);
+  const state = useController(
+    () =>
+      new CollectionWalletFormState(session, api, {
+        messenger,
+        language,
+        close: () => navigator.pop(),
+        confirmCreate: (confirmation, isCallerShown) =>
+          confirmScopedAction(
+            session,
+            t('Create'),
+            <CryptoDetails
+              values={[
+                ['Reference', confirmation.reference],
+                ['Expiry', confirmation.expiry === undefined ? t('NoExpiry') : localIsoDateTime(confirmation.expiry)],
+              ]}
+            />,
+            { isCallerShown },
+          ),
+      }),
+  );
+  const enabled = !state.busy;
+  const range = state.pickableRange;
+
+  return (
+    <MerchantPageBody>
+      <MerchantNotice tone="information" title={t('CollectionClosed')} />
+      {state.loading && <LinearProgress sx={{ height: '2px' }} />}
+      {state.loadError !== undefined && <MerchantError failure={state.loadError} onRetry={() => void state.load()} />}
+      {state.selectedBuyer !== undefined && (
+        <CryptoSelect<string>
+          labelKey="Buyers"
+          value={state.selectedBuyer}
+          options={state.buyers.map((row) => [
+            displayText(row, 'id'),
+            `${displayText(row, 'clientReference', displayText(row, 'buyerId'))} · ${displayText(row, 'platformStatus')}`,
+          ])}
+          onChanged={enabled ? (id) => state.selectBuyer(id) : undefined}
+        />
+      )}
+      {!state.loading && state.buyers.length === 0 && (
+        <MerchantEmptyState icon={ReceiptLongOutlined} title={t('Empty')} />
+      )}
+      <CryptoField
+        labelKey="Reference"
+        value={state.reference}
+        onChange={(value) => state.setReference(value)}
+        enabled={enabled}
+      />
+      <FormControlLabel
+        label={t('NoExpiry')}
+        control={
+          <Switch
+            checked={state.expiry === undefined}
+            disabled={!enabled}
+            onChange={(event) => state.setNoExpiry(event.target.checked)}
+            slotProps={{ input: { 'data-key': 'crypto-switch-NoExpiry' } as object }}
+          />
+        }
+      />
+      {state.expiryDate !== undefined && (
+        <TextField
+          type="date"
+          label={t('Expiry')}
+          value={state.expiryDate}
+          disabled={!enabled}
+          onChange={(event) => state.pickExpiry(event.target.value)}
+          slotProps={{ htmlInput: { min: range.first, max: range.last, 'data-key': 'crypto-field-Expiry' } }}
+        />
+      )}
+      <Box>
+        <Button
+          variant="contained"
+          fullWidth
+          data-key="crypto-collection-wallet-submit"
+          disabled={!state.canCreate}
+          onClick={() => void state.submit()}
+        >
+          {t('Create')}
+        </Button>
+      </Box>
+    </MerchantPageBody>
+  );
+}
