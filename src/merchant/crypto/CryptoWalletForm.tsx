@@ -4,25 +4,27 @@ import Button from '@mui/material/Button';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import Switch from '@mui/material/Switch';
 import Typography from '@mui/material/Typography';
-import type { PlatformApi } from '../../api/PlatformApi';
 import { MerchantPageBody } from '../../design/page/MerchantPageBody';
 import { MerchantSurface } from '../../design/page/MerchantSurface';
 import { useAppLocalizations } from '../../l10n/AppLocalizationsContext';
 import { useController } from '../../lib/useController';
-import type { OperatorSessionController } from '../../session/OperatorSessionController';
 import { MerchantError } from '../../ui/MerchantError';
-import { useLanguageSource } from '../checkout/useLanguageSource';
-import { useMerchantNavigator } from '../core/frame/MerchantNavigator';
-import { confirmScopedAction } from '../core/scope/confirmScopedAction';
 import { MerchantFileField, type MerchantFileFieldHandle } from '../core/upload/MerchantFileField';
 import { cryptoPurposeOptions, cryptoRelationOptions } from './cryptoChoiceOptions';
 import { CryptoDetails } from './CryptoDetails';
 import { CryptoField } from './CryptoField';
-import type { CryptoMessenger } from './CryptoMessenger';
 import { CryptoOwnerFieldsView } from './CryptoOwnerFieldsView';
 import { cryptoText } from './cryptoScope';
+import { CryptoWalletTypeSelect } from './CryptoWalletTypeSelect';
 import { CryptoSelect } from './CryptoSelect';
-import { CryptoWalletFormState, proofPurposes, type ProofPurpose, type WalletFormChain } from './CryptoWalletFormState';
+import {
+  CryptoWalletFormState,
+  proofPurposes,
+  type ProofPurpose,
+  type WalletConfirmation,
+  type WalletFormChain,
+} from './CryptoWalletFormState';
+import { useCryptoFormOptions, type CryptoFormPageProps } from './useCryptoFormOptions';
 
 const proofLabelKeys: Record<ProofPurpose, string> = {
   PROOF_OF_TRANSFER: 'ProofTransfer',
@@ -30,41 +32,17 @@ const proofLabelKeys: Record<ProofPurpose, string> = {
   PURPOSE_OF_RECURRING: 'ProofRecurring',
 };
 
-export interface CryptoWalletFormProps {
-  readonly session: OperatorSessionController;
-  readonly api: PlatformApi;
-  /** The opening screen's messenger: the outcome stays on screen after the form has closed. */
-  readonly messenger: CryptoMessenger;
-}
-
 /** The form that registers a withdrawal address, on a page of its own that closes after a successful create. */
-export function CryptoWalletForm({ session, api, messenger }: CryptoWalletFormProps) {
+export function CryptoWalletForm({ session, api, messenger }: CryptoFormPageProps) {
   const catalogue = useAppLocalizations();
-  const language = useLanguageSource();
-  const navigator = useMerchantNavigator();
   const t = (key: string) => cryptoText(catalogue, key);
   const documents = useRef<Partial<Record<ProofPurpose, MerchantFileFieldHandle | null>>>({});
-  const state = useController(
-    () =>
-      new CryptoWalletFormState(session, api, {
-        messenger,
-        language,
-        close: () => navigator.pop(),
-        confirmCreate: (confirmation, isCallerShown) =>
-          confirmScopedAction(
-            session,
-            t('Create'),
-            <CryptoDetails
-              values={[
-                ['Label', confirmation.label],
-                ['Chain', confirmation.chain],
-                ['Address', confirmation.address],
-              ]}
-            />,
-            { isCallerShown },
-          ),
-      }),
-  );
+  const options = useCryptoFormOptions<WalletConfirmation>(session, messenger, (confirmation) => [
+    ['Label', confirmation.label],
+    ['Chain', confirmation.chain],
+    ['Address', confirmation.address],
+  ]);
+  const state = useController(() => new CryptoWalletFormState(session, api, options));
   const enabled = !state.busy;
   const checkOf = (field: Parameters<typeof state.setText>[0]) =>
     state.textChecks.find(([name]) => name === field)?.[1] ?? {};
@@ -110,13 +88,8 @@ export function CryptoWalletForm({ session, api, messenger }: CryptoWalletFormPr
               />
             }
           />
-          <CryptoSelect<boolean>
-            labelKey="WalletType"
-            value={state.platform}
-            options={[
-              [false, t('Private')],
-              [true, t('Platform')],
-            ]}
+          <CryptoWalletTypeSelect
+            platform={state.platform}
             onChanged={enabled ? (platform) => state.setPlatform(platform) : undefined}
           />
           {state.platform && (

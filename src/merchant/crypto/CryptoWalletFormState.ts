@@ -1,19 +1,16 @@
 import { LosslessNumber, optionalTextForm, stringifyJson, type JsonObject } from '../../api/json';
 import type { PlatformApi } from '../../api/PlatformApi';
-import type { AppLanguage } from '../../l10n/AppLocalizations';
 import type { ShownOccasion } from '../../lib/ShownController';
 import { uniqueReference } from '../core/money/uniqueReference';
 import type { MerchantUploadedFile } from '../core/upload/MerchantUploadedFile';
 import { cryptoFieldError, type CryptoFieldCheck } from './cryptoFieldError';
-import type { CryptoMessenger } from './CryptoMessenger';
 import { CryptoOwnerFields, type CryptoOwnerChecks } from './CryptoOwnerFields';
 import { cryptoScopeBody } from './cryptoScopeMaps';
-import { CryptoScreenState, type CryptoScreenSession } from './CryptoScreenState';
+import { CryptoFormState, type CryptoFormOptions } from './CryptoFormState';
+import type { CryptoScreenSession } from './CryptoScreenState';
 import { ensureCryptoRolloutAllowed } from './ensureCryptoRolloutAllowed';
 import { isCorporateOwnerType } from './isCorporateOwnerType';
 import { loadMerchantOwnerInfo } from './loadMerchantOwnerInfo';
-import { requireOwnAnswer } from './requireOwnAnswer';
-import { showCryptoMessage } from './showCryptoMessage';
 
 export const proofPurposes = ['PROOF_OF_TRANSFER', 'ID_OR_PASSPORT', 'PURPOSE_OF_RECURRING'] as const;
 export type ProofPurpose = (typeof proofPurposes)[number];
@@ -33,13 +30,9 @@ export interface WalletConfirmation {
   readonly address: string;
 }
 
-export interface CryptoWalletFormOptions {
-  readonly messenger: CryptoMessenger;
+export interface CryptoWalletFormOptions extends CryptoFormOptions {
   /** Asks Cancel/Confirm; true only when confirmed while the scope still holds and the form is shown. */
   readonly confirmCreate: (confirmation: WalletConfirmation, isCallerShown: () => boolean) => Promise<boolean>;
-  /** Closes the form's page. */
-  readonly close: () => void;
-  readonly language?: () => AppLanguage;
   readonly now?: () => number;
   readonly reference?: (prefix: string) => string;
 }
@@ -51,7 +44,7 @@ export interface CryptoWalletFormOptions {
  * address takes its owner from the merchant's submitted profile. A retried
  * create sends the same client reference, so the platform registers it once.
  */
-export class CryptoWalletFormState extends CryptoScreenState {
+export class CryptoWalletFormState extends CryptoFormState {
   readonly ownerFields = new CryptoOwnerFields();
   private readonly _api: CryptoWalletFormApi;
   private readonly _options: CryptoWalletFormOptions;
@@ -73,12 +66,10 @@ export class CryptoWalletFormState extends CryptoScreenState {
   private _uploading = new Set<ProofPurpose>();
   private _ownerInfo: JsonObject | undefined;
   private _profileError: unknown;
-  private _busy = false;
-  private _validated = false;
   private _opened = false;
 
   constructor(session: CryptoScreenSession, api: CryptoWalletFormApi, options: CryptoWalletFormOptions) {
-    super(session, options.language);
+    super(session, options);
     this._api = api;
     this._options = options;
     this._now = options.now ?? Date.now;
@@ -125,15 +116,6 @@ export class CryptoWalletFormState extends CryptoScreenState {
     return this._profileError;
   }
 
-  get busy(): boolean {
-    return this._busy;
-  }
-
-  /** A create was tried: the fields show their messages. */
-  get validated(): boolean {
-    return this._validated;
-  }
-
   /** The owner field checks of a third party's wallet: an individual needs the full identity and address. */
   get ownerChecks(): CryptoOwnerChecks {
     return { addressRequired: this.ownerFields.ownerType === 'INDIVIDUAL', strictIndividual: true };
@@ -163,39 +145,39 @@ export class CryptoWalletFormState extends CryptoScreenState {
   }
 
   setText(field: WalletFormTextField, text: string): void {
-    if (this._busy) return;
+    if (this.busy) return;
     this._texts = { ...this._texts, [field]: text };
     this.changed();
   }
 
   setChain(chain: WalletFormChain): void {
-    if (this._busy) return;
+    if (this.busy) return;
     this._chain = chain;
     this.changed();
   }
 
   /** Each change empties the documents: switching back and forth asks for them again. */
   setOwn(own: boolean): void {
-    if (this._busy || this.uploading || own === this._own) return;
+    if (this.busy || this.uploading || own === this._own) return;
     this._own = own;
     this._proofs = new Map();
     this.changed();
   }
 
   setPlatform(platform: boolean): void {
-    if (this._busy) return;
+    if (this.busy) return;
     this._platform = platform;
     this.changed();
   }
 
   setPurpose(purpose: number): void {
-    if (this._busy) return;
+    if (this.busy) return;
     this._purpose = purpose;
     this.changed();
   }
 
   setRelationship(relationship: number): void {
-    if (this._busy) return;
+    if (this.busy) return;
     this._relationship = relationship;
     this.changed();
   }
@@ -245,46 +227,35 @@ export class CryptoWalletFormState extends CryptoScreenState {
    * `validateDocuments` runs the document fields' own checks. Never fails.
    */
   async submit(validateDocuments: () => boolean = () => true): Promise<void> {
-    if (this._busy || this.uploading) return;
-    this._validated = true;
-    this.changed();
+    if (this.busy || this.uploading) return;
+    this.markValidated();
     const documentsPass = this._own || validateDocuments();
     if (!this._fieldsPass() || !documentsPass) return;
-    const messenger = this._options.messenger;
     if (this._own && this._ownerInfo === undefined) {
-      showCryptoMessage(messenger, this.text('ProfileRequired'));
+      this.showMessage(this.text('ProfileRequired'));
       return;
     }
     if (!this._own && !this._allProofsHandedOver()) {
-      showCryptoMessage(messenger, this.text('ProofRequired'));
+      this.showMessage(this.text('ProofRequired'));
       return;
     }
     const confirmed = await this._options.confirmCreate(
       { label: this._texts.Label, chain: this._chain, address: this._texts.Address },
       () => this.shown,
     );
-    if (!confirmed || !this.isCurrent || this._busy) return;
-    this._busy = true;
-    this.changed();
-    try {
-      const ownerInfo = this._own
-        ? await loadMerchantOwnerInfo(this._api, this.session)
-        : this.ownerFields.toOwnerInfo();
-      if (!this.isCurrent) return;
-      await ensureCryptoRolloutAllowed(this._api, this.session, this.cryptoRevision, 'CRYPTO_WITHDRAWAL_CREATE');
-      if (!this.isCurrent) return;
-      const created = await this._api.createWalletBeneficiary(this._createBody(ownerInfo));
-      if (!this.isCurrent) return;
-      requireOwnAnswer(this.session, created);
-      showCryptoMessage(messenger, optionalTextForm(created.beneficiaryStatus) ?? this.text('Success'));
-      this._options.close();
-    } catch (failure) {
-      if (this.isCurrent) showCryptoMessage(messenger, failure);
-    } finally {
-      this._busy = false;
-      if (this.shown) this.changed();
-      else this.endedWhileHidden();
-    }
+    if (!confirmed) return;
+    await this.createOnce(
+      async () => {
+        const ownerInfo = this._own
+          ? await loadMerchantOwnerInfo(this._api, this.session)
+          : this.ownerFields.toOwnerInfo();
+        if (!this.isCurrent) return undefined;
+        await ensureCryptoRolloutAllowed(this._api, this.session, this.cryptoRevision, 'CRYPTO_WITHDRAWAL_CREATE');
+        if (!this.isCurrent) return undefined;
+        return this._api.createWalletBeneficiary(this._createBody(ownerInfo));
+      },
+      (created) => optionalTextForm(created.beneficiaryStatus) ?? this.text('Success'),
+    );
   }
 
   private _fieldsPass(): boolean {

@@ -1,55 +1,26 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import type { PlatformApi } from '../../../../api/PlatformApi';
 import { MerchantPageBody } from '../../../../design/page/MerchantPageBody';
 import { MerchantSurface } from '../../../../design/page/MerchantSurface';
 import { useAppLocalizations } from '../../../../l10n/AppLocalizationsContext';
 import { useController } from '../../../../lib/useController';
-import type { OperatorSessionController } from '../../../../session/OperatorSessionController';
-import { useLanguageSource } from '../../../checkout/useLanguageSource';
-import { useMerchantNavigator } from '../../../core/frame/MerchantNavigator';
-import { confirmScopedAction } from '../../../core/scope/confirmScopedAction';
-import { CryptoDetails } from '../../CryptoDetails';
 import { CryptoField } from '../../CryptoField';
-import type { CryptoMessenger } from '../../CryptoMessenger';
 import type { CryptoOwnerType } from '../../CryptoOwnerFields';
 import { cryptoText } from '../../cryptoScope';
+import { CryptoWalletTypeSelect } from '../../CryptoWalletTypeSelect';
 import { CryptoSelect } from '../../CryptoSelect';
-import { BuyerFormState } from './BuyerFormState';
-
-export interface BuyerFormProps {
-  readonly session: OperatorSessionController;
-  readonly api: PlatformApi;
-  /** The opening screen's messenger: the outcome stays on screen after the form has closed. */
-  readonly messenger: CryptoMessenger;
-}
+import { BuyerFormState, type BuyerConfirmation } from './BuyerFormState';
+import { useCryptoFormOptions, type CryptoFormPageProps } from '../../useCryptoFormOptions';
 
 /** The form that registers a buyer, on a page of its own that closes after a successful create. */
-export function BuyerForm({ session, api, messenger }: BuyerFormProps) {
+export function BuyerForm({ session, api, messenger }: CryptoFormPageProps) {
   const catalogue = useAppLocalizations();
-  const language = useLanguageSource();
-  const navigator = useMerchantNavigator();
   const t = (key: string) => cryptoText(catalogue, key);
-  const state = useController(
-    () =>
-      new BuyerFormState(session, api, {
-        messenger,
-        language,
-        close: () => navigator.pop(),
-        confirmCreate: (confirmation, isCallerShown) =>
-          confirmScopedAction(
-            session,
-            t('Create'),
-            <CryptoDetails
-              values={[
-                ['Name', confirmation.name],
-                ['Reference', confirmation.reference],
-              ]}
-            />,
-            { isCallerShown },
-          ),
-      }),
-  );
+  const options = useCryptoFormOptions<BuyerConfirmation>(session, messenger, (confirmation) => [
+    ['Name', confirmation.name],
+    ['Reference', confirmation.reference],
+  ]);
+  const state = useController(() => new BuyerFormState(session, api, options));
   const enabled = !state.busy;
   const owner = state.ownerFields;
   const fields = state.fieldChecks(catalogue.language).map(([field, check]) => {
@@ -96,13 +67,8 @@ export function BuyerForm({ session, api, messenger }: BuyerFormProps) {
             />
           )}
           {fields.slice(0, walletTypeAt)}
-          <CryptoSelect<boolean>
-            labelKey="WalletType"
-            value={state.platform}
-            options={[
-              [false, t('Private')],
-              [true, t('Platform')],
-            ]}
+          <CryptoWalletTypeSelect
+            platform={state.platform}
             onChanged={enabled ? (platform) => state.setPlatform(platform) : undefined}
           />
           {fields.slice(walletTypeAt)}

@@ -3,14 +3,12 @@ import type { PlatformApi } from '../../../../api/PlatformApi';
 import type { AppLanguage } from '../../../../l10n/AppLocalizations';
 import type { ShownOccasion } from '../../../../lib/ShownController';
 import { cryptoFieldError, type CryptoFieldCheck } from '../../cryptoFieldError';
-import type { CryptoMessenger } from '../../CryptoMessenger';
 import { CryptoOwnerFields, type CryptoOwnerFieldKey } from '../../CryptoOwnerFields';
 import { cryptoScopeBody } from '../../cryptoScopeMaps';
-import { CryptoScreenState, type CryptoScreenSession } from '../../CryptoScreenState';
+import { CryptoFormState, type CryptoFormOptions } from '../../CryptoFormState';
+import type { CryptoScreenSession } from '../../CryptoScreenState';
 import { cryptoTextIn } from '../../cryptoTexts';
 import { ensureCryptoRolloutAllowed } from '../../ensureCryptoRolloutAllowed';
-import { requireOwnAnswer } from '../../requireOwnAnswer';
-import { showCryptoMessage } from '../../showCryptoMessage';
 import { validateCryptoDate } from '../../validateCryptoDate';
 
 export type BuyerFormApi = Pick<PlatformApi, 'accountContext' | 'rolloutStatus' | 'createBuyer'>;
@@ -38,12 +36,8 @@ export interface BuyerConfirmation {
   readonly reference: string;
 }
 
-export interface BuyerFormOptions {
-  readonly messenger: CryptoMessenger;
+export interface BuyerFormOptions extends CryptoFormOptions {
   readonly confirmCreate: (confirmation: BuyerConfirmation, isCallerShown: () => boolean) => Promise<boolean>;
-  /** Closes the form's page. */
-  readonly close: () => void;
-  readonly language?: () => AppLanguage;
   readonly now?: () => number;
 }
 
@@ -67,7 +61,7 @@ function emptyTexts(): Record<BuyerTextField, string> {
  * company with identity and address, the kind of wallet the buyer pays from, and
  * an optional reference of the merchant. It sends once per confirmation.
  */
-export class BuyerFormState extends CryptoScreenState {
+export class BuyerFormState extends CryptoFormState {
   readonly ownerFields = new CryptoOwnerFields();
   private readonly _api: BuyerFormApi;
   private readonly _options: BuyerFormOptions;
@@ -75,11 +69,9 @@ export class BuyerFormState extends CryptoScreenState {
   private _texts = emptyTexts();
   private _identityType = 0;
   private _platform = false;
-  private _busy = false;
-  private _validated = false;
 
   constructor(session: CryptoScreenSession, api: BuyerFormApi, options: BuyerFormOptions) {
-    super(session, options.language);
+    super(session, options);
     this._api = api;
     this._options = options;
     this._now = options.now ?? Date.now;
@@ -96,14 +88,6 @@ export class BuyerFormState extends CryptoScreenState {
 
   get platform(): boolean {
     return this._platform;
-  }
-
-  get busy(): boolean {
-    return this._busy;
-  }
-
-  get validated(): boolean {
-    return this._validated;
   }
 
   get isCompany(): boolean {
@@ -165,28 +149,27 @@ export class BuyerFormState extends CryptoScreenState {
   }
 
   setText(field: BuyerTextField, text: string): void {
-    if (this._busy) return;
+    if (this.busy) return;
     this._texts = { ...this._texts, [field]: text };
     this.changed();
   }
 
   setIdentityType(identityType: number): void {
-    if (this._busy) return;
+    if (this.busy) return;
     this._identityType = identityType;
     this.changed();
   }
 
   setPlatform(platform: boolean): void {
-    if (this._busy) return;
+    if (this.busy) return;
     this._platform = platform;
     this.changed();
   }
 
   /** Validates, confirms and registers the buyer; closes the page on success. Never fails. */
   async submit(): Promise<void> {
-    if (this._busy) return;
-    this._validated = true;
-    this.changed();
+    if (this.busy) return;
+    this.markValidated();
     const language = this.language;
     const valid = this.fieldChecks(language).every(
       ([field, check]) => cryptoFieldError(language, this.fieldValue(field), check) === undefined,
@@ -195,25 +178,14 @@ export class BuyerFormState extends CryptoScreenState {
     const { FirstName, LastName, Reference } = this._texts;
     const name = this.isCompany ? this.ownerFields.values.Name : `${FirstName} ${LastName}`;
     const confirmed = await this._options.confirmCreate({ name, reference: Reference }, () => this.shown);
-    if (!confirmed || !this.isCurrent || this._busy) return;
-    const messenger = this._options.messenger;
-    this._busy = true;
-    this.changed();
-    try {
-      await ensureCryptoRolloutAllowed(this._api, this.session, this.cryptoRevision, 'BUYER_CREATE');
-      if (!this.isCurrent) return;
-      const created = await this._api.createBuyer(this.createBody());
-      if (!this.isCurrent) return;
-      requireOwnAnswer(this.session, created);
-      showCryptoMessage(messenger, this.text('Success'));
-      this._options.close();
-    } catch (failure) {
-      if (this.isCurrent) showCryptoMessage(messenger, failure);
-    } finally {
-      this._busy = false;
-      if (this.shown) this.changed();
-      else this.endedWhileHidden();
-    }
+    if (!confirmed) return;
+    await this.createOnce(
+      async () => {
+        await ensureCryptoRolloutAllowed(this._api, this.session, this.cryptoRevision, 'BUYER_CREATE');
+        return this.isCurrent ? this._api.createBuyer(this.createBody()) : undefined;
+      },
+      () => this.text('Success'),
+    );
   }
 
   private createBody(): JsonObject {

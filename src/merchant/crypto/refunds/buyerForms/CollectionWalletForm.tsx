@@ -5,59 +5,29 @@ import LinearProgress from '@mui/material/LinearProgress';
 import Switch from '@mui/material/Switch';
 import TextField from '@mui/material/TextField';
 import ReceiptLongOutlined from '@mui/icons-material/ReceiptLongOutlined';
-import type { PlatformApi } from '../../../../api/PlatformApi';
 import { MerchantEmptyState } from '../../../../design/page/MerchantEmptyState';
 import { MerchantNotice } from '../../../../design/page/MerchantNotice';
 import { MerchantPageBody } from '../../../../design/page/MerchantPageBody';
 import { useAppLocalizations } from '../../../../l10n/AppLocalizationsContext';
 import { useController } from '../../../../lib/useController';
-import type { OperatorSessionController } from '../../../../session/OperatorSessionController';
 import { MerchantError } from '../../../../ui/MerchantError';
-import { useLanguageSource } from '../../../checkout/useLanguageSource';
-import { useMerchantNavigator } from '../../../core/frame/MerchantNavigator';
-import { confirmScopedAction } from '../../../core/scope/confirmScopedAction';
 import { displayText } from '../../../core/text/displayText';
-import { CryptoDetails } from '../../CryptoDetails';
 import { CryptoField } from '../../CryptoField';
-import type { CryptoMessenger } from '../../CryptoMessenger';
 import { cryptoText } from '../../cryptoScope';
 import { CryptoSelect } from '../../CryptoSelect';
-import { CollectionWalletFormState } from './CollectionWalletFormState';
+import { CollectionWalletFormState, type CollectionWalletConfirmation } from './CollectionWalletFormState';
+import { useCryptoFormOptions, type CryptoFormPageProps } from '../../useCryptoFormOptions';
 import { localIsoDateTime } from './localIsoDateTime';
 
-export interface CollectionWalletFormProps {
-  readonly session: OperatorSessionController;
-  readonly api: PlatformApi;
-  /** The opening screen's messenger: the outcome stays on screen after the form has closed. */
-  readonly messenger: CryptoMessenger;
-}
-
 /** The form that creates a collection wallet for a buyer, on a page of its own that closes after a create. */
-export function CollectionWalletForm({ session, api, messenger }: CollectionWalletFormProps) {
+export function CollectionWalletForm({ session, api, messenger }: CryptoFormPageProps) {
   const catalogue = useAppLocalizations();
-  const language = useLanguageSource();
-  const navigator = useMerchantNavigator();
   const t = (key: string) => cryptoText(catalogue, key);
-  const state = useController(
-    () =>
-      new CollectionWalletFormState(session, api, {
-        messenger,
-        language,
-        close: () => navigator.pop(),
-        confirmCreate: (confirmation, isCallerShown) =>
-          confirmScopedAction(
-            session,
-            t('Create'),
-            <CryptoDetails
-              values={[
-                ['Reference', confirmation.reference],
-                ['Expiry', confirmation.expiry === undefined ? t('NoExpiry') : localIsoDateTime(confirmation.expiry)],
-              ]}
-            />,
-            { isCallerShown },
-          ),
-      }),
-  );
+  const options = useCryptoFormOptions<CollectionWalletConfirmation>(session, messenger, (confirmation) => [
+    ['Reference', confirmation.reference],
+    ['Expiry', confirmation.expiry === undefined ? t('NoExpiry') : localIsoDateTime(confirmation.expiry)],
+  ]);
+  const state = useController(() => new CollectionWalletFormState(session, api, options));
   const enabled = !state.busy;
   const range = state.pickableRange;
 

@@ -1,15 +1,12 @@
 import { LosslessNumber, type JsonObject } from '../../../../api/json';
 import type { PlatformApi } from '../../../../api/PlatformApi';
-import type { AppLanguage } from '../../../../l10n/AppLocalizations';
 import type { ShownOccasion } from '../../../../lib/ShownController';
 import { cryptoOwnsRow } from '../../cryptoOwnsRow';
-import type { CryptoMessenger } from '../../CryptoMessenger';
 import { cryptoScopeBody, cryptoScopeQuery } from '../../cryptoScopeMaps';
-import { CryptoScreenState, type CryptoScreenSession } from '../../CryptoScreenState';
+import { CryptoFormState, type CryptoFormOptions } from '../../CryptoFormState';
+import type { CryptoScreenSession } from '../../CryptoScreenState';
 import { ensureCryptoRolloutAllowed } from '../../ensureCryptoRolloutAllowed';
 import { nonEmptyId } from '../../nonEmptyId';
-import { requireOwnAnswer } from '../../requireOwnAnswer';
-import { showCryptoMessage } from '../../showCryptoMessage';
 import { localIsoDateTime } from './localIsoDateTime';
 
 export type CollectionWalletFormApi = Pick<
@@ -23,15 +20,11 @@ export interface CollectionWalletConfirmation {
   readonly expiry: Date | undefined;
 }
 
-export interface CollectionWalletFormOptions {
-  readonly messenger: CryptoMessenger;
+export interface CollectionWalletFormOptions extends CryptoFormOptions {
   readonly confirmCreate: (
     confirmation: CollectionWalletConfirmation,
     isCallerShown: () => boolean,
   ) => Promise<boolean>;
-  /** Closes the form's page. */
-  readonly close: () => void;
-  readonly language?: () => AppLanguage;
   readonly now?: () => number;
 }
 
@@ -44,7 +37,7 @@ const pickableDays = 3650;
  * with an optional expiry and reference. Buyers of another merchant or without
  * an id are never offered.
  */
-export class CollectionWalletFormState extends CryptoScreenState {
+export class CollectionWalletFormState extends CryptoFormState {
   private readonly _api: CollectionWalletFormApi;
   private readonly _options: CollectionWalletFormOptions;
   private readonly _now: () => number;
@@ -54,11 +47,10 @@ export class CollectionWalletFormState extends CryptoScreenState {
   private _expiry: Date | undefined;
   private _loading = true;
   private _loadError: unknown;
-  private _busy = false;
   private _opened = false;
 
   constructor(session: CryptoScreenSession, api: CollectionWalletFormApi, options: CollectionWalletFormOptions) {
-    super(session, options.language);
+    super(session, options);
     this._api = api;
     this._options = options;
     this._now = options.now ?? Date.now;
@@ -103,12 +95,8 @@ export class CollectionWalletFormState extends CryptoScreenState {
     return this._loadError;
   }
 
-  get busy(): boolean {
-    return this._busy;
-  }
-
   get canCreate(): boolean {
-    return !this._busy && !this._loading && this._selectedBuyer !== undefined;
+    return !this.busy && !this._loading && this._selectedBuyer !== undefined;
   }
 
   protected override shownNow(occasion: ShownOccasion): void {
@@ -145,20 +133,20 @@ export class CollectionWalletFormState extends CryptoScreenState {
   };
 
   setReference(text: string): void {
-    if (this._busy) return;
+    if (this.busy) return;
     this._reference = text;
     this.changed();
   }
 
   selectBuyer(id: string): void {
-    if (this._busy || !this._buyers.some((row) => nonEmptyId(row) === id)) return;
+    if (this.busy || !this._buyers.some((row) => nonEmptyId(row) === id)) return;
     this._selectedBuyer = id;
     this.changed();
   }
 
   /** On: no expiry; off: thirty days from now. */
   setNoExpiry(noExpiry: boolean): void {
-    if (this._busy) return;
+    if (this.busy) return;
     this._expiry = noExpiry ? undefined : new Date(this._now() + defaultValidity);
     this.changed();
   }
@@ -166,7 +154,7 @@ export class CollectionWalletFormState extends CryptoScreenState {
   /** A day picked as YYYY-MM-DD: the wallet expires at its end, 23:59:59 local time. */
   pickExpiry(date: string): void {
     const parts = /^(\d{4})-(\d{2})-(\d{2})$/.exec(date);
-    if (this._busy || parts === null || !this.isCurrent) return;
+    if (this.busy || parts === null || !this.isCurrent) return;
     const { first, last } = this.pickableRange;
     if (date < first || date > last) return;
     this._expiry = new Date(Number(parts[1]), Number(parts[2]) - 1, Number(parts[3]), 23, 59, 59);
@@ -176,33 +164,23 @@ export class CollectionWalletFormState extends CryptoScreenState {
   /** Confirms and creates the collection wallet; closes the page on success. Never fails. */
   async submit(): Promise<void> {
     const buyerRecordId = this._selectedBuyer;
-    if (this._busy || buyerRecordId === undefined) return;
+    if (this.busy || buyerRecordId === undefined) return;
     const expiry = this._expiry;
     const reference = this._reference;
     const confirmed = await this._options.confirmCreate({ reference, expiry }, () => this.shown);
-    if (!confirmed || !this.isCurrent || this._busy) return;
-    const messenger = this._options.messenger;
-    this._busy = true;
-    this.changed();
-    try {
-      await ensureCryptoRolloutAllowed(this._api, this.session, this.cryptoRevision, 'COLLECTION_WALLET_CREATE');
-      if (!this.isCurrent) return;
-      const created = await this._api.createCollectionWallet({
-        ...cryptoScopeBody(this.session),
-        buyerRecordId,
-        expiryMs: new LosslessNumber(String(expiry === undefined ? 0 : Math.floor(expiry.getTime()))),
-        clientReference: reference.trim() === '' ? null : reference.trim(),
-      });
-      if (!this.isCurrent) return;
-      requireOwnAnswer(this.session, created);
-      showCryptoMessage(messenger, this.text('Success'));
-      this._options.close();
-    } catch (failure) {
-      if (this.isCurrent) showCryptoMessage(messenger, failure);
-    } finally {
-      this._busy = false;
-      if (this.shown) this.changed();
-      else this.endedWhileHidden();
-    }
+    if (!confirmed) return;
+    await this.createOnce(
+      async () => {
+        await ensureCryptoRolloutAllowed(this._api, this.session, this.cryptoRevision, 'COLLECTION_WALLET_CREATE');
+        if (!this.isCurrent) return undefined;
+        return this._api.createCollectionWallet({
+          ...cryptoScopeBody(this.session),
+          buyerRecordId,
+          expiryMs: new LosslessNumber(String(expiry === undefined ? 0 : Math.floor(expiry.getTime()))),
+          clientReference: reference.trim() === '' ? null : reference.trim(),
+        });
+      },
+      () => this.text('Success'),
+    );
   }
 }
