@@ -89,6 +89,23 @@ describe('CryptoRefundsState against the sandbox', () => {
     session.dispose();
   });
 
+  it('drops the late page of the type it left, and the rows of another merchant', async () => {
+    const { session, screen } = await openScreen();
+    await control('/__sandbox/faults', { path: '/api/crypto/checkouts/page', delayMs: 300, times: 1 });
+    screen.changeSourceType('CRYPTO_CHECKOUT');
+    const late = screen.loadSources();
+    screen.changeSourceType('CRYPTO_COLLECTION');
+    await screen.loadSources();
+    await late;
+    expect(screen.sourceType).toBe('CRYPTO_COLLECTION');
+    expect(screen.sources.every((row) => row.collectionId !== undefined)).toBe(true);
+    expect(screen.sources).toHaveLength(4);
+    await control('/__sandbox/faults', { path: '/api/collections/payments/page', foreignRows: true, times: 1 });
+    await screen.loadSources();
+    expect([screen.sourcesPager.items.length, screen.sources]).toEqual([4, []]);
+    session.dispose();
+  });
+
   it('creates a partner refund once, with the reviewed details, then reloads the history and the sources', async () => {
     const { session, screen, reviews } = await collectionsScreen();
     const sourcePagesBefore = requests('GET', '/api/collections/payments/page').length;
