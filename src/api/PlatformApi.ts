@@ -75,6 +75,8 @@ const walletBeneficiariesPath = '/api/wallet-beneficiaries';
 const publicCheckoutPath = '/api/public/checkout';
 
 const conversionsPath = '/api/conversions';
+const bankBeneficiariesPath = '/api/bank-beneficiaries';
+const fiatWithdrawalsPath = '/api/fiat/withdrawals';
 
 /** The paged lists that the fiat screens read in full, by name. */
 const fiatPagePaths = {
@@ -661,6 +663,31 @@ export class PlatformApi {
   }
 
   /** The pay page's checkout, read by its payment token without the account token. */
+  async createBankBeneficiary(body: JsonInput): Promise<JsonObject> {
+    return this.request(bankBeneficiariesPath, { body });
+  }
+
+  async updateBankBeneficiary(beneficiaryId: string, body: JsonInput): Promise<JsonObject> {
+    return this.request(`${bankBeneficiariesPath}/${encodePathSegment(beneficiaryId)}`, { method: 'PATCH', body });
+  }
+
+  /** The platform answers 204, which reads as an empty object. */
+  async removeBankBeneficiary(beneficiaryId: string, query: TextEntries): Promise<JsonObject> {
+    return this.request(`${bankBeneficiariesPath}/${encodePathSegment(beneficiaryId)}`, { method: 'DELETE', query });
+  }
+
+  async createFiatWithdrawal(body: JsonInput): Promise<JsonObject> {
+    return this.request(fiatWithdrawalsPath, { body });
+  }
+
+  async fiatWithdrawal(withdrawalId: string, query: TextEntries): Promise<JsonObject> {
+    return this.get(`${fiatWithdrawalsPath}/${encodePathSegment(withdrawalId)}`, { query });
+  }
+
+  async submitFiatWithdrawal(withdrawalId: string, body: JsonInput): Promise<JsonObject> {
+    return this.request(`${fiatWithdrawalsPath}/${encodePathSegment(withdrawalId)}/submission`, { body });
+  }
+
   async publicCheckout(query: TextEntries): Promise<JsonObject> {
     return this.getPublic(publicCheckoutPath, query);
   }

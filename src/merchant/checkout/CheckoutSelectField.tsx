@@ -14,10 +14,20 @@ interface CheckoutSelectFieldProps {
   disabled?: boolean;
   /** On the element the operator opens. */
   dataKey?: string;
+  /** A message under the field. */
+  error?: string;
 }
 
 /** A labelled drop-down; a value that is not among the options shows as nothing chosen. */
-export function CheckoutSelectField({ label, value, options, onChange, disabled, dataKey }: CheckoutSelectFieldProps) {
+export function CheckoutSelectField({
+  label,
+  value,
+  options,
+  onChange,
+  disabled,
+  dataKey,
+  error,
+}: CheckoutSelectFieldProps) {
   const shown = options.some((option) => option.value === value) ? value : '';
   return (
     <TextField
@@ -26,6 +36,8 @@ export function CheckoutSelectField({ label, value, options, onChange, disabled,
       label={label}
       value={shown}
       disabled={disabled}
+      error={error !== undefined}
+      helperText={error}
       onChange={(event) => onChange(event.target.value)}
       slotProps={{ select: { SelectDisplayProps: { 'data-key': dataKey } as object } }}
     >

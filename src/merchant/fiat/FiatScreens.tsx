@@ -1,11 +1,12 @@
 import type { ReactNode } from 'react';
 import { useAppServices } from '../core/frame/AppServices';
-import { PlaceholderScreen } from '../core/frame/PlaceholderScreen';
 import type { RouteScreen } from '../core/frame/routes';
 import { MerchantFiatAccountDetailScreen } from './MerchantFiatAccountDetailScreen';
 import { MerchantFiatAccountOpeningScreen } from './MerchantFiatAccountOpeningScreen';
 import { MerchantFiatAccountsScreen } from './MerchantFiatAccountsScreen';
+import { MerchantFiatBeneficiariesScreen } from './MerchantFiatBeneficiariesScreen';
 import { MerchantFiatDepositsScreen } from './MerchantFiatDepositsScreen';
+import { MerchantFiatWithdrawalScreen } from './MerchantFiatWithdrawalScreen';
 
 export type FiatRouteScreen = Extract<
   RouteScreen,
@@ -50,7 +51,16 @@ export function FiatScreens({ screen }: { screen: FiatRouteScreen }): ReactNode 
         <MerchantFiatDepositsScreen key={screen.currency} session={session} api={api} currency={screen.currency} />
       );
     case 'fiatWithdrawal':
+      return (
+        <MerchantFiatWithdrawalScreen
+          key={`${screen.withdrawalId ?? ''}:${screen.currency ?? ''}`}
+          session={session}
+          api={api}
+          withdrawalId={screen.withdrawalId}
+          currency={screen.currency}
+        />
+      );
     case 'fiatBeneficiaries':
-      return <PlaceholderScreen />;
+      return <MerchantFiatBeneficiariesScreen session={session} api={api} />;
   }
 }
