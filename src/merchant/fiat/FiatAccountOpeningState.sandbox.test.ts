@@ -23,13 +23,15 @@ const sentPaths = (pathPart: string) =>
     .filter((entry) => entry.path.includes(pathPart))
     .map((entry) => `${entry.method} ${entry.path}`);
 
-async function openScreen(merchantId: string, options: { requestId?: string } = {}) {
+async function openScreen(merchantId: string, options: { requestId?: string; currency?: string } = {}) {
   const { session, api } = operator;
   await session.selectMerchant(merchantId);
   const reviews: (readonly FiatReviewRow[])[] = [];
   let references = 0;
+  const opened: string[] = [];
   const screen = new FiatAccountOpeningState(session, api, {
     ...options,
+    linkOpener: { open: (url) => opened.push(url) > 0 },
     review: async (rows) => {
       reviews.push(rows);
       return true;
@@ -39,7 +41,7 @@ async function openScreen(merchantId: string, options: { requestId?: string } = 
   screen.attach();
   await vi.waitFor(() => expect(screen.loading || screen.busy).toBe(false));
   const settled = () => vi.waitFor(() => expect(screen.loading || screen.busy).toBe(false));
-  return { screen, reviews, settled };
+  return { screen, reviews, settled, opened };
 }
 
 /** Answers the USD route's questions: the company name and two documents. */
@@ -216,5 +218,18 @@ describe('FiatAccountOpeningState against the sandbox', () => {
     expect(screen.uploading).toBe(false);
     earlier.documentBusy('documents.certifiedIdsOnfido', true);
     expect(screen.uploading).toBe(false);
+  });
+
+  it('opens https terms outside the app and shows other terms as text', async () => {
+    const { screen, settled, opened } = await openScreen(lumenStudio.merchantId, { currency: 'EUR' });
+    screen.selectRoute(0);
+    await settled();
+    expect([screen.termsAddress('tnc-eur-account'), screen.termsAddress('tnc-data-sharing')]).toEqual([
+      'https://terms.sandbox.example/eur-account/v1',
+      undefined,
+    ]);
+    await screen.openTerms('tnc-eur-account');
+    await screen.openTerms('tnc-data-sharing');
+    expect(opened).toEqual(['https://terms.sandbox.example/eur-account/v1']);
   });
 });
