@@ -1,7 +1,7 @@
 import { LosslessNumber, parseJson, stringifyJson, textForm, type JsonObject, type JsonValue } from '../../api/json';
 import type { MerchantMembership } from '../../api/MerchantMembership';
 import type { PlatformApi } from '../../api/PlatformApi';
-import { ChangeNotifier } from '../../lib/ChangeNotifier';
+import { ShownController } from '../../lib/ShownController';
 import { microsecondClock, type MicrosecondClock } from '../../platform/microsecondClock';
 import { buildVerificationPayload } from './buildVerificationPayload';
 import type { OnboardingDraftScope } from './OnboardingDraftScope';
@@ -70,7 +70,7 @@ export interface VerificationFormState {
  * last change, written one after another) and the server draft and submission.
  * A submission sends the same idempotency key on every attempt of this form.
  */
-export class MerchantVerificationFormController extends ChangeNotifier {
+export class MerchantVerificationFormController extends ShownController {
   readonly isCorporate: boolean;
   private readonly _options: VerificationFormOptions;
   private _state: VerificationFormState;
@@ -131,14 +131,16 @@ export class MerchantVerificationFormController extends ChangeNotifier {
     return this._idempotencyKey;
   }
 
-  attach(): void {
+  /** The first showing reads the stored draft. */
+  protected override shownNow(): void {
     if (this._started) return;
     this._started = true;
     void this.restoreDraft();
   }
 
-  /** The form leaves the screen: the pending autosave is written now. */
-  detach(): void {
+  /** The form leaves the screen: the pending autosave is written now (also for edits made while hidden). */
+  override detach(): void {
+    super.detach();
     this._clearTimer();
     const { submitted, loading } = this._state;
     if (!submitted && !loading && this.lease.isCurrent()) this.persistDraft().catch(() => undefined);

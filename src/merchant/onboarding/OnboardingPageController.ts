@@ -1,21 +1,21 @@
-import { ChangeNotifier } from '../../lib/ChangeNotifier';
+import { ShownController, type ShownOccasion } from '../../lib/ShownController';
 import type { OnboardingPageSession } from './OnboardingPageSession';
 
 /**
  * The base of the onboarding pages' controllers: one immutable state snapshot,
- * the session followed while the page is shown, and the first load when it is
- * first shown. A page shown again checks the session at once, so a change made
- * while it was hidden is not missed.
+ * every session notification followed while the page is shown, and the first
+ * load when it is first shown. A page shown again checks the session at once, so
+ * a change made while it was hidden is not missed.
  */
-export abstract class OnboardingPageController<State extends object> extends ChangeNotifier {
+export abstract class OnboardingPageController<State extends object> extends ShownController {
   private _state: State;
   private _started = false;
-  private _stopListening: (() => void) | undefined;
 
   protected constructor(
     protected readonly session: OnboardingPageSession,
     initialState: State,
   ) {
+    // Every notification counts here, not only a new generation, so the session is followed below.
     super();
     this._state = initialState;
   }
@@ -24,9 +24,11 @@ export abstract class OnboardingPageController<State extends object> extends Cha
     return this._state;
   }
 
-  attach(): void {
-    if (this._stopListening !== undefined) return;
-    this._stopListening = this.session.subscribe(() => this.sessionChanged());
+  protected override whileShown(): (() => void)[] {
+    return [this.session.subscribe(() => this.sessionChanged())];
+  }
+
+  protected override shownNow(_occasion: ShownOccasion): void {
     if (this._started) {
       this.sessionChanged();
       return;
@@ -35,16 +37,11 @@ export abstract class OnboardingPageController<State extends object> extends Cha
     this.start();
   }
 
-  detach(): void {
-    this._stopListening?.();
-    this._stopListening = undefined;
-  }
-
   /** The first showing: the page's first load. */
   protected abstract start(): void;
 
-  /** Told about every session notification while shown. */
-  protected abstract sessionChanged(): void;
+  /** Told about every session notification while shown, and on each showing after the first. */
+  protected abstract override sessionChanged(): void;
 
   protected update(change: Partial<State>): void {
     this._state = { ...this._state, ...change };
