@@ -1,10 +1,11 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import { useBilingual } from '../../../l10n/useBilingual';
+import { useController } from '../../../lib/useController';
 import { MerchantTurnstileBridge } from './MerchantTurnstileBridge';
 import { MerchantTurnstileController } from './MerchantTurnstileController';
 
@@ -28,17 +29,16 @@ function failureLine(errorCode: string): [english: string, chinese: string] {
   }
 }
 
-/** The security verification panel of the sign-in form. */
-export function MerchantTurnstile({ onToken, resetKey, siteKey, origin }: MerchantTurnstileProps) {
-  const text = useBilingual();
-  const [controller] = useState(() => new MerchantTurnstileController({ siteKey, origin, onToken }));
-  useEffect(() => controller.setTokenListener(onToken), [controller, onToken]);
-  useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+/** The security verification panel of the sign-in form; a new reset key gives a new attempt. */
+export function MerchantTurnstile({ resetKey, ...attempt }: MerchantTurnstileProps) {
+  return <MerchantTurnstileAttempt key={resetKey} {...attempt} />;
+}
 
-  useEffect(() => {
-    controller.start();
-    return () => controller.stop();
-  }, [controller, resetKey]);
+/** One attempt of the panel: begun when shown, ended when hidden or gone. */
+function MerchantTurnstileAttempt({ onToken, siteKey, origin }: Omit<MerchantTurnstileProps, 'resetKey'>) {
+  const text = useBilingual();
+  const controller = useController(() => new MerchantTurnstileController({ siteKey, origin, onToken }));
+  useEffect(() => controller.setTokenListener(onToken), [controller, onToken]);
 
   const { pageUri, errorCode, ready, verified } = controller;
   const title = text('Security verification', '安全验证');

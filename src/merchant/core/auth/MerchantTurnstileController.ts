@@ -74,7 +74,17 @@ export class MerchantTurnstileController extends ChangeNotifier {
     this._onToken = onToken;
   }
 
-  /** Begins a new attempt with a new nonce (first showing, a new reset key, Retry). */
+  /** The panel is shown: its attempt begins. */
+  attach(): void {
+    this.start();
+  }
+
+  /** The panel is hidden or gone: its attempt ends. */
+  detach(): void {
+    this.stop();
+  }
+
+  /** Begins a new attempt with a new nonce (first showing, Retry). */
   start(): void {
     this._shown = true;
     this._cancelTimers();
