@@ -74,6 +74,8 @@ describe('the bank payment routes', () => {
       body: { ...scopeQuery, status: 'PENDING_APPROVAL', amountMinor: '100000' },
     });
     expect(again.body).toEqual(created.body);
+    const changed = await post('/api/fiat/withdrawals', createBody(feeQuote, { amountMinor: '90000' }));
+    expect(changed).toMatchObject({ status: 409, body: { code: 'CLIENT_REFERENCE_REUSED' } });
     expect(availableUsd()).toBe(before - 101_000n);
     const payment = created.body as Row;
     const history = (await get('/api/fiat/withdrawals/page')).body as { items: Row[] };

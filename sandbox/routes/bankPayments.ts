@@ -10,6 +10,7 @@ import type { SandboxBankPayment } from '../bankPaymentModel';
 import { positiveMinorAmount, requiredText, wholeNumber } from '../bodyReaders';
 import type { WireObject } from '../checkoutRules';
 import type { RouteArea } from '../context';
+import { replayUnderReference } from '../replayUnderReference';
 import { ownedBy, ownedRecord } from '../ledgerScope';
 import { pageOf } from '../paging';
 import { pendingApproval } from '../pendingApproval';
@@ -162,7 +163,13 @@ export const registerBankPaymentRoutes: RouteArea = (app, { state }) => {
     const { scope, body } = requireProviderEnvelope(request, state);
     const reference = requiredText(body, 'clientReference');
     const earlier = state.bankPayments.payments.find((row) => ownedBy(scope)(row) && row.clientReference === reference);
-    if (earlier) return bankPaymentJson(earlier);
+    if (earlier) {
+      const sameRequest = (row: typeof earlier) =>
+        row.bankBeneficiaryId === bodyText(body, 'bankBeneficiaryId') &&
+        row.amountMinor === BigInt(positiveMinorAmount(body, 'amountMinor')) &&
+        row.currencyCode === bodyText(body, 'currencyCode');
+      return bankPaymentJson(replayUnderReference(earlier, sameRequest));
+    }
     const payment = createPayment(state, scope, body);
     state.bankPayments.payments.push(payment);
     return bankPaymentJson(payment);

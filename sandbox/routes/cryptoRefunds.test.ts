@@ -76,6 +76,8 @@ describe('the refund routes', () => {
       blockchain: 'TRON',
     });
     expect((await created(koruRefund('refund-1'))).id).toBe(first.id);
+    const changed = answer(await post('/api/crypto/refunds', koruRefund('refund-1', { amountMinor: '90000000' })));
+    expect(changed).toMatchObject({ status: 409, body: { code: 'CLIENT_REFERENCE_REUSED' } });
     const history = (answer(await get('/api/crypto/refunds/page')).body as { items: Row[] }).items;
     expect(history.map((row) => row.id)).toEqual([first.id]);
     expect(answer(await get(`/api/crypto/refunds/${String(first.id)}`)).body).toEqual(first);

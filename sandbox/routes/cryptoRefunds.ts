@@ -4,6 +4,7 @@
 import { type MerchantScope, requireBodyScope, requireQueryScope } from '../access';
 import { nullableText, positiveMinorAmount, requiredText, wholeNumber } from '../bodyReaders';
 import type { RouteArea } from '../context';
+import { replayUnderReference } from '../replayUnderReference';
 import { owner } from '../ledgerJson';
 import { newestOwnRecords, ownedBy, ownedRecord } from '../ledgerScope';
 import { pageOf } from '../paging';
@@ -100,7 +101,13 @@ export const registerCryptoRefundRoutes: RouteArea = (app, { state }) => {
     const earlier = state.refundDesk.refunds.find(
       (row) => ownedBy(scope)(row) && row.clientReference === clientReference,
     );
-    if (earlier) return cryptoRefundJson(earlier);
+    if (earlier) {
+      const sameRequest = (row: SandboxCryptoRefund) =>
+        row.originalTransactionType === bodyText(body, 'originalTransactionType') &&
+        row.originalTransactionId === bodyText(body, 'originalTransactionId') &&
+        row.amountMinor === BigInt(positiveMinorAmount(body, 'amountMinor'));
+      return cryptoRefundJson(replayUnderReference(earlier, sameRequest));
+    }
     const type = requiredText(body, 'originalTransactionType');
     const source = originalTransaction(state, scope, type, requiredText(body, 'originalTransactionId'));
     if (source.mode === undefined) {

@@ -49,6 +49,8 @@ describe('the crypto withdrawal routes', () => {
     const again = answer(await post('/api/crypto/withdrawals', body)).body as Record<string, unknown>;
     expect(first.platformStatus).toBe('PENDING_APPROVAL');
     expect(again.id).toBe(first.id);
+    const changed = answer(await post('/api/crypto/withdrawals', { ...body, amountMinor: '4000000' }));
+    expect(changed).toMatchObject({ status: 409, body: { code: 'CLIENT_REFERENCE_REUSED' } });
     const page = answer(await get('/api/crypto/withdrawals/page', { ...scope, status: 'PENDING_APPROVAL' }));
     const rows = (page.body as { items: Record<string, unknown>[] }).items;
     expect(rows.filter((row) => row.clientReference === 'ref-1')).toHaveLength(1);

@@ -6,6 +6,7 @@ import { type MerchantScope, requireBodyScope, requireOwnParticipantCode, requir
 import { positiveMinorAmount, requiredText, wholeNumber } from '../bodyReaders';
 import { beneficiaryJson } from '../beneficiaryJson';
 import type { RouteArea } from '../context';
+import { replayUnderReference } from '../replayUnderReference';
 import { cryptoWithdrawalJson } from '../ledgerJson';
 import type { SandboxBeneficiary, SandboxCryptoWithdrawal, SandboxWithdrawalQuote } from '../ledgerModel';
 import { newestOwnRecords, ownedBy, ownedRecord } from '../ledgerScope';
@@ -97,7 +98,13 @@ export const registerCryptoWithdrawalRoutes: RouteArea = (app, { state }) => {
     );
     const owns = ownedBy(scope);
     const earlier = state.ledger.withdrawals.find((row) => owns(row) && row.clientReference === clientReference);
-    if (earlier) return cryptoWithdrawalJson(earlier);
+    if (earlier) {
+      const sameRequest = (row: typeof earlier) =>
+        row.beneficiaryWalletId === beneficiary.id &&
+        row.amountMinor === amountMinor &&
+        row.currencyCode === currencyCode;
+      return cryptoWithdrawalJson(replayUnderReference(earlier, sameRequest));
+    }
     const feeQuoteId = requiredText(body, 'feeQuoteId');
     const quote = state.ledger.withdrawalQuotes.find((row) => row.feeQuoteId === feeQuoteId && owns(row));
     const now = state.now();
