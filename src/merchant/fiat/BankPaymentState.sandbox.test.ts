@@ -183,6 +183,27 @@ describe('BankPaymentState against the sandbox', () => {
     session.dispose();
   });
 
+  it('shows a payment that was made although its answer was lost, on the next attempt, without sending it again', async () => {
+    const { session, screen } = await openScreen();
+    await quoted(screen);
+    await sandbox.app.inject({
+      method: 'POST',
+      url: '/__sandbox/faults',
+      payload: { path: '/api/fiat/withdrawals', method: 'POST', foreignRows: true, times: 1 },
+    });
+    await screen.create();
+    await settled(screen);
+    expect(screen.shortMessage).toBeDefined();
+    await screen.create();
+    await settled(screen);
+    expect(creates()).toHaveLength(1);
+    const made = sandbox.state.bankPayments.payments.filter((row) => row.clientReference === 'fiat-payment-test-1');
+    expect(made).toHaveLength(1);
+    expect(screen.selected?.id).toBe(made[0]?.id);
+    expect(screen.clientReference).not.toBe('fiat-payment-test-1');
+    session.dispose();
+  });
+
   it.each<[string, (review: Review) => Promise<void>, FiatFlowFailure]>([
     [
       'the bank account details changed after the review',

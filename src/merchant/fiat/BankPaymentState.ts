@@ -81,6 +81,8 @@ export class BankPaymentState extends FiatScopedState<BankPaymentApi> {
   private _quotedKey: string | undefined;
   private _currency: string;
   private _clientReference = '';
+  /** The client reference of the last create that was sent; its outcome may be unknown. */
+  private _sentReference: string | undefined;
   private _swiftChargingCode: SwiftChargingCode = 3;
   private _quoteGeneration = 0;
   private _formGeneration = 0;
@@ -461,6 +463,9 @@ export class BankPaymentState extends FiatScopedState<BankPaymentApi> {
     );
     if (!confirmed || !this.isCurrent(scope) || this._quoteGeneration !== generation) return;
     await this.runMutation(async (current) => {
+      // A create sent before under this reference may have been made although its answer was lost.
+      const earlier = this._sentReference === reference ? await this._paymentUnder(current, reference) : undefined;
+      if (earlier !== undefined) return this._showCreated(current, earlier);
       if (!this.quoteValid) throw new FiatFlowFailure('expired');
       await checkBankPaymentGate(current, this.api, currency);
       const [recipients, bankAccounts, balances] = await Promise.all([
@@ -481,6 +486,7 @@ export class BankPaymentState extends FiatScopedState<BankPaymentApi> {
       if (stringifyJson(fresh) !== reviewed) throw new FiatFlowFailure('recipient');
       const available = availableFiatMinor(balances, currency);
       if (available < total) throw new FiatFlowFailure('balance');
+      this._sentReference = reference;
       const answer = await this.send(current, () =>
         this.api.createFiatWithdrawal({
           ...current.providerEnvelope(),
@@ -498,19 +504,30 @@ export class BankPaymentState extends FiatScopedState<BankPaymentApi> {
         }),
       );
       if (!this.isCurrent(current)) return;
-      const created = this._ownAnswer(current, answer);
-      this._selected = created;
-      this._history = [created, ...this._history.filter((row) => fiatRowId(row) !== fiatRowId(created))];
-      this._clientReference = this._reference('fiat-payment');
-      this._values = new FiatFormValues();
-      this._proofFileId = undefined;
-      this._identityFileId = undefined;
-      this._showErrors = false;
-      this._formGeneration += 1;
-      this._invalidate();
-      this.notifyListeners();
-      await this._loadWithdrawal(current, textForm(created.id));
+      await this._showCreated(current, this._ownAnswer(current, answer));
     });
+  }
+
+  /** The payment of the history made under `reference`, if the platform has one. */
+  private async _paymentUnder(scope: FiatScope, reference: string): Promise<JsonObject | undefined> {
+    const history = await loadAllFiatPages(this.api, 'withdrawals', scope);
+    const made = history.find((row) => row.clientReference === reference);
+    return made === undefined ? undefined : this._ownAnswer(scope, made);
+  }
+
+  /** A created payment: it opens in the detail and the form starts again under a new reference. */
+  private async _showCreated(scope: FiatScope, created: JsonObject): Promise<void> {
+    this._selected = created;
+    this._history = [created, ...this._history.filter((row) => fiatRowId(row) !== fiatRowId(created))];
+    this._clientReference = this._reference('fiat-payment');
+    this._values = new FiatFormValues();
+    this._proofFileId = undefined;
+    this._identityFileId = undefined;
+    this._showErrors = false;
+    this._formGeneration += 1;
+    this._invalidate();
+    this.notifyListeners();
+    await this._loadWithdrawal(scope, textForm(created.id));
   }
 
   /** Shows one payment of the history with its approval. Never fails. */
