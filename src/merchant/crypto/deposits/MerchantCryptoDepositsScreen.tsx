@@ -13,7 +13,7 @@ import { MerchantPageBody } from '../../../design/page/MerchantPageBody';
 import { MerchantSurface } from '../../../design/page/MerchantSurface';
 import { useAppLocalizations } from '../../../l10n/AppLocalizationsContext';
 import { useController } from '../../../lib/useController';
-import { useShownTest } from '../../../lib/useShownTest';
+import { useStillShown } from '../../../lib/useStillShown';
 import type { OperatorSessionController } from '../../../session/OperatorSessionController';
 import { MerchantError } from '../../../ui/MerchantError';
 import { QrCodeImage } from '../../../ui/QrCodeImage';
@@ -81,7 +81,7 @@ function DepositsContent({ session, api }: ScreenProps) {
   const language = useLanguageSource();
   const t = (key: string) => cryptoText(catalogue, key);
   const [messenger] = useState(() => new CryptoMessenger());
-  const isShown = useShownTest();
+  const isShown = useStillShown();
   const state = useController(
     () =>
       new CryptoDepositsState(session, api, {

@@ -10,7 +10,7 @@ import { MerchantPageBody } from '../../../design/page/MerchantPageBody';
 import { MerchantSurface } from '../../../design/page/MerchantSurface';
 import { useAppLocalizations } from '../../../l10n/AppLocalizationsContext';
 import { useController } from '../../../lib/useController';
-import { useShownTest } from '../../../lib/useShownTest';
+import { useStillShown } from '../../../lib/useStillShown';
 import type { OperatorSessionController } from '../../../session/OperatorSessionController';
 import { MerchantError } from '../../../ui/MerchantError';
 import { useLanguageSource } from '../../checkout/useLanguageSource';
@@ -37,7 +37,7 @@ export function MerchantCryptoTravelRulePage({ session, api, deposit, messenger 
   const catalogue = useAppLocalizations();
   const language = useLanguageSource();
   const t = (key: string) => cryptoText(catalogue, key);
-  const isShown = useShownTest();
+  const isShown = useStillShown();
   const state = useController(
     () =>
       new CryptoTravelRuleState(session, api, deposit, {

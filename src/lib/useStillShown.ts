@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 
 /** A stable test of whether the calling view is still shown, for work that ends after it may have closed. */
-export function useShownTest(): () => boolean {
+export function useStillShown(): () => boolean {
   const shown = useRef(true);
   useEffect(() => {
     shown.current = true;
