@@ -10,7 +10,7 @@ const testSupportOnlyInTests = {
 };
 const sandboxOwnJson = {
   group: ['**/src/api/json'],
-  message: 'The sandbox reads and writes its wire JSON with sandbox/wireJson, not with the app parser.',
+  message: 'The sandbox reads and writes its wire JSON with sandbox/core/wireJson, not with the app parser.',
 };
 
 export default tseslint.config(

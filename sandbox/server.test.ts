@@ -2,7 +2,7 @@ import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { maskedValue } from './requestLog';
+import { maskedValue } from './core/http/requestLog';
 import { defaultDemoEmail, defaultDemoPassword, startSandbox, type RunningSandbox, type Sandbox } from './server';
 import { createTestSandbox, signIn, tokenHeader } from './testing/testSandbox';
 

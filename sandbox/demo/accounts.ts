@@ -1,5 +1,5 @@
 // Demo operator accounts; all share the demo password.
-import type { SandboxMembership, SandboxMerchant, SeedAccount, SeedSettings } from '../model';
+import type { SandboxMembership, SandboxMerchant, SeedAccount, SeedSettings } from '../core/model';
 import { dormantTraders, harbourTrading, lumenStudio, meiChenDesign, northwindGoods } from './merchants';
 
 /** Accounts besides the demo operator, for screens that need other membership shapes. */

@@ -1,9 +1,9 @@
 // Demo bank recipients and bank payments: the default merchant pays its own
 // account and a corporate supplier, and once paid a vendor since removed; the
 // full account numbers travel only inside the partner payloads.
-import type { BankPaymentSeed, SandboxBankAccount, SandboxBankRecipient } from '../bankPaymentModel';
-import type { MerchantOwner } from '../ledgerModel';
-import type { SandboxMerchant } from '../model';
+import type { BankPaymentSeed, SandboxBankAccount, SandboxBankRecipient } from '../areas/bankPayments/bankPaymentModel';
+import type { MerchantOwner } from '../core/ledgerModel';
+import type { SandboxMerchant } from '../core/model';
 import { harbourTrading, lumenStudio } from './merchants';
 
 const hour = 60 * 60 * 1000;

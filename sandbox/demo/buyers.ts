@@ -1,5 +1,5 @@
 // A demo buyer of Harbour Trading, so a collection wallet has someone to belong to.
-import type { SandboxBuyer } from '../refundModel';
+import type { SandboxBuyer } from '../areas/refunds/refundModel';
 import { harbourTrading } from './merchants';
 
 export function demoBuyers(now: number): SandboxBuyer[] {

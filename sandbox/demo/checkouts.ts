@@ -1,6 +1,6 @@
 // Demo payment links: enough of Harbour Trading's to fill more than one page, in
 // every status, and one of Lumen Studio's.
-import type { SandboxCheckout, SandboxMerchant } from '../model';
+import type { SandboxCheckout, SandboxMerchant } from '../core/model';
 import { harbourTrading, lumenStudio } from './merchants';
 
 const minute = 60 * 1000;

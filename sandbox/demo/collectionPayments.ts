@@ -1,8 +1,8 @@
 // Demo collection payments: Harbour Trading's in the states a refund can start
 // from (a failed screening, a completed payment, a severe risk, one not yet
 // booked), and one of Lumen Studio's.
-import type { SandboxMerchant } from '../model';
-import type { SandboxCollectionPayment } from '../refundModel';
+import type { SandboxMerchant } from '../core/model';
+import type { SandboxCollectionPayment } from '../areas/refunds/refundModel';
 import { harbourTrading, lumenStudio } from './merchants';
 
 const minute = 60 * 1000;

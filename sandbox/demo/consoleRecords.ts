@@ -1,6 +1,10 @@
 // Demo record-centre data: settings records and 25 reports (two pages) per merchant, terms acceptances per operator.
-import type { SandboxConsoleRecord, SandboxConsoleRecords, SandboxTncAcceptance } from '../consoleRecordsModel';
-import type { SandboxMerchant, SeedAccount } from '../model';
+import type {
+  SandboxConsoleRecord,
+  SandboxConsoleRecords,
+  SandboxTncAcceptance,
+} from '../areas/recordCentre/consoleRecordsModel';
+import type { SandboxMerchant, SeedAccount } from '../core/model';
 
 const hour = 60 * 60 * 1000;
 const reportsPerMerchant = 25;

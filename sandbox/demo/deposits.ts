@@ -1,9 +1,9 @@
 // Demo deposits: the default merchant has one waiting for travel-rule
 // information (no task yet), one whose task was submitted, one completed that
 // still names a required travel rule, and one that failed screening.
-import type { SandboxDeposit, SandboxDepositDesk } from '../depositModel';
-import type { SandboxMerchant } from '../model';
-import { stringifyJson } from '../wireJson';
+import type { SandboxDeposit, SandboxDepositDesk } from '../areas/cryptoDeposits/depositModel';
+import type { SandboxMerchant } from '../core/model';
+import { stringifyJson } from '../core/wireJson';
 import { harbourTrading, lumenStudio } from './merchants';
 
 const hour = 60 * 60 * 1000;

@@ -1,7 +1,7 @@
 // Demo incoming bank payments: Harbour Trading has credited, pending and returned
 // deposits in two currencies; Lumen Studio one credited deposit.
-import type { MerchantOwner, SandboxFiatDeposit } from '../ledgerModel';
-import type { SandboxMerchant } from '../model';
+import type { MerchantOwner, SandboxFiatDeposit } from '../core/ledgerModel';
+import type { SandboxMerchant } from '../core/model';
 import { harbourTrading, lumenStudio } from './merchants';
 
 const hour = 60 * 60 * 1000;

@@ -1,6 +1,6 @@
 // Demo partner activations: one participant per processing mode.
-import type { SandboxKoruActivation } from '../koruActivationModel';
-import type { SandboxMerchant } from '../model';
+import type { SandboxKoruActivation } from '../areas/koruActivation/koruActivationModel';
+import type { SandboxMerchant } from '../core/model';
 import { harbourTrading, lumenStudio, meiChenDesign } from './merchants';
 
 export const demoKoruTerms =

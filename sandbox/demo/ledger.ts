@@ -9,8 +9,8 @@ import type {
   SandboxLedger,
   SandboxLedgerBalance,
   SandboxTransaction,
-} from '../ledgerModel';
-import type { SandboxMerchant } from '../model';
+} from '../core/ledgerModel';
+import type { SandboxMerchant } from '../core/model';
 import { harbourTrading, lumenStudio, meiChenDesign } from './merchants';
 import { demoAccountRequests, volumeTransactions, volumeWallets } from './ledgerVolume';
 import { demoFiatDeposits } from './fiatDeposits';

@@ -1,7 +1,7 @@
 // Demo volume for the second merchant: enough transactions of both categories
 // to page through, a long portfolio of wallets to filter and search, and
 // fiat account applications in progress.
-import type { MerchantOwner, SandboxAccountRequest, SandboxTransaction, SandboxWallet } from '../ledgerModel';
+import type { MerchantOwner, SandboxAccountRequest, SandboxTransaction, SandboxWallet } from '../core/ledgerModel';
 import { harbourTrading, lumenStudio } from './merchants';
 
 const hour = 60 * 60 * 1000;

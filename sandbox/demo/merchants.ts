@@ -1,6 +1,6 @@
 // Demo merchants. Ids are long numeric texts so that a client treating them as
 // numbers loses digits and shows it.
-import type { SandboxMerchant } from '../model';
+import type { SandboxMerchant } from '../core/model';
 
 export const demoTenants = {
   asia: '810000000000000001',

@@ -1,6 +1,6 @@
 // Demo notifications: a long list with some unread for the default merchant,
 // all read for the second one, a couple unread for the single-merchant account.
-import type { SandboxMerchant, SandboxNotification } from '../model';
+import type { SandboxMerchant, SandboxNotification } from '../core/model';
 import { harbourTrading, lumenStudio, meiChenDesign } from './merchants';
 
 const hour = 60 * 60 * 1000;

@@ -1,5 +1,5 @@
 // Onboarding registrations of the demo merchants that are still onboarding.
-import type { SandboxActivationTerms, SandboxRegistration } from '../model';
+import type { SandboxActivationTerms, SandboxRegistration } from '../core/model';
 import { northwindGoods, northwindRegistrationId } from './merchants';
 
 export const demoRegistrations: readonly SandboxRegistration[] = [

@@ -1,5 +1,5 @@
 // The onboarding data that the active demo merchants submitted before they went live.
-import type { SandboxSubmittedProfile } from '../model';
+import type { SandboxSubmittedProfile } from '../core/model';
 import { harbourTrading, meiChenDesign } from './merchants';
 
 /** By merchant id; Lumen Studio has none, so its own-wallet forms are refused. */

@@ -5,7 +5,7 @@ import { FormatError } from '../../api/FormatError';
 import { sandboxOperatorPerTest } from '../../testing/sandboxOperator';
 import { defaultDemoEmail, defaultDemoPassword } from '../../../sandbox/server';
 import { harbourTrading, lumenStudio } from '../../../sandbox/demo/merchants';
-import { koruMailboxAddress } from '../../../sandbox/routes/koruActivation';
+import { koruMailboxAddress } from '../../../sandbox/areas/koruActivation/koruActivation';
 import { OnboardingScopeChanged } from '../onboarding/OnboardingScopeChanged';
 import { KoruActivationController, type KoruActivationApi } from './KoruActivationController';
 import { KoruActivationRefusal } from './KoruActivationRefusal';

@@ -1,0 +1,24 @@
+// The sandbox's refund desk: collection payments, the refunds raised against
+// original transactions, and buyers with their collection wallets.
+import { demoBuyers } from '../../demo/buyers';
+import { demoCollectionPayments } from '../../demo/collectionPayments';
+import type {
+  SandboxBuyer,
+  SandboxCollectionPayment,
+  SandboxCollectionWallet,
+  SandboxCryptoRefund,
+} from './refundModel';
+
+export class RefundDesk {
+  collectionPayments: SandboxCollectionPayment[] = [];
+  refunds: SandboxCryptoRefund[] = [];
+  buyers: SandboxBuyer[] = [];
+  collectionWallets: SandboxCollectionWallet[] = [];
+
+  reset(now: number): void {
+    this.collectionPayments = demoCollectionPayments(now);
+    this.refunds = [];
+    this.buyers = demoBuyers(now);
+    this.collectionWallets = [];
+  }
+}
