@@ -1,6 +1,6 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { TavreloOperatorApp } from './merchant/core/frame/TavreloOperatorApp';
+import { TavreloOperatorApp } from './app/TavreloOperatorApp';
 import { RootErrorBoundary } from './ui/RootErrorBoundary';
 
 const container = document.getElementById('root');

@@ -4,7 +4,7 @@ import { MemoryRouter } from 'react-router';
 import { render, type RenderResult } from '@testing-library/react';
 import { PlatformAccessibilityScope, type PlatformAccessibility } from '../design/theme/PlatformAccessibility';
 import { AppLocalizationsProvider } from '../l10n/AppLocalizationsProvider';
-import { AppServicesContext, type AppServices } from '../merchant/core/frame/AppServices';
+import { AppServicesContext, type AppServices } from '../app/AppServices';
 import { MerchantNavigatorContext, type MerchantNavigator } from '../merchant/core/frame/MerchantNavigator';
 
 export interface AppRenderOptions {

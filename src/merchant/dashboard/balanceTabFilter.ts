@@ -1,4 +1,4 @@
-import type { OverviewTab } from '../core/frame/routes';
+import type { OverviewTab } from '../../app/routing/routes';
 import { cryptoCurrencyCodes } from '../core/money/cryptoCurrencyCodes';
 import type { BalanceSummary } from './BalanceSummary';
 

@@ -12,7 +12,7 @@ import { useBilingual } from '../../l10n/useBilingual';
 import type { OperatorSessionController } from '../../session/OperatorSessionController';
 import { useMerchantNavigator } from '../core/frame/MerchantNavigator';
 import { onboardingErrorView } from '../onboarding/onboardingErrorView';
-import { pushTitledPage } from '../onboarding/pushTitledPage';
+import { pushTitledPage } from '../core/frame/pushTitledPage';
 import type { SecureMerchantOnboardingDraftStore } from '../onboarding/SecureMerchantOnboardingDraftStore';
 import { useOnboardingText } from '../onboarding/useOnboardingText';
 import { AddMerchantDialog } from './AddMerchantDialog';

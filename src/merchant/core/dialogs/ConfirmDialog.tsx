@@ -5,7 +5,7 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import { useAppLocalizations } from '../../../l10n/AppLocalizationsContext';
-import { cryptoText } from '../../crypto/cryptoScope';
+import { cryptoText } from '../scope/cryptoScope';
 import type { ConfirmDialogRequest } from './ConfirmDialogQueue';
 
 interface ConfirmDialogProps {

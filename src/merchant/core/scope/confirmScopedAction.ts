@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { isCryptoScopeCurrent, type CryptoScopeSession } from '../../crypto/cryptoScope';
+import { isCryptoScopeCurrent, type CryptoScopeSession } from './cryptoScope';
 import { appConfirmDialogs, type ConfirmDialogQueue } from '../dialogs/ConfirmDialogQueue';
 
 export interface ScopedConfirmSession extends CryptoScopeSession {

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { foreignMerchantScope, harbourTrading, lumenStudio } from '../../../../sandbox/demo/merchants';
 import { PlatformApiException } from '../../../api/PlatformApiException';
 import { sandboxOperatorPerTest } from '../../../testing/sandboxOperator';
-import { CryptoStateError } from '../CryptoStateError';
+import { CryptoStateError } from '../state/CryptoStateError';
 import { CryptoDepositsState } from './CryptoDepositsState';
 
 const operator = sandboxOperatorPerTest();

@@ -3,10 +3,10 @@ import type { PlatformApi } from '../../../api/PlatformApi';
 import { PlatformApiException } from '../../../api/PlatformApiException';
 import type { AppLanguage } from '../../../l10n/AppLocalizations';
 import { ChangeNotifier } from '../../../lib/ChangeNotifier';
-import { isCryptoScopeCurrent } from '../cryptoScope';
-import { cryptoScopeBody } from '../cryptoScopeMaps';
-import { CryptoPager } from '../CryptoPager';
-import { ensureCryptoRolloutAllowed, type CryptoGateSession } from '../ensureCryptoRolloutAllowed';
+import { isCryptoScopeCurrent } from '../../core/scope/cryptoScope';
+import { cryptoScopeBody } from '../state/cryptoScopeMaps';
+import { CryptoPager } from '../state/CryptoPager';
+import { ensureCryptoRolloutAllowed, type CryptoGateSession } from '../state/ensureCryptoRolloutAllowed';
 import { isOwnDeposit, isOwnDepositWallet, isWalletOfPair } from './depositRules';
 
 export type CryptoDepositsApi = Pick<

@@ -1,5 +1,5 @@
 import { optionalTextForm, type JsonObject } from '../../../api/json';
-import { cryptoOwnsRow } from '../cryptoOwnsRow';
+import { cryptoOwnsRow } from '../state/cryptoOwnsRow';
 import type { MerchantContext } from '../../../api/MerchantContext';
 
 export const depositCurrencies = ['USDT', 'USDC', 'ETH'] as const;

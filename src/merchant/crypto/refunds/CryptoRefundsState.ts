@@ -6,12 +6,12 @@ import { MerchantOperationFailure } from '../../../ui/MerchantOperationFailure';
 import { formatMinorAmount } from '../../core/money/moneyDisplay';
 import { uniqueReference } from '../../core/money/uniqueReference';
 import type { MerchantOperationScope } from '../../core/scope/MerchantOperationScope';
-import { cryptoAmountToMinor } from '../cryptoAmountToMinor';
-import { CryptoOperationState, type CryptoOperationSession } from '../CryptoOperationState';
-import { CryptoPager } from '../CryptoPager';
-import { jsonEqual } from '../jsonEqual';
-import { nonEmptyId } from '../nonEmptyId';
-import { readApprovalStatuses } from '../readApprovalStatuses';
+import { cryptoAmountToMinor } from '../state/cryptoAmountToMinor';
+import { CryptoOperationState, type CryptoOperationSession } from '../state/CryptoOperationState';
+import { CryptoPager } from '../state/CryptoPager';
+import { jsonEqual } from '../state/jsonEqual';
+import { nonEmptyId } from '../state/nonEmptyId';
+import { readApprovalStatuses } from '../state/readApprovalStatuses';
 import { findRefundSource } from './findRefundSource';
 import { isRefundableMode, refundModeFor, type RefundMode } from './refundModeFor';
 import {

@@ -1,7 +1,7 @@
 import { FormatError } from '../../../api/FormatError';
 import { isJsonNumber, optionalTextForm, textForm, type JsonObject, type JsonValue } from '../../../api/json';
 import { readWholeNumber } from '../../core/money/moneyDisplay';
-import { cryptoAmountToMinor } from '../cryptoAmountToMinor';
+import { cryptoAmountToMinor } from '../state/cryptoAmountToMinor';
 import type { RefundSourceType } from './refundSourceTypes';
 
 /** What an original transaction can be refunded up to. */

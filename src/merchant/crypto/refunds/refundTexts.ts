@@ -1,5 +1,5 @@
 import type { AppLanguage } from '../../../l10n/AppLocalizations';
-import { tableText, type BilingualTable } from '../bilingualTable';
+import { tableText, type BilingualTable } from '../shared/bilingualTable';
 
 /** The refund screen's own texts. */
 const refundTexts: BilingualTable = {

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { harbourTrading, lumenStudio } from '../../../../sandbox/demo/merchants';
 import { parseJson, type JsonObject } from '../../../api/json';
 import { sandboxOperatorPerTest } from '../../../testing/sandboxOperator';
-import { cryptoMessageText } from '../cryptoMessageText';
+import { cryptoMessageText } from '../state/cryptoMessageText';
 import { CryptoTravelRuleState, type TravelRuleConfirmation } from './CryptoTravelRuleState';
 
 const operator = sandboxOperatorPerTest();

@@ -4,13 +4,13 @@ import { PlatformApiException } from '../../../api/PlatformApiException';
 import type { AppLanguage } from '../../../l10n/AppLocalizations';
 import { ChangeNotifier } from '../../../lib/ChangeNotifier';
 import { displayText } from '../../core/text/displayText';
-import { CryptoOwnerFields } from '../CryptoOwnerFields';
-import { isCryptoScopeCurrent } from '../cryptoScope';
-import { cryptoScopeBody, cryptoScopeQuery } from '../cryptoScopeMaps';
-import { CryptoStateError } from '../CryptoStateError';
-import { cryptoTextIn } from '../cryptoTexts';
-import { ensureCryptoRolloutAllowed, type CryptoGateSession } from '../ensureCryptoRolloutAllowed';
-import { loadMerchantOwnerInfo } from '../loadMerchantOwnerInfo';
+import { CryptoOwnerFields } from '../forms/CryptoOwnerFields';
+import { isCryptoScopeCurrent } from '../../core/scope/cryptoScope';
+import { cryptoScopeBody, cryptoScopeQuery } from '../state/cryptoScopeMaps';
+import { CryptoStateError } from '../state/CryptoStateError';
+import { cryptoTextIn } from '../shared/cryptoTexts';
+import { ensureCryptoRolloutAllowed, type CryptoGateSession } from '../state/ensureCryptoRolloutAllowed';
+import { loadMerchantOwnerInfo } from '../state/loadMerchantOwnerInfo';
 import { isOwnDeposit } from '../deposits/depositRules';
 
 export type CryptoTravelRuleApi = Pick<

@@ -7,7 +7,7 @@ import { PlatformApiException } from '../../../api/PlatformApiException';
 import type { OperatorSessionController } from '../../../session/OperatorSessionController';
 import { FakeOperatorSession, testMembership } from '../../../testing/FakeOperatorSession';
 import { renderInApp } from '../../../testing/renderInApp';
-import { CryptoMessenger } from '../CryptoMessenger';
+import { CryptoMessenger } from '../state/CryptoMessenger';
 import { MerchantCryptoTravelRulePage } from './MerchantCryptoTravelRulePage';
 
 afterEach(cleanup);

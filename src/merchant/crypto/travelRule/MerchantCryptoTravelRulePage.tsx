@@ -15,13 +15,13 @@ import type { OperatorSessionController } from '../../../session/OperatorSession
 import { MerchantError } from '../../../ui/MerchantError';
 import { useLanguageSource } from '../../checkout/useLanguageSource';
 import { confirmScopedAction } from '../../core/scope/confirmScopedAction';
-import { CryptoDetails } from '../CryptoDetails';
-import { CryptoField } from '../CryptoField';
-import type { CryptoMessenger } from '../CryptoMessenger';
-import { CryptoOwnerFieldsView } from '../CryptoOwnerFieldsView';
-import { cryptoText } from '../cryptoScope';
-import { CryptoSelect } from '../CryptoSelect';
-import { showCryptoMessage } from '../showCryptoMessage';
+import { CryptoDetails } from '../shared/CryptoDetails';
+import { CryptoField } from '../forms/CryptoField';
+import type { CryptoMessenger } from '../state/CryptoMessenger';
+import { CryptoOwnerFieldsView } from '../forms/CryptoOwnerFieldsView';
+import { cryptoText } from '../../core/scope/cryptoScope';
+import { CryptoSelect } from '../forms/CryptoSelect';
+import { showCryptoMessage } from '../state/showCryptoMessage';
 import { CryptoTravelRuleState, type TravelRuleInput } from './CryptoTravelRuleState';
 
 export interface MerchantCryptoTravelRulePageProps {

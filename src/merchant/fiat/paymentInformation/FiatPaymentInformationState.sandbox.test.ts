@@ -4,7 +4,7 @@ import { harbourTrading } from '../../../../sandbox/demo/merchants';
 import type { JsonObject } from '../../../api/json';
 import { sandboxOperatorPerTest } from '../../../testing/sandboxOperator';
 import type { MerchantUploadedFile } from '../../core/upload/MerchantUploadedFile';
-import { FiatFlowFailure } from '../FiatFlowFailure';
+import { FiatFlowFailure } from '../shared/FiatFlowFailure';
 import { FiatPaymentInformationState, type PaymentInformationReviewRow } from './FiatPaymentInformationState';
 
 const operator = sandboxOperatorPerTest();

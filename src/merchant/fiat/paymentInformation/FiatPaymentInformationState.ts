@@ -5,11 +5,11 @@ import { textPair, type TextPair } from '../../../l10n/TextPair';
 import { MerchantOperationFailure } from '../../../ui/MerchantOperationFailure';
 import { uniqueReference } from '../../core/money/uniqueReference';
 import type { MerchantUploadedFile } from '../../core/upload/MerchantUploadedFile';
-import { FiatFlowFailure } from '../FiatFlowFailure';
-import { FiatFormValues } from '../FiatFormValues';
-import type { FiatScope } from '../FiatScope';
-import { FiatScopedState, type FiatScopedSession } from '../FiatScopedState';
-import { fiatStringList } from '../fiatStringList';
+import { FiatFlowFailure } from '../shared/FiatFlowFailure';
+import { FiatFormValues } from '../shared/FiatFormValues';
+import type { FiatScope } from '../shared/FiatScope';
+import { FiatScopedState, type FiatScopedSession } from '../shared/FiatScopedState';
+import { fiatStringList } from '../shared/fiatStringList';
 import { fiatRfiFields, isRfiDocumentField, rfiFieldLabel, sameRequestedFields } from './paymentInformationFields';
 
 export type FiatPaymentInformationApi = Pick<

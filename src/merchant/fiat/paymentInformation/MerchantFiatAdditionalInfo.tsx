@@ -12,9 +12,9 @@ import { useController } from '../../../lib/useController';
 import type { OperatorSessionController } from '../../../session/OperatorSessionController';
 import { confirmScopedAction } from '../../core/scope/confirmScopedAction';
 import { MerchantFileField } from '../../core/upload/MerchantFileField';
-import { fiatFailureText } from '../fiatFailureText';
-import { FiatDetails } from '../FiatDetails';
-import { FiatTextField } from '../FiatTextField';
+import { fiatFailureText } from '../shared/fiatFailureText';
+import { FiatDetails } from '../shared/FiatDetails';
+import { FiatTextField } from '../shared/FiatTextField';
 import { FiatPaymentInformationState } from './FiatPaymentInformationState';
 import { isRfiDocumentField, rfiFieldLabel } from './paymentInformationFields';
 

@@ -4,13 +4,13 @@ import { MerchantPageBody } from '../../../../design/page/MerchantPageBody';
 import { MerchantSurface } from '../../../../design/page/MerchantSurface';
 import { useAppLocalizations } from '../../../../l10n/AppLocalizationsContext';
 import { useController } from '../../../../lib/useController';
-import { CryptoField } from '../../CryptoField';
-import type { CryptoOwnerType } from '../../CryptoOwnerFields';
-import { cryptoText } from '../../cryptoScope';
-import { CryptoWalletTypeSelect } from '../../CryptoWalletTypeSelect';
-import { CryptoSelect } from '../../CryptoSelect';
+import { CryptoField } from '../../forms/CryptoField';
+import type { CryptoOwnerType } from '../../forms/CryptoOwnerFields';
+import { cryptoText } from '../../../core/scope/cryptoScope';
+import { CryptoWalletTypeSelect } from '../../forms/CryptoWalletTypeSelect';
+import { CryptoSelect } from '../../forms/CryptoSelect';
 import { BuyerFormState, type BuyerConfirmation } from './BuyerFormState';
-import { useCryptoFormOptions, type CryptoFormPageProps } from '../../useCryptoFormOptions';
+import { useCryptoFormOptions, type CryptoFormPageProps } from '../../forms/useCryptoFormOptions';
 
 /** The form that registers a buyer, on a page of its own that closes after a successful create. */
 export function BuyerForm({ session, api, messenger }: CryptoFormPageProps) {

@@ -2,14 +2,14 @@ import { LosslessNumber, stringifyJson, type JsonObject } from '../../../../api/
 import type { PlatformApi } from '../../../../api/PlatformApi';
 import type { AppLanguage } from '../../../../l10n/AppLocalizations';
 import type { ShownOccasion } from '../../../../lib/ShownController';
-import { cryptoFieldError, type CryptoFieldCheck } from '../../cryptoFieldError';
-import { CryptoOwnerFields, type CryptoOwnerFieldKey } from '../../CryptoOwnerFields';
-import { cryptoScopeBody } from '../../cryptoScopeMaps';
-import { CryptoFormState, type CryptoFormOptions } from '../../CryptoFormState';
-import type { CryptoScreenSession } from '../../CryptoScreenState';
-import { cryptoTextIn } from '../../cryptoTexts';
-import { ensureCryptoRolloutAllowed } from '../../ensureCryptoRolloutAllowed';
-import { validateCryptoDate } from '../../validateCryptoDate';
+import { cryptoFieldError, type CryptoFieldCheck } from '../../forms/cryptoFieldError';
+import { CryptoOwnerFields, type CryptoOwnerFieldKey } from '../../forms/CryptoOwnerFields';
+import { cryptoScopeBody } from '../../state/cryptoScopeMaps';
+import { CryptoFormState, type CryptoFormOptions } from '../../state/CryptoFormState';
+import type { CryptoScreenSession } from '../../state/CryptoScreenState';
+import { cryptoTextIn } from '../../shared/cryptoTexts';
+import { ensureCryptoRolloutAllowed } from '../../state/ensureCryptoRolloutAllowed';
+import { validateCryptoDate } from '../../forms/validateCryptoDate';
 
 export type BuyerFormApi = Pick<PlatformApi, 'accountContext' | 'rolloutStatus' | 'createBuyer'>;
 

@@ -12,11 +12,11 @@ import { useAppLocalizations } from '../../../../l10n/AppLocalizationsContext';
 import { useController } from '../../../../lib/useController';
 import { MerchantError } from '../../../../ui/MerchantError';
 import { displayText } from '../../../core/text/displayText';
-import { CryptoField } from '../../CryptoField';
-import { cryptoText } from '../../cryptoScope';
-import { CryptoSelect } from '../../CryptoSelect';
+import { CryptoField } from '../../forms/CryptoField';
+import { cryptoText } from '../../../core/scope/cryptoScope';
+import { CryptoSelect } from '../../forms/CryptoSelect';
 import { CollectionWalletFormState, type CollectionWalletConfirmation } from './CollectionWalletFormState';
-import { useCryptoFormOptions, type CryptoFormPageProps } from '../../useCryptoFormOptions';
+import { useCryptoFormOptions, type CryptoFormPageProps } from '../../forms/useCryptoFormOptions';
 import { localIsoDateTime } from './localIsoDateTime';
 
 /** The form that creates a collection wallet for a buyer, on a page of its own that closes after a create. */

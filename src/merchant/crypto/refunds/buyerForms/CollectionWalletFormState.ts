@@ -1,12 +1,12 @@
 import { LosslessNumber, type JsonObject } from '../../../../api/json';
 import type { PlatformApi } from '../../../../api/PlatformApi';
 import type { ShownOccasion } from '../../../../lib/ShownController';
-import { cryptoOwnsRow } from '../../cryptoOwnsRow';
-import { cryptoScopeBody, cryptoScopeQuery } from '../../cryptoScopeMaps';
-import { CryptoFormState, type CryptoFormOptions } from '../../CryptoFormState';
-import type { CryptoScreenSession } from '../../CryptoScreenState';
-import { ensureCryptoRolloutAllowed } from '../../ensureCryptoRolloutAllowed';
-import { nonEmptyId } from '../../nonEmptyId';
+import { cryptoOwnsRow } from '../../state/cryptoOwnsRow';
+import { cryptoScopeBody, cryptoScopeQuery } from '../../state/cryptoScopeMaps';
+import { CryptoFormState, type CryptoFormOptions } from '../../state/CryptoFormState';
+import type { CryptoScreenSession } from '../../state/CryptoScreenState';
+import { ensureCryptoRolloutAllowed } from '../../state/ensureCryptoRolloutAllowed';
+import { nonEmptyId } from '../../state/nonEmptyId';
 import { localIsoDateTime } from './localIsoDateTime';
 
 export type CollectionWalletFormApi = Pick<

@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { harbourTrading, lumenStudio } from '../../../../../sandbox/demo/merchants';
 import { stringifyJson, type JsonObject } from '../../../../api/json';
 import { sandboxOperatorPerTest } from '../../../../testing/sandboxOperator';
-import { CryptoMessenger } from '../../CryptoMessenger';
+import { CryptoMessenger } from '../../state/CryptoMessenger';
 import { BuyerFormState, type BuyerConfirmation } from './BuyerFormState';
 import { CollectionWalletFormState, type CollectionWalletConfirmation } from './CollectionWalletFormState';
 

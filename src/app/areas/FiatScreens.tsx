@@ -1,0 +1,66 @@
+import type { ReactNode } from 'react';
+import { useAppServices } from '../AppServices';
+import type { RouteScreen } from '../routing/routes';
+import { MerchantFiatAccountDetailScreen } from '../../merchant/fiat/accounts/MerchantFiatAccountDetailScreen';
+import { MerchantFiatAccountOpeningScreen } from '../../merchant/fiat/application/MerchantFiatAccountOpeningScreen';
+import { MerchantFiatAccountsScreen } from '../../merchant/fiat/accounts/MerchantFiatAccountsScreen';
+import { MerchantFiatBeneficiariesScreen } from '../../merchant/fiat/recipients/MerchantFiatBeneficiariesScreen';
+import { MerchantFiatDepositsScreen } from '../../merchant/fiat/deposits/MerchantFiatDepositsScreen';
+import { MerchantFiatWithdrawalScreen } from '../../merchant/fiat/bankPayments/MerchantFiatWithdrawalScreen';
+
+export type FiatRouteScreen = Extract<
+  RouteScreen,
+  {
+    readonly kind:
+      | 'fiatAccounts'
+      | 'fiatAccountDetail'
+      | 'fiatAccountOpening'
+      | 'fiatDeposits'
+      | 'fiatWithdrawal'
+      | 'fiatBeneficiaries';
+  }
+>;
+
+/** The fiat area's screens, one chunk that loads when the first of them is shown. */
+export function FiatScreens({ screen }: { screen: FiatRouteScreen }): ReactNode {
+  const { session, api } = useAppServices();
+  switch (screen.kind) {
+    case 'fiatAccountOpening':
+      return (
+        <MerchantFiatAccountOpeningScreen
+          key={`${screen.requestId ?? ''}:${screen.currency ?? ''}`}
+          session={session}
+          api={api}
+          requestId={screen.requestId}
+          currency={screen.currency}
+        />
+      );
+    case 'fiatAccounts':
+      return <MerchantFiatAccountsScreen session={session} api={api} />;
+    case 'fiatAccountDetail':
+      return (
+        <MerchantFiatAccountDetailScreen
+          key={screen.accountId}
+          session={session}
+          api={api}
+          accountId={screen.accountId}
+        />
+      );
+    case 'fiatDeposits':
+      return (
+        <MerchantFiatDepositsScreen key={screen.currency} session={session} api={api} currency={screen.currency} />
+      );
+    case 'fiatWithdrawal':
+      return (
+        <MerchantFiatWithdrawalScreen
+          key={`${screen.withdrawalId ?? ''}:${screen.currency ?? ''}`}
+          session={session}
+          api={api}
+          withdrawalId={screen.withdrawalId}
+          currency={screen.currency}
+        />
+      );
+    case 'fiatBeneficiaries':
+      return <MerchantFiatBeneficiariesScreen session={session} api={api} />;
+  }
+}

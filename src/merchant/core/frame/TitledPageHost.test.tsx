@@ -1,0 +1,97 @@
+// @vitest-environment jsdom
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
+import { useEffect } from 'react';
+import userEvent from '@testing-library/user-event';
+import { BrowserRouter, useNavigate } from 'react-router';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AppLocalizationsProvider } from '../../../l10n/AppLocalizationsProvider';
+import { MerchantNavigatorContext, type MerchantNavigator } from './MerchantNavigator';
+import { pushTitledPage } from './pushTitledPage';
+import { TitledPageHost } from './TitledPageHost';
+import { TitledPageStack } from './TitledPageStack';
+
+afterEach(cleanup);
+
+let navigateTo: (to: string | number) => void = () => {};
+
+function RouterHandle() {
+  const navigate = useNavigate();
+  useEffect(() => {
+    navigateTo = (to) => void (typeof to === 'number' ? navigate(to) : navigate(to));
+  }, [navigate]);
+  return null;
+}
+
+function showHost() {
+  const pages = new TitledPageStack();
+  const navigator: MerchantNavigator = { push: vi.fn(() => Promise.resolve()), go: vi.fn(), pop: vi.fn() };
+  const host = (generation: number) => (
+    <AppLocalizationsProvider locale="en">
+      <BrowserRouter>
+        <RouterHandle />
+        <MerchantNavigatorContext value={navigator}>
+          <TitledPageHost sessionGeneration={generation} pages={pages} />
+        </MerchantNavigatorContext>
+      </BrowserRouter>
+    </AppLocalizationsProvider>
+  );
+  const { rerender } = render(host(1));
+  return Object.assign(pages, { changeGeneration: (generation: number) => rerender(host(generation)) });
+}
+
+function open(pages: TitledPageStack, title: string) {
+  let closed: Promise<void> = Promise.resolve();
+  act(() => {
+    closed = pushTitledPage(title, <p>{`${title} body`}</p>, pages);
+  });
+  return closed;
+}
+
+const heading = (title: string) => screen.queryByRole('heading', { name: title });
+
+describe('TitledPageHost', () => {
+  it('shows the page under its title and closes it with the back control', async () => {
+    const pages = showHost();
+    const closed = open(pages, 'Acme Ltd');
+    expect(heading('Acme Ltd')).toBeTruthy();
+    expect(screen.getByText('Acme Ltd body')).toBeTruthy();
+
+    await userEvent.click(screen.getByRole('button', { name: 'Back' }));
+    await closed;
+    expect(heading('Acme Ltd')).toBeNull();
+  });
+
+  it('closes only the top page when the browser goes back', async () => {
+    const pages = showHost();
+    const lower = open(pages, 'Acme Ltd');
+    const upper = open(pages, 'Koru activation');
+    let lowerClosed = false;
+    void lower.then(() => (lowerClosed = true));
+
+    act(() => window.history.back());
+    await upper;
+    expect(heading('Koru activation')).toBeNull();
+    expect(heading('Acme Ltd')).toBeTruthy();
+    expect(lowerClosed).toBe(false);
+  });
+
+  it('hides the page while the app shows another address and shows it again on return', async () => {
+    const pages = showHost();
+    void open(pages, 'Acme Ltd');
+    act(() => navigateTo('/merchants/m1/settings'));
+    await waitFor(() => expect(heading('Acme Ltd')).toBeNull());
+
+    act(() => navigateTo(-1));
+    await waitFor(() => expect(heading('Acme Ltd')).toBeTruthy());
+    expect(pages.pages).toHaveLength(1);
+  });
+  it('closes every page when the session generation changes', async () => {
+    const pages = showHost();
+    const lower = open(pages, 'Acme Ltd');
+    const upper = open(pages, 'Koru activation');
+    act(() => pages.changeGeneration(2));
+    await Promise.all([lower, upper]);
+    expect(heading('Acme Ltd')).toBeNull();
+    expect(pages.pages).toHaveLength(0);
+  });
+});

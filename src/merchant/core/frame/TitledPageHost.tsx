@@ -1,0 +1,121 @@
+import { Activity, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useLocation } from 'react-router';
+import Box from '@mui/material/Box';
+import { MerchantPalette } from '../../../design/theme/MerchantPalette';
+import {
+  MerchantNavigatorContext,
+  useMerchantNavigator,
+  type MerchantNavigator,
+} from './MerchantNavigator';
+import { PageFrame } from './PageFrame';
+import { appTitledPages, type TitledPageStack } from './TitledPageStack';
+
+// The history entry of a titled page carries its id under this key, beside the router's own state.
+const markerKey = 'titledPage';
+// Entries left from before a reload name another run, so their ids are not mistaken for new pages.
+const currentRun = `${Date.now()}-${Math.random()}`;
+
+interface HistoryMarker {
+  readonly run: string;
+  readonly id: number;
+}
+
+function historyState(): Record<string, unknown> {
+  const state: unknown = window.history.state;
+  return typeof state === 'object' && state !== null ? (state as Record<string, unknown>) : {};
+}
+
+/** The id of the titled page whose history entry is the current one, if any. */
+function historyMarker(): number | undefined {
+  const marker = historyState()[markerKey];
+  if (typeof marker !== 'object' || marker === null) return undefined;
+  const { run, id } = marker as Partial<HistoryMarker>;
+  return run === currentRun && typeof id === 'number' ? id : undefined;
+}
+
+interface TitledPageHostProps {
+  /** The session's generation: pages opened for an older one are closed. */
+  sessionGeneration: number;
+  pages?: TitledPageStack;
+}
+
+/**
+ * Shows the open titled pages over the app. Each page gets a browser history
+ * entry of its own, so the back button closes it; a page is shown only at the
+ * address it was opened on and stays hidden while the app has moved elsewhere.
+ * A new session generation (sign-out, expiry, another merchant) closes them all.
+ */
+export function TitledPageHost({ sessionGeneration, pages = appTitledPages }: TitledPageHostProps) {
+  useSyncExternalStore(pages.subscribe, pages.getSnapshot);
+  const location = useLocation();
+  const open = pages.pages;
+
+  const openedForGeneration = useRef(sessionGeneration);
+  useEffect(() => {
+    if (openedForGeneration.current === sessionGeneration) return;
+    openedForGeneration.current = sessionGeneration;
+    pages.closeAbove(undefined);
+  }, [sessionGeneration, pages]);
+
+  const [openedAt, setOpenedAt] = useState<ReadonlyMap<number, string>>(() => new Map());
+  if (openedAt.size !== open.length || open.some((page) => !openedAt.has(page.id))) {
+    setOpenedAt(new Map(open.map((page) => [page.id, openedAt.get(page.id) ?? location.key])));
+  }
+
+  const withEntry = useRef(new Set<number>());
+  useEffect(() => {
+    for (const page of open) {
+      if (withEntry.current.has(page.id)) continue;
+      withEntry.current.add(page.id);
+      const marker: HistoryMarker = { run: currentRun, id: page.id };
+      window.history.pushState({ ...historyState(), [markerKey]: marker }, '');
+    }
+  }, [open]);
+
+  useEffect(() => {
+    const closeLeftPages = () => pages.closeAbove(historyMarker());
+    window.addEventListener('popstate', closeLeftPages);
+    return () => window.removeEventListener('popstate', closeLeftPages);
+  }, [pages]);
+
+  const close = (id: number) => {
+    if (historyMarker() === id) window.history.back();
+    else pages.close(id);
+  };
+
+  return open.map((page, index) => {
+    const shown = index === open.length - 1 && openedAt.get(page.id) === location.key;
+    return (
+      <Activity key={page.id} mode={shown ? 'visible' : 'hidden'}>
+        <TitledPageLayer title={page.title} onClose={() => close(page.id)}>
+          {page.page}
+        </TitledPageLayer>
+      </Activity>
+    );
+  });
+}
+
+interface TitledPageLayerProps {
+  title: string;
+  onClose: () => void;
+  children: ReactNode;
+}
+
+/** A full-screen layer over the app; going back from it closes it. */
+function TitledPageLayer({ title, onClose, children }: TitledPageLayerProps) {
+  const navigator: MerchantNavigator = { ...useMerchantNavigator(), pop: onClose };
+  return (
+    <Box
+      sx={(theme) => ({
+        position: 'fixed',
+        inset: 0,
+        zIndex: theme.zIndex.appBar + 1,
+        backgroundColor: MerchantPalette.canvas,
+      })}
+    >
+      <MerchantNavigatorContext value={navigator}>
+        <PageFrame title={title}>{children}</PageFrame>
+      </MerchantNavigatorContext>
+    </Box>
+  );
+}

@@ -1,0 +1,209 @@
+import { useState } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Chip from '@mui/material/Chip';
+import IconButton from '@mui/material/IconButton';
+import InputAdornment from '@mui/material/InputAdornment';
+import TextField from '@mui/material/TextField';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import AddRounded from '@mui/icons-material/AddRounded';
+import ReceiptLongOutlined from '@mui/icons-material/ReceiptLongOutlined';
+import SearchRounded from '@mui/icons-material/SearchRounded';
+import type { JsonObject } from '../../../api/json';
+import type { PlatformApi } from '../../../api/PlatformApi';
+import { MerchantEmptyState } from '../../../design/page/MerchantEmptyState';
+import { MerchantNotice } from '../../../design/page/MerchantNotice';
+import { MerchantPageBody } from '../../../design/page/MerchantPageBody';
+import { MerchantSurface } from '../../../design/page/MerchantSurface';
+import { useAppLocalizations } from '../../../l10n/AppLocalizationsContext';
+import { useController } from '../../../lib/useController';
+import type { OperatorSessionController } from '../../../session/OperatorSessionController';
+import { MerchantError } from '../../../ui/MerchantError';
+import { useLanguageSource } from '../../checkout/useLanguageSource';
+import { PageFrame } from '../../core/frame/PageFrame';
+import { confirmScopedAction } from '../../core/scope/confirmScopedAction';
+import { counterpartyCard } from './counterpartyCard';
+import {
+  counterpartyRowId,
+  counterpartyTabs,
+  CryptoCounterpartiesState,
+  type CounterpartyTab,
+} from './CryptoCounterpartiesState';
+import { CryptoDetails } from '../shared/CryptoDetails';
+import { CryptoMessageSnackbar } from '../shared/CryptoMessageSnackbar';
+import { CryptoMessenger } from '../state/CryptoMessenger';
+import { CryptoPagerFooter } from '../shared/CryptoPagerFooter';
+import { cryptoText } from '../../core/scope/cryptoScope';
+import { CryptoWalletForm } from './CryptoWalletForm';
+import { MerchantCryptoScope } from '../shared/MerchantCryptoScope';
+import { pushCryptoScopedPage } from '../shared/pushCryptoScopedPage';
+import { BuyerForm } from '../refunds/buyerForms/BuyerForm';
+import { CollectionWalletForm } from '../refunds/buyerForms/CollectionWalletForm';
+
+interface ScreenProps {
+  readonly session: OperatorSessionController;
+  readonly api: PlatformApi;
+  /** "counterparties", "wallet-beneficiaries" or "source-wallet-whitelist". */
+  readonly mode: string;
+  /** False on a page that brings its own title bar. */
+  readonly framed?: boolean;
+}
+
+function CounterpartiesContent({ session, api, mode, framed = true }: ScreenProps) {
+  const catalogue = useAppLocalizations();
+  const language = useLanguageSource();
+  const t = (key: string) => cryptoText(catalogue, key);
+  const [messenger] = useState(() => new CryptoMessenger());
+  const state = useController(
+    () =>
+      new CryptoCounterpartiesState(session, api, mode, {
+        messenger,
+        language,
+        confirmRemove: (row, isCallerShown) =>
+          confirmScopedAction(
+            session,
+            t('Remove'),
+            <CryptoDetails
+              values={[
+                ['Label', row.label],
+                ['Address', row.walletAddress],
+                ['Chain', row.blockchain],
+              ]}
+            />,
+            { isCallerShown },
+          ),
+        // Only the address list offers Create; the buyer and collection wallet forms stay unreachable.
+        openCreate: (tab: CounterpartyTab) => {
+          if (tab === 'Sources') {
+            return pushCryptoScopedPage(session, `${t('Create')} · ${t('Address')}`, () => (
+              <CryptoWalletForm session={session} api={api} messenger={messenger} />
+            ));
+          }
+          if (tab === 'Buyers') {
+            return pushCryptoScopedPage(session, `${t('Create')} · ${t('Buyers')}`, () => (
+              <BuyerForm session={session} api={api} messenger={messenger} />
+            ));
+          }
+          return pushCryptoScopedPage(session, `${t('Create')} · ${t('Wallets')}`, () => (
+            <CollectionWalletForm session={session} api={api} messenger={messenger} />
+          ));
+        },
+      }),
+  );
+  const { pager, busy, tab } = state;
+  const firstPage = () => state.load();
+
+  const card = (row: JsonObject, index: number) => {
+    const id = counterpartyRowId(row);
+    const { title, details, blocks } = counterpartyCard(tab, row, catalogue.language);
+    return (
+      <MerchantSurface key={id ?? `row-${index}`}>
+        <Box sx={{ display: 'flex', flexDirection: 'column', gap: '10px' }} data-key={`counterparty-${id ?? index}`}>
+          {title !== undefined && <Typography variant="titleMedium">{title}</Typography>}
+          <CryptoDetails values={details} />
+          {blocks.map((block, blockIndex) => (
+            <CryptoDetails key={blockIndex} values={block} />
+          ))}
+          {tab === 'Sources' && (
+            <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px' }}>
+              <Button
+                variant="outlined"
+                disabled={!state.canSync(row)}
+                data-key={`crypto-counterparty-sync-${id ?? ''}`}
+                onClick={() => void state.beneficiaryAction(row, false)}
+              >
+                {t('Sync')}
+              </Button>
+              <Button
+                variant="text"
+                disabled={!state.canRemove(row)}
+                data-key={`crypto-counterparty-remove-${id ?? ''}`}
+                onClick={() => void state.beneficiaryAction(row, true)}
+              >
+                {t('Remove')}
+              </Button>
+            </Box>
+          )}
+        </Box>
+      </MerchantSurface>
+    );
+  };
+
+  const content = (
+    <>
+      <MerchantPageBody onRefresh={firstPage}>
+        {state.showsTabs && (
+          <Box sx={{ display: 'flex', gap: '8px', overflowX: 'auto', paddingBottom: '2px' }} role="group">
+            {counterpartyTabs.map((word) => (
+              <Chip
+                key={word}
+                label={t(word)}
+                color={word === tab ? 'primary' : 'default'}
+                variant={word === tab ? 'filled' : 'outlined'}
+                aria-pressed={word === tab}
+                data-key={`crypto-counterparty-tab-${word}`}
+                onClick={busy ? undefined : () => state.chooseTab(word)}
+              />
+            ))}
+          </Box>
+        )}
+        <TextField
+          fullWidth
+          label={t('Status')}
+          value={state.statusText}
+          disabled={busy}
+          onChange={(event) => state.setStatusText(event.target.value)}
+          onKeyDown={(event) => {
+            if (event.key === 'Enter') void firstPage();
+          }}
+          slotProps={{
+            htmlInput: { 'data-key': 'crypto-counterparty-status', enterKeyHint: 'search' },
+            input: {
+              endAdornment: (
+                <InputAdornment position="end">
+                  <Tooltip title={t('Refresh')}>
+                    <span>
+                      <IconButton aria-label={t('Refresh')} disabled={busy} onClick={() => void firstPage()}>
+                        <SearchRounded />
+                      </IconButton>
+                    </span>
+                  </Tooltip>
+                </InputAdornment>
+              ),
+            },
+          }}
+        />
+        {tab === 'Wallets' && <MerchantNotice tone="information" title={t('CollectionClosed')} />}
+        {state.offersCreate && (
+          <Button
+            variant="contained"
+            startIcon={<AddRounded />}
+            disabled={busy}
+            data-key="crypto-counterparty-create"
+            onClick={() => void state.create()}
+          >
+            {t('Create')}
+          </Button>
+        )}
+        {pager.error !== undefined && <MerchantError failure={pager.error} onRetry={() => void firstPage()} />}
+        {!pager.loading && pager.items.length === 0 && (
+          <MerchantEmptyState icon={ReceiptLongOutlined} title={t('Empty')} />
+        )}
+        {pager.items.map(card)}
+        <CryptoPagerFooter pager={pager} enabled={!busy} onLoadMore={() => state.load(1)} />
+      </MerchantPageBody>
+      <CryptoMessageSnackbar messenger={messenger} />
+    </>
+  );
+  return framed ? <PageFrame title={t(state.titleKey)}>{content}</PageFrame> : content;
+}
+
+/** The merchant's counterparties: withdrawal addresses, buyers, collection wallets and their payments. */
+export function MerchantCryptoCounterpartiesScreen({ session, api, mode, framed }: ScreenProps) {
+  return (
+    <MerchantCryptoScope session={session}>
+      {() => <CounterpartiesContent session={session} api={api} mode={mode} framed={framed} />}
+    </MerchantCryptoScope>
+  );
+}

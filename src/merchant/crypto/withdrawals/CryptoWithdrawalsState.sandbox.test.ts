@@ -1,0 +1,229 @@
+// The withdrawal screen against the sandbox: real session, real HTTP, the sandbox's switches.
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { harbourTrading, lumenStudio } from '../../../../sandbox/demo/merchants';
+import { startSandbox, type RunningSandbox } from '../../../../sandbox/server';
+import { testDistDir } from '../../../../sandbox/testing/testSandbox';
+import type { JsonObject } from '../../../api/json';
+import { confirmingScreenOptions } from '../../../testing/confirmingScreenOptions';
+import { sandboxSession } from '../../../testing/sandboxSession';
+import { CryptoWithdrawalsState, type WithdrawalConfirmation } from './CryptoWithdrawalsState';
+
+let sandbox: RunningSandbox;
+
+beforeAll(async () => {
+  sandbox = await startSandbox({ port: 0, verifyPort: 0, print: () => undefined, distDir: testDistDir });
+});
+afterEach(() => sandbox.reset());
+afterAll(() => sandbox.close());
+
+const control = (url: string, payload: object) => sandbox.app.inject({ method: 'POST', url, payload });
+
+async function openScreen() {
+  const { session, api } = await sandboxSession(sandbox);
+  await session.selectMerchant(harbourTrading.merchantId);
+  const { confirmations, options } = confirmingScreenOptions<WithdrawalConfirmation>();
+  const screen = new CryptoWithdrawalsState(session, api, options);
+  screen.attach();
+  await screen.reload();
+  const decide = (approvalId: unknown, approve: boolean) =>
+    api.decideApproval(harbourTrading.tenantId, harbourTrading.merchantId, String(approvalId), approve);
+  return { session, screen, confirmations, decide };
+}
+
+function sent(method: string, path: string): JsonObject[] {
+  return sandbox.context.requestLog
+    .list()
+    .filter((entry) => entry.method === method && entry.path === path)
+    .map((entry) => (entry.body ?? entry.query) as JsonObject);
+}
+
+const rolloutActions = () =>
+  sandbox.context.requestLog
+    .list()
+    .filter((entry) => entry.path === '/api/rollout/status')
+    .map((entry) => (entry.query as Record<string, string>).action);
+
+const message = (screen: CryptoWithdrawalsState) => screen.messenger.message?.text;
+
+async function reviewed(screen: CryptoWithdrawalsState, amount = '12.5') {
+  screen.setInput('amount', amount);
+  await screen.review();
+  expect(screen.quote).toBeDefined();
+}
+
+describe('CryptoWithdrawalsState against the sandbox', () => {
+  it('offers active, unflagged addresses and the crypto currencies with an available balance', async () => {
+    const { session, screen } = await openScreen();
+    expect(screen.beneficiaries.map((row) => row.label)).toEqual(['Treasury cold wallet']);
+    expect(screen.currencies).toEqual(['USDT', 'ETH', 'BTC']);
+    expect(screen.selectedCurrency).toBe('USDT');
+    expect(screen.isOwnAddress).toBe(true);
+    session.dispose();
+  });
+
+  it('reviews a quote, creates once with the reviewed fee quote id, and shows the withdrawal in the history', async () => {
+    const { session, screen, confirmations } = await openScreen();
+    await reviewed(screen);
+    expect(screen.quote?.feeAmountMinor).toBe('1000000');
+    expect(screen.canCreate).toBe(true);
+    expect(rolloutActions()).toEqual(['APP_FUNDS_CREATION', 'CRYPTO_WITHDRAWAL_CREATE']);
+    const reviewedId = screen.quote?.feeQuoteId;
+    await screen.create();
+    expect(confirmations.map((c) => [c.amountText, c.currency, c.amountMinor])).toEqual([['12.5', 'USDT', '12500000']]);
+    const creates = sent('POST', '/api/crypto/withdrawals');
+    expect(creates).toHaveLength(1);
+    expect(creates[0]?.feeQuoteId).toBe(reviewedId);
+    expect(Object.keys(creates[0] ?? {})).toHaveLength(20);
+    expect(creates[0]?.clientReference).toBe('withdrawal-test-1');
+    expect(message(screen)).toBe('PENDING_APPROVAL');
+    expect(screen.inputs.amount).toBe('');
+    expect(screen.inputs.reference).toBe('withdrawal-test-2');
+    expect(screen.quote).toBeUndefined();
+    const mine = screen.history.items.filter((row) => row.clientReference === 'withdrawal-test-1');
+    expect(mine).toHaveLength(1);
+    expect(mine[0]?.platformStatus).toBe('PENDING_APPROVAL');
+    session.dispose();
+  });
+
+  it('keeps the reference after a failed create, so the retry sends the same one', async () => {
+    const { session, screen } = await openScreen();
+    await reviewed(screen);
+    await control('/__sandbox/faults', { path: '/api/crypto/withdrawals', method: 'POST', status: 503, times: 1 });
+    await screen.create();
+    expect(message(screen)).toMatch(/^503 /);
+    expect(screen.inputs.reference).toBe('withdrawal-test-1');
+    await screen.create();
+    expect(message(screen)).toBe('PENDING_APPROVAL');
+    expect(sent('POST', '/api/crypto/withdrawals').map((body) => body.clientReference)).toEqual([
+      'withdrawal-test-1',
+      'withdrawal-test-1',
+    ]);
+    expect(screen.history.items.filter((row) => row.clientReference === 'withdrawal-test-1')).toHaveLength(1);
+    session.dispose();
+  });
+
+  it('refuses to create when the fee moved after the review, then creates with the newly shown quote', async () => {
+    const { session, screen } = await openScreen();
+    await reviewed(screen);
+    await control('/__sandbox/withdrawal-quote-terms', { feeAmountMinor: 2_000_000 });
+    await screen.create();
+    expect(message(screen)).toBe('Bad state: Details changed. Review fees again before confirming.');
+    expect(sent('POST', '/api/crypto/withdrawals')).toHaveLength(0);
+    expect(screen.quote?.feeAmountMinor).toBe('2000000');
+    const shownId = screen.quote?.feeQuoteId;
+    await screen.create();
+    expect(sent('POST', '/api/crypto/withdrawals').map((body) => body.feeQuoteId)).toEqual([shownId]);
+    session.dispose();
+  });
+
+  it('does not create from an expired quote', async () => {
+    const { session, screen } = await openScreen();
+    await control('/__sandbox/withdrawal-quote-terms', { validForMs: 0 });
+    await reviewed(screen);
+    expect(screen.canCreate).toBe(false);
+    await screen.create();
+    expect(message(screen)).toBe('A complete, valid platform fee quote is required. Request a new quote.');
+    expect(sent('POST', '/api/crypto/withdrawals/quote')).toHaveLength(1);
+    expect(sent('POST', '/api/crypto/withdrawals')).toHaveLength(0);
+    session.dispose();
+  });
+
+  it.each<[string, object, string]>([
+    [
+      'a refused funds step',
+      { action: 'APP_FUNDS_CREATION', blockingReasonCode: 'FUNDS_PAUSED' },
+      'Bad state: FUNDS_PAUSED',
+    ],
+    ['a refused withdrawal without a reason', { action: 'CRYPTO_WITHDRAWAL_CREATE' }, 'Bad state: ROLLOUT_UNAVAILABLE'],
+  ])('shows %s and asks no quote', async (_case, block, expected) => {
+    const { session, screen } = await openScreen();
+    await control('/__sandbox/rollout-blocks', block);
+    screen.setInput('amount', '1');
+    await screen.review();
+    expect(message(screen)).toBe(expected);
+    expect(screen.quote).toBeUndefined();
+    expect(sent('POST', '/api/crypto/withdrawals/quote')).toHaveLength(0);
+    if ((block as { action: string }).action === 'APP_FUNDS_CREATION') {
+      expect(rolloutActions()).toEqual(['APP_FUNDS_CREATION']);
+    }
+    session.dispose();
+  });
+
+  it('refuses a quote that does not echo the request', async () => {
+    const { session, screen } = await openScreen();
+    await control('/__sandbox/faults', {
+      path: '/api/crypto/withdrawals/quote',
+      status: 200,
+      body: { tenantId: harbourTrading.tenantId, merchantId: harbourTrading.merchantId, currencyScale: '6' },
+    });
+    screen.setInput('amount', '1');
+    await screen.review();
+    expect(message(screen)).toBe('Bad state: Quote request mismatch');
+    expect(screen.quote).toBeUndefined();
+    session.dispose();
+  });
+
+  it('submits an approved withdrawal from the history once its approval reads "approved"', async () => {
+    const { session, screen, decide } = await openScreen();
+    await reviewed(screen);
+    await screen.create();
+    const row = screen.history.items.find((item) => item.clientReference === 'withdrawal-test-1');
+    expect(row && screen.submissionOf(row)).toBeUndefined();
+    await decide(row?.approvalId, true);
+    await screen.loadHistory();
+    const approved = screen.history.items.find((item) => item.clientReference === 'withdrawal-test-1');
+    expect(approved && screen.submissionOf(approved)).toBe('SubmitApproved');
+    await screen.submitApproved(approved!);
+    expect(message(screen)).toBe('SUBMITTED');
+    const submitted = screen.history.items.find((item) => item.clientReference === 'withdrawal-test-1');
+    expect(submitted?.platformStatus).toBe('SUBMITTED');
+    expect(submitted && screen.submissionOf(submitted)).toBeUndefined();
+    session.dispose();
+  });
+
+  it('does not submit a withdrawal whose approval was rejected', async () => {
+    const { session, screen, decide } = await openScreen();
+    await reviewed(screen);
+    await screen.create();
+    const row = screen.history.items.find((item) => item.clientReference === 'withdrawal-test-1')!;
+    await decide(row.approvalId, false);
+    await screen.loadHistory();
+    expect(screen.submissionOf(row)).toBeUndefined();
+    await screen.submitApproved(row);
+    expect(message(screen)).toBe('Bad state: This action is currently unavailable');
+    expect(sent('POST', `/api/crypto/withdrawals/${String(row.id)}/submission`)).toHaveLength(0);
+    session.dispose();
+  });
+
+  it('creates nothing when the merchant changes while the confirmation is open', async () => {
+    const { session, api } = await sandboxSession(sandbox);
+    await session.selectMerchant(harbourTrading.merchantId);
+    const screen = new CryptoWithdrawalsState(session, api, {
+      confirmCreate: async () => {
+        await session.selectMerchant(lumenStudio.merchantId);
+        return true;
+      },
+      confirmSubmit: async () => true,
+    });
+    screen.attach();
+    await screen.reload();
+    await reviewed(screen);
+    await screen.create();
+    expect(sent('POST', '/api/crypto/withdrawals')).toHaveLength(0);
+    expect(sent('POST', '/api/crypto/withdrawals/quote')).toHaveLength(1);
+    session.dispose();
+  });
+
+  it('drops a quote that arrives after the merchant changed', async () => {
+    const { session, screen } = await openScreen();
+    await control('/__sandbox/faults', { path: '/api/crypto/withdrawals/quote', delayMs: 300, times: 1 });
+    screen.setInput('amount', '1');
+    const review = screen.review();
+    await new Promise((resolve) => setTimeout(resolve, 150));
+    await session.selectMerchant(lumenStudio.merchantId);
+    await review;
+    expect(screen.quote).toBeUndefined();
+    expect(screen.messenger.message).toBeUndefined();
+    session.dispose();
+  });
+});

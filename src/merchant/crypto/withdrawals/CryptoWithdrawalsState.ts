@@ -1,0 +1,539 @@
+import {
+  isJsonNumber,
+  optionalTextForm,
+  stringifyJson,
+  textForm,
+  type JsonInput,
+  type JsonObject,
+} from '../../../api/json';
+import { parseIsoDateTime } from '../../../api/parseIsoDateTime';
+import type { PlatformApi } from '../../../api/PlatformApi';
+import type { AppLanguage } from '../../../l10n/AppLocalizations';
+import { isCryptoCurrencyCode } from '../../core/money/cryptoCurrencyCodes';
+import { currencyScaleFor } from '../../core/money/currencyScale';
+import { uniqueReference } from '../../core/money/uniqueReference';
+import type { MerchantOperationScope } from '../../core/scope/MerchantOperationScope';
+import { isValidPlatformFeeQuote } from '../../fees/isValidPlatformFeeQuote';
+import { cryptoAmountToMinor } from '../state/cryptoAmountToMinor';
+import { cryptoScopeBody, cryptoScopeQuery } from '../state/cryptoScopeMaps';
+import { CryptoPager } from '../state/CryptoPager';
+import { CryptoStateError } from '../state/CryptoStateError';
+import { CryptoOperationState, type CryptoOperationSession } from '../state/CryptoOperationState';
+import { ensureCryptoRolloutAllowed } from '../state/ensureCryptoRolloutAllowed';
+import { jsonEqual } from '../state/jsonEqual';
+import { nonEmptyId } from '../state/nonEmptyId';
+import { readApprovalStatuses } from '../state/readApprovalStatuses';
+import { withdrawalProofIds } from './withdrawalProofs';
+
+export type CryptoWithdrawalsApi = Pick<
+  PlatformApi,
+  | 'accountContext'
+  | 'rolloutStatus'
+  | 'walletBeneficiaries'
+  | 'balancesPage'
+  | 'cryptoWithdrawalQuote'
+  | 'createCryptoWithdrawal'
+  | 'cryptoWithdrawalsPage'
+  | 'cryptoWithdrawal'
+  | 'approval'
+  | 'submitCryptoWithdrawal'
+>;
+
+export type CryptoWithdrawalsSession = CryptoOperationSession;
+
+/** What the operator is asked to confirm before a withdrawal is created. */
+export interface WithdrawalConfirmation {
+  readonly beneficiary: JsonObject;
+  readonly amountText: string;
+  readonly currency: string;
+  readonly scale: number;
+  readonly quote: JsonObject;
+  readonly amountMinor: string;
+  readonly isOwnAddress: boolean;
+}
+
+export interface CryptoWithdrawalsOptions {
+  /** Asks Cancel/Confirm; true only when confirmed while the scope still holds. */
+  /** Asked with the screen's shown test, so a confirmation for a closed screen does not count. */
+  readonly confirmCreate: (confirmation: WithdrawalConfirmation, isCallerShown: () => boolean) => Promise<boolean>;
+  readonly confirmSubmit: (row: JsonObject, isCallerShown: () => boolean) => Promise<boolean>;
+  readonly language?: () => AppLanguage;
+  readonly now?: () => number;
+  readonly reference?: (prefix: string) => string;
+}
+
+export type WithdrawalTextField = 'amount' | 'reference' | 'otherPurpose' | 'otherRelationship';
+
+/** A request body as it is sent: numbers may be plain numbers. */
+export type WithdrawalRequestBody = { readonly [key: string]: JsonInput };
+
+const echoedQuoteKeys = [
+  'tenantId',
+  'merchantId',
+  'participantCode',
+  'beneficiaryWalletId',
+  'amountMinor',
+  'currencyCode',
+  'currencyScale',
+] as const;
+const feeTermKeys = [
+  'feeAmountMinor',
+  'feeCurrencyCode',
+  'feeCurrencyScale',
+  'chargeSource',
+  'chargeMode',
+  'providerFeeStatus',
+] as const;
+const submittableStatuses: ReadonlySet<string> = new Set(['PENDING_APPROVAL', 'SUBMISSION_PENDING_CONFIRMATION']);
+/** A server that keeps offering further balance pages is cut off here. */
+const maxBalancePages = 100;
+const staleQuoteMessage: Readonly<Record<AppLanguage, string>> = {
+  en: 'A complete, valid platform fee quote is required. Request a new quote.',
+  zh: '需要完整、有效的平台费用报价，请重新报价。',
+};
+
+/**
+ * The crypto withdrawal screen: choices (addresses and crypto balances), the
+ * request form, a reviewed quote and its create, and the history with the
+ * approved submission. A create sends the reviewed fee quote id, only after a
+ * fresh quote shows the same fee terms; the client reference stays the same
+ * until a create succeeds, so a retried create is deduped by the platform.
+ */
+export class CryptoWithdrawalsState extends CryptoOperationState<CryptoWithdrawalsApi> {
+  private _beneficiaries: JsonObject[] = [];
+  private _currencyScales = new Map<string, number>();
+  private _selectedBeneficiaryId: string | undefined;
+  private _selectedCurrency: string | undefined;
+  private _inputs: Record<WithdrawalTextField, string> = {
+    amount: '',
+    reference: '',
+    otherPurpose: '',
+    otherRelationship: '',
+  };
+  private _purpose = 1;
+  private _relationship = 1;
+  private _quote: JsonObject | undefined;
+  private _reviewedRequestJson: string | undefined;
+  private _history = new CryptoPager();
+  private _statusFilter = '';
+  private readonly _approvalStatuses = new Map<string, string>();
+  private readonly _options: CryptoWithdrawalsOptions;
+  private readonly _now: () => number;
+  private readonly _newReference: (prefix: string) => string;
+
+  constructor(session: CryptoWithdrawalsSession, api: CryptoWithdrawalsApi, options: CryptoWithdrawalsOptions) {
+    super(session, api, options.language);
+    this._options = options;
+    this._now = options.now ?? Date.now;
+    this._newReference = options.reference ?? ((prefix) => uniqueReference(prefix));
+    this._inputs.reference = this._newReference('withdrawal');
+  }
+
+  get beneficiaries(): readonly JsonObject[] {
+    return this._beneficiaries;
+  }
+
+  get currencies(): readonly string[] {
+    return [...this._currencyScales.keys()];
+  }
+
+  get selectedBeneficiaryId(): string | undefined {
+    return this._selectedBeneficiaryId;
+  }
+
+  get selectedBeneficiary(): JsonObject | undefined {
+    return this._beneficiaries.find((row) => nonEmptyId(row) === this._selectedBeneficiaryId);
+  }
+
+  get isOwnAddress(): boolean {
+    return this.selectedBeneficiary?.isOwner === true;
+  }
+
+  get selectedCurrency(): string | undefined {
+    return this._selectedCurrency;
+  }
+
+  get selectedScale(): number {
+    return (this._selectedCurrency === undefined ? undefined : this._currencyScales.get(this._selectedCurrency)) ?? 6;
+  }
+
+  get inputs(): Readonly<Record<WithdrawalTextField, string>> {
+    return this._inputs;
+  }
+
+  get purpose(): number {
+    return this._purpose;
+  }
+
+  get relationship(): number {
+    return this._relationship;
+  }
+
+  get quote(): JsonObject | undefined {
+    return this._quote;
+  }
+
+  get history(): CryptoPager {
+    return this._history;
+  }
+
+  get statusFilter(): string {
+    return this._statusFilter;
+  }
+
+  approvalStatusOf(row: JsonObject): string | undefined {
+    const id = nonEmptyId(row, 'approvalId');
+    return id === undefined ? undefined : this._approvalStatuses.get(id);
+  }
+
+  /** The submission the row offers: "SubmitApproved", "RetryPending", or none. Approval statuses come in either case. */
+  submissionOf(row: JsonObject): 'SubmitApproved' | 'RetryPending' | undefined {
+    if (this.approvalStatusOf(row)?.toLowerCase() !== 'approved' || nonEmptyId(row) === undefined) return undefined;
+    const status = row.platformStatus;
+    if (status === 'SUBMISSION_PENDING_CONFIRMATION') return 'RetryPending';
+    return status === 'PENDING_APPROVAL' ? 'SubmitApproved' : undefined;
+  }
+
+  /** The amount as typed, checked; undefined when it is valid. */
+  get amountError(): string | undefined {
+    if (this._inputs.amount === '') return undefined;
+    try {
+      cryptoAmountToMinor(this._inputs.amount, this.selectedScale);
+      return undefined;
+    } catch {
+      return this.text('Invalid');
+    }
+  }
+
+  get canReview(): boolean {
+    return (
+      !this.busy && !this.loading && this.selectedBeneficiary !== undefined && this._selectedCurrency !== undefined
+    );
+  }
+
+  /** Drawn-time test of the create button. */
+  get canCreate(): boolean {
+    return !this.busy && this._quote?.canCreate === true && this.isQuoteFresh();
+  }
+
+  isQuoteFresh(quote: JsonObject | undefined = this._quote): boolean {
+    if (quote === undefined || typeof quote.feeQuoteId !== 'string' || quote.feeQuoteId === '') return false;
+    if (!isValidPlatformFeeQuote(quote, this._selectedCurrency ?? '', this.selectedScale)) return false;
+    const expiresAt = parseIsoDateTime(textForm(quote.expiresAt));
+    return expiresAt !== undefined && expiresAt.getTime() > this._now();
+  }
+
+  setInput(field: WithdrawalTextField, text: string): void {
+    if (this.busy) return;
+    this._inputs = { ...this._inputs, [field]: text };
+    this.invalidate();
+  }
+
+  selectBeneficiary(id: string): void {
+    if (this.busy || !this._beneficiaries.some((row) => nonEmptyId(row) === id)) return;
+    this._selectedBeneficiaryId = id;
+    this.invalidate();
+  }
+
+  selectCurrency(code: string): void {
+    if (this.busy || !this._currencyScales.has(code)) return;
+    this._selectedCurrency = code;
+    this.invalidate();
+  }
+
+  selectPurpose(purpose: number): void {
+    if (this.busy) return;
+    this._purpose = purpose;
+    this.invalidate();
+  }
+
+  selectRelationship(relationship: number): void {
+    if (this.busy) return;
+    this._relationship = relationship;
+    this.invalidate();
+  }
+
+  selectStatusFilter(status: string): void {
+    this._statusFilter = status;
+    this.notifyListeners();
+    void this.loadHistory();
+  }
+
+  /** Drops the reviewed quote. */
+  invalidate(): void {
+    this._quote = undefined;
+    this._reviewedRequestJson = undefined;
+    this.notifyListeners();
+  }
+
+  /** The request body of the form; fails with a message when something is missing. */
+  buildRequest(): WithdrawalRequestBody {
+    const beneficiary = this.selectedBeneficiary;
+    const currency = this._selectedCurrency;
+    const beneficiaryId = beneficiary === undefined ? undefined : nonEmptyId(beneficiary);
+    if (beneficiary === undefined || beneficiaryId === undefined || currency === undefined) {
+      throw new CryptoStateError(this.text('Required'));
+    }
+    const own = beneficiary.isOwner === true;
+    const proofs = own ? { transfer: [], identity: [], recurring: [] } : withdrawalProofIds(beneficiary);
+    if (!own && (proofs.transfer.length === 0 || proofs.identity.length === 0 || proofs.recurring.length === 0)) {
+      throw new CryptoStateError(this.text('ProofRequired'));
+    }
+    const reference = this._inputs.reference.trim();
+    const otherPurpose = this._inputs.otherPurpose.trim();
+    const otherRelationship = this._inputs.otherRelationship.trim();
+    const missing =
+      reference === '' ||
+      (this._purpose === 8 && otherPurpose === '') ||
+      (!own && this._relationship === 7 && otherRelationship === '');
+    if (missing) throw new CryptoStateError(this.text('Required'));
+    return {
+      ...cryptoScopeBody(this.session, true),
+      beneficiaryWalletId: beneficiaryId,
+      amountMinor: cryptoAmountToMinor(this._inputs.amount, this.selectedScale),
+      currencyCode: currency,
+      currencyScale: this.selectedScale,
+      clientReference: reference,
+      withdrawalType: 'WALLET_ADDRESS',
+      externalFeeFields: {},
+      purposeOfPayment: this._purpose,
+      otherPurpose: this._purpose === 8 ? otherPurpose : null,
+      relationshipWithThirdParty: own ? null : this._relationship,
+      otherRelationship: !own && this._relationship === 7 ? otherRelationship : null,
+      fileProofOfTransferKoruIds: proofs.transfer,
+      fileIdOrPassportKoruIds: proofs.identity,
+      filePurposeOfRecurringKoruIds: proofs.recurring,
+    };
+  }
+
+  /** Asks a quote for the form. Never fails: a failure is shown as a short message. */
+  review(): Promise<void> {
+    return this.runCrypto(async (scope) => {
+      this.invalidate();
+      const body = this.buildRequest();
+      const quote = await this.freshQuote(scope, body);
+      this._quote = quote;
+      this._reviewedRequestJson = stringifyJson(body);
+    });
+  }
+
+  /** Confirms and creates the withdrawal from the reviewed quote. Never fails. */
+  async create(): Promise<void> {
+    const reviewed = this._quote;
+    const scope = this.scope;
+    if (this.busy || scope === undefined || reviewed === undefined || reviewed.canCreate !== true) return;
+    if (!this.isQuoteFresh()) {
+      this.showMessage(staleQuoteMessage[this.language()]);
+      return;
+    }
+    let request: WithdrawalRequestBody;
+    try {
+      request = this.buildRequest();
+    } catch (failure) {
+      this.showMessage(failure);
+      return;
+    }
+    if (stringifyJson(request) !== this._reviewedRequestJson) {
+      this.invalidate();
+      return;
+    }
+    const beneficiary = this.selectedBeneficiary;
+    if (beneficiary === undefined) return;
+    const confirmed = await this._options.confirmCreate(
+      {
+        beneficiary,
+        amountText: this._inputs.amount,
+        currency: this._selectedCurrency ?? '',
+        scale: this.selectedScale,
+        quote: reviewed,
+        amountMinor: String(request.amountMinor),
+        isOwnAddress: this.isOwnAddress,
+      },
+      () => this.shown,
+    );
+    // A confirmation given for one merchant never acts for the next one.
+    if (!confirmed || this.scope !== scope || !this.isCryptoCurrent(scope)) return;
+    await this.runCrypto(async (current) => {
+      const fresh = await this.freshQuote(current, request);
+      const accepted =
+        this.isQuoteFresh(reviewed) &&
+        fresh.canCreate === true &&
+        isValidPlatformFeeQuote(fresh, this._selectedCurrency ?? '', this.selectedScale) &&
+        feeTermKeys.every((key) => jsonEqual(fresh[key], reviewed[key]));
+      if (!accepted) {
+        this._quote = fresh;
+        throw new CryptoStateError(this.text('QuoteStale'));
+      }
+      const created = await this.api.createCryptoWithdrawal({ ...request, feeQuoteId: reviewed.feeQuoteId ?? null });
+      this.requireCurrent(current);
+      this.requireOwned(current, created);
+      this._inputs = { ...this._inputs, amount: '', reference: this._newReference('withdrawal') };
+      this._quote = undefined;
+      this._reviewedRequestJson = undefined;
+      this.showMessage(optionalTextForm(created.platformStatus) ?? this.text('Success'));
+      await this.loadHistory();
+      await this.loadChoices(current);
+    });
+  }
+
+  /** The choices again after the address list was open, while this merchant is still in view. Never fails. */
+  async reloadChoices(): Promise<void> {
+    const scope = this.scope;
+    if (scope === undefined || !this.isCryptoCurrent(scope)) return;
+    await this.runCrypto((current) => this.loadChoices(current));
+  }
+
+  /** Submits an approved withdrawal, or retries a submission waiting for its confirmation. Never fails. */
+  async submitApproved(row: JsonObject): Promise<void> {
+    const id = nonEmptyId(row);
+    const approvalId = nonEmptyId(row, 'approvalId');
+    const scope = this.scope;
+    if (this.busy || scope === undefined || id === undefined || approvalId === undefined) return;
+    const confirmed = await this._options.confirmSubmit(row, () => this.shown);
+    if (!confirmed || this.scope !== scope || !this.isCryptoCurrent(scope)) return;
+    await this.runCrypto(async (current) => {
+      const query = current.scopeQuery();
+      const detail = await this.api.cryptoWithdrawal(id, query);
+      this.requireCurrent(current);
+      const context = this.session.merchantContext;
+      const matches =
+        detail.id === id &&
+        context !== undefined &&
+        detail.tenantId === context.tenantId &&
+        detail.merchantId === context.merchantId &&
+        detail.participantCode === context.participantCode &&
+        ['currencyCode', 'currencyScale', 'amountMinor'].every((key) => jsonEqual(detail[key], row[key])) &&
+        typeof detail.platformStatus === 'string' &&
+        submittableStatuses.has(detail.platformStatus) &&
+        detail.approvalId === approvalId;
+      if (!matches) throw new CryptoStateError(this.text('QuoteStale'));
+      const approval = await this.api.approval(approvalId, query);
+      this.requireCurrent(current);
+      if (textForm(approval.status).toLowerCase() !== 'approved') throw new CryptoStateError(this.text('Blocked'));
+      await ensureCryptoRolloutAllowed(this.api, this.session, current.generation, 'CRYPTO_WITHDRAWAL_CREATE', {
+        currency: textForm(detail.currencyCode),
+        funds: true,
+      });
+      const answer = await this.api.submitCryptoWithdrawal(id, {
+        ...cryptoScopeBody(this.session),
+        approvalId,
+      });
+      this.requireCurrent(current);
+      this.requireOwned(current, answer);
+      this.showMessage(optionalTextForm(answer.platformStatus) ?? '—');
+      await this.loadHistory();
+    });
+  }
+
+  /** The first history page, or the next one with more 1. */
+  readonly loadHistory = async (more = 0): Promise<void> => {
+    const scope = this.scope;
+    if (scope === undefined) return;
+    const isCurrent = () => this.isCryptoCurrent(scope);
+    await this._history.load({
+      session: this.session,
+      fetchPage: (query) => this.api.cryptoWithdrawalsPage(query),
+      onChanged: () => this.notifyListeners(),
+      isCurrent,
+      more,
+      query: this._statusFilter === '' ? {} : { status: this._statusFilter },
+    });
+    if (!isCurrent()) return;
+    await readApprovalStatuses({
+      api: this.api,
+      scope,
+      rows: this._history.items,
+      statuses: this._approvalStatuses,
+      isCurrent,
+      onChanged: () => this.notifyListeners(),
+    });
+  };
+
+  protected async load(scope: MerchantOperationScope): Promise<void> {
+    const choices = this.loadChoices(scope);
+    const history = this.loadHistory();
+    await Promise.all([choices, history]);
+  }
+
+  protected clearScopeData(): void {
+    this._beneficiaries = [];
+    this._currencyScales = new Map();
+    this._selectedBeneficiaryId = undefined;
+    this._selectedCurrency = undefined;
+    this._quote = undefined;
+    this._reviewedRequestJson = undefined;
+    this._history = new CryptoPager();
+    this._approvalStatuses.clear();
+  }
+
+  /** Addresses that can receive a withdrawal, and the crypto currencies with an available balance. */
+  private async loadChoices(scope: MerchantOperationScope): Promise<void> {
+    const addresses = await this.api.walletBeneficiaries(cryptoScopeQuery(this.session, true));
+    const rows: JsonObject[] = [];
+    const seen = new Set<string>();
+    let cursor: string | undefined;
+    for (let pages = 0; ; pages += 1) {
+      this.requireCurrent(scope);
+      if (pages === maxBalancePages) throw new CryptoStateError('Repeated balance cursor');
+      const { tenantId, merchantId } = scope.membership;
+      const page = await this.api.balancesPage(tenantId, merchantId, cursor);
+      rows.push(...page.items);
+      cursor = page.hasNextPage ? page.nextCursor : undefined;
+      if (cursor === undefined) break;
+      if (seen.has(cursor)) throw new CryptoStateError('Repeated balance cursor');
+      seen.add(cursor);
+    }
+    this.requireCurrent(scope);
+    const scales = new Map<string, number>();
+    for (const row of rows) {
+      const code = (optionalTextForm(row.currencyCode) ?? '').toUpperCase();
+      const bucket = optionalTextForm(row.balanceBucket) ?? '';
+      const minor = /^-?\d+$/.test(optionalTextForm(row.balanceMinor) ?? '0')
+        ? BigInt(optionalTextForm(row.balanceMinor) ?? '0')
+        : 0n;
+      if (!isCryptoCurrencyCode(code) || !bucket.includes('AVAILABLE') || minor <= 0n) continue;
+      const scale = row.currencyScale;
+      if (scale !== undefined && scale !== null && !isJsonNumber(scale)) {
+        throw new CryptoStateError('Invalid currency scale');
+      }
+      scales.set(code, isJsonNumber(scale) ? Math.trunc(Number(scale.toString())) : currencyScaleFor(code));
+    }
+    this._beneficiaries = addresses.filter(
+      (row) =>
+        nonEmptyId(row) !== undefined &&
+        row.beneficiaryStatus === 'ACTIVE' &&
+        row.screeningStatus !== 'FAILED' &&
+        row.screeningStatus !== 'SEVERE_RISK',
+    );
+    this._currencyScales = scales;
+    if (!this._beneficiaries.some((row) => nonEmptyId(row) === this._selectedBeneficiaryId)) {
+      const first = this._beneficiaries[0];
+      this._selectedBeneficiaryId = first === undefined ? undefined : nonEmptyId(first);
+    }
+    if (this._selectedCurrency === undefined || !scales.has(this._selectedCurrency)) {
+      this._selectedCurrency = scales.keys().next().value;
+    }
+    this._quote = undefined;
+    this._reviewedRequestJson = undefined;
+  }
+
+  /** Passes the gate, asks a quote and checks that it answers this request. */
+  private async freshQuote(scope: MerchantOperationScope, body: WithdrawalRequestBody): Promise<JsonObject> {
+    await ensureCryptoRolloutAllowed(this.api, this.session, scope.generation, 'CRYPTO_WITHDRAWAL_CREATE', {
+      currency: String(body.currencyCode),
+      funds: true,
+    });
+    this.requireCurrent(scope);
+    const quote = await this.api.cryptoWithdrawalQuote(body);
+    this.requireCurrent(scope);
+    if (!echoedQuoteKeys.every((key) => jsonEqual(quote[key], body[key]))) {
+      throw new CryptoStateError('Quote request mismatch');
+    }
+    return quote;
+  }
+
+  /** An answer that names another merchant is not taken as this one's. */
+  private requireOwned(scope: MerchantOperationScope, answer: JsonObject): void {
+    if (!scope.owns(answer)) throw new CryptoStateError('Active merchant access could not be verified');
+  }
+}

@@ -1,0 +1,303 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import type { JsonObject } from '../../../api/json';
+import type { PlatformApi } from '../../../api/PlatformApi';
+import { MerchantSurface } from '../../../design/page/MerchantSurface';
+import { useAppLocalizations } from '../../../l10n/AppLocalizationsContext';
+import { useController } from '../../../lib/useController';
+import type { OperatorSessionController } from '../../../session/OperatorSessionController';
+import { CheckoutSelectField } from '../../checkout/CheckoutSelectField';
+import { useLanguageSource } from '../../checkout/useLanguageSource';
+import { formatMinorAmount, formatRowAmount } from '../../core/money/moneyDisplay';
+import { confirmScopedAction } from '../../core/scope/confirmScopedAction';
+import { MerchantOperationPage } from '../../core/scope/MerchantOperationPage';
+import { displayText } from '../../core/text/displayText';
+import { cryptoWithdrawalDetailPath } from '../../fees/feeDetailPaths';
+import { MerchantFeeDisclosure } from '../../fees/MerchantFeeDisclosure';
+import { MerchantFeeHistory } from '../../fees/MerchantFeeHistory';
+import { CryptoMessageSnackbar } from '../shared/CryptoMessageSnackbar';
+import { cryptoMessageText } from '../state/cryptoMessageText';
+import { cryptoText } from '../../core/scope/cryptoScope';
+import { CryptoDetails } from '../shared/CryptoDetails';
+import { CryptoPagerFooter } from '../shared/CryptoPagerFooter';
+import {
+  CryptoWithdrawalsState,
+  type WithdrawalConfirmation,
+  type WithdrawalTextField,
+} from './CryptoWithdrawalsState';
+import { MerchantCryptoCounterpartiesScreen } from '../counterparties/MerchantCryptoCounterpartiesScreen';
+import { MerchantCryptoScope } from '../shared/MerchantCryptoScope';
+import { pushCryptoScopedPage } from '../shared/pushCryptoScopedPage';
+
+interface ScreenProps {
+  session: OperatorSessionController;
+  api: PlatformApi;
+}
+
+const withdrawalStatuses = [
+  'DRAFT',
+  'PENDING_APPROVAL',
+  'APPROVED',
+  'SUBMISSION_PENDING_CONFIRMATION',
+  'SUBMITTED',
+  'WALLET_SCREENING_PASSED',
+  'WALLET_SCREENING_FAILED',
+  'REJECTED',
+  'COMPLETED',
+  'CANCELED',
+  'LOCAL_CANCELLED',
+];
+
+function WithdrawalsContent({ session, api }: ScreenProps) {
+  const catalogue = useAppLocalizations();
+  const language = useLanguageSource();
+  const t = (key: string) => cryptoText(catalogue, key);
+  const confirmCreate = (c: WithdrawalConfirmation, isCallerShown: () => boolean): Promise<boolean> =>
+    confirmScopedAction(
+      session,
+      t('CreateWithdrawal'),
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
+        <CryptoDetails
+          values={[
+            ['Address', displayText(c.beneficiary, 'walletAddress')],
+            ['Chain', displayText(c.beneficiary, 'blockchain')],
+            ['Amount', `${c.amountText} ${c.currency}`],
+          ]}
+        />
+        <MerchantFeeDisclosure
+          quote={c.quote}
+          amountMinor={c.amountMinor}
+          currencyCode={c.currency}
+          currencyScale={c.scale}
+        />
+        <Typography variant="bodySmall">{t(c.isOwnAddress ? 'OwnAmount' : 'ThirdAmount')}</Typography>
+      </Box>,
+      { isCallerShown },
+    );
+  const state: CryptoWithdrawalsState = useController(
+    () =>
+      new CryptoWithdrawalsState(session, api, {
+        language,
+        confirmCreate: (confirmation, isCallerShown) => confirmCreate(confirmation, isCallerShown),
+        confirmSubmit: (row, isCallerShown) =>
+          confirmScopedAction(
+            session,
+            t('SubmitApproved'),
+            <CryptoDetails
+              values={[
+                ['Amount', formatRowAmount(row)],
+                ['Label', displayText(row, 'beneficiaryWalletLabel', '')],
+                ['Status', displayText(row, 'platformStatus', '')],
+              ]}
+            />,
+            { isCallerShown },
+          ),
+      }),
+  );
+  const { busy, quote, selectedBeneficiary, selectedCurrency, inputs, history } = state;
+  const field = (key: string, name: WithdrawalTextField, error?: string) => (
+    <TextField
+      fullWidth
+      label={t(key)}
+      value={inputs[name]}
+      disabled={busy}
+      error={error !== undefined}
+      helperText={error}
+      onChange={(event) => state.setInput(name, event.target.value)}
+      slotProps={{
+        htmlInput: { 'data-key': `crypto-field-${key}`, ...(name === 'amount' ? { inputMode: 'decimal' } : {}) },
+      }}
+    />
+  );
+  const numbered = (prefix: string, count: number) =>
+    Array.from({ length: count }, (_, index) => ({ value: String(index + 1), label: t(`${prefix}${index + 1}`) }));
+  const usable = quote === undefined ? undefined : (quote.availability as JsonObject | undefined);
+
+  return (
+    <MerchantOperationPage state={state} title={t('Withdrawals')}>
+      <MerchantSurface>
+        <Box sx={{ display: 'flex', flexDirection: 'column', gap: '14px' }}>
+          {state.selectedBeneficiaryId !== undefined && (
+            <CheckoutSelectField
+              label={t('Address')}
+              dataKey="crypto-select-Address"
+              value={state.selectedBeneficiaryId}
+              disabled={busy}
+              options={state.beneficiaries.map((row) => ({
+                value: displayText(row, 'id'),
+                label: `${displayText(row, 'label')} · ${displayText(row, 'blockchain')}`,
+              }))}
+              onChange={(id) => state.selectBeneficiary(id)}
+            />
+          )}
+          {selectedBeneficiary !== undefined && (
+            <Typography variant="bodySmall" sx={{ userSelect: 'text', overflowWrap: 'anywhere' }}>
+              {displayText(selectedBeneficiary, 'walletAddress')}
+            </Typography>
+          )}
+          <Button
+            variant="text"
+            data-key="crypto-withdrawal-addresses"
+            disabled={busy}
+            onClick={() =>
+              void pushCryptoScopedPage(session, t('Addresses'), () => (
+                <MerchantCryptoCounterpartiesScreen
+                  session={session}
+                  api={api}
+                  mode="wallet-beneficiaries"
+                  framed={false}
+                />
+              )).then(() => state.reloadChoices())
+            }
+          >
+            {t('Addresses')}
+          </Button>
+          {selectedCurrency !== undefined && (
+            <CheckoutSelectField
+              label={t('Currency')}
+              dataKey="crypto-select-Currency"
+              value={selectedCurrency}
+              disabled={busy}
+              options={state.currencies.map((code) => ({ value: code, label: code }))}
+              onChange={(code) => state.selectCurrency(code)}
+            />
+          )}
+          {!state.loading && (state.beneficiaries.length === 0 || state.currencies.length === 0) && (
+            <Typography variant="bodyMedium">{t('Empty')}</Typography>
+          )}
+          {field('Amount', 'amount', state.amountError)}
+          {selectedBeneficiary !== undefined && (
+            <Typography variant="bodySmall">{t(state.isOwnAddress ? 'OwnAmount' : 'ThirdAmount')}</Typography>
+          )}
+          {field('Reference', 'reference', inputs.reference.trim() === '' ? t('Required') : undefined)}
+          <CheckoutSelectField
+            label={t('Purpose')}
+            dataKey="crypto-select-Purpose"
+            value={String(state.purpose)}
+            disabled={busy}
+            options={numbered('Purpose', 8)}
+            onChange={(value) => state.selectPurpose(Number(value))}
+          />
+          {state.purpose === 8 && field('OtherPurpose', 'otherPurpose')}
+          {selectedBeneficiary !== undefined && !state.isOwnAddress && (
+            <>
+              <CheckoutSelectField
+                label={t('Relationship')}
+                dataKey="crypto-select-Relationship"
+                value={String(state.relationship)}
+                disabled={busy}
+                options={numbered('Relation', 7)}
+                onChange={(value) => state.selectRelationship(Number(value))}
+              />
+              {state.relationship === 7 && field('OtherRelationship', 'otherRelationship')}
+            </>
+          )}
+          <Button
+            variant="contained"
+            data-key="crypto-withdrawal-quote"
+            disabled={!state.canReview}
+            onClick={() => void state.review()}
+          >
+            {t('Quote')}
+          </Button>
+          {quote !== undefined && (
+            <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }} data-key="crypto-withdrawal-review">
+              <CryptoDetails
+                values={[
+                  [
+                    'Available',
+                    `${formatMinorAmount(usable?.usableAfterDeductionsMinor, state.selectedScale)} ${selectedCurrency ?? ''}`,
+                  ],
+                  ['Description', displayText(quote, 'blockingReason', '')],
+                ]}
+              />
+              <MerchantFeeDisclosure
+                quote={quote}
+                amountMinor={displayText(quote, 'amountMinor', '')}
+                currencyCode={selectedCurrency ?? ''}
+                currencyScale={state.selectedScale}
+              />
+              <Button
+                variant="contained"
+                data-key="crypto-withdrawal-create"
+                disabled={!state.canCreate}
+                onClick={() => void state.create()}
+              >
+                {t('CreateWithdrawal')}
+              </Button>
+            </Box>
+          )}
+        </Box>
+      </MerchantSurface>
+      <Typography variant="titleSmall">{t('History')}</Typography>
+      <CheckoutSelectField
+        label={t('Status')}
+        dataKey="crypto-select-Status"
+        value={state.statusFilter === '' ? '-' : state.statusFilter}
+        options={[{ value: '-', label: t('All') }, ...withdrawalStatuses.map((code) => ({ value: code, label: code }))]}
+        onChange={(value) => state.selectStatusFilter(value === '-' ? '' : value)}
+      />
+      {history.error !== undefined && (
+        <Typography variant="bodyMedium" role="alert">
+          {cryptoMessageText(history.error)}
+        </Typography>
+      )}
+      {!history.loading && history.items.length === 0 && history.error === undefined && (
+        <Typography variant="bodyMedium">{t('Empty')}</Typography>
+      )}
+      {history.items.map((row) => {
+        const id = displayText(row, 'id');
+        const submission = state.submissionOf(row);
+        return (
+          <MerchantSurface key={id}>
+            <Box sx={{ display: 'flex', flexDirection: 'column', gap: '8px' }} data-key={`withdrawal-record-${id}`}>
+              <Typography variant="titleMedium">{formatRowAmount(row)}</Typography>
+              <CryptoDetails
+                values={[
+                  ['Label', displayText(row, 'beneficiaryWalletLabel', '')],
+                  ['Status', displayText(row, 'platformStatus', '')],
+                  ['Description', displayText(row, 'statusInfo', '')],
+                  ['Approval', state.approvalStatusOf(row)],
+                  ['Risk', displayText(row, 'kytResult', '')],
+                  ['Hash', displayText(row, 'txHash', '')],
+                  ['Updated', displayText(row, 'updatedAt', '')],
+                ]}
+              />
+              <MerchantFeeHistory
+                session={session}
+                api={api}
+                recordId={id}
+                detailPath={cryptoWithdrawalDetailPath(id)}
+                kind="CRYPTO_WITHDRAWAL"
+                dataKey={`withdrawal-fees-${id}`}
+              />
+              {submission !== undefined && (
+                <Button
+                  variant="outlined"
+                  data-key={`withdrawal-submit-${id}`}
+                  disabled={busy}
+                  onClick={() => void state.submitApproved(row)}
+                >
+                  {t(submission)}
+                </Button>
+              )}
+            </Box>
+          </MerchantSurface>
+        );
+      })}
+      <CryptoPagerFooter pager={history} enabled={!busy} onLoadMore={() => state.loadHistory(1)} />
+      <CryptoMessageSnackbar messenger={state.messenger} />
+    </MerchantOperationPage>
+  );
+}
+
+/** Crypto withdrawals of the merchant in view: request, review, confirm, and the history with submission. */
+export function MerchantCryptoWithdrawalsScreen({ session, api }: ScreenProps) {
+  return (
+    <MerchantCryptoScope session={session}>
+      {() => <WithdrawalsContent session={session} api={api} />}
+    </MerchantCryptoScope>
+  );
+}

@@ -1,0 +1,69 @@
+import Button from '@mui/material/Button';
+import SyncRounded from '@mui/icons-material/SyncRounded';
+import { optionalTextForm } from '../../../api/json';
+import type { PlatformApi } from '../../../api/PlatformApi';
+import { useBilingual } from '../../../l10n/useBilingual';
+import { useController } from '../../../lib/useController';
+import { useMerchantNavigator } from '../../core/frame/MerchantNavigator';
+import { FiatBankDetails } from '../shared/FiatBankDetails';
+import { FiatDetails } from '../shared/FiatDetails';
+import { fiatJsonMap } from '../shared/fiatJsonMap';
+import { FiatNotice } from '../shared/FiatNotice';
+import { FiatScopedPage } from '../shared/FiatScopedPage';
+import type { FiatScopedSession } from '../shared/FiatScopedState';
+import { MerchantFiatAccountDetailState } from './MerchantFiatAccountDetailState';
+
+interface MerchantFiatAccountDetailScreenProps {
+  session: FiatScopedSession;
+  api: PlatformApi;
+  accountId: string;
+}
+
+/** One fiat account with its bank details, the sync of its status at the partner, and its deposit instructions. */
+export function MerchantFiatAccountDetailScreen({ session, api, accountId }: MerchantFiatAccountDetailScreenProps) {
+  const text = useBilingual();
+  const navigator = useMerchantNavigator();
+  const state = useController(() => new MerchantFiatAccountDetailState(session, api, accountId));
+  const { account, loading } = state;
+  const currency = account === undefined ? undefined : optionalTextForm(account.currencyCode)?.trim();
+  return (
+    <FiatScopedPage state={state} title={text('Bank details', '银行详情')}>
+      {account === undefined ? (
+        !loading && <FiatNotice message={text('No records yet', '暂无记录')} />
+      ) : (
+        <>
+          <FiatDetails
+            details={[
+              [text('Currency', '币种'), account.currencyCode],
+              [text('Status', '状态'), account.status],
+              [text('Account ID', '账户编号'), account.koruAccountId],
+            ]}
+          />
+          <FiatBankDetails details={fiatJsonMap(account.accountDetails)} />
+          <Button
+            variant="outlined"
+            startIcon={<SyncRounded />}
+            disabled={!state.canSync}
+            data-key="fiat-account-sync"
+            onClick={() => void state.sync()}
+          >
+            {text('Sync account status', '同步账户状态')}
+          </Button>
+          <Button
+            variant="contained"
+            data-key="fiat-deposit-instructions"
+            onClick={() =>
+              void navigator.push(
+                currency === undefined || currency === ''
+                  ? '/fiat/deposits'
+                  : `/fiat/deposits?currency=${encodeURIComponent(currency)}`,
+              )
+            }
+          >
+            {text('Deposit instructions', '入金说明')}
+          </Button>
+        </>
+      )}
+    </FiatScopedPage>
+  );
+}

@@ -1,0 +1,85 @@
+import LinearProgress from '@mui/material/LinearProgress';
+import SouthWestRounded from '@mui/icons-material/SouthWestRounded';
+import type { PlatformApi } from '../../../api/PlatformApi';
+import { MerchantListTile } from '../../../design/page/MerchantListTile';
+import { MerchantSectionHeading } from '../../../design/page/MerchantSectionHeading';
+import { MerchantSurface } from '../../../design/page/MerchantSurface';
+import { useBilingual } from '../../../l10n/useBilingual';
+import { useController } from '../../../lib/useController';
+import { MerchantError } from '../../../ui/MerchantError';
+import { CheckoutSelectField } from '../../checkout/CheckoutSelectField';
+import { formatRowAmount } from '../../core/money/moneyDisplay';
+import { displayText } from '../../core/text/displayText';
+import { FiatBankDetails } from '../shared/FiatBankDetails';
+import { FiatDetails } from '../shared/FiatDetails';
+import { FiatNotice } from '../shared/FiatNotice';
+import { FiatScopedPage } from '../shared/FiatScopedPage';
+import type { FiatScopedSession } from '../shared/FiatScopedState';
+import { MerchantFiatDepositsState } from './MerchantFiatDepositsState';
+
+interface MerchantFiatDepositsScreenProps {
+  session: FiatScopedSession;
+  api: PlatformApi;
+  /** The route's "currency". */
+  currency: string | undefined;
+}
+
+/** The partner's deposit instructions for one currency and the history of incoming deposits. */
+export function MerchantFiatDepositsScreen({ session, api, currency }: MerchantFiatDepositsScreenProps) {
+  const text = useBilingual();
+  const state = useController(() => new MerchantFiatDepositsState(session, api, currency));
+  const { scope, instructions, instructionsLoading, instructionsError, deposits, loading, selectedDeposit } = state;
+  const noRecords = text('No records yet', '暂无记录');
+  const choiceKey = `deposit-currency-${scope?.generation ?? ''}-${state.currencies.join('')}`;
+  return (
+    <FiatScopedPage state={state} title={text('Deposit instructions', '入金说明')}>
+      <FiatNotice
+        message={text(
+          'Transfer only the stated currency and include the exact payment reference. Incoming payments appear after provider confirmation.',
+          '请仅汇入指定币种，并准确填写付款附言。通道确认后显示入金记录。',
+        )}
+      />
+      <CheckoutSelectField
+        key={choiceKey}
+        dataKey={choiceKey}
+        label={text('Currency', '币种')}
+        value={state.currency}
+        options={state.currencyChoices.map((code) => ({ value: code, label: code }))}
+        disabled={!state.canChooseCurrency}
+        onChange={(code) => state.chooseCurrency(code)}
+      />
+      {instructionsLoading && <LinearProgress aria-label={text('Loading', '正在加载')} />}
+      {instructionsError !== undefined && (
+        <MerchantError failure={instructionsError} onRetry={state.retryInstructions} />
+      )}
+      {!instructionsLoading && instructions.length === 0 && <FiatNotice message={noRecords} />}
+      {instructions.map((instruction, index) => (
+        <FiatBankDetails key={index} details={instruction} />
+      ))}
+      <MerchantSectionHeading title={text('Deposit history', '入金记录')} />
+      {!loading && deposits.length === 0 && <FiatNotice message={noRecords} />}
+      {deposits.map((deposit, index) => (
+        <MerchantSurface key={`${displayText(deposit, 'id')}:${index}`}>
+          <MerchantListTile
+            title={formatRowAmount(deposit)}
+            subtitle={displayText(deposit, 'koruFiatDepositId')}
+            value={displayText(deposit, 'status')}
+            icon={SouthWestRounded}
+            onTap={() => state.selectDeposit(deposit)}
+          />
+        </MerchantSurface>
+      ))}
+      {selectedDeposit !== undefined && (
+        <FiatDetails
+          details={[
+            [text('Provider reference', '通道参考号'), selectedDeposit.koruFiatDepositId],
+            [text('Payment amount', '付款金额'), formatRowAmount(selectedDeposit)],
+            [text('Status', '状态'), selectedDeposit.status],
+            [text('Status details', '状态说明'), selectedDeposit.statusInfo],
+            [text('Updated', '更新时间'), selectedDeposit.updatedAt],
+          ]}
+        />
+      )}
+    </FiatScopedPage>
+  );
+}

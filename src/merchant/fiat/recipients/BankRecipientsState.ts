@@ -1,0 +1,320 @@
+import { textForm, type JsonObject } from '../../../api/json';
+import type { PlatformApi } from '../../../api/PlatformApi';
+import type { AppLanguage } from '../../../l10n/AppLocalizations';
+import { bilingualText } from '../../../l10n/bilingualText';
+import { catalogueFor } from '../../../l10n/catalogueFor';
+import type { BilingualChooser } from '../../../ui/failureMessage';
+import type { FiatDetail } from '../shared/FiatDetail';
+import { FiatFlowFailure } from '../shared/FiatFlowFailure';
+import { FiatFormValues } from '../shared/FiatFormValues';
+import { fiatRowId } from '../shared/fiatRowId';
+import type { FiatScope } from '../shared/FiatScope';
+import { FiatScopedState, type FiatScopedSession } from '../shared/FiatScopedState';
+import { isSelfOwnedRelationship } from '../shared/isSelfOwnedRelationship';
+import { loadAllFiatPages } from '../shared/loadAllFiatPages';
+import {
+  bankAccountNumberLabel,
+  recipientFieldError,
+  recipientFormFields,
+  recipientNameLabel,
+  type RecipientFormField,
+  type RecipientFormKind,
+} from './recipientFormFields';
+import { linkableBankAccount, recipientCreateBody, recipientEditBody } from './recipientRequestBodies';
+import { showFiatReviewDialog } from '../shared/showFiatReviewDialog';
+
+export type BankRecipientsApi = Pick<
+  PlatformApi,
+  'fiatPage' | 'createBankBeneficiary' | 'updateBankBeneficiary' | 'removeBankBeneficiary'
+>;
+
+/** Shows a review dialog; true only when confirmed. */
+export type FiatReview = (title: string, details: readonly FiatDetail[], notice?: string) => Promise<boolean>;
+
+export interface BankRecipientsOptions {
+  readonly language: () => AppLanguage;
+  readonly review?: FiatReview;
+}
+
+export const showFiatReview: FiatReview = (title, details, notice) => showFiatReviewDialog(title, details, { notice });
+
+/**
+ * The merchant's address book of bank recipients: the recipients with their
+ * linked bank accounts, a form that creates a recipient with its bank account or
+ * edits one, and the removal. Writes run one at a time after a review; a write
+ * the platform did always shows, also when it answers a removal with nothing.
+ */
+export class BankRecipientsState extends FiatScopedState<BankRecipientsApi> {
+  private _recipients: JsonObject[] = [];
+  private _bankAccounts: JsonObject[] = [];
+  private _editing: JsonObject | undefined;
+  private _values = new FiatFormValues();
+  private _formOpen = false;
+  private _ownAccount = true;
+  private _thirdPartyType = 1;
+  private _formGeneration = 0;
+  private _linkedBankAccountId: string | undefined;
+  private _showErrors = false;
+  private readonly _options: BankRecipientsOptions;
+
+  constructor(session: FiatScopedSession, api: BankRecipientsApi, options: BankRecipientsOptions) {
+    super(session, api);
+    this._options = options;
+  }
+
+  /** Recipients that have not been removed, in load order. */
+  get recipients(): readonly JsonObject[] {
+    return this._recipients.filter((row) => row.status !== 'REMOVED');
+  }
+
+  get bankAccounts(): readonly JsonObject[] {
+    return this._bankAccounts;
+  }
+
+  get editing(): JsonObject | undefined {
+    return this._editing;
+  }
+
+  get values(): FiatFormValues {
+    return this._values;
+  }
+
+  get formOpen(): boolean {
+    return this._formOpen;
+  }
+
+  get ownAccount(): boolean {
+    return this._ownAccount;
+  }
+
+  get thirdPartyType(): number {
+    return this._thirdPartyType;
+  }
+
+  get formGeneration(): number {
+    return this._formGeneration;
+  }
+
+  get linkedBankAccountId(): string | undefined {
+    return this._linkedBankAccountId;
+  }
+
+  /** The form was saved once: its fields show their errors. */
+  get showErrors(): boolean {
+    return this._showErrors;
+  }
+
+  /** Writes are possible: a scope that may write, and nothing running. */
+  get canWrite(): boolean {
+    return !this.busy && this.scope?.canMutate() === true;
+  }
+
+  get formKind(): RecipientFormKind {
+    return {
+      creating: this._editing === undefined,
+      ownAccount: this._ownAccount,
+      thirdPartyType: this._thirdPartyType,
+    };
+  }
+
+  /** The text fields the form shows now, in order. */
+  get formFields(): readonly RecipientFormField[] {
+    const kind = this.formKind;
+    return recipientFormFields.filter((formField) => formField.shown(kind));
+  }
+
+  /** The first bank account with the recipient's "bankAccountId". */
+  bankAccountOf(recipient: JsonObject): JsonObject | undefined {
+    return this._accountWithId(textForm(recipient.bankAccountId));
+  }
+
+  /** The bank accounts the edit form offers to link. */
+  get linkableAccounts(): readonly JsonObject[] {
+    return this._bankAccounts.filter((row) => linkableBankAccount(row, this._ownAccount));
+  }
+
+  protected async load(scope: FiatScope): Promise<void> {
+    const [recipients, bankAccounts] = await Promise.all([
+      loadAllFiatPages(this.api, 'bankBeneficiaries', scope),
+      loadAllFiatPages(this.api, 'bankAccounts', scope),
+    ]);
+    if (!this.isCurrent(scope)) return;
+    this._recipients = recipients;
+    this._bankAccounts = bankAccounts;
+  }
+
+  protected resetForScope(): void {
+    this._recipients = [];
+    this._bankAccounts = [];
+    this._editing = undefined;
+    this._values = new FiatFormValues();
+    this._formOpen = false;
+    this._ownAccount = true;
+    this._thirdPartyType = 1;
+    this._linkedBankAccountId = undefined;
+    this._showErrors = false;
+    this._formGeneration += 1;
+  }
+
+  /** Opens the form for a new recipient (no row) or to edit one; the kind of an edit follows its relationship. */
+  openForm(row?: JsonObject): void {
+    this._editing = row;
+    this._formOpen = true;
+    this._formGeneration += 1;
+    this._showErrors = false;
+    this._ownAccount = row === undefined || isSelfOwnedRelationship(row);
+    const linked = row?.bankAccountId;
+    this._linkedBankAccountId = linked === undefined || linked === null ? undefined : textForm(linked);
+    this._values = new FiatFormValues(
+      row === undefined
+        ? { currencyCode: 'USD' }
+        : { beneficiaryName: row.beneficiaryName ?? null, relationship: row.relationship ?? null },
+    );
+    this.notifyListeners();
+  }
+
+  closeForm(): void {
+    if (this.busy) return;
+    this._formOpen = false;
+    this.notifyListeners();
+  }
+
+  chooseOwnAccount(ownAccount: boolean): void {
+    if (this.busy || this._editing !== undefined) return;
+    this._ownAccount = ownAccount;
+    this.notifyListeners();
+  }
+
+  chooseThirdPartyType(type: number | undefined): void {
+    if (this.busy) return;
+    this._thirdPartyType = type === 2 ? 2 : 1;
+    this.notifyListeners();
+  }
+
+  chooseLinkedBankAccount(id: string): void {
+    if (this.busy) return;
+    this._linkedBankAccountId = id;
+    this.notifyListeners();
+  }
+
+  /** The message of a shown field for its current text, in the given language. */
+  fieldError(formField: RecipientFormField, text: BilingualChooser): string | undefined {
+    return recipientFieldError(formField, this._values.text(formField.key), text);
+  }
+
+  /** Validates, reviews and creates or edits the recipient. Never fails. */
+  async save(): Promise<void> {
+    const text = this._text();
+    if (this.formFields.some((formField) => this.fieldError(formField, text) !== undefined)) {
+      this._showErrors = true;
+      this.notifyListeners();
+      return;
+    }
+    const scope = this.scope;
+    if (scope === undefined || this.busy) return;
+    const editing = this._editing;
+    const linkedId = this._linkedBankAccountId;
+    const accountNumber =
+      editing === undefined
+        ? this._values.text('bankAccountNumber').trim()
+        : linkedId === undefined
+          ? undefined
+          : this._accountWithId(linkedId)?.maskedAccountNumber;
+    const confirmed = await this._review(text('Review details', '核对资料'), [
+      [text('Merchant', '商户'), scope.membership.legalName],
+      [text(recipientNameLabel.english, recipientNameLabel.chinese), this._values.text('beneficiaryName').trim()],
+      [text(bankAccountNumberLabel.english, bankAccountNumberLabel.chinese), accountNumber],
+    ]);
+    if (!confirmed || !this.isCurrent(scope)) return;
+    await this.runMutation(async (current) => {
+      const answer =
+        editing === undefined
+          ? await this.send(current, () =>
+              this.api.createBankBeneficiary(
+                recipientCreateBody(current, this._values, this._ownAccount, this._thirdPartyType),
+              ),
+            )
+          : await this._edit(current, editing, linkedId);
+      if (!this.isCurrent(current)) return;
+      this._requireOwnAnswer(current, answer);
+      this._formOpen = false;
+      this._editing = undefined;
+      this._values = new FiatFormValues();
+      this._showErrors = false;
+      void this.reload();
+    });
+  }
+
+  /** Reviews and removes the recipient; the list drops it at once. Never fails. */
+  async confirmRemove(row: JsonObject): Promise<void> {
+    const scope = this.scope;
+    if (scope === undefined || this.busy) return;
+    const text = this._text();
+    const confirmed = await this._review(
+      text('Remove recipient', '移除收款人'),
+      [
+        [text('Merchant', '商户'), scope.membership.legalName],
+        [text(recipientNameLabel.english, recipientNameLabel.chinese), row.beneficiaryName],
+      ],
+      text(
+        'Remove this recipient from your merchant address book? Existing payments remain unchanged.',
+        '确认从此商户地址簿移除该收款人？已有付款记录不受影响。',
+      ),
+    );
+    if (!confirmed || !this.isCurrent(scope)) return;
+    await this.runMutation(async (current) => {
+      const id = fiatRowId(row);
+      if (!current.owns(row) || id === undefined) throw new FiatFlowFailure('scope');
+      const { tenantId, merchantId } = current.membership;
+      const answer = await this.send(
+        current,
+        () => this.api.removeBankBeneficiary(id, { tenantId, merchantId }),
+        'DELETE',
+      );
+      if (!this.isCurrent(current)) return;
+      // The platform answers a removal with 204, which reads as an empty object: the removal is done.
+      if (Object.keys(answer).length > 0) this._requireOwnAnswer(current, answer);
+      this._recipients = this._recipients.filter((recipient) => fiatRowId(recipient) !== id);
+      if (this._editing !== undefined && fiatRowId(this._editing) === id) this._formOpen = false;
+    });
+  }
+
+  private async _edit(scope: FiatScope, editing: JsonObject, linkedId: string | undefined): Promise<JsonObject> {
+    const id = fiatRowId(editing);
+    if (!scope.owns(editing) || id === undefined) throw new FiatFlowFailure('scope');
+    if (linkedId !== undefined) {
+      const linked = this._bankAccounts.find(
+        (row) => fiatRowId(row) === linkedId && linkableBankAccount(row, this._ownAccount) && scope.owns(row),
+      );
+      if (linked === undefined) throw new FiatFlowFailure('recipient');
+    }
+    return this.send(
+      scope,
+      () => this.api.updateBankBeneficiary(id, recipientEditBody(scope, this._values, this._ownAccount, linkedId)),
+      'PATCH',
+    );
+  }
+
+  /**
+   * A write answered for another merchant was still done by the platform: the
+   * lists are read again and the operator told that the scope changed.
+   */
+  private _requireOwnAnswer(scope: FiatScope, answer: JsonObject): void {
+    if (scope.owns(answer)) return;
+    void this.reload();
+    throw new FiatFlowFailure('scope');
+  }
+
+  private _accountWithId(id: string): JsonObject | undefined {
+    return this._bankAccounts.find((row) => textForm(row.id) === id);
+  }
+
+  private _text(): BilingualChooser {
+    const catalogue = catalogueFor(this._options.language());
+    return (english, chinese) => bilingualText(catalogue, english, chinese);
+  }
+
+  private _review(title: string, details: readonly FiatDetail[], notice?: string): Promise<boolean> {
+    return (this._options.review ?? showFiatReview)(title, details, notice);
+  }
+}
