@@ -2,9 +2,9 @@ import { matchPathPattern } from './matchPathPattern';
 import { scopedFlags, type ScopedFlags } from '../../merchant/core/scope/scopedRule';
 import { shellTabIndexOf } from '../navigation/shellTabs';
 import type { TextPair } from '../../l10n/TextPair';
+import type { OverviewTab } from '../../merchant/dashboard/OverviewTab';
+import type { SecondarySection } from '../../merchant/recordCentre/SecondarySection';
 
-export type OverviewTab = 'home' | 'fiat' | 'crypto';
-export type SecondarySection = 'profile' | 'tnc' | 'notifications' | 'reports' | 'approvals' | 'files';
 export type CounterpartiesMode = 'counterparties' | 'wallet-beneficiaries' | 'source-wallet-whitelist';
 
 /** The screen a route builds, with what it reads from the address. */

@@ -13,7 +13,7 @@ import { MerchantListTile } from '../../design/page/MerchantListTile';
 import { MerchantSectionHeading } from '../../design/page/MerchantSectionHeading';
 import { useBilingual } from '../../l10n/useBilingual';
 import { useMerchantNavigator } from '../core/frame/MerchantNavigator';
-import type { OverviewTab } from '../../app/routing/routes';
+import type { OverviewTab } from './OverviewTab';
 import { MerchantError } from '../../ui/MerchantError';
 import { formatMinorAmount } from '../core/money/moneyDisplay';
 import type { BalanceSummary } from './BalanceSummary';

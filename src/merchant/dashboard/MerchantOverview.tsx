@@ -11,7 +11,7 @@ import { useBilingual } from '../../l10n/useBilingual';
 import type { OperatorSessionController } from '../../session/OperatorSessionController';
 import { MerchantActivationNotice } from '../core/frame/MerchantActivationNotice';
 import { useMerchantNavigator } from '../core/frame/MerchantNavigator';
-import type { OverviewTab } from '../../app/routing/routes';
+import type { OverviewTab } from './OverviewTab';
 import { MerchantLoad } from '../core/loaders/MerchantLoad';
 import { MerchantPortfolioCard } from '../portfolio/MerchantPortfolioCard';
 import {

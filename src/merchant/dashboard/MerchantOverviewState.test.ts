@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { JsonObject } from '../../api/json';
 import type { PlatformPage } from '../../api/PlatformPage';
 import { FakeOperatorSession, testMembership } from '../../testing/FakeOperatorSession';
-import type { OverviewTab } from '../../app/routing/routes';
+import type { OverviewTab } from './OverviewTab';
 import { MerchantOverviewState, type OverviewApi } from './MerchantOverviewState';
 
 const merchant = testMembership('m-1');

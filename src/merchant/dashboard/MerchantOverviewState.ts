@@ -3,7 +3,7 @@ import type { MerchantContext } from '../../api/MerchantContext';
 import type { MerchantMembership } from '../../api/MerchantMembership';
 import type { PlatformApi } from '../../api/PlatformApi';
 import type { PlatformPage } from '../../api/PlatformPage';
-import type { OverviewTab } from '../../app/routing/routes';
+import type { OverviewTab } from './OverviewTab';
 import { MerchantLoadHandle } from '../core/loaders/MerchantLoadHandle';
 import { mergePortfolioBankDetails } from '../portfolio/mergePortfolioBankDetails';
 import type { BalanceSummary } from './BalanceSummary';

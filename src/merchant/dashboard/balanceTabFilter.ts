@@ -1,4 +1,4 @@
-import type { OverviewTab } from '../../app/routing/routes';
+import type { OverviewTab } from './OverviewTab';
 import { cryptoCurrencyCodes } from '../core/money/cryptoCurrencyCodes';
 import type { BalanceSummary } from './BalanceSummary';
 

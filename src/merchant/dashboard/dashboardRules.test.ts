@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { LosslessNumber, type JsonObject } from '../../api/json';
-import type { OverviewTab } from '../../app/routing/routes';
+import type { OverviewTab } from './OverviewTab';
 import { balanceTabFilter } from './balanceTabFilter';
 import { quickActionsFor, quickActionTarget } from './quickActions';
 import { summarizeLedgerBalances } from './summarizeLedgerBalances';

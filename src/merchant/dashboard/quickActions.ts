@@ -8,7 +8,7 @@ import SouthWest from '@mui/icons-material/SouthWest';
 import SwapHoriz from '@mui/icons-material/SwapHoriz';
 import WalletOutlined from '@mui/icons-material/WalletOutlined';
 import type { IconGlyph } from '../../design/navigation/IconGlyph';
-import type { OverviewTab } from '../../app/routing/routes';
+import type { OverviewTab } from './OverviewTab';
 
 export interface QuickActionEntry {
   readonly english: string;

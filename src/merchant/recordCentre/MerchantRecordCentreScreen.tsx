@@ -1,6 +1,6 @@
 import type { PlatformApi } from '../../api/PlatformApi';
 import type { OperatorSessionController } from '../../session/OperatorSessionController';
-import type { SecondarySection } from '../../app/routing/routes';
+import type { SecondarySection } from './SecondarySection';
 import { MerchantApprovalsScreen } from './MerchantApprovalsScreen';
 import { MerchantNotificationsScreen } from './MerchantNotificationsScreen';
 import { MerchantRecordSectionScreen } from './MerchantRecordSectionScreen';

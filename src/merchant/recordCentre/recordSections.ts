@@ -1,6 +1,6 @@
 import type { TextPair } from '../../l10n/TextPair';
 import { textPair as pair } from '../../l10n/TextPair';
-import type { SecondarySection } from '../../app/routing/routes';
+import type { SecondarySection } from './SecondarySection';
 
 const sectionTitles: Readonly<Record<SecondarySection, TextPair>> = {
   profile: pair('Settings records', '设置记录'),

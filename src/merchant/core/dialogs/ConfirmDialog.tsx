@@ -4,8 +4,7 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
-import { useAppLocalizations } from '../../../l10n/AppLocalizationsContext';
-import { cryptoText } from '../scope/cryptoScope';
+import { useBilingual } from '../../../l10n/useBilingual';
 import type { ConfirmDialogRequest } from './ConfirmDialogQueue';
 
 interface ConfirmDialogProps {
@@ -15,7 +14,7 @@ interface ConfirmDialogProps {
 
 /** One Cancel/Confirm dialog of the queue. */
 export function ConfirmDialog({ request, onClose }: ConfirmDialogProps) {
-  const catalogue = useAppLocalizations();
+  const text = useBilingual();
   const titleId = `confirm-dialog-title-${request.id}`;
   return (
     <Dialog
@@ -31,10 +30,10 @@ export function ConfirmDialog({ request, onClose }: ConfirmDialogProps) {
       <DialogActions>
         {/* Focus starts on Cancel, not on the whole dialog: a stray Enter confirms nothing. */}
         <Button variant="text" autoFocus onClick={() => onClose(false)}>
-          {cryptoText(catalogue, 'Cancel')}
+          {text('Cancel', '取消')}
         </Button>
         <Button variant="contained" onClick={() => onClose(true)}>
-          {cryptoText(catalogue, 'Confirm')}
+          {text('Confirm', '确认')}
         </Button>
       </DialogActions>
     </Dialog>

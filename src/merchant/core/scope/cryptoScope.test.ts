@@ -1,9 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { MerchantContext } from '../../../api/MerchantContext';
 import { MerchantMembership } from '../../../api/MerchantMembership';
-import { AppLocalizationsEn } from '../../../l10n/AppLocalizationsEn';
-import { AppLocalizationsZh } from '../../../l10n/AppLocalizationsZh';
-import { cryptoText, isCryptoScopeCurrent, isCryptoScopeReady, type CryptoScopeSession } from './cryptoScope';
+import { isCryptoScopeCurrent, isCryptoScopeReady, type CryptoScopeSession } from './cryptoScope';
 
 const membership = (merchantStatus: string, status = 'ACTIVE') =>
   new MerchantMembership({
@@ -53,27 +51,5 @@ describe('isCryptoScopeCurrent', () => {
     ['the same generation but not ready', { scope: 'all' }, 4, false],
   ])('%s gives %s', (_case, change, generation, expected) => {
     expect(isCryptoScopeCurrent({ ...readySession, ...change }, generation)).toBe(expected);
-  });
-});
-
-describe('cryptoText', () => {
-  it.each([
-    [AppLocalizationsEn, 'Cancel', 'Cancel'],
-    [AppLocalizationsEn, 'Confirm', 'Confirm'],
-    [AppLocalizationsZh, 'Cancel', '取消'],
-    [AppLocalizationsZh, 'Confirm', '确认'],
-    [AppLocalizationsZh, 'Withdraw', 'Withdraw'],
-    [AppLocalizationsEn, 'toString', 'toString'],
-    [AppLocalizationsEn, 'Chain', 'Network'],
-    [AppLocalizationsZh, 'Chain', '网络'],
-    [AppLocalizationsEn, 'Address', 'Wallet address'],
-    [AppLocalizationsZh, 'Address', '钱包地址'],
-    [AppLocalizationsEn, 'Sync', 'Sync status'],
-    [AppLocalizationsZh, 'TravelRule', 'Travel Rule 补充资料'],
-    [AppLocalizationsEn, 'chain', 'chain'],
-    [AppLocalizationsEn, 'Purpose9', 'Purpose9'],
-    [AppLocalizationsZh, '', ''],
-  ])('%#: %s', (catalogue, key, expected) => {
-    expect(cryptoText(catalogue, key)).toBe(expected);
   });
 });

@@ -1,7 +1,5 @@
 import type { MerchantContext } from '../../../api/MerchantContext';
 import type { MerchantMembership } from '../../../api/MerchantMembership';
-import type { AppLocalizations } from '../../../l10n/AppLocalizations';
-import { cryptoTextIn } from '../../crypto/shared/cryptoTexts';
 
 /** What the crypto scope tests read of the operator session. */
 export interface CryptoScopeSession {
@@ -29,9 +27,4 @@ export function isCryptoScopeReady(session: CryptoScopeSession): boolean {
 /** isCryptoScopeReady, and the session is still at the given generation. */
 export function isCryptoScopeCurrent(session: CryptoScopeSession, generation: number): boolean {
   return isCryptoScopeReady(session) && session.generation === generation;
-}
-
-/** A text of the crypto screens in the active language; an unknown key is shown as it is. */
-export function cryptoText(catalogue: AppLocalizations, key: string): string {
-  return cryptoTextIn(catalogue.language, key);
 }

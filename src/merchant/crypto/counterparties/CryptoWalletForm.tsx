@@ -14,7 +14,7 @@ import { cryptoPurposeOptions, cryptoRelationOptions } from '../forms/cryptoChoi
 import { CryptoDetails } from '../shared/CryptoDetails';
 import { CryptoField } from '../forms/CryptoField';
 import { CryptoOwnerFieldsView } from '../forms/CryptoOwnerFieldsView';
-import { cryptoText } from '../../core/scope/cryptoScope';
+import { cryptoText } from '../shared/cryptoTexts';
 import { CryptoWalletTypeSelect } from '../forms/CryptoWalletTypeSelect';
 import { CryptoSelect } from '../forms/CryptoSelect';
 import {

@@ -34,7 +34,7 @@ import { CryptoDetails } from '../shared/CryptoDetails';
 import { CryptoMessageSnackbar } from '../shared/CryptoMessageSnackbar';
 import { CryptoMessenger } from '../state/CryptoMessenger';
 import { CryptoPagerFooter } from '../shared/CryptoPagerFooter';
-import { cryptoText } from '../../core/scope/cryptoScope';
+import { cryptoText } from '../shared/cryptoTexts';
 import { CryptoWalletForm } from './CryptoWalletForm';
 import { MerchantCryptoScope } from '../shared/MerchantCryptoScope';
 import { pushCryptoScopedPage } from '../shared/pushCryptoScopedPage';

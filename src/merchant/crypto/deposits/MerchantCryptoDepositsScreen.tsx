@@ -26,7 +26,7 @@ import { CryptoDetails } from '../shared/CryptoDetails';
 import { CryptoMessageSnackbar } from '../shared/CryptoMessageSnackbar';
 import { CryptoMessenger } from '../state/CryptoMessenger';
 import { CryptoPagerFooter } from '../shared/CryptoPagerFooter';
-import { cryptoText } from '../../core/scope/cryptoScope';
+import { cryptoText } from '../shared/cryptoTexts';
 import { CryptoSelect } from '../forms/CryptoSelect';
 import { CryptoStatusFilter } from '../forms/CryptoStatusFilter';
 import { MerchantCryptoScope } from '../shared/MerchantCryptoScope';

@@ -2,7 +2,7 @@ import TextField from '@mui/material/TextField';
 import { useAppLocalizations } from '../../../l10n/AppLocalizationsContext';
 import { cryptoFieldKey } from './cryptoControlKeys';
 import { cryptoFieldError, type CryptoFieldCheck } from './cryptoFieldError';
-import { cryptoText } from '../../core/scope/cryptoScope';
+import { cryptoText } from '../shared/cryptoTexts';
 
 export interface CryptoFieldProps extends CryptoFieldCheck {
   readonly labelKey: string;

@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import { useAppLocalizations } from '../../../l10n/AppLocalizationsContext';
 import { CryptoField } from './CryptoField';
 import type { CryptoOwnerChecks, CryptoOwnerFields, CryptoOwnerType } from './CryptoOwnerFields';
-import { cryptoText } from '../../core/scope/cryptoScope';
+import { cryptoText } from '../shared/cryptoTexts';
 import { CryptoSelect } from './CryptoSelect';
 
 export interface CryptoOwnerFieldsViewProps extends CryptoOwnerChecks {

@@ -3,7 +3,7 @@ import TextField from '@mui/material/TextField';
 import { useAppLocalizations } from '../../../l10n/AppLocalizationsContext';
 import type { CryptoOption } from './cryptoChoiceOptions';
 import { cryptoSelectKey } from './cryptoControlKeys';
-import { cryptoText } from '../../core/scope/cryptoScope';
+import { cryptoText } from '../shared/cryptoTexts';
 
 export interface CryptoSelectProps<Value extends string | number | boolean> {
   /** Undefined shows the field disabled with its current value. */

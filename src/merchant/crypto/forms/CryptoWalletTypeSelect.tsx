@@ -1,5 +1,5 @@
 import { useAppLocalizations } from '../../../l10n/AppLocalizationsContext';
-import { cryptoText } from '../../core/scope/cryptoScope';
+import { cryptoText } from '../shared/cryptoTexts';
 import { CryptoSelect } from './CryptoSelect';
 
 export interface CryptoWalletTypeSelectProps {

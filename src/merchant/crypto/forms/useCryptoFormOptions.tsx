@@ -7,7 +7,7 @@ import { confirmScopedAction } from '../../core/scope/confirmScopedAction';
 import { CryptoDetails, type CryptoDetailValues } from '../shared/CryptoDetails';
 import type { CryptoFormOptions } from '../state/CryptoFormState';
 import type { CryptoMessenger } from '../state/CryptoMessenger';
-import { cryptoText } from '../../core/scope/cryptoScope';
+import { cryptoText } from '../shared/cryptoTexts';
 
 export interface CryptoFormPageProps {
   readonly session: OperatorSessionController;

@@ -25,7 +25,7 @@ import { CryptoDetails, type CryptoDetailValues } from '../shared/CryptoDetails'
 import { CryptoField } from '../forms/CryptoField';
 import { CryptoMessageSnackbar } from '../shared/CryptoMessageSnackbar';
 import { CryptoPagerFooter } from '../shared/CryptoPagerFooter';
-import { cryptoText } from '../../core/scope/cryptoScope';
+import { cryptoText } from '../shared/cryptoTexts';
 import { CryptoStatusFilter } from '../forms/CryptoStatusFilter';
 import { MerchantCryptoScope } from '../shared/MerchantCryptoScope';
 import { CryptoRefundsState, cryptoRefundStatuses, type RefundReview } from './CryptoRefundsState';

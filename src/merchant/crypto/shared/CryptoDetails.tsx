@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { optionalTextForm, type JsonValue } from '../../../api/json';
 import { useAppLocalizations } from '../../../l10n/AppLocalizationsContext';
-import { cryptoText } from '../../core/scope/cryptoScope';
+import { cryptoText } from './cryptoTexts';
 
 /** Entries by crypto text key, in the order shown. */
 export type CryptoDetailValues = readonly (readonly [key: string, value: JsonValue | undefined])[];

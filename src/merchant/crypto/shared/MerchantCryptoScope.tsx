@@ -3,7 +3,8 @@ import Box from '@mui/material/Box';
 import LockOutlined from '@mui/icons-material/LockOutlined';
 import { MerchantEmptyState } from '../../../design/page/MerchantEmptyState';
 import { useAppLocalizations } from '../../../l10n/AppLocalizationsContext';
-import { cryptoText, isCryptoScopeReady, type CryptoScopeSession } from '../../core/scope/cryptoScope';
+import { isCryptoScopeReady, type CryptoScopeSession } from '../../core/scope/cryptoScope';
+import { cryptoText } from './cryptoTexts';
 
 export interface CryptoScopeViewSession extends CryptoScopeSession {
   subscribe(listener: () => void): () => void;

@@ -1,4 +1,4 @@
-import type { AppLanguage } from '../../../l10n/AppLocalizations';
+import type { AppLanguage, AppLocalizations } from '../../../l10n/AppLocalizations';
 import { tableText, type BilingualTable } from './bilingualTable';
 
 /** The crypto screens' own texts; each key is also the id of the field it labels. */
@@ -130,4 +130,9 @@ export const cryptoTexts: BilingualTable = {
 /** A crypto text in the given language, for controllers; an unknown key is returned as it is. */
 export function cryptoTextIn(language: AppLanguage, key: string): string {
   return tableText(cryptoTexts, language, key);
+}
+
+/** A text of the crypto screens in the active language; an unknown key is shown as it is. */
+export function cryptoText(catalogue: AppLocalizations, key: string): string {
+  return cryptoTextIn(catalogue.language, key);
 }

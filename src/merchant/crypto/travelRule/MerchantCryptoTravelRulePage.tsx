@@ -19,7 +19,7 @@ import { CryptoDetails } from '../shared/CryptoDetails';
 import { CryptoField } from '../forms/CryptoField';
 import type { CryptoMessenger } from '../state/CryptoMessenger';
 import { CryptoOwnerFieldsView } from '../forms/CryptoOwnerFieldsView';
-import { cryptoText } from '../../core/scope/cryptoScope';
+import { cryptoText } from '../shared/cryptoTexts';
 import { CryptoSelect } from '../forms/CryptoSelect';
 import { showCryptoMessage } from '../state/showCryptoMessage';
 import { CryptoTravelRuleState, type TravelRuleInput } from './CryptoTravelRuleState';

@@ -19,7 +19,7 @@ import { MerchantFeeDisclosure } from '../../fees/MerchantFeeDisclosure';
 import { MerchantFeeHistory } from '../../fees/MerchantFeeHistory';
 import { CryptoMessageSnackbar } from '../shared/CryptoMessageSnackbar';
 import { cryptoMessageText } from '../state/cryptoMessageText';
-import { cryptoText } from '../../core/scope/cryptoScope';
+import { cryptoText } from '../shared/cryptoTexts';
 import { CryptoDetails } from '../shared/CryptoDetails';
 import { CryptoPagerFooter } from '../shared/CryptoPagerFooter';
 import {

@@ -6,7 +6,7 @@ import { useAppLocalizations } from '../../../../l10n/AppLocalizationsContext';
 import { useController } from '../../../../lib/useController';
 import { CryptoField } from '../../forms/CryptoField';
 import type { CryptoOwnerType } from '../../forms/CryptoOwnerFields';
-import { cryptoText } from '../../../core/scope/cryptoScope';
+import { cryptoText } from '../../shared/cryptoTexts';
 import { CryptoWalletTypeSelect } from '../../forms/CryptoWalletTypeSelect';
 import { CryptoSelect } from '../../forms/CryptoSelect';
 import { BuyerFormState, type BuyerConfirmation } from './BuyerFormState';

@@ -13,7 +13,7 @@ import { useController } from '../../../../lib/useController';
 import { MerchantError } from '../../../../ui/MerchantError';
 import { displayText } from '../../../core/text/displayText';
 import { CryptoField } from '../../forms/CryptoField';
-import { cryptoText } from '../../../core/scope/cryptoScope';
+import { cryptoText } from '../../shared/cryptoTexts';
 import { CryptoSelect } from '../../forms/CryptoSelect';
 import { CollectionWalletFormState, type CollectionWalletConfirmation } from './CollectionWalletFormState';
 import { useCryptoFormOptions, type CryptoFormPageProps } from '../../forms/useCryptoFormOptions';

@@ -1,0 +1,2 @@
+/** The record sections the record centre shows. */
+export type SecondarySection = 'profile' | 'tnc' | 'notifications' | 'reports' | 'approvals' | 'files';
