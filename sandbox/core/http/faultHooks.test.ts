@@ -1,5 +1,7 @@
 import { request as httpRequest } from 'node:http';
+import { connect } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { demoBankIds } from '../../demo/bankPayments';
 import { foreignMerchantScope, harbourTrading } from '../../demo/merchants';
 import { startSandbox, type RunningSandbox } from '../../server';
 import { answer, signIn, testDistDir, tokenHeader } from '../../testing/testSandbox';
@@ -92,14 +94,14 @@ describe('injected faults', () => {
     expect(response.headers['access-control-allow-origin']).toBe(devOrigin);
   });
 
-  it('drops the connection', async () => {
-    await addFault({ path: contextUrl, drop: true, times: 1 });
+  it('drops the connection before the request is read, so the route never runs', async () => {
+    await addFault({ path: contextUrl, dropBeforeRead: true, times: 1 });
     await expect(fetch(`${sandbox.appUrl}${contextUrl}`)).rejects.toThrow();
     expect((await fetch(`${sandbox.appUrl}${contextUrl}`)).status).toBe(401);
   });
 
   it.each(['POST', 'PUT'])('drops a %s connection before the request body is read', async (method) => {
-    await addFault({ path: '/api/merchant/account/login', drop: true, times: 1 });
+    await addFault({ path: '/api/merchant/account/login', dropBeforeRead: true, times: 1 });
     const outcome = await new Promise<string>((resolve) => {
       const sending = httpRequest(`${sandbox.appUrl}/api/merchant/account/login`, {
         method,
@@ -115,6 +117,92 @@ describe('injected faults', () => {
       }, 2000);
     });
     expect(outcome).toBe('closed');
+  });
+
+  describe('a lost answer (drop)', () => {
+    /** Sends one request over its own connection and gives back every byte until the server closes it. */
+    const rawExchange = (method: string, path: string, token: string, body = ''): Promise<string> =>
+      new Promise((resolve, reject) => {
+        const url = new URL(sandbox.appUrl);
+        const socket = connect(Number(url.port), url.hostname);
+        const received: Buffer[] = [];
+        socket.on('data', (chunk) => received.push(chunk));
+        socket.on('error', reject);
+        socket.on('close', () => resolve(Buffer.concat(received).toString('latin1')));
+        socket.write(
+          `${method} ${path} HTTP/1.1\r\nHost: ${url.host}\r\nConnection: keep-alive\r\n` +
+            `Merchant-Account-Token: ${token}\r\nContent-Type: application/json\r\n` +
+            `Content-Length: ${Buffer.byteLength(body)}\r\n\r\n${body}`,
+        );
+      });
+    const readAllPath = '/api/notifications/read-all';
+    const unread = async (token: string) => {
+      const page = answer(
+        await sandbox.app.inject({
+          url: pageUrl,
+          query: { ...harbour, pageLimit: '100' },
+          headers: tokenHeader(token),
+        }),
+      ).body as { items: object[] };
+      return page.items.filter((item) => !('readAt' in item)).length;
+    };
+    const loggedPaths = async () =>
+      (
+        answer(await sandbox.app.inject({ url: '/__sandbox/requests' })).body as { items: { path: string }[] }
+      ).items.map((entry) => entry.path);
+
+    it('lets the route act once, then breaks its answer off mid-body after a full Content-Length', async () => {
+      const token = await signIn(sandbox.app);
+      expect(await unread(token)).toBeGreaterThan(0);
+      await addFault({ path: readAllPath, method: 'POST', drop: true, times: 1 });
+      await sandbox.app.inject({ method: 'DELETE', url: '/__sandbox/requests' });
+
+      const raw = await rawExchange('POST', readAllPath, token, JSON.stringify(harbour));
+
+      const [head = '', body = ''] = raw.split('\r\n\r\n');
+      expect(head).toMatch(/^HTTP\/1\.1 200 OK\r\n/);
+      const declared = Number(/content-length: (\d+)/i.exec(head)?.[1]);
+      expect(declared).toBeGreaterThan(1);
+      expect(body.length).toBeGreaterThan(0);
+      expect(body.length).toBeLessThan(declared);
+      expect(await unread(token)).toBe(0);
+      expect((await loggedPaths()).filter((path) => path === readAllPath)).toHaveLength(1);
+    });
+
+    it('breaks an answer without a body off before its headers end', async () => {
+      const token = await signIn(sandbox.app);
+      const path = `/api/bank-beneficiaries/${demoBankIds.supplierRecipient}`;
+      await addFault({ path, method: 'DELETE', drop: true, times: 1 });
+      const query = new URLSearchParams(harbour).toString();
+      const raw = await rawExchange('DELETE', `${path}?${query}`, token);
+      expect(raw).toMatch(/^HTTP\/1\.1 204 No Content\r\n/);
+      expect(raw).not.toContain('\r\n\r\n');
+    });
+
+    it('fails a fetch after its headers came, and the next request is answered whole', async () => {
+      const token = await signIn(sandbox.app);
+      await addFault({ path: readAllPath, method: 'POST', drop: true, times: 1 });
+      const send = () =>
+        fetch(`${sandbox.appUrl}${readAllPath}`, {
+          method: 'POST',
+          headers: { ...tokenHeader(token), 'Content-Type': 'application/json' },
+          body: JSON.stringify(harbour),
+        });
+      const broken = await send();
+      expect(broken.status).toBe(200);
+      await expect(broken.text()).rejects.toThrow();
+      const whole = await send();
+      expect(await whole.json()).toMatchObject({ markedCount: '0' });
+    });
+
+    it('takes no status: a lost answer has none', async () => {
+      const response = await sandbox.app.inject({
+        method: 'POST',
+        url: '/__sandbox/faults',
+        payload: { path: readAllPath, drop: true, status: 500 },
+      });
+      expect(response.statusCode).toBe(400);
+    });
   });
 
   it('delays the answer', async () => {

@@ -1,10 +1,10 @@
-// Applies injected faults before any route runs: preflights ahead of CORS, dropped
-// connections before the request is read (a browser retries a request that was sent
-// whole on a reused connection), other requests once their JSON body is read (so that
-// the request log keeps it).
+// Applies injected faults before any route runs: preflights ahead of CORS, connections
+// dropped before the request is read, other requests once their JSON body is read (so
+// that the request log keeps it). A lost answer lets the route act and breaks its answer.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { stringifyJson } from '../wireJson';
 import { FaultRegistry, spoilAnswer, type SandboxFault } from './faults';
+import { breakAnswer } from './lostAnswer';
 import { isControlPath } from './paths';
 import { queryText } from '../wire';
 
@@ -24,6 +24,7 @@ function answer(reply: FastifyReply, fault: SandboxFault & { status: number }): 
 /** Install before CORS, so that a preflight fault is answered before CORS answers the preflight. */
 export function installFaultHooks(app: FastifyInstance, faults: FaultRegistry): void {
   const spoilt = new WeakMap<FastifyRequest, SandboxFault>();
+  const losing = new WeakSet<FastifyRequest>();
 
   const pathOf = (request: FastifyRequest): string => request.url.split('?')[0] ?? request.url;
 
@@ -33,10 +34,14 @@ export function installFaultHooks(app: FastifyInstance, faults: FaultRegistry): 
     const fault = faults.take(request.method, path);
     if (!fault) return undefined;
     if (fault.delayMs) await delay(fault.delayMs);
-    if (fault.drop) {
+    if (fault.dropBeforeRead) {
       reply.hijack();
       reply.raw.destroy();
       return reply;
+    }
+    if (fault.drop) {
+      losing.add(request);
+      return undefined;
     }
     if (fault.status !== undefined) return answer(reply, { ...fault, status: fault.status });
     spoilt.set(request, fault);
@@ -44,7 +49,7 @@ export function installFaultHooks(app: FastifyInstance, faults: FaultRegistry): 
   };
 
   const early = (request: FastifyRequest): boolean =>
-    request.method === 'OPTIONS' || faults.peek(request.method, pathOf(request))?.drop === true;
+    request.method === 'OPTIONS' || faults.peek(request.method, pathOf(request))?.dropBeforeRead === true;
   const applied = new WeakSet<FastifyRequest>();
 
   app.addHook('onRequest', async (request, reply) => {
@@ -59,4 +64,8 @@ export function installFaultHooks(app: FastifyInstance, faults: FaultRegistry): 
     if (!fault || reply.statusCode >= 300) return payload;
     return spoilAnswer(payload, fault, queryText(request, 'pageCursor'));
   });
+
+  app.addHook('onSend', async (request, reply, payload) =>
+    losing.has(request) ? breakAnswer(reply, payload) : payload,
+  );
 }

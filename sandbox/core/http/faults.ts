@@ -19,8 +19,10 @@ export interface SandboxFault {
   body?: JsonValue;
   contentType?: string;
   delayMs?: number;
-  /** Destroy the connection instead of answering. */
+  /** The route acts, then its answer breaks off mid-way (see lostAnswer.ts): a lost answer. */
   drop?: boolean;
+  /** The connection is destroyed before the request is read: the route never runs. */
+  dropBeforeRead?: boolean;
   malformedPage?: PageMalformation;
   /** Answer rows (page items, list elements, or the object itself) carry another merchant's scope. */
   foreignRows?: boolean;
@@ -74,6 +76,7 @@ export function parseFault(body: JsonObject): SandboxFault {
     contentType: optionalText(body, 'contentType'),
     delayMs: wholeNumber(body, 'delayMs', 0, 120_000),
     drop: body.drop === true,
+    dropBeforeRead: body.dropBeforeRead === true,
     malformedPage: malformationOf(body.malformedPage),
     foreignRows: body.foreignRows === true,
     mismatchedId: body.mismatchedId === true,
@@ -81,15 +84,21 @@ export function parseFault(body: JsonObject): SandboxFault {
   };
   if ('body' in body) fault.body = body.body;
   if (fault.body !== undefined && fault.status === undefined) throw validationFailed('"body" needs a "status".');
+  if ((fault.drop || fault.dropBeforeRead) && fault.status !== undefined) {
+    throw validationFailed('"drop" and "dropBeforeRead" take no "status": no answer arrives whole.');
+  }
   if (
     !fault.status &&
     !fault.delayMs &&
     !fault.drop &&
+    !fault.dropBeforeRead &&
     !fault.malformedPage &&
     !fault.foreignRows &&
     !fault.mismatchedId
   ) {
-    throw validationFailed('A fault needs a status, delayMs, drop, malformedPage, foreignRows or mismatchedId.');
+    throw validationFailed(
+      'A fault needs a status, delayMs, drop, dropBeforeRead, malformedPage, foreignRows or mismatchedId.',
+    );
   }
   return fault;
 }
