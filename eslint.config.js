@@ -41,6 +41,23 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': ['error', { patterns: [testSupportOnlyInTests, sandboxOwnJson] }] },
   },
   {
+    files: ['e2e/**/*.spec.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@playwright/test',
+              importNames: ['test', 'expect'],
+              message: "Flows take `test` and `expect` from './sandboxTest', which gives each worker its own sandbox.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.{js,mjs}'],
     languageOptions: { globals: { ...globals.node } },
   },

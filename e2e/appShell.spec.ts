@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './sandboxTest';
 
 // Platform answers and the update manifest must always come from the network.
 const networkOnlyPaths = ['/api/rollout/status', '/app-updates/android/latest.json'];

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './sandboxTest';
 import { openMyTab, signIn } from './appFlows';
 import { expectAccessible } from './accessibility';
 import { SandboxControl } from './sandboxControl';

@@ -1,4 +1,5 @@
-import { expect, test, type Response } from '@playwright/test';
+import type { Response } from '@playwright/test';
+import { expect, test } from './sandboxTest';
 
 const yearLong = 'public, max-age=31536000, immutable';
 const scriptOrStyle = /^\/assets\/.+\.(?:js|css)$/;

@@ -1,4 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './sandboxTest';
 import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
 import { harbourTrading } from '../sandbox/demo/merchants';

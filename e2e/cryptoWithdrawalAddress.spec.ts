@@ -1,6 +1,7 @@
 // An operator registers a third party's withdrawal address with its three supporting documents,
 // retries a document hand-over that failed, and sends a withdrawal to the new address.
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './sandboxTest';
 import { harbourTrading } from '../sandbox/demo/merchants';
 import { expectAccessible } from './accessibility';
 import { selectMerchant, overlaysClosed, signIn } from './appFlows';

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './sandboxTest';
 import { expectAccessible } from './accessibility';
 import { openMyTab, submitSignIn } from './appFlows';
 import { SandboxControl } from './sandboxControl';

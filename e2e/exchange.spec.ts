@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './sandboxTest';
 import { harbourTrading } from '../sandbox/demo/merchants';
 import { overlaysClosed, signIn, tapTab } from './appFlows';
 import { SandboxControl } from './sandboxControl';

@@ -1,7 +1,8 @@
 // An operator opens a fiat account with the partner bank: the route's questions and two
 // documents, the route's terms, the create; then the partner asks for one more answer,
 // which the operator gives from the application, and the account becomes active.
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './sandboxTest';
 import { expectAccessible } from './accessibility';
 import { signIn } from './appFlows';
 import { demoOperator, SandboxControl } from './sandboxControl';

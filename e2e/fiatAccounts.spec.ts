@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './sandboxTest';
 import { harbourTrading } from '../sandbox/demo/merchants';
 import { expectAccessible } from './accessibility';
 import { overlaysClosed, signIn } from './appFlows';

@@ -1,6 +1,7 @@
 // Koru asks for more information on a bank payment it already has: the operator answers
 // from the payment's detail with a proof of purpose, handed to Koru, and the purpose, once.
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './sandboxTest';
 import { expectAccessible } from './accessibility';
 import { signIn } from './appFlows';
 import { SandboxControl } from './sandboxControl';

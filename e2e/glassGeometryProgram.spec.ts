@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './sandboxTest';
 import { Rect } from '../packages/liquid-glass-bottom-nav/src/geometry/Rect';
 import { superellipseParams, superellipsePoints } from '../packages/liquid-glass-bottom-nav/src/geometry/superellipse';
 

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './sandboxTest';
 import { signIn, submitSignIn } from './appFlows';
 import { greyScreenshot, row, type GreyImage } from './glassPixels';
 import { SandboxControl } from './sandboxControl';

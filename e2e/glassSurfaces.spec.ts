@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './sandboxTest';
 import { signIn } from './appFlows';
 import { bestShift, greyScreenshot, largestDifference, mean, row, sharpestStep } from './glassPixels';
 import { SandboxControl } from './sandboxControl';

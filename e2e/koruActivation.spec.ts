@@ -1,6 +1,7 @@
 // An operator activates merchants' participant accounts at Koru from their details
 // pages: by the code relayed to the login e-mail, and by consent with the password.
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './sandboxTest';
 import { expectAccessible } from './accessibility';
 import { openMyTab, signIn } from './appFlows';
 import { demoOperator, SandboxControl } from './sandboxControl';

@@ -1,6 +1,7 @@
 // An operator on a narrow phone with large text reads the merchant cards: each
 // merchant's status and type, the menu and onboarding it offers, nothing cut off.
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './sandboxTest';
 import { openMyTab, overlaysClosed, signIn } from './appFlows';
 import { SandboxControl } from './sandboxControl';
 

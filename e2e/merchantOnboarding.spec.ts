@@ -1,7 +1,8 @@
 // An operator adds a merchant and walks it through onboarding: terms, agreement,
 // account type, the KYB form with a document, a reload that brings the draft
 // back, the submission, and the merchant's profile and details afterwards.
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './sandboxTest';
 import { openMyTab, overlaysClosed, signIn, storedEntries } from './appFlows';
 import { SandboxControl } from './sandboxControl';
 

@@ -1,4 +1,5 @@
-import { expect, test, type APIRequestContext } from '@playwright/test';
+import type { APIRequestContext } from '@playwright/test';
+import { expect, test } from './sandboxTest';
 import { expectAccessible } from './accessibility';
 import { overlaysClosed, signIn } from './appFlows';
 import { harbourQuoteRequest } from '../sandbox/testing/harbourQuoteRequest';

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './sandboxTest';
 import { signIn, tapTab } from './appFlows';
 import { SandboxControl } from './sandboxControl';
 

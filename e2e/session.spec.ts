@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './sandboxTest';
 import { openMyTab, overlaysClosed, signIn, tapTab } from './appFlows';
 import { expectAccessible } from './accessibility';
 import { demoOperator, SandboxControl } from './sandboxControl';

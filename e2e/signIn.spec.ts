@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './sandboxTest';
 import { expectAccessible } from './accessibility';
 import { demoOperator, SandboxControl } from './sandboxControl';
 
@@ -33,6 +34,8 @@ test('registers a new operator with the e-mail code, then signs in', async ({ pa
   await page.getByTestId('password-field').fill('Sandbox-pass-1');
   await page.getByTestId('login-button').click();
   await expect(page).toHaveURL(/\/login$/);
+  // The address changes a moment before the sign-in form replaces the registration one.
+  await expect(page.getByTestId('auth-switch')).toHaveText('Create an account');
 
   await page.getByTestId('email-field').fill(email);
   await page.getByTestId('password-field').fill('Sandbox-pass-1');

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './sandboxTest';
 
 test('the built app loads with its title and can be installed', async ({ page, request }) => {
   await page.goto('/');

@@ -6,13 +6,23 @@ import { ensureDependencies } from './ensureDependencies.mjs';
 import { ensureChromium } from './findChromium.mjs';
 import { E2E_VERIFY_PORT } from './e2ePorts.mjs';
 
+const seconds = (sinceMs) => `${((performance.now() - sinceMs) / 1000).toFixed(1)} s`;
+const times = [];
+
 function step(title, run) {
   console.log(`\n=== ${title} ===`);
-  run();
+  const startedMs = performance.now();
+  try {
+    run();
+  } finally {
+    times.push(`  ${title}: ${seconds(startedMs)}`);
+  }
 }
 
 const sh = (command, env = {}) => execSync(command, { stdio: 'inherit', env: { ...process.env, ...env } });
 
+const startedMs = performance.now();
+let status = 0;
 try {
   ensureDependencies();
   const chromium = ensureChromium();
@@ -25,5 +35,7 @@ try {
   step('End-to-end tests', () => sh('npx playwright test', { CHROMIUM_PATH: chromium }));
 } catch (error) {
   if (error.message && error.status === undefined) console.error(error.message);
-  process.exit(error.status ?? 1);
+  status = error.status ?? 1;
 }
+console.log(`\n=== Times ===\n${times.join('\n')}\n  Total: ${seconds(startedMs)}`);
+process.exit(status);
