@@ -98,6 +98,29 @@ describe('sign-in and account context', () => {
     expect((await login({ email, password: 'sandbox-demo' })).statusCode).toBe(429);
   });
 
+  it('judges only five of 200 wrong passwords sent side by side', async () => {
+    const email = 'operator@example.com';
+    const statuses = await Promise.all(
+      Array.from(
+        { length: 200 },
+        async (_, attempt) => (await login({ email, password: `wrong-${attempt}` })).statusCode,
+      ),
+    );
+    expect(statuses.filter((status) => status === 401)).toHaveLength(5);
+    expect(statuses.filter((status) => status === 429)).toHaveLength(195);
+  });
+
+  it('holds back a right password sent inside a burst of wrong ones once the limit is met', async () => {
+    const email = 'operator@example.com';
+    const burst = Array.from({ length: 50 }, (_, attempt) =>
+      login({ email, password: attempt === 30 ? 'sandbox-demo' : `wrong-${attempt}` }),
+    );
+    const answers = await Promise.all(burst);
+    expect(answers[30]?.statusCode).toBe(429);
+    expect(answers.filter((response) => response.statusCode === 200)).toHaveLength(0);
+    expect(answers.filter((response) => response.statusCode === 401)).toHaveLength(5);
+  });
+
   it.each([
     ['no e-mail', { password: 'sandbox-demo' }],
     ['an empty password', { email: 'operator@example.com', password: '' }],

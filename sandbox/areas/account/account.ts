@@ -35,8 +35,9 @@ export const registerAccountRoutes: RouteArea = (app, { state }) => {
     }
     const account = state.findAccountByEmail(email);
     checkSecurityChallenge(state, account, bodyText(body, 'turnstileToken'));
+    // Counted before the password check waits, so that parallel guesses cannot pass the limit.
+    state.signInThrottle.counted(address, state.now());
     if (!(await matchesStoredPassword(password, account?.passwordHash)) || account === undefined) {
-      state.signInThrottle.failed(address, state.now());
       throw new SandboxError(401, 'INVALID_CREDENTIALS', 'Invalid email or password.');
     }
     state.signInThrottle.succeeded(address);

@@ -12,7 +12,9 @@ interface FailureRecord {
 
 /**
  * Counts wrong passwords per address, known or not, so that a held-back answer tells
- * nothing about whether an account exists. A right password starts the count afresh.
+ * nothing about whether an account exists. An attempt counts as wrong from the moment it
+ * is let through, before its password is judged, so that guesses sent side by side meet
+ * the limit too; a right password starts the count afresh.
  */
 export class SignInThrottle {
   private readonly failures = new Map<string, FailureRecord>();
@@ -24,7 +26,8 @@ export class SignInThrottle {
     return Math.max(0, record.lastAt + throttleMs - now);
   }
 
-  failed(address: string, now: number): void {
+  /** Counts an attempt let through now as wrong until `succeeded` says otherwise. */
+  counted(address: string, now: number): void {
     const count = (this.failures.get(address)?.count ?? 0) + 1;
     this.failures.set(address, { count, lastAt: now });
   }
