@@ -1,11 +1,9 @@
-import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { BrowserRouter } from 'react-router';
-import { createTheme, ThemeProvider, type Theme } from '@mui/material/styles';
 import { appConfig } from '../config';
 import { TavreloThemeProvider } from '../design/theme/TavreloThemeProvider';
 import type { AppLanguage } from '../l10n/AppLocalizations';
 import { AppLocalizationsProvider } from '../l10n/AppLocalizationsProvider';
-import { muiLocalizationFor } from '../l10n/muiLocalizationFor';
 import { resolveLocale } from '../l10n/resolveLocale';
 import { microsecondClock } from '../platform/microsecondClock';
 import { WebCryptoSecureKeyValueStore } from '../platform/WebCryptoSecureKeyValueStore';
@@ -74,23 +72,17 @@ function AppView({ services }: { services: AppServices }) {
   useEffect(() => {
     document.documentElement.lang = appLanguage;
   }, [appLanguage]);
-  const localizedTheme = useCallback(
-    (outer: Theme) => createTheme(outer, muiLocalizationFor(appLanguage)),
-    [appLanguage],
-  );
 
   return (
     <AppServicesContext value={services}>
       <AppLocalizationsProvider locale={appLanguage}>
-        <TavreloThemeProvider>
-          <ThemeProvider theme={localizedTheme}>
-            <BrowserRouter>
-              <AppUpdateHost deferred={restoring}>
-                <AppNavigator />
-              </AppUpdateHost>
-              <ConfirmDialogHost />
-            </BrowserRouter>
-          </ThemeProvider>
+        <TavreloThemeProvider language={appLanguage}>
+          <BrowserRouter>
+            <AppUpdateHost deferred={restoring}>
+              <AppNavigator />
+            </AppUpdateHost>
+            <ConfirmDialogHost />
+          </BrowserRouter>
         </TavreloThemeProvider>
       </AppLocalizationsProvider>
     </AppServicesContext>

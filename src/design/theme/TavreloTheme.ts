@@ -1,11 +1,13 @@
 import type { CSSProperties } from 'react';
-import { alpha, createTheme, type Theme } from '@mui/material/styles';
+import { alpha, createTheme, type Theme, type ThemeOptions } from '@mui/material/styles';
 import { MerchantPalette } from './MerchantPalette';
 import { argbToCss } from './argbToCss';
 import { tavreloColorScheme, type TavreloColorScheme } from './tavreloColorScheme';
 import { tavreloTypography, type TypeRole, type TypeRoleStyle } from './tavreloTypography';
 import { textSize } from './textSize';
 import { floatingBarHeightVariable } from '../navigation/floatingBarHeight';
+import type { AppLanguage } from '../../l10n/AppLocalizations';
+import { muiLocalizationFor } from '../../l10n/muiLocalizationFor';
 
 /** Console values that MUI's theme has no slot for. */
 export interface TavreloThemeTokens {
@@ -87,13 +89,13 @@ function muiTypography(textRoles: Record<TypeRole, TypeRoleStyle>) {
   };
 }
 
-function buildTheme(highContrast: boolean): Theme {
+function themeOptions(highContrast: boolean): ThemeOptions {
   const scheme = tavreloColorScheme(highContrast);
   const lineColor = scheme.outline;
   const roles = tavreloTypography(scheme.onSurfaceVariant);
   const lineSide = `1px solid ${lineColor}`;
 
-  return createTheme({
+  return {
     palette: {
       mode: 'light',
       primary: { main: scheme.primary, contrastText: scheme.onPrimary },
@@ -229,16 +231,19 @@ function buildTheme(highContrast: boolean): Theme {
         },
       },
     },
-  });
+  };
 }
 
-const themes = new Map<boolean, Theme>();
+const themes = new Map<string, Theme>();
 
-function themeData(highContrast: boolean): Theme {
-  let theme = themes.get(highContrast);
+/** The theme for the contrast setting, with MUI's own texts in `language`. */
+function themeData(highContrast: boolean, language: AppLanguage = 'en'): Theme {
+  const key = `${highContrast} ${language}`;
+  let theme = themes.get(key);
   if (theme === undefined) {
-    theme = buildTheme(highContrast);
-    themes.set(highContrast, theme);
+    // One pass: merging the texts into a finished theme would create it twice.
+    theme = createTheme(themeOptions(highContrast), muiLocalizationFor(language));
+    themes.set(key, theme);
   }
   return theme;
 }

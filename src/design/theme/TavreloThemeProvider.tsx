@@ -2,19 +2,21 @@ import type { ReactNode } from 'react';
 import CssBaseline from '@mui/material/CssBaseline';
 import GlobalStyles from '@mui/material/GlobalStyles';
 import { ThemeProvider } from '@mui/material/styles';
+import type { AppLanguage } from '../../l10n/AppLocalizations';
 import { TavreloTheme } from './TavreloTheme';
 import { themeChangeStyles, useThemeChangeTransition } from './themeChangeTransition';
 import { useTavreloVisualPreferences } from './useTavreloVisualPreferences';
 
 /**
  * Installs the light theme, or the high-contrast one while the platform asks
- * for more contrast; a switch between them is animated over 200 ms.
+ * for more contrast, with MUI's own texts in `language`; a switch between them
+ * is animated over 200 ms.
  */
-export function TavreloThemeProvider({ children }: { children: ReactNode }) {
+export function TavreloThemeProvider({ language = 'en', children }: { language?: AppLanguage; children: ReactNode }) {
   const { highContrast, reducedMotion } = useTavreloVisualPreferences();
   useThemeChangeTransition(highContrast, reducedMotion);
   return (
-    <ThemeProvider theme={highContrast ? TavreloTheme.highContrast : TavreloTheme.light}>
+    <ThemeProvider theme={TavreloTheme.themeData(highContrast, language)}>
       <CssBaseline />
       <GlobalStyles styles={themeChangeStyles} />
       {children}

@@ -15,7 +15,6 @@ import { MerchantAuthGlassButton } from '../../../design/auth/MerchantAuthGlassB
 import { MerchantAuthInputGroup } from '../../../design/auth/MerchantAuthInputGroup';
 import { MerchantPalette } from '../../../design/theme/MerchantPalette';
 import { TavreloLogo } from '../../../design/branding/TavreloLogo';
-import { useElementSize } from '../../../design/layout/useElementSize';
 import { textSize } from '../../../design/theme/textSize';
 import { useAppLocalizations } from '../../../l10n/AppLocalizationsContext';
 import { useBilingual } from '../../../l10n/useBilingual';
@@ -28,7 +27,11 @@ import {
   type MerchantAuthHost,
   type MerchantAuthSession,
 } from './MerchantAuthController';
-import { merchantAuthSideMargin, merchantAuthTopGap } from './MerchantAuthLayout';
+import {
+  merchantAuthAreaContainer,
+  merchantAuthContentSpacing,
+  merchantAuthSendCodeMaxWidth,
+} from './MerchantAuthLayout';
 import type { MerchantLanguageController } from '../language/MerchantLanguageController';
 import { DeferredTooltip } from '../../../ui/DeferredTooltip';
 import { LazyBoundary } from '../../../ui/LazyBoundary';
@@ -78,7 +81,6 @@ function MerchantAuthForm({ session, api, language, register }: MerchantAuthScre
   const controller = useController(() => new MerchantAuthController(session, api, register, host));
   useLayoutEffect(() => controller.setHost(host));
   const { showLanguageSheet, languageSheet } = useLanguageSheet(language);
-  const { ref: areaRef, size } = useElementSize<HTMLDivElement>();
 
   const { busy, fieldErrors, errorText, resendSeconds } = controller;
   const shownLanguage = languageLabel(catalogue.language);
@@ -111,7 +113,7 @@ function MerchantAuthForm({ session, api, language, register }: MerchantAuthScre
         pr: 'env(safe-area-inset-right)',
       }}
     >
-      <Box ref={areaRef} sx={{ position: 'relative', height: '100%' }}>
+      <Box sx={{ position: 'relative', height: '100%', ...merchantAuthAreaContainer }}>
         <Box onTouchMove={dismissKeyboard} sx={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain' }}>
           <Box
             sx={{
@@ -121,8 +123,7 @@ function MerchantAuthForm({ session, api, language, register }: MerchantAuthScre
               minHeight: '100%',
               maxWidth: 440,
               mx: 'auto',
-              px: `${merchantAuthSideMargin(size.width)}px`,
-              pt: `${merchantAuthTopGap(size.height)}px`,
+              ...merchantAuthContentSpacing,
             }}
           >
             <Box sx={{ height: 48, display: 'flex', alignItems: 'center' }}>
@@ -177,7 +178,7 @@ function MerchantAuthForm({ session, api, language, register }: MerchantAuthScre
                         data-key="send-verification-code"
                         disabled={!controller.canSendCode}
                         onClick={() => void controller.sendCode()}
-                        sx={{ flexShrink: 0, maxWidth: size.width * 0.42, whiteSpace: 'nowrap' }}
+                        sx={{ flexShrink: 0, maxWidth: merchantAuthSendCodeMaxWidth, whiteSpace: 'nowrap' }}
                       >
                         {resendSeconds >= 1 ? `${sendCodeLabel} (${resendSeconds}s)` : sendCodeLabel}
                       </Button>
