@@ -63,3 +63,29 @@ for (const { screen, width, height, reach } of cases) {
     await expect(page.getByRole('dialog', { name: 'Language' })).toHaveCount(0);
   });
 }
+
+// Side margins of 22 px (20 px below 360 px of width); above the logo 10.5 % of the height within 48..96 px
+// (32 px below 620 px).
+const spacings = [
+  { width: 340, height: 600, side: 20, top: 32 },
+  { width: 359, height: 640, side: 20, top: 67.2 },
+  { width: 360, height: 619, side: 22, top: 32 },
+  { width: 390, height: 700, side: 22, top: 73.5 },
+  { width: 412, height: 915, side: 22, top: 96 },
+];
+
+for (const { width, height, side, top } of spacings) {
+  test(`at ${width}×${height} the sign-in content keeps ${side} px from the sides and ${top} px from the top`, async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width, height });
+    await page.goto('/login');
+    const heading = page.getByRole('heading', { name: 'Welcome to Tavrelo' });
+    await heading.waitFor();
+    const box = await heading.boundingBox();
+    const logoRow = 48;
+    const headingGap = 40;
+    expect(box?.x).toBeCloseTo(side, 1);
+    expect(box?.y).toBeCloseTo(top + logoRow + headingGap, 1);
+  });
+}

@@ -90,6 +90,17 @@ describe('TavreloTheme', () => {
     expect(TavreloTheme.light).toBe(TavreloTheme.themeData(false));
     expect(TavreloTheme.highContrast).toBe(TavreloTheme.themeData(true));
     expect(TavreloTheme.light).not.toBe(TavreloTheme.highContrast);
+    expect(TavreloTheme.themeData(true, 'zh')).toBe(TavreloTheme.themeData(true, 'zh'));
+  });
+
+  it.each([
+    ['en', undefined],
+    ['zh', '关闭'],
+  ] as const)("carries MUI texts in %s (English is MUI's own) beside the console values", (language, closeText) => {
+    const theme = TavreloTheme.themeData(true, language);
+    expect(theme.components?.MuiAlert?.defaultProps?.closeText).toBe(closeText);
+    expect(theme.tavrelo.scheme.outline).toBe('#60758F');
+    expect(override(theme, 'MuiButton', 'root')).toEqual({ textTransform: 'none' });
   });
 
   it.each([
