@@ -2,7 +2,7 @@ import { createContext, useContext } from 'react';
 import type { PlatformApi } from '../api/PlatformApi';
 import type { OperatorSessionController } from '../session/OperatorSessionController';
 import type { MerchantLanguageController } from '../merchant/core/language/MerchantLanguageController';
-import type { SecureMerchantOnboardingDraftStore } from '../merchant/onboarding/SecureMerchantOnboardingDraftStore';
+import type { SecureMerchantOnboardingDraftStore } from '../merchant/merchants/onboarding/SecureMerchantOnboardingDraftStore';
 
 /** The objects that live as long as the app; the root creates them once and hands them to every screen. */
 export interface AppServices {

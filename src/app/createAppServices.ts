@@ -8,7 +8,7 @@ import { SecureSessionStorage } from '../session/SecureSessionStorage';
 import type { AppServices } from './AppServices';
 import { MerchantLanguageController } from '../merchant/core/language/MerchantLanguageController';
 import { SecureMerchantLanguageStorage } from '../merchant/core/language/SecureMerchantLanguageStorage';
-import { SecureMerchantOnboardingDraftStore } from '../merchant/onboarding/SecureMerchantOnboardingDraftStore';
+import { SecureMerchantOnboardingDraftStore } from '../merchant/merchants/onboarding/SecureMerchantOnboardingDraftStore';
 
 export interface AppServicesOptions {
   /** The one secure store; the language choice and the session share it. */

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { useAppServices } from '../AppServices';
 import type { RouteScreen } from '../routing/routes';
-import { MerchantAccountsScreen } from '../../merchant/merchants/MerchantAccountsScreen';
-import { MerchantDetailsScreen } from '../../merchant/merchants/MerchantDetailsScreen';
-import { MerchantProfileScreen } from '../../merchant/merchants/MerchantProfileScreen';
+import { MerchantAccountsScreen } from '../../merchant/merchants/accounts/MerchantAccountsScreen';
+import { MerchantDetailsScreen } from '../../merchant/merchants/details/MerchantDetailsScreen';
+import { MerchantProfileScreen } from '../../merchant/merchants/profile/MerchantProfileScreen';
 
 export type MerchantRouteScreen = Extract<
   RouteScreen,

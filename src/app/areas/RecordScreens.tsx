@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { useAppServices } from '../AppServices';
 import type { RouteScreen } from '../routing/routes';
-import { MerchantBalancesScreen } from '../../merchant/records/MerchantBalancesScreen';
-import { MerchantConversionQuotesScreen } from '../../merchant/records/MerchantConversionQuotesScreen';
+import { MerchantBalancesScreen } from '../../merchant/balances/MerchantBalancesScreen';
+import { MerchantConversionQuotesScreen } from '../../merchant/exchange/MerchantConversionQuotesScreen';
 
 export type RecordRouteScreen = Extract<RouteScreen, { readonly kind: 'balances' | 'conversionQuotes' }>;
 

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import type { SecureMerchantOnboardingDraftStore } from '../../merchant/onboarding/SecureMerchantOnboardingDraftStore';
+import type { SecureMerchantOnboardingDraftStore } from '../../merchant/merchants/onboarding/SecureMerchantOnboardingDraftStore';
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { userEvent } from '@testing-library/user-event';
 import { createMemoryRouter, RouterProvider } from 'react-router';

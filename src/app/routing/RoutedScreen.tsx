@@ -24,10 +24,10 @@ const RecordScreens = lazy(() =>
 );
 const MerchantAuthScreen = signInScreen.Component;
 const MerchantOnboardingScreen = lazy(() =>
-  import('../../merchant/onboarding/MerchantOnboardingScreen').then((module) => ({ default: module.MerchantOnboardingScreen })),
+  import('../../merchant/merchants/onboarding/MerchantOnboardingScreen').then((module) => ({ default: module.MerchantOnboardingScreen })),
 );
 const KoruActivationScreen = lazy(() =>
-  import('../../merchant/activation/KoruActivationScreen').then((module) => ({ default: module.KoruActivationScreen })),
+  import('../../merchant/merchants/activation/KoruActivationScreen').then((module) => ({ default: module.KoruActivationScreen })),
 );
 const MerchantMyScreen = lazy(() =>
   import('../../merchant/core/my/MerchantMyScreen').then((module) => ({ default: module.MerchantMyScreen })),

@@ -23,9 +23,9 @@ import {
   type BuyerType,
   type CheckoutCurrency,
 } from './checkoutCreateRules';
-import { CheckoutSelectField } from './CheckoutSelectField';
+import { CheckoutSelectField } from '../core/forms/CheckoutSelectField';
 import { retryNotice } from './checkoutTexts';
-import { useLanguageSource } from './useLanguageSource';
+import { useLanguageSource } from '../core/language/useLanguageSource';
 
 interface MerchantCheckoutCreateScreenProps {
   session: OperatorSessionController;

@@ -26,11 +26,11 @@ import { displayText } from '../core/text/displayText';
 import { MerchantFileField } from '../core/upload/MerchantFileField';
 import { CheckoutDetailState } from './CheckoutDetailState';
 import { CheckoutPaymentQr } from './CheckoutPaymentQr';
-import { CheckoutSelectField } from './CheckoutSelectField';
+import { CheckoutSelectField } from '../core/forms/CheckoutSelectField';
 import { formatRemainingTime } from './CheckoutServerClock';
 import { quoteExpiredNotice, retryNotice } from './checkoutTexts';
 import { useCopyWithFeedback } from './useCopyWithFeedback';
-import { useLanguageSource } from './useLanguageSource';
+import { useLanguageSource } from '../core/language/useLanguageSource';
 
 interface MerchantCheckoutDetailScreenProps {
   session: OperatorSessionController;

@@ -16,10 +16,10 @@ import { formatRowAmount } from '../core/money/moneyDisplay';
 import { MerchantOperationPage } from '../core/scope/MerchantOperationPage';
 import { displayText } from '../core/text/displayText';
 import { CheckoutListState, checkoutCurrencyFilters } from './CheckoutListState';
-import { CheckoutSelectField } from './CheckoutSelectField';
+import { CheckoutSelectField } from '../core/forms/CheckoutSelectField';
 import { checkoutStatuses } from './checkoutStatus';
 import { checkoutCreatePath, checkoutDetailPath } from './checkoutPaths';
-import { useLanguageSource } from './useLanguageSource';
+import { useLanguageSource } from '../core/language/useLanguageSource';
 
 interface MerchantCheckoutScreenProps {
   session: OperatorSessionController;

@@ -20,7 +20,7 @@ import { MerchantError } from '../../ui/MerchantError';
 import { formatMinorAmount } from '../core/money/moneyDisplay';
 import { displayText } from '../core/text/displayText';
 import { CheckoutPaymentQr } from './CheckoutPaymentQr';
-import { CheckoutSelectField } from './CheckoutSelectField';
+import { CheckoutSelectField } from '../core/forms/CheckoutSelectField';
 import { formatRemainingTime } from './CheckoutServerClock';
 import { quoteExpiredNotice } from './checkoutTexts';
 import { PublicCheckoutState } from './PublicCheckoutState';

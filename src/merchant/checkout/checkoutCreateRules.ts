@@ -2,7 +2,7 @@ import { FormatError } from '../../api/FormatError';
 import { stringifyJson, textForm, type JsonObject } from '../../api/json';
 import { currencyScaleFor } from '../core/money/currencyScale';
 import { parseDecimalToMinor } from '../core/money/parseDecimalToMinor';
-import { isChargeSource, transactionDeduction } from '../fees/chargeSourceLabel';
+import { isChargeSource, transactionDeduction } from '../core/fees/chargeSourceLabel';
 
 export type CheckoutCurrency = 'USD' | 'USDC';
 export type BuyerType = 'INDIVIDUAL' | 'CORPORATE';

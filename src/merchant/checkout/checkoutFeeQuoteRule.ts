@@ -1,7 +1,7 @@
 import { isJsonNumber, optionalTextForm, textForm, type JsonObject, type JsonValue } from '../../api/json';
 import { parseIsoDateTime } from '../../api/parseIsoDateTime';
 import type { MerchantOperationScope } from '../core/scope/MerchantOperationScope';
-import { isValidPlatformFeeQuote } from '../fees/isValidPlatformFeeQuote';
+import { isValidPlatformFeeQuote } from '../core/fees/isValidPlatformFeeQuote';
 
 const chargeModes: ReadonlySet<string> = new Set(['add_on', 'deducted', 'monthly', 'prepaid']);
 

@@ -6,7 +6,7 @@ import ContentCopyOutlined from '@mui/icons-material/ContentCopyOutlined';
 import type { JsonObject } from '../../api/json';
 import { MerchantSurface } from '../../design/page/MerchantSurface';
 import { useBilingual } from '../../l10n/useBilingual';
-import { useRecordCopy } from '../records/useRecordCopy';
+import { useRecordCopy } from '../core/records/useRecordCopy';
 import { applicationRowFacts } from './applicationRowFacts';
 
 /** One fiat account application: currency, identifier with its copy button, merchant, status. */

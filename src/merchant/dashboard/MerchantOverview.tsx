@@ -13,11 +13,11 @@ import { MerchantActivationNotice } from '../core/frame/MerchantActivationNotice
 import { useMerchantNavigator } from '../core/frame/MerchantNavigator';
 import type { OverviewTab } from './OverviewTab';
 import { MerchantLoad } from '../core/loaders/MerchantLoad';
-import { MerchantPortfolioCard } from '../portfolio/MerchantPortfolioCard';
+import { MerchantPortfolioCard } from '../core/portfolio/MerchantPortfolioCard';
 import {
   MerchantRecentTransactions,
   MerchantRecentTransactionsSkeleton,
-} from '../transactions/MerchantRecentTransactions';
+} from './MerchantRecentTransactions';
 import { ApplicationRow } from './ApplicationRow';
 import { BalanceSection } from './BalanceSection';
 import { MerchantOverviewState } from './MerchantOverviewState';

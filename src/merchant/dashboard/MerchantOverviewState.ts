@@ -5,7 +5,7 @@ import type { PlatformApi } from '../../api/PlatformApi';
 import type { PlatformPage } from '../../api/PlatformPage';
 import type { OverviewTab } from './OverviewTab';
 import { MerchantLoadHandle } from '../core/loaders/MerchantLoadHandle';
-import { mergePortfolioBankDetails } from '../portfolio/mergePortfolioBankDetails';
+import { mergePortfolioBankDetails } from '../core/portfolio/mergePortfolioBankDetails';
 import type { BalanceSummary } from './BalanceSummary';
 import { balanceTabFilter } from './balanceTabFilter';
 import { isMerchantRow } from './isMerchantRow';

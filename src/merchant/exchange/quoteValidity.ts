@@ -1,5 +1,5 @@
 import { isJsonObject, textForm, type JsonObject } from '../../api/json';
-import { isValidPlatformFeeQuote } from '../fees/isValidPlatformFeeQuote';
+import { isValidPlatformFeeQuote } from '../core/fees/isValidPlatformFeeQuote';
 import { readWholeNumber } from '../core/money/moneyDisplay';
 import { parseInstant } from './parseInstant';
 

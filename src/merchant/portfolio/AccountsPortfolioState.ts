@@ -4,7 +4,7 @@ import type { MerchantContext } from '../../api/MerchantContext';
 import type { MerchantMembership } from '../../api/MerchantMembership';
 import type { PlatformApi } from '../../api/PlatformApi';
 import { ShownController } from '../../lib/ShownController';
-import { mergePortfolioBankDetails } from './mergePortfolioBankDetails';
+import { mergePortfolioBankDetails } from '../core/portfolio/mergePortfolioBankDetails';
 import {
   filterPortfolioRows,
   jumpCandidates,

@@ -20,7 +20,7 @@ import { useAppLocalizations } from '../../l10n/AppLocalizationsContext';
 import { useBilingual } from '../../l10n/useBilingual';
 import { useController } from '../../lib/useController';
 import type { OperatorSessionController } from '../../session/OperatorSessionController';
-import { CheckoutSelectField } from '../checkout/CheckoutSelectField';
+import { CheckoutSelectField } from '../core/forms/CheckoutSelectField';
 import { MerchantError } from '../../ui/MerchantError';
 import { useMerchantNavigator } from '../core/frame/MerchantNavigator';
 import { PageFrame } from '../core/frame/PageFrame';
@@ -29,8 +29,8 @@ import { MerchantLoadMore } from '../core/loaders/MerchantLoadMore';
 import { MerchantOperationFailure } from '../../ui/MerchantOperationFailure';
 import { displayText } from '../core/text/displayText';
 import { AccountsPortfolioState, MerchantAccessChanged, merchantAccessChanged } from './AccountsPortfolioState';
-import { MerchantPortfolioCard } from './MerchantPortfolioCard';
-import { portfolioStatusLabel } from './portfolioStatusLabel';
+import { MerchantPortfolioCard } from '../core/portfolio/MerchantPortfolioCard';
+import { portfolioStatusLabel } from '../core/portfolio/portfolioStatusLabel';
 import {
   portfolioFiltersSideBySide,
   rowActionsAllowed,

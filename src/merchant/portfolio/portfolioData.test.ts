@@ -3,11 +3,11 @@ import { LosslessNumber, parseJson, type JsonObject, type JsonValue } from '../.
 import { AppLocalizationsEn } from '../../l10n/AppLocalizationsEn';
 import { AppLocalizationsZh } from '../../l10n/AppLocalizationsZh';
 import { testMembership } from '../../testing/FakeOperatorSession';
-import { portfolioAccountDetails } from './portfolioAccountDetails';
-import { bankAccountMatchesRow, belongsToMembership, isFiatRowOf } from './portfolioMergeRules';
+import { portfolioAccountDetails } from '../core/portfolio/portfolioAccountDetails';
+import { bankAccountMatchesRow, belongsToMembership, isFiatRowOf } from '../core/portfolio/portfolioMergeRules';
 import { portfolioRowMatchesSearch } from './portfolioRowMatchesSearch';
-import { portfolioStatusLabel } from './portfolioStatusLabel';
-import { trimmedText } from './trimmedText';
+import { portfolioStatusLabel } from '../core/portfolio/portfolioStatusLabel';
+import { trimmedText } from '../core/text/trimmedText';
 
 describe('trimmedText', () => {
   it.each<[JsonValue | undefined, string]>([

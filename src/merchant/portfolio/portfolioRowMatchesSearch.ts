@@ -1,6 +1,6 @@
 import type { JsonObject } from '../../api/json';
-import { portfolioAccountDetails } from './portfolioAccountDetails';
-import { trimmedText } from './trimmedText';
+import { portfolioAccountDetails } from '../core/portfolio/portfolioAccountDetails';
+import { trimmedText } from '../core/text/trimmedText';
 
 const rowSearchKeys = [
   'currencyOrNetwork',

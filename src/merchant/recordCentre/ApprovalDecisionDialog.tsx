@@ -8,8 +8,8 @@ import Typography from '@mui/material/Typography';
 import type { JsonObject } from '../../api/json';
 import { useAppLocalizations } from '../../l10n/AppLocalizationsContext';
 import { useBilingual } from '../../l10n/useBilingual';
-import { approvalAmountText } from '../records/approvalAmountText';
-import { approvalTypeLabel } from '../records/approvalTypeLabel';
+import { approvalAmountText } from './approvalAmountText';
+import { approvalTypeLabel } from './approvalTypeLabel';
 import type { ApprovalDecision } from './ApprovalsState';
 
 interface ApprovalDecisionDialogProps {

@@ -10,12 +10,12 @@ import { useController } from '../../lib/useController';
 import type { OperatorSessionController } from '../../session/OperatorSessionController';
 import { RefreshAction } from '../core/frame/RefreshAction';
 import { MerchantOperationPage } from '../core/scope/MerchantOperationPage';
-import { MerchantApprovalCard } from '../records/MerchantApprovalCard';
+import { MerchantApprovalCard } from './MerchantApprovalCard';
 import { ApprovalDecisionDialog } from './ApprovalDecisionDialog';
 import { ApprovalsState } from './ApprovalsState';
 import { isPendingApproval } from './approvalRules';
 import { NoRecords } from './NoRecords';
-import { RecordPageFooter } from './RecordPageFooter';
+import { RecordPageFooter } from '../core/records/RecordPageFooter';
 
 interface MerchantApprovalsScreenProps {
   session: OperatorSessionController;

@@ -16,10 +16,10 @@ import { useController } from '../../lib/useController';
 import type { OperatorSessionController } from '../../session/OperatorSessionController';
 import { MerchantOperationPage } from '../core/scope/MerchantOperationPage';
 import { displayText } from '../core/text/displayText';
-import { CopyableRecordField } from '../records/CopyableRecordField';
-import { useRecordCopy } from '../records/useRecordCopy';
+import { CopyableRecordField } from '../core/records/CopyableRecordField';
+import { useRecordCopy } from '../core/records/useRecordCopy';
 import { NoRecords } from './NoRecords';
-import { RecordPageFooter } from './RecordPageFooter';
+import { RecordPageFooter } from '../core/records/RecordPageFooter';
 import { isUnread, NotificationsState, readFilters, type ReadFilter } from './NotificationsState';
 
 interface MerchantNotificationsScreenProps {

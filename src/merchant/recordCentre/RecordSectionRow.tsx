@@ -4,8 +4,8 @@ import { MerchantSurface } from '../../design/page/MerchantSurface';
 import { MerchantRecordField } from '../../design/records/MerchantRecordField';
 import { useBilingual } from '../../l10n/useBilingual';
 import { MerchantFileCard } from '../core/upload/MerchantFileCard';
-import { CopyableRecordField } from '../records/CopyableRecordField';
-import { useRecordCopy } from '../records/useRecordCopy';
+import { CopyableRecordField } from '../core/records/CopyableRecordField';
+import { useRecordCopy } from '../core/records/useRecordCopy';
 import type { RecordListSection } from './RecordSectionState';
 
 /** A row's value as it comes, timestamps not reformatted; absent or empty shows "—". */

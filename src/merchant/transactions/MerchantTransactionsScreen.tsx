@@ -16,7 +16,7 @@ import { MerchantError } from '../../ui/MerchantError';
 import { PageFrame } from '../core/frame/PageFrame';
 import { RefreshAction } from '../core/frame/RefreshAction';
 import { MerchantLoadMore } from '../core/loaders/MerchantLoadMore';
-import { MerchantTransactionCard } from '../records/MerchantTransactionCard';
+import { MerchantTransactionCard } from './MerchantTransactionCard';
 import { MerchantTransactionsState, type TransactionCategory } from './MerchantTransactionsState';
 
 interface MerchantTransactionsScreenProps {

@@ -20,7 +20,7 @@ import { useAppLocalizations } from '../../../l10n/AppLocalizationsContext';
 import { useController } from '../../../lib/useController';
 import type { OperatorSessionController } from '../../../session/OperatorSessionController';
 import { MerchantError } from '../../../ui/MerchantError';
-import { useLanguageSource } from '../../checkout/useLanguageSource';
+import { useLanguageSource } from '../../core/language/useLanguageSource';
 import { PageFrame } from '../../core/frame/PageFrame';
 import { confirmScopedAction } from '../../core/scope/confirmScopedAction';
 import { counterpartyCard } from './counterpartyCard';

@@ -17,7 +17,7 @@ import { useStillShown } from '../../../lib/useStillShown';
 import type { OperatorSessionController } from '../../../session/OperatorSessionController';
 import { MerchantError } from '../../../ui/MerchantError';
 import { QrCodeImage } from '../../../ui/QrCodeImage';
-import { useLanguageSource } from '../../checkout/useLanguageSource';
+import { useLanguageSource } from '../../core/language/useLanguageSource';
 import { copyToClipboard } from '../../core/actions/copyToClipboard';
 import { PageFrame } from '../../core/frame/PageFrame';
 import { formatRowAmount } from '../../core/money/moneyDisplay';

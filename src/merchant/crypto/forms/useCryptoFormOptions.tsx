@@ -1,7 +1,7 @@
 import type { PlatformApi } from '../../../api/PlatformApi';
 import { useAppLocalizations } from '../../../l10n/AppLocalizationsContext';
 import type { OperatorSessionController } from '../../../session/OperatorSessionController';
-import { useLanguageSource } from '../../checkout/useLanguageSource';
+import { useLanguageSource } from '../../core/language/useLanguageSource';
 import { useMerchantNavigator } from '../../core/frame/MerchantNavigator';
 import { confirmScopedAction } from '../../core/scope/confirmScopedAction';
 import { CryptoDetails, type CryptoDetailValues } from '../shared/CryptoDetails';

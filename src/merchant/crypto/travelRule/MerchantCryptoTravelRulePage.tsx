@@ -13,7 +13,7 @@ import { useController } from '../../../lib/useController';
 import { useStillShown } from '../../../lib/useStillShown';
 import type { OperatorSessionController } from '../../../session/OperatorSessionController';
 import { MerchantError } from '../../../ui/MerchantError';
-import { useLanguageSource } from '../../checkout/useLanguageSource';
+import { useLanguageSource } from '../../core/language/useLanguageSource';
 import { confirmScopedAction } from '../../core/scope/confirmScopedAction';
 import { CryptoDetails } from '../shared/CryptoDetails';
 import { CryptoField } from '../forms/CryptoField';

@@ -13,7 +13,7 @@ import { isCryptoCurrencyCode } from '../../core/money/cryptoCurrencyCodes';
 import { currencyScaleFor } from '../../core/money/currencyScale';
 import { uniqueReference } from '../../core/money/uniqueReference';
 import type { MerchantOperationScope } from '../../core/scope/MerchantOperationScope';
-import { isValidPlatformFeeQuote } from '../../fees/isValidPlatformFeeQuote';
+import { isValidPlatformFeeQuote } from '../../core/fees/isValidPlatformFeeQuote';
 import { cryptoAmountToMinor } from '../state/cryptoAmountToMinor';
 import { cryptoScopeBody, cryptoScopeQuery } from '../state/cryptoScopeMaps';
 import { CryptoPager } from '../state/CryptoPager';

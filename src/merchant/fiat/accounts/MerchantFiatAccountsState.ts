@@ -2,7 +2,7 @@ import type { JsonObject } from '../../../api/json';
 import type { MerchantMembership } from '../../../api/MerchantMembership';
 import type { PlatformApi } from '../../../api/PlatformApi';
 import { ScopedScreenState } from '../../core/scope/ScopedScreenState';
-import { mergePortfolioBankDetails } from '../../portfolio/mergePortfolioBankDetails';
+import { mergePortfolioBankDetails } from '../../core/portfolio/mergePortfolioBankDetails';
 import { fiatAccountRows, rowMembership } from './fiatAccountRows';
 import { FiatScope } from '../shared/FiatScope';
 import type { FiatScopedSession } from '../shared/FiatScopedState';

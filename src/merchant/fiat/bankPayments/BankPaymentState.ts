@@ -10,8 +10,8 @@ import { formatMinorAmount, formatRowAmount, readWholeNumber } from '../../core/
 import { uniqueReference } from '../../core/money/uniqueReference';
 import type { MerchantUploadedFile } from '../../core/upload/MerchantUploadedFile';
 import { displayText } from '../../core/text/displayText';
-import { feeDisclosureRows } from '../../fees/feeDisclosureRows';
-import { isValidPlatformFeeQuote } from '../../fees/isValidPlatformFeeQuote';
+import { feeDisclosureRows } from '../../core/fees/feeDisclosureRows';
+import { isValidPlatformFeeQuote } from '../../core/fees/isValidPlatformFeeQuote';
 import { availableFiatMinor } from './availableFiatMinor';
 import { showFiatReview, type FiatReview } from '../recipients/BankRecipientsState';
 import type { FiatPaymentDocument } from './buildFiatBankInfo';

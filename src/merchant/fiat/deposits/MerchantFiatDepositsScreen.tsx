@@ -7,7 +7,7 @@ import { MerchantSurface } from '../../../design/page/MerchantSurface';
 import { useBilingual } from '../../../l10n/useBilingual';
 import { useController } from '../../../lib/useController';
 import { MerchantError } from '../../../ui/MerchantError';
-import { CheckoutSelectField } from '../../checkout/CheckoutSelectField';
+import { CheckoutSelectField } from '../../core/forms/CheckoutSelectField';
 import { formatRowAmount } from '../../core/money/moneyDisplay';
 import { displayText } from '../../core/text/displayText';
 import { FiatBankDetails } from '../shared/FiatBankDetails';

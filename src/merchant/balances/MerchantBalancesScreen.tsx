@@ -1,0 +1,46 @@
+import Box from '@mui/material/Box';
+import { textForm } from '../../api/json';
+import type { PlatformApi } from '../../api/PlatformApi';
+import { useBilingual } from '../../l10n/useBilingual';
+import { useController } from '../../lib/useController';
+import type { OperatorSessionController } from '../../session/OperatorSessionController';
+import { RefreshAction } from '../core/frame/RefreshAction';
+import { MerchantOperationPage } from '../core/scope/MerchantOperationPage';
+import { NoRecordsYet } from '../core/records/NoRecordsYet';
+import { selectActiveMerchantText } from '../core/records/FinancialRecordsState';
+import { RecordPageFooter } from '../core/records/RecordPageFooter';
+import { BalanceDetailsState } from './BalanceDetailsState';
+import { MerchantBalanceCard } from './MerchantBalanceCard';
+
+interface MerchantBalancesScreenProps {
+  session: OperatorSessionController;
+  api: PlatformApi;
+}
+
+/** Balance details: every ledger balance row of the merchant in view. */
+export function MerchantBalancesScreen({ session, api }: MerchantBalancesScreenProps) {
+  const text = useBilingual();
+  const state = useController(() => new BalanceDetailsState(session, api));
+  const { rows, loading } = state;
+  return (
+    <MerchantOperationPage
+      state={state}
+      title={text('Balance details', '余额明细')}
+      chooserTitle={selectActiveMerchantText}
+      actions={<RefreshAction onRefresh={() => void state.reload()} disabled={loading} />}
+    >
+      {!loading && rows.length === 0 && <NoRecordsYet />}
+      {rows.map((row) => {
+        const key = textForm(row.ledgerAccountId);
+        return (
+          <Box key={`${key}:${textForm(row.id)}`} data-key={`balance-${key}`}>
+            <MerchantBalanceCard row={row} />
+          </Box>
+        );
+      })}
+      <Box data-key="records-load-more">
+        <RecordPageFooter state={state} />
+      </Box>
+    </MerchantOperationPage>
+  );
+}

@@ -1,7 +1,0 @@
-import type { JsonObject } from '../../api/json';
-import { jsonObjectOrEmpty } from '../core/text/jsonReaders';
-
-/** A copy of the row's bank details ("accountDetails") when they are an object, else an empty map. */
-export function portfolioAccountDetails(row: JsonObject): JsonObject {
-  return jsonObjectOrEmpty(row.accountDetails);
-}

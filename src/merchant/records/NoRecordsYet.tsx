@@ -1,9 +1,0 @@
-import ReceiptLongOutlined from '@mui/icons-material/ReceiptLongOutlined';
-import { MerchantEmptyState } from '../../design/page/MerchantEmptyState';
-import { useBilingual } from '../../l10n/useBilingual';
-
-/** The empty state of balance details and quote history. */
-export function NoRecordsYet() {
-  const text = useBilingual();
-  return <MerchantEmptyState icon={ReceiptLongOutlined} title={text('No records yet', '暂无记录')} />;
-}
