@@ -1,4 +1,8 @@
-// Import-cycle check run by `npm test`: any cycle between our own modules fails, type-only imports included.
+// Import rules checked by `npm test`: no cycle between our own modules (type-only imports included), and the layers of src/:
+// the app shell composes the areas, an area stands on the core and the shared folders, the core on the shared folders only.
+const shared = '^src/(ui|lib|api|l10n|design|session|platform)/';
+const testFile = '\\.test\\.tsx?$';
+
 /** @type {import('dependency-cruiser').IConfiguration} */
 export default {
   forbidden: [
@@ -8,6 +12,50 @@ export default {
       severity: 'error',
       from: {},
       to: { circular: true },
+    },
+    {
+      name: 'area-imports-core-and-itself',
+      comment:
+        'An area under src/merchant/ imports the core, the shared folders and itself, never another area or the app shell; ' +
+        'move what two areas share into src/merchant/core/.',
+      severity: 'error',
+      from: { path: '^src/merchant/(?!core/)([^/]+)/' },
+      to: {
+        path: '^src/',
+        pathNot: ['^src/merchant/core/', '^src/merchant/$1/', shared, '^src/config\\.ts$', '^src/testing/'],
+      },
+    },
+    {
+      name: 'core-imports-no-area',
+      comment: 'src/merchant/core is the floor of every area: it imports no area and not the app shell.',
+      severity: 'error',
+      from: { path: '^src/merchant/core/' },
+      to: {
+        path: '^src/',
+        pathNot: ['^src/merchant/core/', shared, '^src/updates/', '^src/config\\.ts$', '^src/testing/'],
+      },
+    },
+    {
+      name: 'shared-folders-below-merchant',
+      comment:
+        'The shared folders and the self-update stand below the screens: they import nothing of src/merchant or src/app.',
+      severity: 'error',
+      from: { path: '^src/(ui|lib|api|l10n|design|session|platform|updates)/' },
+      to: { path: '^src/(merchant|app)/' },
+    },
+    {
+      name: 'test-support-only-in-tests',
+      comment: 'src/testing holds fakes and fixtures for tests; the app itself never imports them.',
+      severity: 'error',
+      from: { path: '^src/', pathNot: [testFile, '^src/testing/'] },
+      to: { path: '^src/testing/' },
+    },
+    {
+      name: 'test-support-stands-on-the-core',
+      comment: 'Test support builds on the core and the shared folders, not on one area.',
+      severity: 'error',
+      from: { path: '^src/testing/' },
+      to: { path: '^src/merchant/(?!core/)' },
     },
   ],
   options: {

@@ -8,7 +8,9 @@ import type { PageRouteMatch, RouteScreen } from './routes';
 // Each area's screens, and the scope rules in front of them, load when first shown; an area with several
 // screens loads them together through its own switch, so new screens add nothing to the first screen.
 const Scoped = lazy(() => import('./Scoped').then((module) => ({ default: module.Scoped })));
-const PageFrame = lazy(() => import('../../merchant/core/frame/PageFrame').then((module) => ({ default: module.PageFrame })));
+const PageFrame = lazy(() =>
+  import('../../merchant/core/frame/PageFrame').then((module) => ({ default: module.PageFrame })),
+);
 const MerchantScreens = lazy(() =>
   import('../areas/MerchantScreens').then((module) => ({ default: module.MerchantScreens })),
 );
@@ -24,10 +26,14 @@ const RecordScreens = lazy(() =>
 );
 const MerchantAuthScreen = signInScreen.Component;
 const MerchantOnboardingScreen = lazy(() =>
-  import('../../merchant/merchants/onboarding/MerchantOnboardingScreen').then((module) => ({ default: module.MerchantOnboardingScreen })),
+  import('../../merchant/merchants/onboarding/MerchantOnboardingScreen').then((module) => ({
+    default: module.MerchantOnboardingScreen,
+  })),
 );
 const KoruActivationScreen = lazy(() =>
-  import('../../merchant/merchants/activation/KoruActivationScreen').then((module) => ({ default: module.KoruActivationScreen })),
+  import('../../merchant/merchants/activation/KoruActivationScreen').then((module) => ({
+    default: module.KoruActivationScreen,
+  })),
 );
 const MerchantMyScreen = lazy(() =>
   import('../../merchant/core/my/MerchantMyScreen').then((module) => ({ default: module.MerchantMyScreen })),
@@ -51,7 +57,9 @@ const MerchantAccountsPortfolioScreen = lazy(() =>
   })),
 );
 const MerchantExchangeScreen = lazy(() =>
-  import('../../merchant/exchange/MerchantExchangeScreen').then((module) => ({ default: module.MerchantExchangeScreen })),
+  import('../../merchant/exchange/MerchantExchangeScreen').then((module) => ({
+    default: module.MerchantExchangeScreen,
+  })),
 );
 const MerchantRecordCentreScreen = lazy(() =>
   import('../../merchant/recordCentre/MerchantRecordCentreScreen').then((module) => ({

@@ -22,17 +22,15 @@ import { checkoutDetailPath } from './checkoutPaths';
 import { checkoutGateActions } from './checkoutGate';
 import {
   amountInvalidMessage,
-  chooseText,
   countryInvalidMessage,
-  englishOnly,
   expiryTooCloseMessage,
   feesChangedMessage,
   fieldRequiredMessage,
   minutesInvalidMessage,
   paymentCreationUnavailable,
   sessionChangedMessage,
-  type LanguageSource,
 } from './checkoutTexts';
+import { chooseText, englishOnly, type LanguageSource } from '../core/language/LanguageSource';
 import type { TextPair } from '../../l10n/TextPair';
 
 export type CheckoutCreateApi = Pick<

@@ -12,17 +12,15 @@ import type { CheckoutRequestBody } from './CheckoutCreateState';
 import { checkoutGateActions } from './checkoutGate';
 import { CheckoutServerClock, wholeMillis } from './CheckoutServerClock';
 import {
-  chooseText,
   closeRequestMessage,
   closeRequestTitle,
   emailInvalidMessage,
-  englishOnly,
   paymentCreationUnavailable,
   pendingRequestRequired,
   returnUrlInvalidMessage,
   sessionChangedMessage,
-  type LanguageSource,
 } from './checkoutTexts';
+import { chooseText, englishOnly, type LanguageSource } from '../core/language/LanguageSource';
 import type { TextPair } from '../../l10n/TextPair';
 import { isReturnUrlAccepted, isSupportEmailAccepted, trimmedOrNull } from './linkSettingsRules';
 

@@ -4,7 +4,8 @@ import type { PlatformApi } from '../../api/PlatformApi';
 import type { PlatformPage } from '../../api/PlatformPage';
 import { RecordPageState } from '../core/loaders/RecordPageState';
 import type { MerchantOperationScope } from '../core/scope/MerchantOperationScope';
-import { chooseText, englishOnly, sessionChangedMessage, type LanguageSource } from './checkoutTexts';
+import { sessionChangedMessage } from './checkoutTexts';
+import { chooseText, englishOnly, type LanguageSource } from '../core/language/LanguageSource';
 import type { OperationStateSession } from '../core/scope/MerchantOperationState';
 
 export type CheckoutListApi = Pick<PlatformApi, 'checkoutsPage'>;

@@ -1,6 +1,5 @@
 // Texts that the checkout controllers put into their failures, in English and Chinese.
-import type { AppLanguage } from '../../l10n/AppLocalizations';
-import { textPair as pair, type TextPair } from '../../l10n/TextPair';
+import { textPair as pair } from '../../l10n/TextPair';
 
 export const sessionChangedMessage = pair(
   'The merchant session or access changed. Select the merchant and retry.',
@@ -26,15 +25,6 @@ export const expiryTooCloseMessage = pair(
   'This payment request would expire too soon. Start over to create it with a new validity period.',
   '此收款请求即将过期，请重新开始以设置新的有效期。',
 );
-
-/** The language a controller writes its messages in, read when each message is made. */
-export type LanguageSource = () => AppLanguage;
-
-export const englishOnly: LanguageSource = () => 'en';
-
-export function chooseText(language: LanguageSource, text: TextPair): string {
-  return language() === 'zh' ? text.chinese : text.english;
-}
 
 export const fieldRequiredMessage = pair('This field is required.', '请填写此项。');
 export const amountInvalidMessage = pair(

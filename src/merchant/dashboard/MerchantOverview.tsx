@@ -14,10 +14,7 @@ import { useMerchantNavigator } from '../core/frame/MerchantNavigator';
 import type { OverviewTab } from './OverviewTab';
 import { MerchantLoad } from '../core/loaders/MerchantLoad';
 import { MerchantPortfolioCard } from '../core/portfolio/MerchantPortfolioCard';
-import {
-  MerchantRecentTransactions,
-  MerchantRecentTransactionsSkeleton,
-} from './MerchantRecentTransactions';
+import { MerchantRecentTransactions, MerchantRecentTransactionsSkeleton } from './MerchantRecentTransactions';
 import { ApplicationRow } from './ApplicationRow';
 import { BalanceSection } from './BalanceSection';
 import { MerchantOverviewState } from './MerchantOverviewState';

@@ -2,7 +2,7 @@ import { LosslessNumber, textForm, type JsonObject } from '../../api/json';
 import type { PlatformApi } from '../../api/PlatformApi';
 import { microsecondClock } from '../../platform/microsecondClock';
 import { secureRandomInt } from '../../platform/secureRandomInt';
-import { chooseText, englishOnly, type LanguageSource } from '../checkout/checkoutTexts';
+import { chooseText, englishOnly, type LanguageSource } from '../core/language/LanguageSource';
 import type { TextPair } from '../../l10n/TextPair';
 import { mergePageRows, nextPageCursor } from '../core/loaders/paging';
 import { formatMinorAmount } from '../core/money/moneyDisplay';

@@ -26,7 +26,7 @@ import { useBilingual } from '../../l10n/useBilingual';
 import { useController } from '../../lib/useController';
 import type { OperatorSessionController } from '../../session/OperatorSessionController';
 import { CheckoutSelectField } from '../core/forms/CheckoutSelectField';
-import { chooseText } from '../checkout/checkoutTexts';
+import { chooseText } from '../core/language/LanguageSource';
 import { useLanguageSource } from '../core/language/useLanguageSource';
 import { MerchantError } from '../../ui/MerchantError';
 import { useMerchantNavigator } from '../core/frame/MerchantNavigator';

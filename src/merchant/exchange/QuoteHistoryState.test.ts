@@ -4,7 +4,7 @@ import { MerchantOperationFailure } from '../../ui/MerchantOperationFailure';
 import { checkoutPlatform, m1Scope, pageJson, queryOf, requestBody, settle } from '../../testing/checkoutFixtures';
 import { FakeHttpTransport } from '../../testing/FakeHttpTransport';
 import { testMembership } from '../../testing/FakeOperatorSession';
-import type { LanguageSource } from '../checkout/checkoutTexts';
+import type { LanguageSource } from '../core/language/LanguageSource';
 import { availabilityUnverifiedText, quoteExpiredText, recordChangedText } from './exchangeTexts';
 import { QuoteHistoryState } from './QuoteHistoryState';
 

@@ -4,7 +4,7 @@ import type { PlatformPage } from '../../api/PlatformPage';
 import { parseIsoDateTime } from '../../api/parseIsoDateTime';
 import { MerchantOperationFailure } from '../../ui/MerchantOperationFailure';
 import type { TextPair } from '../../l10n/TextPair';
-import { chooseText, englishOnly, type LanguageSource } from '../checkout/checkoutTexts';
+import { chooseText, englishOnly, type LanguageSource } from '../core/language/LanguageSource';
 import { availabilityUnverifiedText, quoteExpiredText, recordChangedText } from './exchangeTexts';
 import type { MerchantOperationScope, OperationScopeApi } from '../core/scope/MerchantOperationScope';
 import type { OperationStateSession } from '../core/scope/MerchantOperationState';

@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { useAppLocalizations } from '../../../l10n/AppLocalizationsContext';
-import type { LanguageSource } from '../../checkout/checkoutTexts';
+import type { LanguageSource } from './LanguageSource';
 
 /** A stable reader of the app's current language, for controllers that outlive a language switch. */
 export function useLanguageSource(): LanguageSource {

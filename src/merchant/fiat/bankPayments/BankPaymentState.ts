@@ -13,7 +13,7 @@ import { displayText } from '../../core/text/displayText';
 import { feeDisclosureRows } from '../../core/fees/feeDisclosureRows';
 import { isValidPlatformFeeQuote } from '../../core/fees/isValidPlatformFeeQuote';
 import { availableFiatMinor } from './availableFiatMinor';
-import { showFiatReview, type FiatReview } from '../recipients/BankRecipientsState';
+import type { FiatReview } from '../shared/FiatReview';
 import type { FiatPaymentDocument } from './buildFiatBankInfo';
 import { buildWithdrawalPayload, type SwiftChargingCode } from './buildWithdrawalPayload';
 import { checkBankPaymentGate } from './checkFiatRolloutGate';
@@ -47,7 +47,7 @@ export interface BankPaymentOptions {
   readonly withdrawalId?: string;
   /** The route's currency. */
   readonly currency?: string;
-  readonly review?: FiatReview;
+  readonly review: FiatReview;
   readonly now?: () => number;
   readonly reference?: (prefix: string) => string;
 }
@@ -710,6 +710,6 @@ export class BankPaymentState extends FiatScopedState<BankPaymentApi> {
   }
 
   private _review(title: string, details: readonly FiatDetail[], notice?: string): Promise<boolean> {
-    return (this._options.review ?? showFiatReview)(title, details, notice);
+    return this._options.review(title, details, notice);
   }
 }

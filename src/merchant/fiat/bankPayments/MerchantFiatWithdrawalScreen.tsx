@@ -26,6 +26,7 @@ import { FiatScopedPage } from '../shared/FiatScopedPage';
 import { fiatText } from '../shared/fiatText';
 import { MerchantFiatAdditionalInfo } from '../paymentInformation/MerchantFiatAdditionalInfo';
 import { FiatTextField } from '../shared/FiatTextField';
+import { showFiatReview } from '../shared/showFiatReviewDialog';
 
 interface ScreenProps {
   session: OperatorSessionController;
@@ -259,7 +260,9 @@ function PaymentDetail({
 export function MerchantFiatWithdrawalScreen({ session, api, withdrawalId, currency }: ScreenProps) {
   const text = useBilingual();
   const language = useLanguageSource();
-  const state = useController(() => new BankPaymentState(session, api, { language, withdrawalId, currency }));
+  const state = useController(
+    () => new BankPaymentState(session, api, { language, withdrawalId, currency, review: showFiatReview }),
+  );
   const { selected, history } = state;
   return (
     <FiatScopedPage

@@ -5,6 +5,7 @@ import { bilingualText } from '../../../l10n/bilingualText';
 import { catalogueFor } from '../../../l10n/catalogueFor';
 import type { BilingualChooser } from '../../../ui/failureMessage';
 import type { FiatDetail } from '../shared/FiatDetail';
+import type { FiatReview } from '../shared/FiatReview';
 import { FiatFlowFailure } from '../shared/FiatFlowFailure';
 import { FiatFormValues } from '../shared/FiatFormValues';
 import { fiatRowId } from '../shared/fiatRowId';
@@ -21,22 +22,16 @@ import {
   type RecipientFormKind,
 } from './recipientFormFields';
 import { linkableBankAccount, recipientCreateBody, recipientEditBody } from './recipientRequestBodies';
-import { showFiatReviewDialog } from '../shared/showFiatReviewDialog';
 
 export type BankRecipientsApi = Pick<
   PlatformApi,
   'fiatPage' | 'createBankBeneficiary' | 'updateBankBeneficiary' | 'removeBankBeneficiary'
 >;
 
-/** Shows a review dialog; true only when confirmed. */
-export type FiatReview = (title: string, details: readonly FiatDetail[], notice?: string) => Promise<boolean>;
-
 export interface BankRecipientsOptions {
   readonly language: () => AppLanguage;
-  readonly review?: FiatReview;
+  readonly review: FiatReview;
 }
-
-export const showFiatReview: FiatReview = (title, details, notice) => showFiatReviewDialog(title, details, { notice });
 
 /**
  * The merchant's address book of bank recipients: the recipients with their
@@ -315,6 +310,6 @@ export class BankRecipientsState extends FiatScopedState<BankRecipientsApi> {
   }
 
   private _review(title: string, details: readonly FiatDetail[], notice?: string): Promise<boolean> {
-    return (this._options.review ?? showFiatReview)(title, details, notice);
+    return this._options.review(title, details, notice);
   }
 }

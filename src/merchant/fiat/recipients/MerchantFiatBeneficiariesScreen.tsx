@@ -19,6 +19,7 @@ import { FiatNotice } from '../shared/FiatNotice';
 import { FiatScopedPage } from '../shared/FiatScopedPage';
 import { fiatText } from '../shared/fiatText';
 import { FiatTextField } from '../shared/FiatTextField';
+import { showFiatReview } from '../shared/showFiatReviewDialog';
 import { recipientFieldValidator } from './recipientFormFields';
 
 interface ScreenProps {
@@ -182,7 +183,7 @@ function RecipientCard({ state, row }: { state: BankRecipientsState; row: JsonOb
 export function MerchantFiatBeneficiariesScreen({ session, api }: ScreenProps) {
   const text = useBilingual();
   const language = useLanguageSource();
-  const state = useController(() => new BankRecipientsState(session, api, { language }));
+  const state = useController(() => new BankRecipientsState(session, api, { language, review: showFiatReview }));
   const recipients = state.recipients;
   return (
     <FiatScopedPage state={state} title={text('Bank recipients', '银行收款人')}>

@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { appConfirmDialogs, type ConfirmDialogQueue } from '../../core/dialogs/ConfirmDialogQueue';
 import type { FiatDetail } from './FiatDetail';
+import type { FiatReview } from './FiatReview';
 import { fiatText } from './fiatText';
 
 export interface FiatReviewOptions {
@@ -39,3 +40,6 @@ export function showFiatReviewDialog(
   return dialogs.show({ title, body: <FiatReviewContent details={details} notice={notice} />, scrollable: true })
     .result;
 }
+
+/** The review the bank recipient and payment screens hand to their states. */
+export const showFiatReview: FiatReview = (title, details, notice) => showFiatReviewDialog(title, details, { notice });
