@@ -2,7 +2,7 @@
 // end-to-end test hooks in the folder that is served and deployed.
 import { resolve } from 'node:path';
 import type { Plugin } from 'vite';
-import { isSecureAddress } from '../src/api/isSecureAddress';
+import { isSecureAddress } from '../src/api/transport/isSecureAddress';
 
 /** The folder `npm start` serves and a deployment copies. */
 export const servedDistDir = 'dist';

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { ArgumentError } from './ArgumentError';
 import { FakeHttpTransport } from '../testing/FakeHttpTransport';
 import { FormatError } from './FormatError';
-import type { HttpRequest } from './HttpTransport';
+import type { HttpRequest } from './transport/HttpTransport';
 import { stringifyJson, textForm, type JsonInput } from './json';
 import { PlatformApi, type PlatformApiOptions } from './PlatformApi';
 import { PlatformApiException } from './PlatformApiException';

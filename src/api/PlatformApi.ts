@@ -1,18 +1,18 @@
 import { listOfObjects, objectAnswer, pageAnswer } from './answerShapes';
-import { decodeBody } from './decodeBody';
+import { decodeBody } from './transport/decodeBody';
 import { encodePathSegment } from './encodePathSegment';
-import { findHeader, setHeader } from './headerNames';
-import type { HttpBody, HttpTransport, UploadProgressCallback } from './HttpTransport';
+import { findHeader, setHeader } from './transport/headerNames';
+import type { HttpBody, HttpTransport, UploadProgressCallback } from './transport/HttpTransport';
 import type { JsonInput, JsonObject } from './json';
 import { MerchantAccountContext } from './MerchantAccountContext';
 import { MerchantLoginResult } from './MerchantLoginResult';
 import type { PlatformPage } from './PlatformPage';
-import type { PlatformRequest } from './PlatformRequest';
-import type { PlatformResponse } from './PlatformResponse';
-import { platformFailure } from './platformFailure';
+import type { PlatformRequest } from './transport/PlatformRequest';
+import type { PlatformResponse } from './transport/PlatformResponse';
+import { platformFailure } from './transport/platformFailure';
 import { refundSourceBasePath } from './refundSourcePaths';
 import { requireApiPath, requirePublicApiPath } from './requireApiPath';
-import { requireMediaType } from './requireMediaType';
+import { requireMediaType } from './transport/requireMediaType';
 import { textEntryPairs, type TextEntries } from './TextEntries';
 
 export interface PlatformApiOptions {

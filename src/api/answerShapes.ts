@@ -1,7 +1,7 @@
 import { isJsonObject, optionalTextForm, type JsonObject, type JsonValue } from './json';
 import type { PlatformPage } from './PlatformPage';
 import { PlatformApiException } from './PlatformApiException';
-import type { PlatformResponse } from './PlatformResponse';
+import type { PlatformResponse } from './transport/PlatformResponse';
 
 function invalidResponse(message: string): PlatformApiException {
   return new PlatformApiException(502, 'INVALID_RESPONSE', message);

@@ -7,7 +7,7 @@ import { AppLocalizationsProvider } from '../l10n/AppLocalizationsProvider';
 import { resolveLocale } from '../l10n/resolveLocale';
 import { microsecondClock } from '../platform/microsecondClock';
 import { WebCryptoSecureKeyValueStore } from '../platform/WebCryptoSecureKeyValueStore';
-import { AppUpdateHost } from '../updates/AppUpdateHost';
+import { AppUpdateHost } from '../updates/host/AppUpdateHost';
 import { AppNavigator } from './navigation/AppNavigator';
 import { signInScreen } from '../merchant/core/auth/signInScreen';
 import { ConfirmDialogHost } from '../merchant/core/dialogs/ConfirmDialogHost';
@@ -20,7 +20,7 @@ function createBrowserAppServices(): AppServices {
   return createAppServices({
     store: new WebCryptoSecureKeyValueStore(),
     loadTransport: () =>
-      import('../api/createAxiosTransport').then(({ createAxiosTransport }) =>
+      import('../api/transport/createAxiosTransport').then(({ createAxiosTransport }) =>
         createAxiosTransport({ baseUrl: appConfig.apiBaseUrl, connectTimeoutMs: 15_000, receiveTimeoutMs: 30_000 }),
       ),
     clock: microsecondClock,

@@ -1,4 +1,4 @@
-import type { HttpTransport } from '../api/HttpTransport';
+import type { HttpTransport } from '../api/transport/HttpTransport';
 import type { PlatformApi } from '../api/PlatformApi';
 import { lazyObject } from '../lib/lazyObject';
 import type { MicrosecondClock } from '../platform/microsecondClock';

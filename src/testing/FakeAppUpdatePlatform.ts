@@ -1,5 +1,5 @@
 import type { AppRelease } from '../updates/AppRelease';
-import type { AppUpdatePlatform } from '../updates/AppUpdatePlatform';
+import type { AppUpdatePlatform } from '../updates/platform/AppUpdatePlatform';
 import type { InstalledApp } from '../updates/InstalledApp';
 
 interface PendingDownload {

@@ -1,4 +1,4 @@
-import type { HttpRequest, HttpResponse, HttpTransport } from '../api/HttpTransport';
+import type { HttpRequest, HttpResponse, HttpTransport } from '../api/transport/HttpTransport';
 import { stringifyJson, type JsonInput } from '../api/json';
 
 /** An answer, or an Error that the transport rejects with (a transport failure). */

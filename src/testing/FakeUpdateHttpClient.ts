@@ -1,4 +1,4 @@
-import type { UpdateHttpClient, UpdateHttpResponse } from '../updates/UpdateHttpClient';
+import type { UpdateHttpClient, UpdateHttpResponse } from '../updates/platform/UpdateHttpClient';
 
 type Responder = (
   url: string,

@@ -1,6 +1,6 @@
 // A platform, session and file picker on fakes, for the tests of the document upload control.
 import { FakeHttpTransport, type FakeAnswer } from './FakeHttpTransport';
-import type { HttpRequest } from '../api/HttpTransport';
+import type { HttpRequest } from '../api/transport/HttpTransport';
 import type { JsonInput } from '../api/json';
 import type { OperatorSessionController } from '../session/OperatorSessionController';
 import type { MerchantFilePicker, PickedFile } from '../merchant/core/upload/MerchantFileFieldPicker';

@@ -1,6 +1,6 @@
 // A merchant in scope over a scripted platform, for the checkout controllers' tests.
 import { vi } from 'vitest';
-import type { HttpRequest } from '../api/HttpTransport';
+import type { HttpRequest } from '../api/transport/HttpTransport';
 import { parseJson, stringifyJson, type JsonObject, type JsonValue } from '../api/json';
 import { FakeHttpTransport, type FakeAnswer } from './FakeHttpTransport';
 import { FakeOperatorSession, testMembership } from './FakeOperatorSession';

@@ -1,6 +1,6 @@
 // A real session and platform client signed in to a sandbox running in the test process.
 import { afterAll, beforeAll, beforeEach } from 'vitest';
-import { createAxiosTransport } from '../api/createAxiosTransport';
+import { createAxiosTransport } from '../api/transport/createAxiosTransport';
 import { PlatformApi } from '../api/PlatformApi';
 import { OperatorSessionController } from '../session/OperatorSessionController';
 import { SecureSessionStorage } from '../session/SecureSessionStorage';

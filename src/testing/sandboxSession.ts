@@ -1,5 +1,5 @@
 // A real session over real HTTP against a running sandbox, for controller tests end to end.
-import { createAxiosTransport } from '../api/createAxiosTransport';
+import { createAxiosTransport } from '../api/transport/createAxiosTransport';
 import { PlatformApi } from '../api/PlatformApi';
 import { OperatorSessionController } from '../session/OperatorSessionController';
 import { SecureSessionStorage } from '../session/SecureSessionStorage';

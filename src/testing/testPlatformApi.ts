@@ -1,4 +1,4 @@
-import type { HttpTransport } from '../api/HttpTransport';
+import type { HttpTransport } from '../api/transport/HttpTransport';
 import { PlatformApi } from '../api/PlatformApi';
 
 export interface TestPlatformApiOptions {

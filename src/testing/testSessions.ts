@@ -1,6 +1,6 @@
 // Sessions in given states for the tests of the app frame.
 import { FakeHttpTransport, type FakeResponder } from './FakeHttpTransport';
-import type { HttpTransport } from '../api/HttpTransport';
+import type { HttpTransport } from '../api/transport/HttpTransport';
 import type { JsonObject } from '../api/json';
 import { MerchantAccountContext } from '../api/MerchantAccountContext';
 import { MerchantLoginResult } from '../api/MerchantLoginResult';

@@ -1,7 +1,7 @@
 import { FormatError } from '../api/FormatError';
 import { isJsonObject, textForm, type JsonObject, type JsonValue } from '../api/json';
 import type { InstalledApp } from './InstalledApp';
-import { isAllowedPackageUrl } from './isAllowedPackageUrl';
+import { isAllowedPackageUrl } from './platform/isAllowedPackageUrl';
 import { jsonSafeInteger } from './jsonSafeInteger';
 
 const maxPackageBytes = 209_715_200;

@@ -4,10 +4,10 @@ import { AppUpdateController, DownloadStalledError } from './AppUpdateController
 import type { AppUpdateStatus } from './AppUpdateStatus';
 import { FakeAppUpdatePlatform } from '../testing/FakeAppUpdatePlatform';
 import { FakeUpdateHttpClient } from '../testing/FakeUpdateHttpClient';
-import { FetchUpdateHttpClient } from './FetchUpdateHttpClient';
+import { FetchUpdateHttpClient } from './platform/FetchUpdateHttpClient';
 import type { InstalledApp } from './InstalledApp';
-import { SimulatedAppUpdatePlatform } from './SimulatedAppUpdatePlatform';
-import type { UpdateHttpResponse } from './UpdateHttpClient';
+import { SimulatedAppUpdatePlatform } from './platform/SimulatedAppUpdatePlatform';
+import type { UpdateHttpResponse } from './platform/UpdateHttpClient';
 
 const origin = 'https://api.tavrelo.test';
 const packageUrl = `${origin}/app-updates/android/tavrelo-7.apk`;

@@ -1,13 +1,13 @@
 import { FormatError } from '../api/FormatError';
 import { parseJson, type JsonValue } from '../api/json';
 import { AppRelease } from './AppRelease';
-import type { AppUpdatePlatform } from './AppUpdatePlatform';
+import type { AppUpdatePlatform } from './platform/AppUpdatePlatform';
 import type { AppUpdateStatus } from './AppUpdateStatus';
 import { ChangeNotifier } from '../lib/ChangeNotifier';
 import { StallTimer } from '../lib/StallTimer';
-import { FetchUpdateHttpClient } from './FetchUpdateHttpClient';
+import { FetchUpdateHttpClient } from './platform/FetchUpdateHttpClient';
 import type { InstalledApp } from './InstalledApp';
-import type { UpdateHttpClient } from './UpdateHttpClient';
+import type { UpdateHttpClient } from './platform/UpdateHttpClient';
 
 const manifestPath = '/app-updates/android/latest.json';
 

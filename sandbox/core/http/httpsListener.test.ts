@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { parseJson } from '../wireJson';
 import { AppRelease } from '../../../src/updates/AppRelease';
-import { simulatedInstalledApp } from '../../../src/updates/SimulatedAppUpdatePlatform';
+import { simulatedInstalledApp } from '../../../src/updates/platform/SimulatedAppUpdatePlatform';
 import { makeTestCertificate } from '../../../scripts/makeTestCertificate.mjs';
 import { startSandbox, type RunningSandbox } from '../../server';
 import { testDistDir } from '../../testing/testSandbox';

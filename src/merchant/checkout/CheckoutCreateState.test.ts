@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FormatError } from '../../api/FormatError';
-import type { HttpRequest } from '../../api/HttpTransport';
+import type { HttpRequest } from '../../api/transport/HttpTransport';
 import { parseJson, stringifyJson, type JsonObject } from '../../api/json';
 import { MerchantOperationFailure } from '../../ui/MerchantOperationFailure';
 import {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { HttpRequest } from '../../api/HttpTransport';
+import type { HttpRequest } from '../../api/transport/HttpTransport';
 import type { JsonObject } from '../../api/json';
 import { PlatformApiException } from '../../api/PlatformApiException';
 import { checkoutPlatform, heldAnswer, m1Scope, pageJson, queryOf, settle } from '../../testing/checkoutFixtures';

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { deferred } from '../../../lib/deferred';
 import { FakeHttpTransport } from '../../../testing/FakeHttpTransport';
 import { FormatError } from '../../../api/FormatError';
-import type { HttpRequest } from '../../../api/HttpTransport';
+import type { HttpRequest } from '../../../api/transport/HttpTransport';
 import { PlatformApiException } from '../../../api/PlatformApiException';
 import { testPlatformApi } from '../../../testing/testPlatformApi';
 import { lookupAppLocalizations } from '../../../l10n/lookupAppLocalizations';

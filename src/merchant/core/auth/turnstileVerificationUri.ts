@@ -1,5 +1,5 @@
 import { FormatError } from '../../../api/FormatError';
-import { isSecureAddress, writtenAuthority } from '../../../api/isSecureAddress';
+import { isSecureAddress, writtenAuthority } from '../../../api/transport/isSecureAddress';
 
 const PAGE_PATH = '/app-verification.html';
 const SITE_KEY_PATTERN = /^[A-Za-z0-9_-]{3,128}$/;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FakeHttpTransport, type FakeAnswer } from '../../../testing/FakeHttpTransport';
-import type { HttpRequest } from '../../../api/HttpTransport';
+import type { HttpRequest } from '../../../api/transport/HttpTransport';
 import { parseJson, stringifyJson, type JsonInput, type JsonObject } from '../../../api/json';
 import { MerchantContext } from '../../../api/MerchantContext';
 import { MerchantMembership, type MerchantMembershipFields } from '../../../api/MerchantMembership';

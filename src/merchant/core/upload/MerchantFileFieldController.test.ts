@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FakeHttpTransport, type FakeAnswer } from '../../../testing/FakeHttpTransport';
-import type { HttpRequest, MultipartPart } from '../../../api/HttpTransport';
+import type { HttpRequest, MultipartPart } from '../../../api/transport/HttpTransport';
 import { stringifyJson } from '../../../api/json';
 import {
   MerchantFileFieldController,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { HttpRequest } from '../../../api/HttpTransport';
+import type { HttpRequest } from '../../../api/transport/HttpTransport';
 import type { JsonInput } from '../../../api/json';
 import { MerchantContext } from '../../../api/MerchantContext';
 import { MerchantMembership, type MerchantMembershipFields } from '../../../api/MerchantMembership';

@@ -21,7 +21,7 @@ import type { FiatDetail } from '../shared/FiatDetail';
 import { fiatExcludedAssetCodes } from './fiatExcludedAssetCodes';
 import { fiatFeeDebitMinor } from './fiatFeeDebitMinor';
 import { FiatFlowFailure } from '../shared/FiatFlowFailure';
-import { FiatFormValues } from '../shared/FiatFormValues';
+import { FiatFormValues } from '../forms/FiatFormValues';
 import { fiatRowId, usableFiatId } from '../shared/fiatRowId';
 import type { FiatScope } from '../shared/FiatScope';
 import { FiatScopedState, type FiatScopedSession } from '../shared/FiatScopedState';

@@ -25,7 +25,7 @@ import { FiatNotice } from '../shared/FiatNotice';
 import { FiatScopedPage } from '../shared/FiatScopedPage';
 import { fiatText } from '../shared/fiatText';
 import { MerchantFiatAdditionalInfo } from '../paymentInformation/MerchantFiatAdditionalInfo';
-import { FiatTextField } from '../shared/FiatTextField';
+import { FiatTextField } from '../forms/FiatTextField';
 import { showFiatReview } from '../shared/showFiatReviewDialog';
 
 interface ScreenProps {

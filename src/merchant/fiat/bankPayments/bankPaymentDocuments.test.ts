@@ -3,7 +3,7 @@ import { stringifyJson, type JsonObject } from '../../../api/json';
 import { buildFiatBankInfo } from './buildFiatBankInfo';
 import { buildWithdrawalPayload } from './buildWithdrawalPayload';
 import { FiatFlowFailure } from '../shared/FiatFlowFailure';
-import { FiatFormValues } from '../shared/FiatFormValues';
+import { FiatFormValues } from '../forms/FiatFormValues';
 
 const ownRecipient: JsonObject = { id: 'bb-1', relationship: ' Owner ' };
 const supplier: JsonObject = { id: 'bb-2', relationship: 'Supplier' };

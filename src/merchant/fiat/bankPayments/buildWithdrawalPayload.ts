@@ -1,6 +1,6 @@
 import type { JsonObject } from '../../../api/json';
 import { buildFiatBankInfo, type FiatPaymentDocument } from './buildFiatBankInfo';
-import type { FiatFormValues } from '../shared/FiatFormValues';
+import type { FiatFormValues } from '../forms/FiatFormValues';
 import { isSelfOwnedRelationship } from '../shared/isSelfOwnedRelationship';
 
 /** Who bears SWIFT charges: 1 the recipient (BEN), 2 the sender (OUR), 3 both (SHA). */

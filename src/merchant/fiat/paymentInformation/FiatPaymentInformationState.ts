@@ -6,7 +6,7 @@ import { MerchantOperationFailure } from '../../../ui/MerchantOperationFailure';
 import { uniqueReference } from '../../core/money/uniqueReference';
 import type { MerchantUploadedFile } from '../../core/upload/MerchantUploadedFile';
 import { FiatFlowFailure } from '../shared/FiatFlowFailure';
-import { FiatFormValues } from '../shared/FiatFormValues';
+import { FiatFormValues } from '../forms/FiatFormValues';
 import type { FiatScope } from '../shared/FiatScope';
 import { FiatScopedState, type FiatScopedSession } from '../shared/FiatScopedState';
 import { fiatStringList } from '../shared/fiatStringList';

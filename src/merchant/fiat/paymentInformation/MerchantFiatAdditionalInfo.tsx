@@ -14,7 +14,7 @@ import { confirmScopedAction } from '../../core/scope/confirmScopedAction';
 import { MerchantFileField } from '../../core/upload/MerchantFileField';
 import { fiatFailureText } from '../shared/fiatFailureText';
 import { FiatDetails } from '../shared/FiatDetails';
-import { FiatTextField } from '../shared/FiatTextField';
+import { FiatTextField } from '../forms/FiatTextField';
 import { FiatPaymentInformationState } from './FiatPaymentInformationState';
 import { isRfiDocumentField, rfiFieldLabel } from './paymentInformationFields';
 

@@ -7,7 +7,7 @@ import type { BilingualChooser } from '../../../ui/failureMessage';
 import type { FiatDetail } from '../shared/FiatDetail';
 import type { FiatReview } from '../shared/FiatReview';
 import { FiatFlowFailure } from '../shared/FiatFlowFailure';
-import { FiatFormValues } from '../shared/FiatFormValues';
+import { FiatFormValues } from '../forms/FiatFormValues';
 import { fiatRowId } from '../shared/fiatRowId';
 import type { FiatScope } from '../shared/FiatScope';
 import { FiatScopedState, type FiatScopedSession } from '../shared/FiatScopedState';

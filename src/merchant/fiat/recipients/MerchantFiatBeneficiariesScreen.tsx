@@ -18,7 +18,7 @@ import type { FiatScopedSession } from '../shared/FiatScopedState';
 import { FiatNotice } from '../shared/FiatNotice';
 import { FiatScopedPage } from '../shared/FiatScopedPage';
 import { fiatText } from '../shared/fiatText';
-import { FiatTextField } from '../shared/FiatTextField';
+import { FiatTextField } from '../forms/FiatTextField';
 import { showFiatReview } from '../shared/showFiatReviewDialog';
 import { recipientFieldValidator } from './recipientFormFields';
 

@@ -1,6 +1,6 @@
 import { textPair, type TextPair } from '../../../l10n/TextPair';
 import type { BilingualChooser } from '../../../ui/failureMessage';
-import { fiatTextFieldError, type FiatFieldValidator } from '../shared/fiatTextFieldError';
+import { fiatTextFieldError, type FiatFieldValidator } from '../forms/fiatTextFieldError';
 import { isSelfOwnedRelationship } from '../shared/isSelfOwnedRelationship';
 
 /** What decides which fields of the recipient form are shown. */

@@ -1,5 +1,5 @@
 import type { JsonInput, JsonObject } from '../../../api/json';
-import type { FiatFormValues } from '../shared/FiatFormValues';
+import type { FiatFormValues } from '../forms/FiatFormValues';
 import type { FiatScope } from '../shared/FiatScope';
 
 type Body = { [key: string]: JsonInput };

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { JsonObject } from '../../../api/json';
 import { fiatBankDetailRows } from './fiatBankDetailRows';
 import { fiatText } from './fiatText';
-import { fiatTextFieldError } from './fiatTextFieldError';
+import { fiatTextFieldError } from '../forms/fiatTextFieldError';
 
 const english = (en: string) => en;
 const chinese = (_en: string, zh: string) => zh;

@@ -1,5 +1,5 @@
-import type { AppRelease } from './AppRelease';
-import type { InstalledApp } from './InstalledApp';
+import type { AppRelease } from '../AppRelease';
+import type { InstalledApp } from '../InstalledApp';
 
 /**
  * The native side of self-update, with the semantics of the "com.tavrelo/app_update"

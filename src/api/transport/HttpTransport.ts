@@ -1,4 +1,4 @@
-import type { JsonInput } from './json';
+import type { JsonInput } from '../json';
 
 export type UploadProgressCallback = (sentBytes: number, totalBytes: number) => void;
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeAppLifecycle } from '../testing/FakeAppLifecycle';
+import { FakeAppLifecycle } from '../../testing/FakeAppLifecycle';
 import { AppUpdateHostController } from './AppUpdateHostController';
-import { fakeUpdateController, type FixtureOptions, type FixtureRelease } from '../testing/AppUpdateHostFixtures';
+import { fakeUpdateController, type FixtureOptions, type FixtureRelease } from '../../testing/AppUpdateHostFixtures';
 
 const hour = 3_600_000;
 

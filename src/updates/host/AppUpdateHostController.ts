@@ -1,8 +1,8 @@
-import { ShownController } from '../lib/ShownController';
-import type { AppLifecycle, AppLifecycleState } from '../platform/AppLifecycle';
-import type { AppUpdateController } from './AppUpdateController';
+import { ShownController } from '../../lib/ShownController';
+import type { AppLifecycle, AppLifecycleState } from '../../platform/AppLifecycle';
+import type { AppUpdateController } from '../AppUpdateController';
 import { isAutomaticCheckDue } from './updateCheckSchedule';
-import type { TextPair } from '../l10n/TextPair';
+import type { TextPair } from '../../l10n/TextPair';
 
 /** A short result of a manual check, in both languages. */
 export interface AppUpdateHostMessage extends TextPair {

@@ -1,7 +1,7 @@
 import axios, { AxiosError, type AxiosAdapter, type AxiosProgressEvent } from 'axios';
-import { StallTimer } from '../lib/StallTimer';
+import { StallTimer } from '../../lib/StallTimer';
 import type { HttpBody, HttpRequest, HttpResponse, HttpTransport } from './HttpTransport';
-import { stringifyJson } from './json';
+import { stringifyJson } from '../json';
 
 export interface AxiosTransportOptions {
   baseUrl: string;

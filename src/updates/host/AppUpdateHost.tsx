@@ -1,12 +1,12 @@
 import { lazy, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { whenIdle } from '../lib/whenIdle';
-import { useBilingual } from '../l10n/useBilingual';
-import { browserAppLifecycle, type AppLifecycle } from '../platform/AppLifecycle';
-import type { AppUpdateController } from './AppUpdateController';
+import { whenIdle } from '../../lib/whenIdle';
+import { useBilingual } from '../../l10n/useBilingual';
+import { browserAppLifecycle, type AppLifecycle } from '../../platform/AppLifecycle';
+import type { AppUpdateController } from '../AppUpdateController';
 import type { AppUpdateHostController } from './AppUpdateHostController';
-import { AppUpdateScopeContext, type AppUpdateScope } from './AppUpdateScope';
-import { LazyBoundary } from '../ui/LazyBoundary';
-import { ShortMessageSnackbar } from '../ui/ShortMessageSnackbar';
+import { AppUpdateScopeContext, type AppUpdateScope } from '../AppUpdateScope';
+import { LazyBoundary } from '../../ui/LazyBoundary';
+import { ShortMessageSnackbar } from '../../ui/ShortMessageSnackbar';
 
 // Loaded when a release is first offered.
 const AppUpdateDialog = lazy(() => import('./AppUpdateDialog').then((module) => ({ default: module.AppUpdateDialog })));

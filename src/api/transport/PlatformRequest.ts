@@ -1,5 +1,5 @@
 import type { HttpBody, UploadProgressCallback } from './HttpTransport';
-import type { TextEntries } from './TextEntries';
+import type { TextEntries } from '../TextEntries';
 
 /** One outgoing platform request. */
 export interface PlatformRequest {

@@ -1,4 +1,4 @@
-import type { JsonValue } from './json';
+import type { JsonValue } from '../json';
 
 /** One answer: its status (500 when the transport had none) and its decoded body. */
 export interface PlatformResponse {

@@ -1,5 +1,5 @@
-import { isJsonObject, optionalTextForm, type JsonValue } from './json';
-import { PlatformApiException } from './PlatformApiException';
+import { isJsonObject, optionalTextForm, type JsonValue } from '../json';
+import { PlatformApiException } from '../PlatformApiException';
 
 /** The failure for an answer status outside 200-299, read from the platform's error body. */
 export function platformFailure(statusCode: number, data: JsonValue | undefined): PlatformApiException {

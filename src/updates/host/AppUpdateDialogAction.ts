@@ -1,5 +1,5 @@
-import type { AppUpdateController } from './AppUpdateController';
-import type { TextPair } from '../l10n/TextPair';
+import type { AppUpdateController } from '../AppUpdateController';
+import type { TextPair } from '../../l10n/TextPair';
 
 /** The update dialog's main button: its label in both languages and what it does. */
 export interface AppUpdateDialogAction extends TextPair {

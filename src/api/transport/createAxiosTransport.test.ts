@@ -4,10 +4,10 @@ import { AxiosError, CanceledError, type AxiosAdapter } from 'axios';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createAxiosTransport } from './createAxiosTransport';
 import type { HttpRequest } from './HttpTransport';
-import { textForm } from './json';
-import type { PlatformApi } from './PlatformApi';
-import { PlatformApiException } from './PlatformApiException';
-import { testPlatformApi } from '../testing/testPlatformApi';
+import { textForm } from '../json';
+import type { PlatformApi } from '../PlatformApi';
+import { PlatformApiException } from '../PlatformApiException';
+import { testPlatformApi } from '../../testing/testPlatformApi';
 
 interface Received {
   method: string | undefined;

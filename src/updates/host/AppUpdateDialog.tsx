@@ -6,9 +6,9 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
-import { useAppLocalizations } from '../l10n/AppLocalizationsContext';
-import { useBilingual } from '../l10n/useBilingual';
-import type { AppUpdateController } from './AppUpdateController';
+import { useAppLocalizations } from '../../l10n/AppLocalizationsContext';
+import { useBilingual } from '../../l10n/useBilingual';
+import type { AppUpdateController } from '../AppUpdateController';
 import { appUpdateDialogAction } from './AppUpdateDialogAction';
 import { progressPercent, releaseNotesText, releaseSizeText } from './AppUpdateDialogTexts';
 

@@ -1,4 +1,4 @@
-import { FormatError } from './FormatError';
+import { FormatError } from '../FormatError';
 
 const token = "[!#$%&'*+.^_`|~0-9A-Za-z-]+";
 const quotedString = '"(?:[^"\\\\]|\\\\.)*"';

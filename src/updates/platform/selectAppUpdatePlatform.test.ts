@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppRelease } from './AppRelease';
+import { AppRelease } from '../AppRelease';
 import { BrowserAppUpdatePlatform } from './BrowserAppUpdatePlatform';
 import { selectAppUpdatePlatform, simulatedUpdatePlatformKey } from './selectAppUpdatePlatform';
 import { SimulatedAppUpdatePlatform, simulatedInstalledApp } from './SimulatedAppUpdatePlatform';

@@ -1,7 +1,7 @@
-import { LosslessNumber, isJsonObject, parseJson, type JsonObject } from '../api/json';
+import { LosslessNumber, isJsonObject, parseJson, type JsonObject } from '../../api/json';
 import type { AppUpdatePlatform } from './AppUpdatePlatform';
 import { BrowserAppUpdatePlatform } from './BrowserAppUpdatePlatform';
-import { installedAppFromInfoAnswer } from './InstalledApp';
+import { installedAppFromInfoAnswer } from '../InstalledApp';
 import { SimulatedAppUpdatePlatform, simulatedInstalledApp } from './SimulatedAppUpdatePlatform';
 
 /**

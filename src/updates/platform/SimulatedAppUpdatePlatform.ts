@@ -1,6 +1,6 @@
-import type { AppRelease } from './AppRelease';
+import type { AppRelease } from '../AppRelease';
 import type { AppUpdatePlatform } from './AppUpdatePlatform';
-import type { InstalledApp } from './InstalledApp';
+import type { InstalledApp } from '../InstalledApp';
 
 export const simulatedInstalledApp: InstalledApp = Object.freeze({
   packageName: 'com.tavrelo.merchant',

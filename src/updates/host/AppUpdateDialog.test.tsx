@@ -2,10 +2,10 @@
 import { act, cleanup, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { AppLanguage } from '../l10n/AppLocalizations';
+import type { AppLanguage } from '../../l10n/AppLocalizations';
 import { AppUpdateDialog } from './AppUpdateDialog';
-import { fakeUpdateController, type FixtureRelease } from '../testing/AppUpdateHostFixtures';
-import { renderInApp } from '../testing/renderInApp';
+import { fakeUpdateController, type FixtureRelease } from '../../testing/AppUpdateHostFixtures';
+import { renderInApp } from '../../testing/renderInApp';
 
 afterEach(cleanup);
 

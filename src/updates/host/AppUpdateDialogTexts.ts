@@ -1,5 +1,5 @@
-import type { AppLanguage } from '../l10n/AppLocalizations';
-import type { AppRelease } from './AppRelease';
+import type { AppLanguage } from '../../l10n/AppLocalizations';
+import type { AppRelease } from '../AppRelease';
 
 /** The package size in MiB with one decimal, e.g. "12.5 MB". */
 export function releaseSizeText(bytes: number): string {

@@ -1,10 +1,10 @@
-import { appConfig } from '../config';
-import type { AppLifecycle } from '../platform/AppLifecycle';
-import { siteLocalStorage } from '../platform/siteLocalStorage';
-import { AppUpdateController } from './AppUpdateController';
+import { appConfig } from '../../config';
+import type { AppLifecycle } from '../../platform/AppLifecycle';
+import { siteLocalStorage } from '../../platform/siteLocalStorage';
+import { AppUpdateController } from '../AppUpdateController';
 import { AppUpdateHostController } from './AppUpdateHostController';
 import { appUpdateProductionOrigin } from './AppUpdateHostOrigin';
-import { selectAppUpdatePlatform } from './selectAppUpdatePlatform';
+import { selectAppUpdatePlatform } from '../platform/selectAppUpdatePlatform';
 
 function createBrowserUpdateController(): AppUpdateController {
   return new AppUpdateController({
