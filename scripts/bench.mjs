@@ -2,9 +2,9 @@
 //  - the sign-in screen against a minimal React + MUI sign-in page (benchFirstScreen.mjs)
 //  - median time to the dashboard after a reload that restores the session
 //  - time from sign-in to the dashboard's balances, and the transactions list scrolled through fifty pages
-//  - frame times of the glass bar while dragging its pill and while scrolling under it, next to the flat bar
+//  - the glass: a drag of the bar's lens and the page at rest, for shader glass, fake glass and the flat bar
 import { chromium } from '@playwright/test';
-import { measureGlassFrames, printGlassFrames } from './benchGlassFrames.mjs';
+import { measureGlass, printGlass } from './bench/glass.mjs';
 import { measureSignInToBalances, measureTransactionsScroll, printDashboardFigures } from './benchDashboard.mjs';
 import { measureFirstScreens, printFirstScreens, serveMinimalSignIn } from './benchFirstScreen.mjs';
 import { buildAppForSandbox } from './buildApp.mjs';
@@ -73,12 +73,7 @@ async function main() {
       await measureSignInToBalances(throttledPage, browser, app.url, credentials, RUNS),
       await measureTransactionsScroll(throttledPage, browser, app.url, credentials),
     );
-    printGlassFrames(
-      await measureGlassFrames(throttledPage, browser, app.url.replace(/\/$/, ''), {
-        email: DEMO_EMAIL,
-        password: DEMO_PASSWORD,
-      }),
-    );
+    printGlass(await measureGlass(browser, app.url, credentials));
   } finally {
     await browser.close();
     await Promise.all([app.stop(), minimal.stop()]);

@@ -3,11 +3,23 @@ import { describe, expect, it } from 'vitest';
 import { GlassFilterCompositor } from './GlassFilterCompositor';
 import { Rect } from '../geometry/Rect';
 import { ShapePath } from '../geometry/ShapePath';
+import { Matrix4 } from '../geometry/Matrix4';
 import type { GlassPaint } from '../nodes/RenderLiquidGlassLayer';
-import { RecordedImage, RecordingGpuBackend } from '../testing/RecordingGpuBackend';
+import { RecordedImage, RecordedPicture, RecordingGpuBackend } from '../testing/RecordingGpuBackend';
+
+/** A layer-space map of one picture over (0, 0) 100 × 40 at DPR 2. */
+function layerMap(picture = new RecordedPicture([], 0, 0, Rect.fromLTWH(0, 0, 200, 80))) {
+  return {
+    rect: Rect.fromLTWH(0, 0, 100, 40),
+    width: 200,
+    height: 80,
+    draws: [{ transform: Matrix4.identity(), source: { picture } }],
+  };
+}
 
 function glassPaint(image: RecordedImage, overrides: Partial<Extract<GlassPaint, { kind: 'glass' }>> = {}): GlassPaint {
   return {
+    map: layerMap(),
     kind: 'glass',
     outline: new ShapePath([
       [
@@ -39,13 +51,13 @@ describe('the glass filter on the page', () => {
   it('filters the backdrop through the blur and the layer filter, clipped to the outline', () => {
     const { element, filter, compositor, backend } = setUp();
     const image = new RecordedImage(200, 80, []);
-    compositor.apply(glassPaint(image), uniforms, backend, 2);
+    compositor.apply(glassPaint(image), uniforms, backend);
     expect(element.style.backdropFilter).toBe('blur(2px) url(#lg-final-1)');
     expect(element.style.clipPath).toBe("path('M0 0L100 0L100 40Z')");
     const map = filter.querySelector('feImage');
     expect(map?.getAttribute('href')).toMatch(/^data:image\/png/);
     // The map covers the bounds in CSS pixels whatever the ratio.
-    expect([map?.getAttribute('width'), map?.getAttribute('height')]).toEqual(['100', '40']);
+    expect(['x', 'y', 'width', 'height'].map((name) => map?.getAttribute(name))).toEqual(['0', '0', '100', '40']);
     expect([...filter.querySelectorAll('feDisplacementMap')].map((d) => d.getAttribute('scale'))).toEqual([
       '12',
       '12',
@@ -53,28 +65,38 @@ describe('the glass filter on the page', () => {
     ]);
   });
 
-  it('encodes the map again only when its pixels change, and writes nothing for an unchanged frame', () => {
+  it('places the layer-space map in the layer, also when the layer is squashed on screen', () => {
     const { filter, compositor, backend } = setUp();
-    const image = new RecordedImage(200, 80, []);
-    compositor.apply(glassPaint(image), uniforms, backend, 2);
+    // On screen the layer is 100 × 35.2 (squashed by 0.88): its screen image is shorter than the map.
+    compositor.apply(glassPaint(new RecordedImage(200, 70, [])), uniforms, backend);
+    const map = filter.querySelector('feImage');
+    expect(['x', 'y', 'width', 'height'].map((name) => map?.getAttribute(name))).toEqual(['0', '0', '100', '40']);
+    expect(backend.published.map(({ width, height }) => [width, height])).toEqual([[200, 80]]);
+  });
+
+  it('encodes the map again only when its content changes, not when the layer moves on screen', () => {
+    const { filter, compositor, backend } = setUp();
+    const picture = new RecordedPicture([], 0, 0, Rect.fromLTWH(0, 0, 200, 80));
+    compositor.apply(glassPaint(new RecordedImage(200, 80, []), { map: layerMap(picture) }), uniforms, backend);
     const writes: string[] = [];
     new MutationObserver((records) => writes.push(...records.map((r) => r.attributeName ?? ''))).observe(filter, {
       attributes: true,
       subtree: true,
     });
-    compositor.apply(glassPaint(image), uniforms, backend, 2);
+    // A move on screen gives a new screen image over the same map.
+    compositor.apply(glassPaint(new RecordedImage(200, 80, []), { map: layerMap(picture) }), uniforms, backend);
     expect(backend.published).toHaveLength(1);
-    compositor.apply(glassPaint(new RecordedImage(200, 80, [])), uniforms, backend, 2);
+    compositor.apply(glassPaint(new RecordedImage(200, 80, [])), uniforms, backend);
     expect(backend.published).toHaveLength(2);
     return Promise.resolve().then(() => expect(writes).toEqual(['href']));
   });
 
   it('paints no glass for a layer without glass or with depth 0, and on release', () => {
     const { element, compositor, backend } = setUp();
-    compositor.apply(glassPaint(new RecordedImage(200, 80, [])), uniforms, backend, 2);
-    compositor.apply({ kind: 'childrenOnly', children: [] }, uniforms, backend, 2);
+    compositor.apply(glassPaint(new RecordedImage(200, 80, [])), uniforms, backend);
+    compositor.apply({ kind: 'childrenOnly', children: [] }, uniforms, backend);
     expect([element.style.backdropFilter, element.style.clipPath]).toEqual(['', '']);
-    compositor.apply(glassPaint(new RecordedImage(200, 80, [])), uniforms, backend, 2);
+    compositor.apply(glassPaint(new RecordedImage(200, 80, [])), uniforms, backend);
     compositor.host(undefined, undefined);
     expect([element.style.backdropFilter, element.style.clipPath]).toEqual(['', '']);
   });

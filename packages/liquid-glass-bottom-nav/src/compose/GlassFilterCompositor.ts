@@ -4,9 +4,11 @@ import type { GlassPaint } from '../nodes/RenderLiquidGlassLayer';
 
 // Puts a layer's glass paint on the page: the layer element filters its
 // backdrop with `backdrop-filter: blur() url(#filter)`, clipped to the union
-// outline, and its children paint on top. The filter primitives are built
-// once; an attribute is written only when its value changes, and the map is
-// encoded again only when its pixels do.
+// outline, and its children paint on top. The filter works in the layer's
+// own coordinates, also when the layer is moved or squashed on screen, so the
+// map is the layer's geometry in those coordinates: it changes only with the
+// shapes, and its address only with its pixels. The filter primitives are
+// built once; an attribute is written only when its value changes.
 
 const svgNamespace = 'http://www.w3.org/2000/svg';
 
@@ -70,7 +72,7 @@ export class GlassFilterCompositor {
   private filter: SVGFilterElement | undefined;
   private primitives: Primitives | undefined;
   private mapKey: string | undefined;
-  /** Maps encoded so far, for tests and the debug hook. */
+  /** Maps put into the filter so far, for tests and the debug hook. */
   published = 0;
 
   constructor(readonly filterId: string) {}
@@ -86,7 +88,7 @@ export class GlassFilterCompositor {
     }
   }
 
-  apply(paint: GlassPaint, uniforms: ArrayLike<number>, backend: GpuBackend, devicePixelRatio: number): void {
+  apply(paint: GlassPaint, uniforms: ArrayLike<number>, backend: GpuBackend): void {
     const element = this.element;
     if (!element || !this.filter) return;
     if (paint.kind !== 'glass') {
@@ -96,18 +98,14 @@ export class GlassFilterCompositor {
     this.primitives ??= buildPrimitives(this.filter);
     const { map, displacements, saturation, tint, light } = this.primitives;
     const params = finalFilterParams(uniforms);
-    const image = backend.publishedImage(paint.geometryImage);
+    const image = backend.filterMap(paint.map.draws, paint.map.width, paint.map.height);
     if (image.key !== this.mapKey) {
       this.mapKey = image.key;
       this.published += 1;
       map.setAttribute('href', image.url());
     }
-    setAttributes(map, {
-      x: paint.bounds.left,
-      y: paint.bounds.top,
-      width: paint.geometryImage.width / devicePixelRatio,
-      height: paint.geometryImage.height / devicePixelRatio,
-    });
+    const { rect } = paint.map;
+    setAttributes(map, { x: rect.left, y: rect.top, width: rect.width, height: rect.height });
     displacements.forEach((displacement, channel) =>
       setAttributes(displacement, { scale: params.scales[channel] ?? 0 }),
     );

@@ -32,6 +32,7 @@ export interface GeometryImageDraw {
 /** An image as the page's filters take it: equal keys mean equal pixels. */
 export interface PublishedImage {
   key: string;
+  /** The image's address; made once per key. */
   url(): string;
 }
 
@@ -42,6 +43,6 @@ export interface GpuBackend {
   rasterize(picture: GpuPicture, width: number, height: number): GpuImage;
   /** Draws the geometries into one image of whole pixels. */
   composeGeometryImage(draws: readonly GeometryImageDraw[], width: number, height: number): GpuImage;
-  /** The image for the page's filters. */
-  publishedImage(image: GpuImage): PublishedImage;
+  /** The geometries drawn into an image of whole pixels for the page's filters. */
+  filterMap(draws: readonly GeometryImageDraw[], width: number, height: number): PublishedImage;
 }

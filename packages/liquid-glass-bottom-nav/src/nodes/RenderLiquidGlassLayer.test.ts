@@ -73,6 +73,28 @@ describe('the final render pass', () => {
     expect((backend.composed[0] as RecordedImage).disposed).toBe(true);
   });
 
+  it('draws the filter map in its own coordinates, the same whether the layer is squashed on screen or not', () => {
+    const { layer, group, addGlass } = glassTree({ devicePixelRatio: 2 });
+    const glass = addGlass(0, 0, 100, 80);
+    const paint = layer.paint();
+    if (paint.kind !== 'glass') throw new Error(paint.kind);
+    // Squashed to 0.88 about the middle, as the dragging lens is.
+    const squash = Matrix4.placement(0, 4.8, 1, 0.88);
+    for (const node of [layer, group, glass]) node.place(squash);
+    layer.onTransformChanged();
+    const squashed = layer.paint();
+    if (squashed.kind !== 'glass') throw new Error(squashed.kind);
+    expect(squashed.geometryImage).toMatchObject({ width: 200, height: 140 });
+    const { rect, width, height, draws } = squashed.map;
+    expect([rect, width, height]).toEqual([new Rect(0, 0, 100, 80), 200, 160]);
+    // The group's pixels land on the map's unmoved and unscaled.
+    expect(draws).toHaveLength(1);
+    [1, 0, 0, 1, 0, 0].forEach((value, i) =>
+      expect(draws[0]!.transform.entry([0, 1, 4, 5, 12, 13][i]!)).toBeCloseTo(value, 9),
+    );
+    expect(squashed.map.rect).toEqual(paint.map.rect);
+  });
+
   it('a tint change rewrites slots 6..9 only and rebuilds neither geometry nor image', () => {
     const { layer, addGlass, renderShader, backend } = glassTree();
     addGlass(0, 0, 100, 40);

@@ -30,6 +30,19 @@ export interface GlassChildPaint {
   transform: Matrix4;
 }
 
+/**
+ * The geometries as the page's filter takes them: drawn in the layer's own
+ * coordinates, where the filter works whatever transform the layer is under.
+ */
+export interface FilterMap {
+  /** The layer-space rectangle the map covers, snapped to physical pixels. */
+  rect: Rect;
+  /** Size in physical pixels. */
+  width: number;
+  height: number;
+  draws: GeometryImageDraw[];
+}
+
 /** What one glass paint pushed, for the compositor to apply. */
 export type GlassPaint =
   | { kind: 'none' }
@@ -42,6 +55,7 @@ export type GlassPaint =
       /** Clip of the shader backdrop filter. */
       bounds: Rect;
       geometryImage: GpuImage;
+      map: FilterMap;
       underGlass: GlassChildPaint[];
       overGlass: GlassChildPaint[];
     };
@@ -209,24 +223,45 @@ export class RenderLiquidGlassLayer extends RenderNode {
     const width = wholePixels(rect.width, this.ratio);
     const height = wholePixels(rect.height, this.ratio);
     let text = `${identityHash(this)} Built geometry image with ${list.length} shapes at size ${width}x${height}:\n`;
-    const draws: GeometryImageDraw[] = list.map(({ cache, transform }) => {
+    for (const { cache } of list) {
+      if (cache instanceof UnrenderedGeometryCache) text += `\t- Unrendered @ ${cache.bounds}\n`;
+      else if (cache instanceof RenderedGeometryCache) text += `\t- Rendered @ ${cache.bounds}\n`;
+      else throw new Error(`Unknown geometry cache ${cache}.`);
+    }
+    const image = this.backend.composeGeometryImage(this.geometryDraws(list, rect, toScreen), width, height);
+    this.logger.fine(text);
+    return { image, rect };
+  }
+
+  /** The geometries drawn in this layer's own coordinates, over their snapped bounds. */
+  filterMap(list: readonly RememberedGeometry[], bounds: Rect): FilterMap {
+    const rect = snapRectToPixels(bounds, this.ratio);
+    return {
+      rect,
+      width: wholePixels(rect.width, this.ratio),
+      height: wholePixels(rect.height, this.ratio),
+      draws: this.geometryDraws(list, rect, Matrix4.identity()),
+    };
+  }
+
+  /**
+   * Each geometry placed in the pixels of `rect`, a rectangle in the space
+   * that `toTarget` maps this layer into.
+   */
+  private geometryDraws(list: readonly RememberedGeometry[], rect: Rect, toTarget: Matrix4): GeometryImageDraw[] {
+    return list.map(({ cache, transform }) => {
       const matrix = Matrix4.placement(0, 0, this.ratio, this.ratio)
         .multiply(Matrix4.translation(-rect.left, -rect.top))
-        .multiply(toScreen)
+        .multiply(toTarget)
         .multiply(transform)
         .multiply(Matrix4.placement(0, 0, 1 / this.ratio, 1 / this.ratio))
         .multiply(Matrix4.translation(cache.pixelBounds.left, cache.pixelBounds.top));
-      if (cache instanceof UnrenderedGeometryCache) {
-        text += `\t- Unrendered @ ${cache.bounds}\n`;
-        return { transform: matrix, source: { picture: cache.picture } };
-      }
-      if (!(cache instanceof RenderedGeometryCache)) throw new Error(`Unknown geometry cache ${cache}.`);
-      text += `\t- Rendered @ ${cache.bounds}\n`;
-      return { transform: matrix, source: { image: cache.image } };
+      const source =
+        cache instanceof UnrenderedGeometryCache
+          ? { picture: cache.picture }
+          : { image: (cache as RenderedGeometryCache).image };
+      return { transform: matrix, source };
     });
-    const image = this.backend.composeGeometryImage(draws, width, height);
-    this.logger.fine(text);
-    return { image, rect };
   }
 
   private paintLiquidGlass(list: readonly RememberedGeometry[], bounds: Rect, image: GpuImage): GlassPaint {
@@ -240,6 +275,7 @@ export class RenderLiquidGlassLayer extends RenderNode {
       blurSigma: this.currentSettings.blurSigma,
       bounds,
       geometryImage: image,
+      map: this.filterMap(list, bounds),
       underGlass: this.shapeChildren(list, true),
       overGlass: this.shapeChildren(list, false),
     };

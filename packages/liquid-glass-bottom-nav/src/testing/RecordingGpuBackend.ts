@@ -56,12 +56,18 @@ export class RecordingGpuBackend implements GpuBackend {
 
   readonly published: RecordedImage[] = [];
 
-  publishedImage(image: GpuImage): PublishedImage {
+  /** Keyed by the sources and transforms of the draws. */
+  filterMap(draws: readonly GeometryImageDraw[], width: number, height: number): PublishedImage {
+    const parts = draws.map(
+      ({ transform, source }) =>
+        `${identityHash('picture' in source ? source.picture : source.image)}@${[0, 1, 4, 5, 12, 13].map((i) => transform.entry(i))}`,
+    );
+    const key = [`${width}x${height}`, ...parts].join('|');
     return {
-      key: `image ${identityHash(image)}`,
+      key,
       url: () => {
-        this.published.push(image as RecordedImage);
-        return `data:image/png;base64,${identityHash(image)}`;
+        this.published.push(new RecordedImage(width, height, draws));
+        return `data:image/png;base64,${this.published.length}`;
       },
     };
   }

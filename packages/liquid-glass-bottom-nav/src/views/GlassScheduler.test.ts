@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { GlassScheduler, type FrameSource } from './GlassScheduler';
+import { GlassScheduler, settleFrames, type FrameSource } from './GlassScheduler';
 import { GlassGroupLink } from '../nodes/GlassGroupLink';
 import { RenderLiquidGlass } from '../nodes/RenderLiquidGlass';
 import { Matrix4 } from '../geometry/Matrix4';
@@ -11,8 +11,11 @@ const logs = recordLogs();
 class ManualFrames implements FrameSource {
   pending: (() => void) | undefined;
   shown = true;
+  requests = 0;
   private listener: (() => void) | undefined;
+  private movement: (() => void) | undefined;
   request(callback: () => void) {
+    this.requests += 1;
     this.pending = callback;
     return 1;
   }
@@ -26,6 +29,13 @@ class ManualFrames implements FrameSource {
     this.listener = listener;
     return () => (this.listener = undefined);
   }
+  onMovement(listener: () => void) {
+    this.movement = listener;
+    return () => (this.movement = undefined);
+  }
+  move() {
+    this.movement?.();
+  }
   setVisible(shown: boolean) {
     this.shown = shown;
     this.listener?.();
@@ -34,6 +44,15 @@ class ManualFrames implements FrameSource {
     const callback = this.pending;
     this.pending = undefined;
     callback?.();
+  }
+  /** Runs frames while any is asked for; how many ran. */
+  runUntilIdle(limit = 100) {
+    let count = 0;
+    while (this.pending && count < limit) {
+      this.run();
+      count += 1;
+    }
+    return count;
   }
 }
 
@@ -52,19 +71,47 @@ function setUp() {
 }
 
 describe('the glass frame loop', () => {
-  it('runs only while glass is tracked and the page is visible', () => {
-    const { frames, scheduler, glass, element } = setUp();
+  it('asks for frames only while something moves, and stops once it has settled', () => {
+    const { frames, places, scheduler, glass, element } = setUp();
     expect(scheduler.running).toBe(false);
     const stop = scheduler.track(element, glass);
     expect(scheduler.running).toBe(true);
+    expect(frames.runUntilIdle()).toBe(settleFrames);
+    expect(scheduler.running).toBe(false);
+    // At rest nothing asks for a frame.
+    const asked = frames.requests;
+    expect(frames.runUntilIdle()).toBe(0);
+    expect(frames.requests).toBe(asked);
+
+    // A scroll (or any change of the page) wakes it; it runs while the glass moves.
+    frames.move();
+    expect(scheduler.running).toBe(true);
+    for (let step = 1; step <= 10; step += 1) {
+      places.set(element, Matrix4.translation(0, -4 * step));
+      frames.run();
+      expect(scheduler.running).toBe(true);
+    }
+    expect(frames.runUntilIdle()).toBe(settleFrames);
+
+    // A repaint asked for wakes it, and a frame that paints keeps it going.
+    let paints = 2;
+    scheduler.onFrame(() => {
+      paints -= 1;
+      return paints >= 0;
+    });
+    scheduler.wake();
+    expect(frames.runUntilIdle()).toBe(2 + settleFrames);
+
+    frames.move();
     frames.setVisible(false);
     expect(scheduler.running).toBe(false);
     frames.setVisible(true);
-    frames.run();
     expect(scheduler.running).toBe(true);
     stop();
     expect(scheduler.running).toBe(false);
     expect(frames.pending).toBeUndefined();
+    frames.move();
+    expect(scheduler.running).toBe(false);
   });
 
   it('reads every place first, then lets the tracking layers report moves once', () => {
@@ -86,7 +133,10 @@ describe('the glass frame loop', () => {
     scheduler.onFrame(() => {
       throw new Error('Only 16 shapes are supported at the moment!');
     });
-    scheduler.onFrame(() => ran.push('second layer'));
+    scheduler.onFrame(() => {
+      ran.push('second layer');
+      return true;
+    });
     frames.run();
     expect(ran).toEqual(['second layer']);
     expect(logs.map((r) => [r.loggerName, r.level, r.message])).toEqual([

@@ -4,9 +4,13 @@ import type { RenderNode } from '../nodes/RenderNode';
 
 // One animation-frame pass for all glass on screen: first every element's
 // place is read, then the tracking layers compare and call their owners, so
-// no write forces a layout between two reads. It runs only while glass is
-// mounted and the page is visible. A glass that fails is logged and the
-// others still run.
+// no write forces a layout between two reads. Frames are asked for only while
+// something may be moving glass: a scroll, a resize, a transition or
+// animation, a change of the page (a drag moves the pill that way) or a
+// repaint a glass asked for; once a few frames have passed in which nothing
+// moved and nothing painted, it stops until the next such event. It never
+// runs while no glass is mounted or the page is hidden. A glass that fails
+// is logged and the others still run.
 
 interface Tracked {
   element: HTMLElement;
@@ -18,7 +22,19 @@ export interface FrameSource {
   cancel(handle: number): void;
   visible(): boolean;
   onVisibilityChange(listener: () => void): () => void;
+  /** Calls the listener on whatever may move glass on the page; returns the removal. */
+  onMovement(listener: () => void): () => void;
 }
+
+const movementEvents = [
+  'scroll',
+  'transitionrun',
+  'transitionstart',
+  'transitionend',
+  'animationstart',
+  'animationend',
+  'load',
+] as const;
 
 const browserFrames: FrameSource = {
   request: (callback) => requestAnimationFrame(callback),
@@ -28,7 +44,29 @@ const browserFrames: FrameSource = {
     document.addEventListener('visibilitychange', listener);
     return () => document.removeEventListener('visibilitychange', listener);
   },
+  onMovement: (listener) => {
+    const options = { capture: true, passive: true };
+    for (const type of movementEvents) document.addEventListener(type, listener, options);
+    window.addEventListener('resize', listener);
+    document.fonts?.addEventListener('loadingdone', listener);
+    const changes = new MutationObserver(listener);
+    changes.observe(document.documentElement, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      characterData: true,
+    });
+    return () => {
+      for (const type of movementEvents) document.removeEventListener(type, listener, options);
+      window.removeEventListener('resize', listener);
+      document.fonts?.removeEventListener('loadingdone', listener);
+      changes.disconnect();
+    };
+  },
 };
+
+/** Frames in a row in which nothing moved or painted before the loop stops. */
+export const settleFrames = 3;
 
 /** The element's box on screen as a transform of its layout box: a translation and an axis scale. */
 export function screenTransformOf(element: HTMLElement): Matrix4 {
@@ -46,8 +84,10 @@ export function screenTransformOf(element: HTMLElement): Matrix4 {
 export class GlassScheduler {
   private readonly tracked = new Set<Tracked>();
   private handle: number | undefined;
-  private stopVisibility: (() => void) | undefined;
-  private readonly frameListeners = new Set<() => void>();
+  private stopWatching: (() => void) | undefined;
+  private readonly frameListeners = new Set<() => boolean>();
+  private quietFrames = 0;
+  private readonly wakeUp = () => this.wake();
   frames = 0;
 
   constructor(
@@ -60,17 +100,23 @@ export class GlassScheduler {
     const entry = { element, node };
     this.tracked.add(entry);
     node.place(this.measure(element));
-    this.update();
+    this.wake();
     return () => {
       this.tracked.delete(entry);
       this.update();
     };
   }
 
-  /** Runs after each frame's tracking, while the loop runs. */
-  onFrame(listener: () => void): () => void {
+  /** Runs after each frame's tracking; returns whether it painted, which keeps the loop going. */
+  onFrame(listener: () => boolean): () => void {
     this.frameListeners.add(listener);
     return () => this.frameListeners.delete(listener);
+  }
+
+  /** Something may move or repaint glass: frames until it has settled. */
+  wake(): void {
+    this.quietFrames = 0;
+    this.update();
   }
 
   get running(): boolean {
@@ -79,12 +125,19 @@ export class GlassScheduler {
 
   private update(): void {
     const wanted = this.tracked.size > 0;
-    if (wanted && !this.stopVisibility) this.stopVisibility = this.source.onVisibilityChange(() => this.update());
-    if (!wanted && this.stopVisibility) {
-      this.stopVisibility();
-      this.stopVisibility = undefined;
+    if (wanted && !this.stopWatching) {
+      const stopVisibility = this.source.onVisibilityChange(this.wakeUp);
+      const stopMovement = this.source.onMovement(this.wakeUp);
+      this.stopWatching = () => {
+        stopVisibility();
+        stopMovement();
+      };
     }
-    const run = wanted && this.source.visible();
+    if (!wanted && this.stopWatching) {
+      this.stopWatching();
+      this.stopWatching = undefined;
+    }
+    const run = wanted && this.source.visible() && this.quietFrames < settleFrames;
     if (run && this.handle === undefined) this.handle = this.source.request(() => this.frame());
     if (!run && this.handle !== undefined) {
       this.source.cancel(this.handle);
@@ -92,11 +145,12 @@ export class GlassScheduler {
     }
   }
 
-  private guarded(work: () => void): void {
+  private guarded(work: () => boolean | void): boolean {
     try {
-      work();
+      return work() === true;
     } catch (error) {
       logger.severe(`Glass frame failed: ${error instanceof Error ? error.message : String(error)}`);
+      return false;
     }
   }
 
@@ -105,12 +159,16 @@ export class GlassScheduler {
     this.frames += 1;
     const entries = [...this.tracked];
     const places = entries.map(({ element }) => this.measure(element));
+    let busy = false;
     entries.forEach(({ node }, index) => {
       const place = places[index];
-      if (place) node.place(place);
+      if (!place) return;
+      if (!Matrix4.same(node.screenTransform(), place)) busy = true;
+      node.place(place);
     });
     for (const { node } of entries) this.guarded(() => node.trackingLayer?.addToScene());
-    for (const listener of this.frameListeners) this.guarded(listener);
+    for (const listener of this.frameListeners) if (this.guarded(listener)) busy = true;
+    this.quietFrames = busy ? 0 : this.quietFrames + 1;
     this.update();
   }
 }

@@ -80,12 +80,7 @@ export function LiquidGlassLayer({ settings, fake, children, style, dataKey, ign
       const paint = layer.paint();
       const shader = layer.renderShader;
       if (backend) {
-        compositor.apply(
-          paint,
-          shader instanceof FloatUniformShader ? shader.floats : [],
-          backend,
-          layer.devicePixelRatio,
-        );
+        compositor.apply(paint, shader instanceof FloatUniformShader ? shader.floats : [], backend);
       }
     },
     [compositor, backend],

@@ -5,7 +5,7 @@ import type { RenderNode } from '../nodes/RenderNode';
 /**
  * Hosts a render node on an element: attached while the element is, laid
  * out by a ResizeObserver, placed and tracked by the frame loop, and painted
- * in the frame after it asked for a repaint.
+ * in the frame after it asked for a repaint, which wakes the loop.
  */
 export function useRenderNodeHost<Node extends RenderNode>(
   node: Node | undefined,
@@ -14,21 +14,23 @@ export function useRenderNodeHost<Node extends RenderNode>(
   return useCallback(
     (element: HTMLElement | null) => {
       if (element === null || node === undefined) return;
+      const scheduler = glassScheduler();
       let dirty = true;
       node.paintWith(() => {
         dirty = true;
+        scheduler.wake();
       });
       const layout = () => node.resize(element.offsetWidth, element.offsetHeight);
       layout();
       const observer = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(layout);
       observer?.observe(element);
       node.attach();
-      const scheduler = glassScheduler();
       const stopTracking = scheduler.track(element, node);
       const stopPainting = scheduler.onFrame(() => {
-        if (!dirty || !node.attached) return;
+        if (!dirty || !node.attached) return false;
         dirty = false;
         paint(node);
+        return true;
       });
       return () => {
         stopPainting();

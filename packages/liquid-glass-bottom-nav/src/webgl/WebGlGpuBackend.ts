@@ -1,9 +1,4 @@
-import {
-  geometryFragmentSource,
-  geometryVertexSource,
-  imageFragmentSource,
-  imageVertexSource,
-} from './geometryShaderSource';
+import { geometryFragmentSource, geometryVertexSource } from './geometryShaderSource';
 import type {
   FragmentShader,
   GeometryImageDraw,
@@ -13,40 +8,93 @@ import type {
   PublishedImage,
 } from '../nodes/GpuBackend';
 import { FloatUniformShader } from '../nodes/FloatUniformShader';
-import { identityHash } from '../logging/identityHash';
+import { geometryDevicePixelRatioSlot } from '../nodes/RenderLiquidGlassBlendGroup';
 import { Matrix4 } from '../geometry/Matrix4';
 import type { Rect } from '../geometry/Rect';
 
 // The GPU of the glass on one WebGL2 context. A picture is a deferred draw
 // of the geometry program (a uniform snapshot and its rectangle); an image
-// is an RGBA8 texture whose first row is the image's top row.
+// is the list of pictures it is made of, each under its transform, drawn
+// into an RGBA8 texture (first row = top row) only when its pixels are read.
+// So nothing is drawn for an image that no one reads, and a map for the
+// page's filters is drawn, read back and encoded once per content: the
+// addresses of recent maps are kept by a key of what they are made of.
+
+const round = (value: number) => Math.round(value * 1000) / 1000;
 
 export class WebGlPicture implements GpuPicture {
   disposed = false;
+  private contentKey: string | undefined;
   constructor(
     readonly uniforms: Float32Array,
     readonly dx: number,
     readonly dy: number,
     readonly rect: Rect,
   ) {}
+
+  /** Equal keys draw equal pixels: the uniforms that are in use, and the rectangle. */
+  get key(): string {
+    this.contentKey ??= [
+      ...this.uniforms.subarray(0, 7 + 6 * this.uniforms[6]!),
+      this.uniforms[geometryDevicePixelRatioSlot]!,
+      this.dx,
+      this.dy,
+      this.rect.left,
+      this.rect.top,
+      this.rect.width,
+      this.rect.height,
+    ]
+      .map(round)
+      .join(',');
+    return this.contentKey;
+  }
+
   dispose(): void {
     this.disposed = true;
   }
 }
 
+interface PicturePart {
+  picture: WebGlPicture;
+  transform: Matrix4;
+}
+
+function transformKey(t: Matrix4): string {
+  return [0, 1, 4, 5, 12, 13].map((i) => round(t.entry(i))).join(',');
+}
+
 export class WebGlImage implements GpuImage {
+  private drawn: WebGLTexture | undefined;
   constructor(
-    private readonly gl: WebGL2RenderingContext,
-    readonly texture: WebGLTexture,
     readonly width: number,
     readonly height: number,
-    /** Equal keys mean equal pixels. */
-    readonly contentKey: string,
+    readonly parts: readonly PicturePart[],
+    private readonly draw: (image: WebGlImage) => WebGLTexture,
+    private readonly release: (texture: WebGLTexture) => void,
   ) {}
+
+  /** Equal keys mean equal pixels. */
+  get key(): string {
+    return [
+      `${this.width}x${this.height}`,
+      ...this.parts.map((p) => `${p.picture.key}@${transformKey(p.transform)}`),
+    ].join('|');
+  }
+
+  /** The texture, drawn on first use. */
+  get texture(): WebGLTexture {
+    this.drawn ??= this.draw(this);
+    return this.drawn;
+  }
+
   dispose(): void {
-    this.gl.deleteTexture(this.texture);
+    if (this.drawn) this.release(this.drawn);
+    this.drawn = undefined;
   }
 }
+
+/** Addresses of the most recent maps by key. */
+const keptMaps = 24;
 
 interface LinkedProgram {
   program: WebGLProgram;
@@ -89,21 +137,18 @@ function planeMatrix(t: Matrix4): Float32Array {
   return Float32Array.of(t.entry(0), t.entry(1), 0, t.entry(4), t.entry(5), 0, t.entry(12), t.entry(13), 1);
 }
 
-function transformKey(t: Matrix4): string {
-  return [0, 1, 4, 5, 12, 13].map((i) => Math.round(t.entry(i) * 1000) / 1000).join(',');
-}
-
 export class WebGlGpuBackend implements GpuBackend {
   private readonly geometry: LinkedProgram;
-  private readonly image: LinkedProgram;
   private readonly framebuffer: WebGLFramebuffer;
   private readonly quad: WebGLVertexArrayObject;
-  /** Pixel reads go through this canvas when a map is published. */
+  /** Pixel reads go through this canvas when a map is encoded. */
   private exportCanvas: HTMLCanvasElement | undefined;
+  private readonly maps = new Map<string, string>();
+  /** Maps encoded so far. */
+  encodedMaps = 0;
 
   constructor(readonly gl: WebGL2RenderingContext) {
     this.geometry = link(gl, geometryVertexSource, geometryFragmentSource);
-    this.image = link(gl, imageVertexSource, imageFragmentSource);
     const framebuffer = gl.createFramebuffer();
     const quad = gl.createVertexArray();
     const buffer = gl.createBuffer();
@@ -124,44 +169,46 @@ export class WebGlGpuBackend implements GpuBackend {
   }
 
   rasterize(picture: GpuPicture, width: number, height: number): GpuImage {
-    const source = picture as WebGlPicture;
-    const texture = this.target(width, height);
-    this.drawPicture(source, Matrix4.identity(), width, height);
-    this.gl.bindFramebuffer(this.gl.FRAMEBUFFER, null);
-    source.dispose();
-    return new WebGlImage(this.gl, texture, width, height, `picture ${identityHash(source)}`);
+    return this.image(width, height, [{ picture: picture as WebGlPicture, transform: Matrix4.identity() }]);
   }
 
   composeGeometryImage(draws: readonly GeometryImageDraw[], width: number, height: number): GpuImage {
-    const texture = this.target(width, height);
-    const keys: string[] = [`${width}x${height}`];
-    for (const { transform, source } of draws) {
-      if ('picture' in source) {
-        this.drawPicture(source.picture as WebGlPicture, transform, width, height);
-        keys.push(`p${identityHash(source.picture)}@${transformKey(transform)}`);
-      } else {
-        this.drawImage(source.image as WebGlImage, transform, width, height);
-        keys.push(`${(source.image as WebGlImage).contentKey}@${transformKey(transform)}`);
-      }
-    }
-    this.gl.bindFramebuffer(this.gl.FRAMEBUFFER, null);
-    return new WebGlImage(this.gl, texture, width, height, keys.join('|'));
+    return this.image(width, height, this.parts(draws));
+  }
+
+  filterMap(draws: readonly GeometryImageDraw[], width: number, height: number): PublishedImage {
+    const image = this.image(width, height, this.parts(draws));
+    const key = image.key;
+    return {
+      key,
+      url: () => {
+        let url = this.maps.get(key);
+        if (url === undefined) {
+          url = this.dataUrl(image);
+          image.dispose();
+          this.encodedMaps += 1;
+          this.maps.set(key, url);
+          if (this.maps.size > keptMaps) this.maps.delete(this.maps.keys().next().value as string);
+        } else {
+          // The most recent stays longest.
+          this.maps.delete(key);
+          this.maps.set(key, url);
+        }
+        return url;
+      },
+    };
   }
 
   /** The image's pixels, top row first. */
   readPixels(image: WebGlImage): Uint8Array<ArrayBuffer> {
     const gl = this.gl;
+    const texture = image.texture;
     gl.bindFramebuffer(gl.FRAMEBUFFER, this.framebuffer);
-    gl.framebufferTexture2D(gl.FRAMEBUFFER, gl.COLOR_ATTACHMENT0, gl.TEXTURE_2D, image.texture, 0);
+    gl.framebufferTexture2D(gl.FRAMEBUFFER, gl.COLOR_ATTACHMENT0, gl.TEXTURE_2D, texture, 0);
     const pixels = new Uint8Array(image.width * image.height * 4);
     gl.readPixels(0, 0, image.width, image.height, gl.RGBA, gl.UNSIGNED_BYTE, pixels);
     gl.bindFramebuffer(gl.FRAMEBUFFER, null);
     return pixels;
-  }
-
-  publishedImage(image: GpuImage): PublishedImage {
-    const own = image as WebGlImage;
-    return { key: own.contentKey, url: () => this.dataUrl(own) };
   }
 
   /** The image as a PNG address for an SVG filter. */
@@ -176,6 +223,35 @@ export class WebGlGpuBackend implements GpuBackend {
     const data = new ImageData(new Uint8ClampedArray(this.readPixels(image).buffer), image.width, image.height);
     context.putImageData(data, 0, 0);
     return canvas.toDataURL('image/png');
+  }
+
+  /** The pictures of the draws, each under the draw's transform. */
+  private parts(draws: readonly GeometryImageDraw[]): PicturePart[] {
+    return draws.flatMap(({ transform, source }) =>
+      'picture' in source
+        ? [{ picture: source.picture as WebGlPicture, transform }]
+        : (source.image as WebGlImage).parts.map((part) => ({
+            picture: part.picture,
+            transform: transform.multiply(part.transform),
+          })),
+    );
+  }
+
+  private image(width: number, height: number, parts: readonly PicturePart[]): WebGlImage {
+    return new WebGlImage(
+      width,
+      height,
+      parts,
+      (image) => this.drawImage(image),
+      (texture) => this.gl.deleteTexture(texture),
+    );
+  }
+
+  private drawImage(image: WebGlImage): WebGLTexture {
+    const texture = this.target(image.width, image.height);
+    for (const { picture, transform } of image.parts) this.drawPicture(picture, transform, image.width, image.height);
+    this.gl.bindFramebuffer(this.gl.FRAMEBUFFER, null);
+    return texture;
   }
 
   private target(width: number, height: number): WebGLTexture {
@@ -210,19 +286,6 @@ export class WebGlGpuBackend implements GpuBackend {
     const padded = new Float32Array(Math.ceil(picture.uniforms.length / 4) * 4);
     padded.set(picture.uniforms);
     gl.uniform4fv(location('u[0]'), padded);
-    this.drawQuad();
-  }
-
-  private drawImage(image: WebGlImage, transform: Matrix4, width: number, height: number): void {
-    const gl = this.gl;
-    const { program, location } = this.image;
-    gl.useProgram(program);
-    gl.activeTexture(gl.TEXTURE0);
-    gl.bindTexture(gl.TEXTURE_2D, image.texture);
-    gl.uniform1i(location('u_image'), 0);
-    gl.uniform2f(location('u_size'), image.width, image.height);
-    gl.uniformMatrix3fv(location('u_target'), false, planeMatrix(transform));
-    gl.uniform2f(location('u_targetSize'), Math.max(1, width), Math.max(1, height));
     this.drawQuad();
   }
 

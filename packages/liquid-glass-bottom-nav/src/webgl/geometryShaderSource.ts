@@ -83,22 +83,3 @@ void main() {
   vec2 offset = inward * rim * rim * strength;
   outColor = vec4(0.5 + offset * 0.5, rim, 1.0);
 }`;
-
-export const imageVertexSource = `#version 300 es
-in vec2 a_unit;
-uniform vec2 u_size;
-uniform mat3 u_target;
-uniform vec2 u_targetSize;
-out vec2 v_uv;
-void main() {
-  v_uv = a_unit;
-  vec2 p = (u_target * vec3(a_unit * u_size, 1.0)).xy;
-  gl_Position = vec4(p / u_targetSize * 2.0 - 1.0, 0.0, 1.0);
-}`;
-
-export const imageFragmentSource = `#version 300 es
-precision highp float;
-in vec2 v_uv;
-uniform sampler2D u_image;
-out vec4 outColor;
-void main() { outColor = texture(u_image, v_uv); }`;

@@ -1,0 +1,202 @@
+/* global window, document, cancelAnimationFrame, HTMLCanvasElement, OffscreenCanvas */
+// Glass figures for npm run bench, shader glass, fake glass and the flat bar in one run (mobile page at
+// device scale 2, this machine's SwiftShader WebGL2): a 3 s drag of the bar's lens (median and longest
+// frame, long tasks, image encodes, pointer moves sent and delivered) and the dashboard at rest (frame
+// requests and main-thread time per second). Figures only; nothing is asserted.
+
+const DRAG_MS = 3000;
+const MOVE_EVERY_MS = 16;
+const SETTLE_MS = 1500;
+const REST_MS = 3000;
+
+const MODES = [
+  { name: 'shader', glass: 'shader' },
+  { name: 'fake', glass: 'fake' },
+  { name: 'flat', contrast: 'more' },
+];
+
+// Counts what the page itself does: frame requests, image encodes, long tasks and pointer moves.
+function countPageWork() {
+  const counts = { frameRequests: 0, encodes: 0, longTasks: 0, pointerMoves: 0 };
+  window.__glassBench = counts;
+  const request = window.requestAnimationFrame.bind(window);
+  window.__benchRequestFrame = request;
+  window.requestAnimationFrame = (callback) => {
+    counts.frameRequests += 1;
+    return request(callback);
+  };
+  const counted = (prototype, name) => {
+    const original = prototype[name];
+    prototype[name] = function (...args) {
+      counts.encodes += 1;
+      return original.apply(this, args);
+    };
+  };
+  counted(HTMLCanvasElement.prototype, 'toDataURL');
+  counted(HTMLCanvasElement.prototype, 'toBlob');
+  if (typeof OffscreenCanvas !== 'undefined') counted(OffscreenCanvas.prototype, 'convertToBlob');
+  new PerformanceObserver((list) => (counts.longTasks += list.getEntries().length)).observe({ type: 'longtask' });
+  document.addEventListener('pointermove', () => (counts.pointerMoves += 1), { capture: true, passive: true });
+}
+
+const pageCounts = (page) => page.evaluate(() => ({ ...window.__glassBench }));
+
+function difference(after, before) {
+  return Object.fromEntries(Object.keys(after).map((key) => [key, after[key] - before[key]]));
+}
+
+async function startFrameRecorder(page) {
+  await page.evaluate(() => {
+    const frames = [];
+    let last;
+    const tick = (time) => {
+      if (last !== undefined) frames.push(time - last);
+      last = time;
+      window.__benchFrame = window.__benchRequestFrame(tick);
+    };
+    window.__benchFrames = frames;
+    window.__benchFrame = window.__benchRequestFrame(tick);
+  });
+}
+
+const stopFrameRecorder = (page) =>
+  page.evaluate(() => {
+    cancelAnimationFrame(window.__benchFrame);
+    return window.__benchFrames;
+  });
+
+function frameSummary(frames) {
+  const sorted = [...frames].sort((a, b) => a - b);
+  return {
+    frames: frames.length,
+    medianFrameMs: sorted.length ? sorted[Math.floor(sorted.length / 2)] : NaN,
+    longestFrameMs: sorted.at(-1) ?? NaN,
+  };
+}
+
+// Back and forth across the bar, a move every 16 ms for 3 s: fast enough to squash the lens. It lets go
+// over the first tab, where it started, so the page stays on the dashboard.
+async function dragAcrossTheBar(page) {
+  const first = await page.locator('[data-key="merchant-nav-0"]').boundingBox();
+  const last = await page.locator('[data-key="merchant-nav-4"]').boundingBox();
+  const y = first.y + first.height / 2;
+  const from = first.x + first.width / 2;
+  const span = last.x + last.width / 2 - from;
+  await page.mouse.move(from, y);
+  await page.mouse.down();
+  const start = performance.now();
+  let sent = 0;
+  for (let elapsed = 0; elapsed < DRAG_MS; elapsed = performance.now() - start) {
+    const phase = (elapsed / 1000) % 1;
+    await page.mouse.move(from + span * (phase < 0.5 ? 2 * phase : 2 - 2 * phase), y);
+    sent += 1;
+    const next = start + sent * MOVE_EVERY_MS;
+    const wait = next - performance.now();
+    if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
+  }
+  await page.mouse.move(from, y);
+  await page.mouse.up();
+  return sent + 1;
+}
+
+async function mainThreadMs(cdp) {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  return metrics.find((metric) => metric.name === 'TaskDuration').value * 1000;
+}
+
+/** Frame requests and main-thread time per second of a page that nothing moves. */
+async function atRest(page, cdp) {
+  await page.waitForTimeout(SETTLE_MS);
+  const before = await pageCounts(page);
+  const busyBefore = await mainThreadMs(cdp);
+  const start = performance.now();
+  await page.waitForTimeout(REST_MS);
+  const seconds = (performance.now() - start) / 1000;
+  const busy = (await mainThreadMs(cdp)) - busyBefore;
+  const counts = difference(await pageCounts(page), before);
+  return { frameRequestsPerSecond: counts.frameRequests / seconds, mainThreadMsPerSecond: busy / seconds };
+}
+
+async function measureMode(browser, appUrl, { email, password }, mode) {
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 915 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+  });
+  const page = await context.newPage();
+  try {
+    await page.addInitScript(countPageWork);
+    if (mode.glass) await page.addInitScript((glass) => window.localStorage.setItem('glass', glass), mode.glass);
+    if (mode.contrast) await page.emulateMedia({ contrast: mode.contrast });
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Performance.enable');
+    await page.goto(`${appUrl}login`);
+    await page.locator('[data-key="email-field"]').fill(email);
+    await page.locator('[data-key="password-field"]').fill(password);
+    await page.locator('[data-key="login-button"]').click();
+    await page.waitForURL(/\/dashboard$/);
+    await page.locator('[data-key="merchant-nav-4"]').waitFor();
+    const shown = mode.contrast
+      ? 'flat'
+      : await page.locator('[data-glass-layer]').first().getAttribute('data-glass-layer');
+    await page.waitForTimeout(SETTLE_MS);
+
+    const before = await pageCounts(page);
+    await startFrameRecorder(page);
+    const sent = await dragAcrossTheBar(page);
+    const frames = frameSummary(await stopFrameRecorder(page));
+    const drag = difference(await pageCounts(page), before);
+    await page.waitForURL(/\/dashboard$/);
+
+    const rest = await atRest(page, cdp);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const throttledRest = await atRest(page, cdp);
+    return {
+      name: mode.name,
+      shown,
+      drag: { ...frames, longTasks: drag.longTasks, encodes: drag.encodes, sent, delivered: drag.pointerMoves },
+      rest,
+      throttledRest,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+/** Signs in once per mode on a fresh page and measures the drag and the rest. */
+export async function measureGlass(browser, appUrl, credentials) {
+  const modes = [];
+  for (const mode of MODES) modes.push(await measureMode(browser, appUrl, credentials, mode));
+  return modes;
+}
+
+export function printGlass(modes) {
+  const fake = modes.find((mode) => mode.name === 'fake');
+  const ms = (value) => `${value.toFixed(1)} ms`;
+  console.log(`\nGlass bar, a ${DRAG_MS / 1000} s drag of the lens (device scale 2, unthrottled):`);
+  console.log(
+    `  ${'path'.padEnd(8)} ${'median frame'.padStart(13)} ${'× fake'.padStart(7)} ${'longest'.padStart(9)}` +
+      ` ${'long tasks'.padStart(10)} ${'encodes'.padStart(8)}  pointer moves delivered`,
+  );
+  for (const { name, shown, drag } of modes) {
+    const label = shown === name ? name : `${name}(${shown})`;
+    console.log(
+      `  ${label.padEnd(8)} ${ms(drag.medianFrameMs).padStart(13)} ${`${(drag.medianFrameMs / fake.drag.medianFrameMs).toFixed(2)}×`.padStart(7)}` +
+        ` ${ms(drag.longestFrameMs).padStart(9)} ${String(drag.longTasks).padStart(10)} ${String(drag.encodes).padStart(8)}` +
+        `  ${drag.delivered} of ${drag.sent}`,
+    );
+  }
+  console.log('  goal: shader median frame ≤ 1.2× fake, no long task');
+  console.log(`\nGlass at rest on the dashboard (${REST_MS / 1000} s after ${SETTLE_MS / 1000} s of settling):`);
+  console.log(
+    `  ${'path'.padEnd(8)} ${'frame requests/s'.padStart(17)} ${'main thread ms/s'.padStart(17)} ${'at 4× throttling'.padStart(17)}`,
+  );
+  for (const { name, rest, throttledRest } of modes) {
+    console.log(
+      `  ${name.padEnd(8)} ${rest.frameRequestsPerSecond.toFixed(1).padStart(17)} ${rest.mainThreadMsPerSecond.toFixed(1).padStart(17)}` +
+        ` ${throttledRest.mainThreadMsPerSecond.toFixed(1).padStart(17)}`,
+    );
+  }
+  console.log('  goal: 0 frame requests and ~0 ms per second');
+}
