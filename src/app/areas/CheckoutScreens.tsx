@@ -3,7 +3,7 @@ import { useAppServices } from '../AppServices';
 import type { RouteScreen } from '../routing/routes';
 import { MerchantCheckoutCreateScreen } from '../../merchant/checkout/MerchantCheckoutCreateScreen';
 import { MerchantCheckoutDetailScreen } from '../../merchant/checkout/MerchantCheckoutDetailScreen';
-import { MerchantCheckoutScreen } from '../../merchant/checkout/MerchantCheckoutScreen';
+import { MerchantCheckoutScreen } from '../../merchant/checkout/MerchantCheckoutListScreen';
 
 export type CheckoutRouteScreen = Extract<
   RouteScreen,

@@ -4,7 +4,7 @@ import type { RouteScreen } from '../routing/routes';
 import { MerchantCryptoCounterpartiesScreen } from '../../merchant/crypto/counterparties/MerchantCryptoCounterpartiesScreen';
 import { MerchantCryptoWithdrawalsScreen } from '../../merchant/crypto/withdrawals/MerchantCryptoWithdrawalsScreen';
 import { MerchantCryptoDepositsScreen } from '../../merchant/crypto/deposits/MerchantCryptoDepositsScreen';
-import { MerchantRefundsScreen } from '../../merchant/crypto/refunds/MerchantRefundsScreen';
+import { MerchantRefundsScreen } from '../../merchant/crypto/refunds/MerchantCryptoRefundsScreen';
 
 export type CryptoRouteScreen = Extract<
   RouteScreen,

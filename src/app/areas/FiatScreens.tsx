@@ -4,9 +4,9 @@ import type { RouteScreen } from '../routing/routes';
 import { MerchantFiatAccountDetailScreen } from '../../merchant/fiat/accounts/MerchantFiatAccountDetailScreen';
 import { MerchantFiatAccountOpeningScreen } from '../../merchant/fiat/application/MerchantFiatAccountOpeningScreen';
 import { MerchantFiatAccountsScreen } from '../../merchant/fiat/accounts/MerchantFiatAccountsScreen';
-import { MerchantFiatBeneficiariesScreen } from '../../merchant/fiat/recipients/MerchantFiatBeneficiariesScreen';
+import { MerchantFiatBeneficiariesScreen } from '../../merchant/fiat/recipients/MerchantBankRecipientsScreen';
 import { MerchantFiatDepositsScreen } from '../../merchant/fiat/deposits/MerchantFiatDepositsScreen';
-import { MerchantFiatWithdrawalScreen } from '../../merchant/fiat/bankPayments/MerchantFiatWithdrawalScreen';
+import { MerchantFiatWithdrawalScreen } from '../../merchant/fiat/bankPayments/MerchantBankPaymentScreen';
 
 export type FiatRouteScreen = Extract<
   RouteScreen,

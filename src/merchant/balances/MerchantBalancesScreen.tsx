@@ -9,7 +9,7 @@ import { MerchantOperationPage } from '../core/scope/MerchantOperationPage';
 import { NoRecordsYet } from '../core/records/NoRecordsYet';
 import { selectActiveMerchantText } from '../core/records/FinancialRecordsState';
 import { RecordPageFooter } from '../core/records/RecordPageFooter';
-import { BalanceDetailsState } from './BalanceDetailsState';
+import { BalanceDetailsState } from './BalancesState';
 import { MerchantBalanceCard } from './MerchantBalanceCard';
 
 interface MerchantBalancesScreenProps {

@@ -17,7 +17,7 @@ import { MerchantPortfolioCard } from '../core/portfolio/MerchantPortfolioCard';
 import { MerchantRecentTransactions, MerchantRecentTransactionsSkeleton } from './MerchantRecentTransactions';
 import { ApplicationRow } from './ApplicationRow';
 import { BalanceSection } from './BalanceSection';
-import { MerchantOverviewState } from './MerchantOverviewState';
+import { MerchantOverviewState } from './OverviewState';
 
 interface MerchantOverviewProps {
   session: OperatorSessionController;

@@ -18,7 +18,7 @@ import { NoRecordsYet } from '../core/records/NoRecordsYet';
 import { selectActiveMerchantText } from '../core/records/FinancialRecordsState';
 import { useLanguageSource } from '../core/language/useLanguageSource';
 import { RecordPageFooter } from '../core/records/RecordPageFooter';
-import { QuoteHistoryState } from './QuoteHistoryState';
+import { QuoteHistoryState } from './ConversionQuotesState';
 import { quoteRows } from './quoteRows';
 
 interface MerchantConversionQuotesScreenProps {

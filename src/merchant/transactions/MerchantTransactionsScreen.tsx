@@ -17,7 +17,7 @@ import { PageFrame } from '../core/frame/PageFrame';
 import { RefreshAction } from '../core/frame/RefreshAction';
 import { MerchantLoadMore } from '../core/loaders/MerchantLoadMore';
 import { MerchantTransactionCard } from './MerchantTransactionCard';
-import { MerchantTransactionsState, type TransactionCategory } from './MerchantTransactionsState';
+import { MerchantTransactionsState, type TransactionCategory } from './TransactionsState';
 
 interface MerchantTransactionsScreenProps {
   session: OperatorSessionController;

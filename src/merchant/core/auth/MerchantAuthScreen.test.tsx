@@ -7,7 +7,7 @@ import { FakeHttpTransport } from '../../../testing/FakeHttpTransport';
 import { PlatformApiException } from '../../../api/PlatformApiException';
 import { testPlatformApi } from '../../../testing/testPlatformApi';
 import { MemorySecureKeyValueStore } from '../../../testing/MemorySecureKeyValueStore';
-import type { MerchantAuthSession } from './MerchantAuthController';
+import type { MerchantAuthSession } from './AuthState';
 import { MerchantAuthScreen } from './MerchantAuthScreen';
 import { MerchantLanguageController } from '../language/MerchantLanguageController';
 import { SecureMerchantLanguageStorage } from '../language/SecureMerchantLanguageStorage';

@@ -26,7 +26,7 @@ import {
   type MerchantAuthApi,
   type MerchantAuthHost,
   type MerchantAuthSession,
-} from './MerchantAuthController';
+} from './AuthState';
 import {
   merchantAuthAreaContainer,
   merchantAuthContentSpacing,

@@ -11,7 +11,7 @@ import { fiatJsonMap } from '../shared/fiatJsonMap';
 import { FiatNotice } from '../shared/FiatNotice';
 import { FiatScopedPage } from '../shared/FiatScopedPage';
 import type { FiatScopedSession } from '../shared/FiatScopedState';
-import { MerchantFiatAccountDetailState } from './MerchantFiatAccountDetailState';
+import { MerchantFiatAccountDetailState } from './FiatAccountDetailState';
 
 interface MerchantFiatAccountDetailScreenProps {
   session: FiatScopedSession;

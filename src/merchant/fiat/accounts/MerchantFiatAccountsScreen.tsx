@@ -17,7 +17,7 @@ import { useLanguageSource } from '../../core/language/useLanguageSource';
 import { useMerchantNavigator } from '../../core/frame/MerchantNavigator';
 import { MerchantPortfolioCard } from '../../core/portfolio/MerchantPortfolioCard';
 import { FiatNotice } from '../shared/FiatNotice';
-import { MerchantFiatAccountsState, type FiatAccountsSession } from './MerchantFiatAccountsState';
+import { MerchantFiatAccountsState, type FiatAccountsSession } from './FiatAccountsState';
 import { showFiatReviewDialog } from '../shared/showFiatReviewDialog';
 
 interface MerchantFiatAccountsScreenProps {

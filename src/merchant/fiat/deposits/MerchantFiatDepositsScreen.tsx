@@ -15,7 +15,7 @@ import { FiatDetails } from '../shared/FiatDetails';
 import { FiatNotice } from '../shared/FiatNotice';
 import { FiatScopedPage } from '../shared/FiatScopedPage';
 import type { FiatScopedSession } from '../shared/FiatScopedState';
-import { MerchantFiatDepositsState } from './MerchantFiatDepositsState';
+import { MerchantFiatDepositsState } from './FiatDepositsState';
 
 interface MerchantFiatDepositsScreenProps {
   session: FiatScopedSession;

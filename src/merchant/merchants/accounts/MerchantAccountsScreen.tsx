@@ -18,7 +18,7 @@ import { useOnboardingText } from '../shared/useOnboardingText';
 import { AddMerchantDialog } from './AddMerchantDialog';
 import { MerchantAccountCard } from './MerchantAccountCard';
 import type { MerchantAccountAction } from './merchantAccountCardRules';
-import { MerchantAccountsController } from './MerchantAccountsController';
+import { MerchantAccountsController } from './AccountsState';
 import { merchantPath } from '../shared/merchantPath';
 import { KoruActivationScreen } from '../activation/KoruActivationScreen';
 import { MerchantOnboardingScreen } from '../onboarding/MerchantOnboardingScreen';

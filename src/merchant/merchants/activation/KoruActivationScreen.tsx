@@ -17,7 +17,7 @@ import { onboardingScopeChanged } from '../shared/OnboardingScopeChanged';
 import { OnboardingSection } from '../shared/OnboardingSection';
 import { TermsAcceptCheckbox } from '../shared/TermsAcceptCheckbox';
 import { useOnboardingText } from '../shared/useOnboardingText';
-import { KoruActivationController, type KoruActivationState } from './KoruActivationController';
+import { KoruActivationController, type KoruActivationState } from './KoruActivationState';
 import { KoruActivationRefusal } from './KoruActivationRefusal';
 import {
   answerNotices,

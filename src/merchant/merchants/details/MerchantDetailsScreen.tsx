@@ -19,7 +19,7 @@ import { useCopyFeedback } from '../../core/actions/useCopyFeedback';
 import { useMerchantNavigator } from '../../core/frame/MerchantNavigator';
 import { membershipStatusText } from '../../core/text/membershipStatusText';
 import { onboardingErrorView } from '../shared/onboardingErrorView';
-import { MerchantDetailsController } from './MerchantDetailsController';
+import { MerchantDetailsController } from './DetailsState';
 import { merchantDetailsTiles, type MerchantDetailsTileKind } from './merchantDetailsTiles';
 
 export interface MerchantDetailsScreenProps {

@@ -14,7 +14,7 @@ import { useBilingual } from '../../../l10n/useBilingual';
 import type { OperatorSessionController } from '../../../session/OperatorSessionController';
 import { membershipStatusText } from '../../core/text/membershipStatusText';
 import { MerchantProfileScreen } from '../profile/MerchantProfileScreen';
-import { MerchantOnboardingController } from './MerchantOnboardingController';
+import { MerchantOnboardingController } from './OnboardingState';
 import { MerchantVerificationForm } from './MerchantVerificationForm';
 import { OnboardingNotice } from '../shared/OnboardingNotice';
 import { onboardingErrorView } from '../shared/onboardingErrorView';

@@ -4,7 +4,7 @@ import { AppLocalizationsEn } from '../../../l10n/AppLocalizationsEn';
 import { MemorySecureKeyValueStore } from '../../../testing/MemorySecureKeyValueStore';
 import { sandboxOperatorPerTest } from '../../../testing/sandboxOperator';
 import { completeKycAnswers, handedOverPassport } from '../../../testing/verificationAnswers';
-import { MerchantOnboardingController } from './MerchantOnboardingController';
+import { MerchantOnboardingController } from './OnboardingState';
 import { MerchantVerificationFormController } from './MerchantVerificationFormController';
 import { SecureMerchantOnboardingDraftStore } from './SecureMerchantOnboardingDraftStore';
 

@@ -17,7 +17,7 @@ import { OnboardingSection } from '../shared/OnboardingSection';
 import { onboardingErrorView } from '../shared/onboardingErrorView';
 import { ProfileField } from '../shared/ProfileField';
 import { useOnboardingText } from '../shared/useOnboardingText';
-import { MerchantProfileController } from './MerchantProfileController';
+import { MerchantProfileController } from './ProfileState';
 import { isCorporateProfile, submittedProfileData } from './merchantProfileData';
 
 export interface MerchantProfileScreenProps {

@@ -4,7 +4,7 @@ import { AppLocalizationsEn } from '../../../l10n/AppLocalizationsEn';
 import { MemorySecureKeyValueStore } from '../../../testing/MemorySecureKeyValueStore';
 import { sandboxOperatorPerTest } from '../../../testing/sandboxOperator';
 import { harbourTrading, northwindGoods, northwindRegistrationId } from '../../../../sandbox/demo/merchants';
-import { MerchantOnboardingController } from './MerchantOnboardingController';
+import { MerchantOnboardingController } from './OnboardingState';
 import { OnboardingScopeChanged } from '../shared/OnboardingScopeChanged';
 import { OnboardingTermsChanged } from './OnboardingTermsChanged';
 import { SecureMerchantOnboardingDraftStore } from './SecureMerchantOnboardingDraftStore';

@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { textForm } from '../../../api/json';
 import { harbourTrading, lumenStudio } from '../../../../sandbox/demo/merchants';
 import { sandboxOperatorPerTest } from '../../../testing/sandboxOperator';
-import { MerchantFiatAccountsState } from './MerchantFiatAccountsState';
+import { MerchantFiatAccountsState } from './FiatAccountsState';
 
 const operator = sandboxOperatorPerTest();
 

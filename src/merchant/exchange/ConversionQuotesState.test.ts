@@ -6,7 +6,7 @@ import { FakeHttpTransport } from '../../testing/FakeHttpTransport';
 import { testMembership } from '../../testing/FakeOperatorSession';
 import type { LanguageSource } from '../core/language/LanguageSource';
 import { availabilityUnverifiedText, quoteExpiredText, recordChangedText } from './exchangeTexts';
-import { QuoteHistoryState } from './QuoteHistoryState';
+import { QuoteHistoryState } from './ConversionQuotesState';
 
 const quoteExpiredMessage = quoteExpiredText.english;
 const quoteChangedMessage = recordChangedText.english;

@@ -8,7 +8,7 @@ import { stringifyJson } from '../../api/json';
 import { MerchantOperationFailure } from '../../ui/MerchantOperationFailure';
 import { sandboxSession } from '../../testing/sandboxSession';
 import { availabilityUnverifiedText, quoteExpiredText, recordChangedText } from './exchangeTexts';
-import { QuoteHistoryState } from './QuoteHistoryState';
+import { QuoteHistoryState } from './ConversionQuotesState';
 
 let sandbox: RunningSandbox;
 

@@ -7,7 +7,7 @@ import { defaultDemoEmail, defaultDemoPassword } from '../../../../sandbox/serve
 import { harbourTrading, lumenStudio } from '../../../../sandbox/demo/merchants';
 import { koruMailboxAddress } from '../../../../sandbox/areas/koruActivation/koruActivation';
 import { OnboardingScopeChanged } from '../shared/OnboardingScopeChanged';
-import { KoruActivationController, type KoruActivationApi } from './KoruActivationController';
+import { KoruActivationController, type KoruActivationApi } from './KoruActivationState';
 import { KoruActivationRefusal } from './KoruActivationRefusal';
 import { visibleActions } from './koruActivationRules';
 

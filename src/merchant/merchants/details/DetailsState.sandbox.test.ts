@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { sandboxOperatorPerTest } from '../../../testing/sandboxOperator';
 import { harbourTrading, northwindGoods } from '../../../../sandbox/demo/merchants';
 import { OnboardingScopeChanged } from '../shared/OnboardingScopeChanged';
-import { MerchantDetailsController } from './MerchantDetailsController';
+import { MerchantDetailsController } from './DetailsState';
 
 const operator = sandboxOperatorPerTest();
 

@@ -5,7 +5,7 @@ import { parseJson, type JsonObject } from '../../../api/json';
 import { sandboxOperatorPerTest } from '../../../testing/sandboxOperator';
 import { harbourTrading, northwindGoods } from '../../../../sandbox/demo/merchants';
 import { OnboardingScopeChanged } from '../shared/OnboardingScopeChanged';
-import { MerchantProfileController } from './MerchantProfileController';
+import { MerchantProfileController } from './ProfileState';
 import { isCorporateProfile, submittedProfileData } from './merchantProfileData';
 
 const operator = sandboxOperatorPerTest();

@@ -3,7 +3,7 @@ import type { JsonObject } from '../../api/json';
 import type { PlatformPage } from '../../api/PlatformPage';
 import { FakeOperatorSession, testMembership } from '../../testing/FakeOperatorSession';
 import type { OverviewTab } from './OverviewTab';
-import { MerchantOverviewState, type OverviewApi } from './MerchantOverviewState';
+import { MerchantOverviewState, type OverviewApi } from './OverviewState';
 
 const merchant = testMembership('m-1');
 const { tenantId, merchantId } = merchant;

@@ -6,7 +6,7 @@ import type { HttpRequest } from '../../../api/transport/HttpTransport';
 import { PlatformApiException } from '../../../api/PlatformApiException';
 import { testPlatformApi } from '../../../testing/testPlatformApi';
 import { lookupAppLocalizations } from '../../../l10n/lookupAppLocalizations';
-import { MerchantAuthController, type MerchantAuthSession } from './MerchantAuthController';
+import { MerchantAuthController, type MerchantAuthSession } from './AuthState';
 
 type Login = MerchantAuthSession['login'];
 

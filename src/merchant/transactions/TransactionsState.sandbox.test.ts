@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { harbourTrading, lumenStudio } from '../../../sandbox/demo/merchants';
 import { sandboxOperatorPerTest } from '../../testing/sandboxOperator';
 import { cryptoCurrencyCodes } from '../core/money/cryptoCurrencyCodes';
-import { MerchantTransactionsState, type TransactionCategory } from './MerchantTransactionsState';
+import { MerchantTransactionsState, type TransactionCategory } from './TransactionsState';
 
 const operator = sandboxOperatorPerTest();
 

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { MerchantMembershipFields } from '../../../api/MerchantMembership';
 import { FakeOperatorSession, testMembership } from '../../../testing/FakeOperatorSession';
-import { MerchantFiatDepositsState, type FiatDepositsApi } from './MerchantFiatDepositsState';
+import { MerchantFiatDepositsState, type FiatDepositsApi } from './FiatDepositsState';
 
 const deposit = { id: 'd1', tenantId: 'tenant-m1', merchantId: 'm1', amountMinor: '100', currencyCode: 'USD' };
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonObject } from '../../api/json';
 import { checkoutPlatform, m1Scope, pageJson, queryOf, settle } from '../../testing/checkoutFixtures';
-import { BalanceDetailsState } from './BalanceDetailsState';
+import { BalanceDetailsState } from './BalancesState';
 
 const pagePath = '/api/balances/page';
 

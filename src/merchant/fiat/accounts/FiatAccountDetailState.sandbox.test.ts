@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { harbourTrading } from '../../../../sandbox/demo/merchants';
 import { sandboxOperatorPerTest } from '../../../testing/sandboxOperator';
 import { FiatFlowFailure } from '../shared/FiatFlowFailure';
-import { MerchantFiatAccountDetailState } from './MerchantFiatAccountDetailState';
+import { MerchantFiatAccountDetailState } from './FiatAccountDetailState';
 
 const operator = sandboxOperatorPerTest();
 

@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { sandboxOperatorPerTest } from '../../../testing/sandboxOperator';
 import { harbourTrading } from '../../../../sandbox/demo/merchants';
-import { MerchantAccountsController } from './MerchantAccountsController';
+import { MerchantAccountsController } from './AccountsState';
 
 const operator = sandboxOperatorPerTest();
 

@@ -5,7 +5,7 @@ import { FormatError } from '../../../api/FormatError';
 import { textForm } from '../../../api/json';
 import { harbourTrading, lumenStudio } from '../../../../sandbox/demo/merchants';
 import { sandboxOperatorPerTest } from '../../../testing/sandboxOperator';
-import { MerchantFiatDepositsState } from './MerchantFiatDepositsState';
+import { MerchantFiatDepositsState } from './FiatDepositsState';
 
 const operator = sandboxOperatorPerTest();
 
