@@ -3,7 +3,7 @@ import { useAppServices } from '../AppServices';
 import type { RouteScreen } from '../routing/routes';
 import { MerchantCheckoutCreateScreen } from '../../merchant/checkout/MerchantCheckoutCreateScreen';
 import { MerchantCheckoutDetailScreen } from '../../merchant/checkout/MerchantCheckoutDetailScreen';
-import { MerchantCheckoutScreen } from '../../merchant/checkout/MerchantCheckoutListScreen';
+import { MerchantCheckoutListScreen } from '../../merchant/checkout/MerchantCheckoutListScreen';
 
 export type CheckoutRouteScreen = Extract<
   RouteScreen,
@@ -15,7 +15,7 @@ export function CheckoutScreens({ screen }: { screen: CheckoutRouteScreen }): Re
   const { session, api } = useAppServices();
   switch (screen.kind) {
     case 'checkout':
-      return <MerchantCheckoutScreen session={session} api={api} />;
+      return <MerchantCheckoutListScreen session={session} api={api} />;
     case 'checkoutCreate':
       return <MerchantCheckoutCreateScreen session={session} api={api} />;
     case 'checkoutDetail':

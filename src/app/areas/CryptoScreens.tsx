@@ -4,7 +4,7 @@ import type { RouteScreen } from '../routing/routes';
 import { MerchantCryptoCounterpartiesScreen } from '../../merchant/crypto/counterparties/MerchantCryptoCounterpartiesScreen';
 import { MerchantCryptoWithdrawalsScreen } from '../../merchant/crypto/withdrawals/MerchantCryptoWithdrawalsScreen';
 import { MerchantCryptoDepositsScreen } from '../../merchant/crypto/deposits/MerchantCryptoDepositsScreen';
-import { MerchantRefundsScreen } from '../../merchant/crypto/refunds/MerchantCryptoRefundsScreen';
+import { MerchantCryptoRefundsScreen } from '../../merchant/crypto/refunds/MerchantCryptoRefundsScreen';
 
 export type CryptoRouteScreen = Extract<
   RouteScreen,
@@ -22,6 +22,6 @@ export function CryptoScreens({ screen }: { screen: CryptoRouteScreen }): ReactN
     case 'cryptoCounterparties':
       return <MerchantCryptoCounterpartiesScreen key={screen.mode} session={session} api={api} mode={screen.mode} />;
     case 'refunds':
-      return <MerchantRefundsScreen session={session} api={api} />;
+      return <MerchantCryptoRefundsScreen session={session} api={api} />;
   }
 }

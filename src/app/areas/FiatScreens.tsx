@@ -4,9 +4,9 @@ import type { RouteScreen } from '../routing/routes';
 import { MerchantFiatAccountDetailScreen } from '../../merchant/fiat/accounts/MerchantFiatAccountDetailScreen';
 import { MerchantFiatAccountOpeningScreen } from '../../merchant/fiat/application/MerchantFiatAccountOpeningScreen';
 import { MerchantFiatAccountsScreen } from '../../merchant/fiat/accounts/MerchantFiatAccountsScreen';
-import { MerchantFiatBeneficiariesScreen } from '../../merchant/fiat/recipients/MerchantBankRecipientsScreen';
+import { MerchantBankRecipientsScreen } from '../../merchant/fiat/recipients/MerchantBankRecipientsScreen';
 import { MerchantFiatDepositsScreen } from '../../merchant/fiat/deposits/MerchantFiatDepositsScreen';
-import { MerchantFiatWithdrawalScreen } from '../../merchant/fiat/bankPayments/MerchantBankPaymentScreen';
+import { MerchantBankPaymentScreen } from '../../merchant/fiat/bankPayments/MerchantBankPaymentScreen';
 
 export type FiatRouteScreen = Extract<
   RouteScreen,
@@ -52,7 +52,7 @@ export function FiatScreens({ screen }: { screen: FiatRouteScreen }): ReactNode 
       );
     case 'fiatWithdrawal':
       return (
-        <MerchantFiatWithdrawalScreen
+        <MerchantBankPaymentScreen
           key={`${screen.withdrawalId ?? ''}:${screen.currency ?? ''}`}
           session={session}
           api={api}
@@ -61,6 +61,6 @@ export function FiatScreens({ screen }: { screen: FiatRouteScreen }): ReactNode 
         />
       );
     case 'fiatBeneficiaries':
-      return <MerchantFiatBeneficiariesScreen session={session} api={api} />;
+      return <MerchantBankRecipientsScreen session={session} api={api} />;
   }
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonObject } from '../../api/json';
 import { checkoutPlatform, m1Scope, pageJson, queryOf, settle } from '../../testing/checkoutFixtures';
-import { BalanceDetailsState } from './BalancesState';
+import { BalancesState } from './BalancesState';
 
 const pagePath = '/api/balances/page';
 
@@ -17,7 +17,7 @@ function balanceJson(id: string, fields: JsonObject = {}): JsonObject {
   };
 }
 
-describe('BalanceDetailsState', () => {
+describe('BalancesState', () => {
   it('pages 20 at a time and leaves out rows of another merchant or participant', async () => {
     const platform = checkoutPlatform();
     platform.route('GET', pagePath, (request) =>
@@ -28,7 +28,7 @@ describe('BalanceDetailsState', () => {
           )
         : pageJson([balanceJson('b'), balanceJson('z', { tenantId: 'tenant-m2' })]),
     );
-    const state = new BalanceDetailsState(platform.session, platform.api);
+    const state = new BalancesState(platform.session, platform.api);
     state.attach();
     await settle();
     expect(platform.sent('GET', pagePath)[0]?.query).toEqual([

@@ -9,7 +9,7 @@ import { MerchantOperationPage } from '../core/scope/MerchantOperationPage';
 import { NoRecordsYet } from '../core/records/NoRecordsYet';
 import { selectActiveMerchantText } from '../core/records/FinancialRecordsState';
 import { RecordPageFooter } from '../core/records/RecordPageFooter';
-import { BalanceDetailsState } from './BalancesState';
+import { BalancesState } from './BalancesState';
 import { MerchantBalanceCard } from './MerchantBalanceCard';
 
 interface MerchantBalancesScreenProps {
@@ -20,7 +20,7 @@ interface MerchantBalancesScreenProps {
 /** Balance details: every ledger balance row of the merchant in view. */
 export function MerchantBalancesScreen({ session, api }: MerchantBalancesScreenProps) {
   const text = useBilingual();
-  const state = useController(() => new BalanceDetailsState(session, api));
+  const state = useController(() => new BalancesState(session, api));
   const { rows, loading } = state;
   return (
     <MerchantOperationPage

@@ -21,13 +21,13 @@ import { checkoutStatuses } from './checkoutStatus';
 import { checkoutCreatePath, checkoutDetailPath } from './checkoutPaths';
 import { useLanguageSource } from '../core/language/useLanguageSource';
 
-interface MerchantCheckoutScreenProps {
+interface MerchantCheckoutListScreenProps {
   session: OperatorSessionController;
   api: PlatformApi;
 }
 
 /** The merchant's payment links with their filters, the way to create one and to open each. */
-export function MerchantCheckoutScreen({ session, api }: MerchantCheckoutScreenProps) {
+export function MerchantCheckoutListScreen({ session, api }: MerchantCheckoutListScreenProps) {
   const text = useBilingual();
   const language = useLanguageSource();
   const navigator = useMerchantNavigator();

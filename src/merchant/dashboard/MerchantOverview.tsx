@@ -17,7 +17,7 @@ import { MerchantPortfolioCard } from '../core/portfolio/MerchantPortfolioCard';
 import { MerchantRecentTransactions, MerchantRecentTransactionsSkeleton } from './MerchantRecentTransactions';
 import { ApplicationRow } from './ApplicationRow';
 import { BalanceSection } from './BalanceSection';
-import { MerchantOverviewState } from './OverviewState';
+import { OverviewState } from './OverviewState';
 
 interface MerchantOverviewProps {
   session: OperatorSessionController;
@@ -38,7 +38,7 @@ function RowList({ children }: { children: React.ReactNode }) {
 export function MerchantOverview({ session, api, tab }: MerchantOverviewProps) {
   const text = useBilingual();
   const navigator = useMerchantNavigator();
-  const [state] = useState(() => new MerchantOverviewState(session, api, tab));
+  const [state] = useState(() => new OverviewState(session, api, tab));
   useEffect(() => {
     state.setShown(true);
     return () => state.setShown(false);

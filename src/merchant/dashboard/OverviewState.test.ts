@@ -3,7 +3,7 @@ import type { JsonObject } from '../../api/json';
 import type { PlatformPage } from '../../api/PlatformPage';
 import { FakeOperatorSession, testMembership } from '../../testing/FakeOperatorSession';
 import type { OverviewTab } from './OverviewTab';
-import { MerchantOverviewState, type OverviewApi } from './OverviewState';
+import { OverviewState, type OverviewApi } from './OverviewState';
 
 const merchant = testMembership('m-1');
 const { tenantId, merchantId } = merchant;
@@ -38,7 +38,7 @@ function overview(
   tab: OverviewTab = 'home',
   session = new FakeOperatorSession([merchant], merchantId),
 ) {
-  const state = new MerchantOverviewState(session, api, tab);
+  const state = new OverviewState(session, api, tab);
   state.setShown(true);
   return { state, session };
 }
@@ -52,7 +52,7 @@ function chain(pages: number, lastCursor?: string): OverviewApi['balancesPage'] 
   };
 }
 
-describe('MerchantOverviewState balances', () => {
+describe('OverviewState balances', () => {
   it('reads all 101 pages of a ledger and sums them per currency', async () => {
     const api = fakeApi({ balancesPage: vi.fn(chain(101)) });
     const [usd] = await overview(api).state.balances();
@@ -84,7 +84,7 @@ describe('MerchantOverviewState balances', () => {
   });
 });
 
-describe('MerchantOverviewState accounts', () => {
+describe('OverviewState accounts', () => {
   const wallet = { ...own, id: 'w-1', walletAddress: 'T-1' };
 
   it('shows the deposit wallets on crypto without asking for portfolio rows', async () => {
@@ -122,7 +122,7 @@ describe('MerchantOverviewState accounts', () => {
   });
 });
 
-describe('MerchantOverviewState', () => {
+describe('OverviewState', () => {
   it('asks the five latest transactions of all categories, without other merchants rows', async () => {
     const mine = { ...own, id: 't-1' };
     const api = fakeApi({

@@ -39,7 +39,7 @@ const recentTransactionsLimit = 5;
  * wallets, the recent transactions and the account applications. Each loader on
  * screen registers with its handle so that pull to refresh reloads them together.
  */
-export class MerchantOverviewState {
+export class OverviewState {
   readonly balancesHandle = new MerchantLoadHandle();
   readonly accountsHandle = new MerchantLoadHandle();
   readonly recentTransactionsHandle = new MerchantLoadHandle();

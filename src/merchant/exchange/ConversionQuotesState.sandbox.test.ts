@@ -8,7 +8,7 @@ import { stringifyJson } from '../../api/json';
 import { MerchantOperationFailure } from '../../ui/MerchantOperationFailure';
 import { sandboxSession } from '../../testing/sandboxSession';
 import { availabilityUnverifiedText, quoteExpiredText, recordChangedText } from './exchangeTexts';
-import { QuoteHistoryState } from './ConversionQuotesState';
+import { ConversionQuotesState } from './ConversionQuotesState';
 
 let sandbox: RunningSandbox;
 
@@ -94,7 +94,7 @@ async function usingListedQuote(prepare: (quote: Quote) => Promise<unknown>) {
   const { session, api } = await sandboxSession(sandbox);
   await session.selectMerchant(harbourTrading.merchantId);
   await api.conversionQuote(harbourQuoteRequest('quote-history-sandbox'));
-  const state = new QuoteHistoryState(session, api);
+  const state = new ConversionQuotesState(session, api);
   state.attach();
   await state.reload();
   const listed = state.rows[0];
@@ -109,7 +109,7 @@ async function usingListedQuote(prepare: (quote: Quote) => Promise<unknown>) {
   return { session, state, listed, posts };
 }
 
-describe('QuoteHistoryState.useQuote against the sandbox', () => {
+describe('ConversionQuotesState.useQuote against the sandbox', () => {
   it('converts the listed quote once, on its reference, and lists it as used', async () => {
     const { session, state, listed, posts } = await usingListedQuote(async () => undefined);
     expect(posts.map((entry) => entry.body)).toEqual([

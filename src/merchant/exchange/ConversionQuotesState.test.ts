@@ -6,7 +6,7 @@ import { FakeHttpTransport } from '../../testing/FakeHttpTransport';
 import { testMembership } from '../../testing/FakeOperatorSession';
 import type { LanguageSource } from '../core/language/LanguageSource';
 import { availabilityUnverifiedText, quoteExpiredText, recordChangedText } from './exchangeTexts';
-import { QuoteHistoryState } from './ConversionQuotesState';
+import { ConversionQuotesState } from './ConversionQuotesState';
 
 const quoteExpiredMessage = quoteExpiredText.english;
 const quoteChangedMessage = recordChangedText.english;
@@ -74,7 +74,7 @@ async function usingQuote({
       ...conversion,
     }),
   );
-  const state = new QuoteHistoryState(platform.session, platform.api, language);
+  const state = new ConversionQuotesState(platform.session, platform.api, language);
   state.attach();
   await settle();
   state.requestUse(state.rows[0]!);
@@ -85,7 +85,7 @@ async function usingQuote({
   return { ...platform, state };
 }
 
-describe('QuoteHistoryState.useQuote', () => {
+describe('ConversionQuotesState.useQuote', () => {
   it('re-reads the quote, checks the pair and the rollout twice, then converts once on the quote reference', async () => {
     const { state, sent } = await usingQuote({});
     const posts = sent('POST', '/api/conversions');
@@ -158,7 +158,7 @@ describe('QuoteHistoryState.useQuote', () => {
       testMembership('m4', { participantCode: '' }),
     ];
     platform.session.switchTo('all');
-    const state = new QuoteHistoryState(platform.session, platform.api);
+    const state = new ConversionQuotesState(platform.session, platform.api);
     state.attach();
     expect(state.scope).toBeUndefined();
     expect(state.memberships.map((membership) => membership.merchantId)).toEqual(['m1', 'm2']);
@@ -174,7 +174,7 @@ describe('QuoteHistoryState.useQuote', () => {
         quoteJson({ id: 'other', participantCode: 'P-m2' }),
       ]),
     );
-    const state = new QuoteHistoryState(platform.session, platform.api);
+    const state = new ConversionQuotesState(platform.session, platform.api);
     state.attach();
     await settle();
     expect(state.rows.map((row) => [row.id, state.mayUse(row)])).toEqual([

@@ -10,7 +10,7 @@ import type { MerchantOperationScope, OperationScopeApi } from '../core/scope/Me
 import type { OperationStateSession } from '../core/scope/MerchantOperationState';
 import { FinancialRecordsState } from '../core/records/FinancialRecordsState';
 
-export type QuoteHistoryApi = OperationScopeApi &
+export type ConversionQuotesApi = OperationScopeApi &
   Pick<PlatformApi, 'conversionQuotesPage' | 'conversionQuoteRecord' | 'conversionCapabilities' | 'createConversion'>;
 
 /** The fields of a listed quote that must be unchanged when it is used, in the order they are compared. */
@@ -64,12 +64,12 @@ export interface ConversionNotice {
  * unchanged, the pair must be offered and the rollout must allow it; then one
  * conversion is created on the quote's reference.
  */
-export class QuoteHistoryState extends FinancialRecordsState<QuoteHistoryApi> {
+export class ConversionQuotesState extends FinancialRecordsState<ConversionQuotesApi> {
   private readonly _language: LanguageSource;
   private _confirming: JsonObject | undefined;
   private _notice: ConversionNotice | undefined;
 
-  constructor(session: OperationStateSession, api: QuoteHistoryApi, language: LanguageSource = englishOnly) {
+  constructor(session: OperationStateSession, api: ConversionQuotesApi, language: LanguageSource = englishOnly) {
     super(session, api);
     this._language = language;
   }

@@ -18,7 +18,7 @@ import { NoRecordsYet } from '../core/records/NoRecordsYet';
 import { selectActiveMerchantText } from '../core/records/FinancialRecordsState';
 import { useLanguageSource } from '../core/language/useLanguageSource';
 import { RecordPageFooter } from '../core/records/RecordPageFooter';
-import { QuoteHistoryState } from './ConversionQuotesState';
+import { ConversionQuotesState } from './ConversionQuotesState';
 import { quoteRows } from './quoteRows';
 
 interface MerchantConversionQuotesScreenProps {
@@ -40,7 +40,7 @@ function QuoteFields({ quote }: { quote: JsonObject }) {
 export function MerchantConversionQuotesScreen({ session, api }: MerchantConversionQuotesScreenProps) {
   const text = useBilingual();
   const language = useLanguageSource();
-  const state = useController(() => new QuoteHistoryState(session, api, language));
+  const state = useController(() => new ConversionQuotesState(session, api, language));
   const { rows, loading, confirming, notice } = state;
   return (
     <MerchantOperationPage

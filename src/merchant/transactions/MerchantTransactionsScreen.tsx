@@ -17,7 +17,7 @@ import { PageFrame } from '../core/frame/PageFrame';
 import { RefreshAction } from '../core/frame/RefreshAction';
 import { MerchantLoadMore } from '../core/loaders/MerchantLoadMore';
 import { MerchantTransactionCard } from './MerchantTransactionCard';
-import { MerchantTransactionsState, type TransactionCategory } from './TransactionsState';
+import { TransactionsState, type TransactionCategory } from './TransactionsState';
 
 interface MerchantTransactionsScreenProps {
   session: OperatorSessionController;
@@ -28,7 +28,7 @@ interface MerchantTransactionsScreenProps {
 /** The merchant's fiat or crypto transactions, twenty at a time. */
 export function MerchantTransactionsScreen({ session, api, category }: MerchantTransactionsScreenProps) {
   const text = useBilingual();
-  const state = useController(() => new MerchantTransactionsState(session, api, category));
+  const state = useController(() => new TransactionsState(session, api, category));
   const { scope, rows, loading, error, nextCursor } = state;
   const loadingLabel = text('Loading', '正在加载');
   const noRecords = <MerchantEmptyState title={text('No records', '暂无记录')} icon={ReceiptLongOutlined} />;

@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { harbourTrading, lumenStudio } from '../../../sandbox/demo/merchants';
 import { sandboxOperatorPerTest } from '../../testing/sandboxOperator';
 import { cryptoCurrencyCodes } from '../core/money/cryptoCurrencyCodes';
-import { MerchantTransactionsState, type TransactionCategory } from './TransactionsState';
+import { TransactionsState, type TransactionCategory } from './TransactionsState';
 
 const operator = sandboxOperatorPerTest();
 
@@ -12,7 +12,7 @@ const fault = (body: Record<string, unknown>) =>
 const pagePath = '/api/transactions/page';
 
 /** Resolves once the state has no load running. */
-async function idle(state: MerchantTransactionsState): Promise<void> {
+async function idle(state: TransactionsState): Promise<void> {
   for (let attempt = 0; attempt < 200 && (state.loading || state.loadingMore); attempt += 1) {
     await new Promise((resolve) => setTimeout(resolve, 10));
   }
@@ -20,7 +20,7 @@ async function idle(state: MerchantTransactionsState): Promise<void> {
 
 async function openList(category: TransactionCategory = 'FIAT', merchantId = harbourTrading.merchantId) {
   await operator.session.selectMerchant(merchantId);
-  const state = new MerchantTransactionsState(operator.session, operator.api, category);
+  const state = new TransactionsState(operator.session, operator.api, category);
   state.attach();
   await idle(state);
   return state;
@@ -28,7 +28,7 @@ async function openList(category: TransactionCategory = 'FIAT', merchantId = har
 
 const isCrypto = (code: unknown) => cryptoCurrencyCodes.has(String(code).toUpperCase());
 
-describe('MerchantTransactionsState against the sandbox', () => {
+describe('TransactionsState against the sandbox', () => {
   it('pages through the category twenty at a time until the last page', async () => {
     const state = await openList('FIAT', lumenStudio.merchantId);
     expect(state.rows).toHaveLength(20);
@@ -55,7 +55,7 @@ describe('MerchantTransactionsState against the sandbox', () => {
   it('shows only the new category when it changes while the first page loads', async () => {
     await fault({ path: pagePath, delayMs: 300, times: 1 });
     await operator.session.selectMerchant(lumenStudio.merchantId);
-    const state = new MerchantTransactionsState(operator.session, operator.api, 'FIAT');
+    const state = new TransactionsState(operator.session, operator.api, 'FIAT');
     state.attach();
     state.setCategory('CRYPTO');
     await new Promise((resolve) => setTimeout(resolve, 400));

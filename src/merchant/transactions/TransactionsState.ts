@@ -15,7 +15,7 @@ const pageLimit = 20;
  * load applies its answer; a category change or a new scope starts the list
  * again, and a page whose cursor is empty or already used fails.
  */
-export class MerchantTransactionsState extends RecordPageState<TransactionsApi> {
+export class TransactionsState extends RecordPageState<TransactionsApi> {
   private _category: TransactionCategory;
 
   constructor(session: OperationStateSession, api: TransactionsApi, category: TransactionCategory) {

@@ -6,7 +6,7 @@ import type { HttpRequest } from '../../../api/transport/HttpTransport';
 import { PlatformApiException } from '../../../api/PlatformApiException';
 import { testPlatformApi } from '../../../testing/testPlatformApi';
 import { lookupAppLocalizations } from '../../../l10n/lookupAppLocalizations';
-import { MerchantAuthController, type MerchantAuthSession } from './AuthState';
+import { AuthState, type MerchantAuthSession } from './AuthState';
 
 type Login = MerchantAuthSession['login'];
 
@@ -19,7 +19,7 @@ function setUp({ register = false, language = 'en' } = {}) {
     showShortMessage: vi.fn<(text: string) => void>(),
     go: vi.fn<(path: string, shortMessage?: string) => void>(),
   };
-  const controller = new MerchantAuthController({ login }, api, register, host);
+  const controller = new AuthState({ login }, api, register, host);
   controller.attach();
   return { controller, transport, login, host };
 }

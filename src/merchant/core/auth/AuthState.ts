@@ -44,7 +44,7 @@ function resendStart(value: JsonValue | undefined): number {
  * e-mail code and its resend countdown, the submit, and the security-challenge
  * demand. Passwords are kept only in memory and sent exactly as typed.
  */
-export class MerchantAuthController extends ShownController {
+export class AuthState extends ShownController {
   private _email = '';
   private _password = '';
   private _code = '';

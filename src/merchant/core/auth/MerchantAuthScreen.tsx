@@ -21,12 +21,7 @@ import { useBilingual } from '../../../l10n/useBilingual';
 import { useController } from '../../../lib/useController';
 import { useLanguageSheet } from '../language/useLanguageSheet';
 import { languageLabel } from '../language/languageLabel';
-import {
-  MerchantAuthController,
-  type MerchantAuthApi,
-  type MerchantAuthHost,
-  type MerchantAuthSession,
-} from './AuthState';
+import { AuthState, type MerchantAuthApi, type MerchantAuthHost, type MerchantAuthSession } from './AuthState';
 import {
   merchantAuthAreaContainer,
   merchantAuthContentSpacing,
@@ -78,7 +73,7 @@ function MerchantAuthForm({ session, api, language, register }: MerchantAuthScre
     showShortMessage: setShortMessage,
     go: (path, carried) => void navigate(path, { replace: true, state: { shortMessage: carried } }),
   };
-  const controller = useController(() => new MerchantAuthController(session, api, register, host));
+  const controller = useController(() => new AuthState(session, api, register, host));
   useLayoutEffect(() => controller.setHost(host));
   const { showLanguageSheet, languageSheet } = useLanguageSheet(language);
 

@@ -258,7 +258,7 @@ function RefundsContent({ session, api }: ScreenProps) {
 }
 
 /** Refund requests of the merchant in view: create from an original transaction, follow them, submit approved ones. */
-export function MerchantRefundsScreen({ session, api }: ScreenProps) {
+export function MerchantCryptoRefundsScreen({ session, api }: ScreenProps) {
   return (
     <MerchantCryptoScope session={session}>{() => <RefundsContent session={session} api={api} />}</MerchantCryptoScope>
   );

@@ -3,14 +3,14 @@ import { describe, expect, it, vi } from 'vitest';
 import { harbourTrading } from '../../../../sandbox/demo/merchants';
 import { sandboxOperatorPerTest } from '../../../testing/sandboxOperator';
 import { FiatFlowFailure } from '../shared/FiatFlowFailure';
-import { MerchantFiatAccountDetailState } from './FiatAccountDetailState';
+import { FiatAccountDetailState } from './FiatAccountDetailState';
 
 const operator = sandboxOperatorPerTest();
 
 async function detailScreen(accountId: string) {
   const { session, api } = operator;
   await session.selectMerchant(harbourTrading.merchantId);
-  const state = new MerchantFiatAccountDetailState(session, api, accountId);
+  const state = new FiatAccountDetailState(session, api, accountId);
   state.attach();
   await vi.waitFor(() => expect(state.loading).toBe(false));
   return { session, state };
@@ -23,7 +23,7 @@ async function syncRequests() {
   return log.items.filter((entry) => entry.path.endsWith('/bank-details-sync'));
 }
 
-describe('MerchantFiatAccountDetailState against the sandbox', () => {
+describe('FiatAccountDetailState against the sandbox', () => {
   it.each([
     ['its platform id', 'fa-820000000000000101-eur'],
     ['its partner id', 'KORU-ACC-100101-EUR'],

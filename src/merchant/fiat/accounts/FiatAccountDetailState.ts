@@ -9,7 +9,7 @@ import { requireFiatId } from './requireFiatId';
 export type FiatAccountDetailApi = Pick<PlatformApi, 'fiatPage' | 'syncFiatBankDetails'>;
 
 /** One fiat account of the merchant in view, with its bank details and a sync of both at the partner. */
-export class MerchantFiatAccountDetailState extends FiatScopedState<FiatAccountDetailApi> {
+export class FiatAccountDetailState extends FiatScopedState<FiatAccountDetailApi> {
   readonly accountId: string;
   private _account: JsonObject | undefined;
 

@@ -3,11 +3,11 @@ import { describe, expect, it, vi } from 'vitest';
 import { textForm } from '../../../api/json';
 import { harbourTrading, lumenStudio } from '../../../../sandbox/demo/merchants';
 import { sandboxOperatorPerTest } from '../../../testing/sandboxOperator';
-import { MerchantFiatAccountsState } from './FiatAccountsState';
+import { FiatAccountsState } from './FiatAccountsState';
 
 const operator = sandboxOperatorPerTest();
 
-const settle = async (state: MerchantFiatAccountsState) => {
+const settle = async (state: FiatAccountsState) => {
   await vi.waitFor(() => expect(state.loading).toBe(false));
 };
 
@@ -16,15 +16,15 @@ async function accountsScreen(scope: string, confirmed = true) {
   await session.selectMerchant(scope);
   const push = vi.fn();
   const confirmMerchant = vi.fn(async () => confirmed);
-  const state = new MerchantFiatAccountsState(session, api, { push, confirmMerchant });
+  const state = new FiatAccountsState(session, api, { push, confirmMerchant });
   state.attach();
   await settle(state);
   return { session, state, push, confirmMerchant };
 }
 
-const accountIds = (state: MerchantFiatAccountsState) => state.rows.map((row) => textForm(row.accountOrAddress));
+const accountIds = (state: FiatAccountsState) => state.rows.map((row) => textForm(row.accountOrAddress));
 
-describe('MerchantFiatAccountsState against the sandbox', () => {
+describe('FiatAccountsState against the sandbox', () => {
   it('lists every active merchant’s fiat accounts with their bank details, and no applications, in scope "all"', async () => {
     const { state } = await accountsScreen('all');
     expect(accountIds(state)).toEqual([

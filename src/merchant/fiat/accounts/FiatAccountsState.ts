@@ -27,7 +27,7 @@ export interface FiatAccountsOptions {
  * the selected merchant. It follows the session itself, so it also lists
  * accounts while all merchants are in view.
  */
-export class MerchantFiatAccountsState extends ScopedScreenState<FiatAccountsApi, FiatAccountsSession> {
+export class FiatAccountsState extends ScopedScreenState<FiatAccountsApi, FiatAccountsSession> {
   private readonly _options: FiatAccountsOptions;
   private _rows: readonly JsonObject[] = [];
   private _requests: readonly JsonObject[] = [];

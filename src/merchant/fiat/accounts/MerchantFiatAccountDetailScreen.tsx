@@ -11,7 +11,7 @@ import { fiatJsonMap } from '../shared/fiatJsonMap';
 import { FiatNotice } from '../shared/FiatNotice';
 import { FiatScopedPage } from '../shared/FiatScopedPage';
 import type { FiatScopedSession } from '../shared/FiatScopedState';
-import { MerchantFiatAccountDetailState } from './FiatAccountDetailState';
+import { FiatAccountDetailState } from './FiatAccountDetailState';
 
 interface MerchantFiatAccountDetailScreenProps {
   session: FiatScopedSession;
@@ -23,7 +23,7 @@ interface MerchantFiatAccountDetailScreenProps {
 export function MerchantFiatAccountDetailScreen({ session, api, accountId }: MerchantFiatAccountDetailScreenProps) {
   const text = useBilingual();
   const navigator = useMerchantNavigator();
-  const state = useController(() => new MerchantFiatAccountDetailState(session, api, accountId));
+  const state = useController(() => new FiatAccountDetailState(session, api, accountId));
   const { account, loading } = state;
   const currency = account === undefined ? undefined : optionalTextForm(account.currencyCode)?.trim();
   return (

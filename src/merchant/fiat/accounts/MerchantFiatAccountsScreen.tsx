@@ -17,7 +17,7 @@ import { useLanguageSource } from '../../core/language/useLanguageSource';
 import { useMerchantNavigator } from '../../core/frame/MerchantNavigator';
 import { MerchantPortfolioCard } from '../../core/portfolio/MerchantPortfolioCard';
 import { FiatNotice } from '../shared/FiatNotice';
-import { MerchantFiatAccountsState, type FiatAccountsSession } from './FiatAccountsState';
+import { FiatAccountsState, type FiatAccountsSession } from './FiatAccountsState';
 import { showFiatReviewDialog } from '../shared/showFiatReviewDialog';
 
 interface MerchantFiatAccountsScreenProps {
@@ -32,7 +32,7 @@ export function MerchantFiatAccountsScreen({ session, api }: MerchantFiatAccount
   const navigator = useMerchantNavigator();
   const state = useController(
     () =>
-      new MerchantFiatAccountsState(session, api, {
+      new FiatAccountsState(session, api, {
         push: (location) => void navigator.push(location),
         confirmMerchant: (membership) => {
           const pick = (english: string, chinese: string) => (language() === 'zh' ? chinese : english);

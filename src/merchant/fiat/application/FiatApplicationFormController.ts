@@ -2,7 +2,7 @@ import { textPair, type TextPair } from '../../../l10n/TextPair';
 import { ChangeNotifier } from '../../../lib/ChangeNotifier';
 import type { MerchantUploadedFile } from '../../core/upload/MerchantUploadedFile';
 import { answerEntries, answerTexts, isAnswerMap, type FiatAnswer, type FiatAnswers } from './fiatAnswers';
-import { fiatFieldProblem, fiatRequiredText, readWholeNumber, splitFiatList } from './fiatAnswerRules';
+import { fiatFieldProblem, fiatRequiredText, parseSafeWholeNumber, splitFiatList } from './fiatAnswerRules';
 import {
   fiatDocumentFieldPaths,
   fiatFieldLabelPair,
@@ -159,7 +159,7 @@ export class FiatApplicationFormController extends ChangeNotifier {
     this._texts.set(control.path, text);
     const { key, answers } = control;
     if (control.list) answers[key] = splitFiatList(text);
-    else if (key === 'shareholdingPercentage') answers[key] = readWholeNumber(text);
+    else if (key === 'shareholdingPercentage') answers[key] = parseSafeWholeNumber(text);
     else answers[key] = text.trim();
     this.notifyListeners();
   }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { FiatAnswers } from './fiatAnswers';
-import { fiatFieldProblem, readWholeNumber, splitFiatList } from './fiatAnswerRules';
+import { fiatFieldProblem, parseSafeWholeNumber, splitFiatList } from './fiatAnswerRules';
 
 const required = 'This field is required';
 const invalid = 'Enter a valid value';
@@ -56,11 +56,11 @@ describe('partner form validators', () => {
   it('stores lists split at commas and line breaks, and whole numbers or null', () => {
     expect(splitFiatList(' SG, GB\n\n,FR ,, ')).toEqual(['SG', 'GB', 'FR']);
     expect(splitFiatList('  ')).toEqual([]);
-    expect([readWholeNumber(' 40 '), readWholeNumber('4.0'), readWholeNumber(''), readWholeNumber('x')]).toEqual([
-      40,
-      null,
-      null,
-      null,
-    ]);
+    expect([
+      parseSafeWholeNumber(' 40 '),
+      parseSafeWholeNumber('4.0'),
+      parseSafeWholeNumber(''),
+      parseSafeWholeNumber('x'),
+    ]).toEqual([40, null, null, null]);
   });
 });

@@ -30,8 +30,8 @@ export function splitFiatList(text: string): string[] {
     .filter((piece) => piece !== '');
 }
 
-/** The text read as a whole number, or null when it is not one. */
-export function readWholeNumber(text: string): number | null {
+/** Typed text read as a whole number that a JS number holds exactly, or null when it is not one. */
+export function parseSafeWholeNumber(text: string): number | null {
   const trimmed = text.trim();
   if (!wholeNumber.test(trimmed)) return null;
   const value = Number(trimmed);
@@ -91,7 +91,7 @@ export function fiatFieldProblem(
     if (key === 'website' && !isWebsite(value)) return false;
     if (key.startsWith('dateOf') && !isPastOrPresentDate(value, now)) return false;
     if (key === 'shareholdingPercentage') {
-      const share = readWholeNumber(value);
+      const share = parseSafeWholeNumber(value);
       return share !== null && share >= 0 && share <= 100;
     }
     return true;

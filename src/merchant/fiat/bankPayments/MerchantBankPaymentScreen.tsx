@@ -257,7 +257,7 @@ function PaymentDetail({
 }
 
 /** Bank payments of the merchant in view: the creation form with its fee estimate, one payment, and the history. */
-export function MerchantFiatWithdrawalScreen({ session, api, withdrawalId, currency }: ScreenProps) {
+export function MerchantBankPaymentScreen({ session, api, withdrawalId, currency }: ScreenProps) {
   const text = useBilingual();
   const language = useLanguageSource();
   const state = useController(

@@ -5,30 +5,30 @@ import { FormatError } from '../../../api/FormatError';
 import { textForm } from '../../../api/json';
 import { harbourTrading, lumenStudio } from '../../../../sandbox/demo/merchants';
 import { sandboxOperatorPerTest } from '../../../testing/sandboxOperator';
-import { MerchantFiatDepositsState } from './FiatDepositsState';
+import { FiatDepositsState } from './FiatDepositsState';
 
 const operator = sandboxOperatorPerTest();
 
 const control = (url: string, payload: object) => operator.sandbox.app.inject({ method: 'POST', url, payload });
 const instructionsPath = '/api/fiat/deposit-bank-accounts';
 
-async function idle(state: MerchantFiatDepositsState) {
+async function idle(state: FiatDepositsState) {
   await vi.waitFor(() => expect(state.loading || state.instructionsLoading).toBe(false));
 }
 
 async function depositsScreen(merchantId: string, currency?: string) {
   const { session, api } = operator;
   await session.selectMerchant(merchantId);
-  const state = new MerchantFiatDepositsState(session, api, currency);
+  const state = new FiatDepositsState(session, api, currency);
   state.attach();
   await idle(state);
   return { session, state };
 }
 
-const accountNumbers = (state: MerchantFiatDepositsState) =>
+const accountNumbers = (state: FiatDepositsState) =>
   state.instructions.map((instruction) => textForm(instruction.bankAccountNumber ?? instruction.baNumber));
 
-describe('MerchantFiatDepositsState against the sandbox', () => {
+describe('FiatDepositsState against the sandbox', () => {
   it('keeps USD among the account currencies, shows its instructions and the deposit history', async () => {
     const { state } = await depositsScreen(harbourTrading.merchantId);
     expect(state.currencies).toEqual(['EUR', 'HKD', 'USD']);

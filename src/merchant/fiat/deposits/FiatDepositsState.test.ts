@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { MerchantMembershipFields } from '../../../api/MerchantMembership';
 import { FakeOperatorSession, testMembership } from '../../../testing/FakeOperatorSession';
-import { MerchantFiatDepositsState, type FiatDepositsApi } from './FiatDepositsState';
+import { FiatDepositsState, type FiatDepositsApi } from './FiatDepositsState';
 
 const deposit = { id: 'd1', tenantId: 'tenant-m1', merchantId: 'm1', amountMinor: '100', currencyCode: 'USD' };
 
@@ -12,13 +12,13 @@ async function depositsScreen(fields: Partial<MerchantMembershipFields>, currenc
     fiatPage: vi.fn(async () => ({ items: [deposit], hasNextPage: false })),
     fiatDepositBankAccounts: vi.fn(async () => ({ bankAccounts: [] })),
   } satisfies FiatDepositsApi;
-  const state = new MerchantFiatDepositsState(session, api, currency);
+  const state = new FiatDepositsState(session, api, currency);
   state.attach();
   await vi.waitFor(() => expect(state.loading).toBe(false));
   return { state, api };
 }
 
-describe('MerchantFiatDepositsState', () => {
+describe('FiatDepositsState', () => {
   it.each<[string, Partial<MerchantMembershipFields>]>([
     ['a merchant that is not active', { merchantStatus: 'PENDING' }],
     ['a blank participant code', { participantCode: '  ' }],

@@ -29,7 +29,7 @@ function accountCurrencies(rows: readonly JsonObject[], scope: FiatScope): strin
  * currency, loaded on their own and checked to name that currency, and the
  * history of incoming deposits with one of them in detail.
  */
-export class MerchantFiatDepositsState extends FiatScopedState<FiatDepositsApi> {
+export class FiatDepositsState extends FiatScopedState<FiatDepositsApi> {
   private readonly _routeCurrency: string | undefined;
   private _currency = defaultCurrency;
   private _instructions: readonly JsonObject[] = [];

@@ -15,7 +15,7 @@ import { FiatDetails } from '../shared/FiatDetails';
 import { FiatNotice } from '../shared/FiatNotice';
 import { FiatScopedPage } from '../shared/FiatScopedPage';
 import type { FiatScopedSession } from '../shared/FiatScopedState';
-import { MerchantFiatDepositsState } from './FiatDepositsState';
+import { FiatDepositsState } from './FiatDepositsState';
 
 interface MerchantFiatDepositsScreenProps {
   session: FiatScopedSession;
@@ -27,7 +27,7 @@ interface MerchantFiatDepositsScreenProps {
 /** The partner's deposit instructions for one currency and the history of incoming deposits. */
 export function MerchantFiatDepositsScreen({ session, api, currency }: MerchantFiatDepositsScreenProps) {
   const text = useBilingual();
-  const state = useController(() => new MerchantFiatDepositsState(session, api, currency));
+  const state = useController(() => new FiatDepositsState(session, api, currency));
   const { scope, instructions, instructionsLoading, instructionsError, deposits, loading, selectedDeposit } = state;
   const noRecords = text('No records yet', '暂无记录');
   const choiceKey = `deposit-currency-${scope?.generation ?? ''}-${state.currencies.join('')}`;

@@ -180,7 +180,7 @@ function RecipientCard({ state, row }: { state: BankRecipientsState; row: JsonOb
 }
 
 /** The merchant's bank recipients: the list, the recipient form, edits and removals. */
-export function MerchantFiatBeneficiariesScreen({ session, api }: ScreenProps) {
+export function MerchantBankRecipientsScreen({ session, api }: ScreenProps) {
   const text = useBilingual();
   const language = useLanguageSource();
   const state = useController(() => new BankRecipientsState(session, api, { language, review: showFiatReview }));

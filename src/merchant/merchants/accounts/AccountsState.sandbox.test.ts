@@ -2,12 +2,12 @@
 import { describe, expect, it } from 'vitest';
 import { sandboxOperatorPerTest } from '../../../testing/sandboxOperator';
 import { harbourTrading } from '../../../../sandbox/demo/merchants';
-import { MerchantAccountsController } from './AccountsState';
+import { AccountsState } from './AccountsState';
 
 const operator = sandboxOperatorPerTest();
 
 async function shownPage() {
-  const controller = new MerchantAccountsController(operator.session, operator.api);
+  const controller = new AccountsState(operator.session, operator.api);
   controller.attach();
   await expect.poll(() => controller.state.memberships).toBeDefined();
   return controller;
@@ -18,10 +18,10 @@ const createRequests = () =>
     .list()
     .filter((entry) => entry.method === 'POST' && entry.path === '/api/merchant/account/merchants');
 
-const names = (controller: MerchantAccountsController) =>
+const names = (controller: AccountsState) =>
   controller.state.memberships?.map((membership) => membership.legalName) ?? [];
 
-describe('MerchantAccountsController', () => {
+describe('AccountsState', () => {
   it('lists the active memberships and adds a merchant by its trimmed name', async () => {
     const controller = await shownPage();
     expect(names(controller)).toEqual(['Lumen Studio Pte. Ltd.', 'Harbour Trading Ltd', 'Northwind Goods Ltd']);

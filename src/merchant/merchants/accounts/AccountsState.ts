@@ -8,7 +8,7 @@ import { OnboardingScopeLease } from '../shared/OnboardingScopeLease';
 
 export type MerchantAccountsApi = Pick<PlatformApi, 'accountContext' | 'createMerchant'>;
 
-export interface MerchantAccountsState {
+export interface AccountsView {
   /** The active memberships of the last load; undefined while loading or failed. */
   readonly memberships: readonly MerchantMembership[] | undefined;
   readonly error: unknown;
@@ -29,7 +29,7 @@ interface PendingCreate {
  * failed keeps its idempotency key for the same name, so trying again cannot
  * add the merchant twice.
  */
-export class MerchantAccountsController extends OnboardingPageController<MerchantAccountsState> {
+export class AccountsState extends OnboardingPageController<AccountsView> {
   private _lease: OnboardingScopeLease;
   private _requestGeneration = 0;
   private _dialog: Deferred<string | undefined> | undefined;

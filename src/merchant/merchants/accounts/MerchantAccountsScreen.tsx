@@ -18,7 +18,7 @@ import { useOnboardingText } from '../shared/useOnboardingText';
 import { AddMerchantDialog } from './AddMerchantDialog';
 import { MerchantAccountCard } from './MerchantAccountCard';
 import type { MerchantAccountAction } from './merchantAccountCardRules';
-import { MerchantAccountsController } from './AccountsState';
+import { AccountsState } from './AccountsState';
 import { merchantPath } from '../shared/merchantPath';
 import { KoruActivationScreen } from '../activation/KoruActivationScreen';
 import { MerchantOnboardingScreen } from '../onboarding/MerchantOnboardingScreen';
@@ -32,7 +32,7 @@ export interface MerchantAccountsScreenProps {
 
 /** The operator's merchants, the add button, and per merchant its profile, activation, onboarding and details. */
 export function MerchantAccountsScreen({ session, api, draftStore }: MerchantAccountsScreenProps) {
-  const controller = useController(() => new MerchantAccountsController(session, api));
+  const controller = useController(() => new AccountsState(session, api));
   const navigator = useMerchantNavigator();
   const t = useOnboardingText();
   const text = useBilingual();

@@ -17,7 +17,7 @@ import { onboardingScopeChanged } from '../shared/OnboardingScopeChanged';
 import { OnboardingSection } from '../shared/OnboardingSection';
 import { TermsAcceptCheckbox } from '../shared/TermsAcceptCheckbox';
 import { useOnboardingText } from '../shared/useOnboardingText';
-import { KoruActivationController, type KoruActivationState } from './KoruActivationState';
+import { KoruActivationState, type KoruActivationView } from './KoruActivationState';
 import { KoruActivationRefusal } from './KoruActivationRefusal';
 import {
   answerNotices,
@@ -50,7 +50,7 @@ function shownValue(value: JsonValue | undefined): string {
 
 /** The merchant's participant activation at Koru: its status, mode and the actions they allow. */
 export function KoruActivationScreen({ session, api, merchantId }: KoruActivationScreenProps) {
-  const controller = useController(() => new KoruActivationController(session, api, merchantId));
+  const controller = useController(() => new KoruActivationState(session, api, merchantId));
   const t = useOnboardingText();
   const state = controller.state;
   const { membership, activation, automation, terms, error, notice, busy } = state;
@@ -132,8 +132,8 @@ export function KoruActivationScreen({ session, api, merchantId }: KoruActivatio
 }
 
 interface TermsSectionProps {
-  controller: KoruActivationController;
-  state: KoruActivationState;
+  controller: KoruActivationState;
+  state: KoruActivationView;
   form: 'password' | 'code';
 }
 

@@ -7,7 +7,7 @@ import { defaultDemoEmail, defaultDemoPassword } from '../../../../sandbox/serve
 import { harbourTrading, lumenStudio } from '../../../../sandbox/demo/merchants';
 import { koruMailboxAddress } from '../../../../sandbox/areas/koruActivation/koruActivation';
 import { OnboardingScopeChanged } from '../shared/OnboardingScopeChanged';
-import { KoruActivationController, type KoruActivationApi } from './KoruActivationState';
+import { KoruActivationState, type KoruActivationApi } from './KoruActivationState';
 import { KoruActivationRefusal } from './KoruActivationRefusal';
 import { visibleActions } from './koruActivationRules';
 
@@ -33,14 +33,14 @@ function apiLosingFirstAnswer(method: 'initiateKoruActivation' | 'consentToKoruA
 }
 
 interface Shown {
-  controller: KoruActivationController;
+  controller: KoruActivationState;
   /** Polling pauses run at once; each one is counted. */
   pauses: number[];
 }
 
 async function shownActivation(merchantId: string, api: KoruActivationApi = operator.api): Promise<Shown> {
   const pauses: number[] = [];
-  const controller = new KoruActivationController(operator.session, api, merchantId, {
+  const controller = new KoruActivationState(operator.session, api, merchantId, {
     wait: async (ms) => {
       pauses.push(ms);
     },
@@ -64,14 +64,14 @@ function requestsTo(path: string) {
   return operator.sandbox.context.requestLog.list().filter((entry) => entry.path === path);
 }
 
-async function readyToConsent(controller: KoruActivationController) {
+async function readyToConsent(controller: KoruActivationState) {
   await controller.act('initiate');
   expect(controller.state.notice).toBe('koruActivationAgreementReady');
   controller.setTermsAccepted(true);
   controller.setPassword(` ${defaultDemoPassword}`.trimStart());
 }
 
-describe('KoruActivationController, manual relay', () => {
+describe('KoruActivationState, manual relay', () => {
   it('sends the code, relays it to the login e-mail and confirms with it', async () => {
     const { controller } = await shownActivation(harbourTrading.merchantId);
     const { participantCode } = harbourTrading;
@@ -191,7 +191,7 @@ describe('KoruActivationController, manual relay', () => {
   });
 });
 
-describe('KoruActivationController, precheck', () => {
+describe('KoruActivationState, precheck', () => {
   it('refuses an action after the mode or the mailbox flag moved, and shows the fresh state', async () => {
     const { controller } = await shownActivation(harbourTrading.merchantId);
     await controller.act('initiate');
@@ -244,7 +244,7 @@ describe('KoruActivationController, precheck', () => {
   });
 });
 
-describe('KoruActivationController, consent and polling', () => {
+describe('KoruActivationState, consent and polling', () => {
   it('consents with the password, then polls until the platform confirmed', async () => {
     const { controller, pauses } = await shownActivation(lumenStudio.merchantId);
     await readyToConsent(controller);

@@ -38,7 +38,7 @@ export type KoruActivationApi = Pick<
   | 'consentToKoruAutomation'
 >;
 
-export interface KoruActivationState {
+export interface KoruActivationView {
   readonly membership: MerchantMembership | undefined;
   readonly activation: JsonObject | undefined;
   readonly automation: JsonObject | undefined;
@@ -65,7 +65,7 @@ export interface KoruActivationOptions {
 export const pollRounds = 12;
 export const pollIntervalMs = 1500;
 
-const initialState: KoruActivationState = {
+const initialState: KoruActivationView = {
   membership: undefined,
   activation: undefined,
   automation: undefined,
@@ -87,7 +87,7 @@ function pause(ms: number): Promise<void> {
 }
 
 /** The merchant's participant activation at the partner: status, mode, and the actions they allow. */
-export class KoruActivationController extends OnboardingPageController<KoruActivationState> {
+export class KoruActivationState extends OnboardingPageController<KoruActivationView> {
   readonly lease: OnboardingScopeLease;
   private readonly _keys: KoruAttemptKeys;
   private readonly _wait: (ms: number) => Promise<void>;

@@ -3,18 +3,18 @@ import { describe, expect, it, vi } from 'vitest';
 import { sandboxOperatorPerTest } from '../../../testing/sandboxOperator';
 import { harbourTrading, northwindGoods } from '../../../../sandbox/demo/merchants';
 import { OnboardingScopeChanged } from '../shared/OnboardingScopeChanged';
-import { MerchantDetailsController } from './DetailsState';
+import { DetailsState } from './DetailsState';
 
 const operator = sandboxOperatorPerTest();
 
 async function shownDetails(merchantId: string) {
-  const controller = new MerchantDetailsController(operator.session, operator.api, merchantId);
+  const controller = new DetailsState(operator.session, operator.api, merchantId);
   controller.attach();
   await expect.poll(() => controller.state.loading).toBe(false);
   return controller;
 }
 
-describe('MerchantDetailsController', () => {
+describe('DetailsState', () => {
   it('loads the membership again once a pushed page is closed', async () => {
     const controller = await shownDetails(northwindGoods.merchantId);
     expect(controller.state.membership?.merchantStatus).toBe('DRAFT');

@@ -7,14 +7,14 @@ import { OnboardingScopeLease } from '../shared/OnboardingScopeLease';
 
 export type MerchantDetailsApi = Pick<PlatformApi, 'accountContext'>;
 
-export interface MerchantDetailsState {
+export interface DetailsView {
   readonly membership: MerchantMembership | undefined;
   readonly error: unknown;
   readonly loading: boolean;
 }
 
 /** One merchant's membership, loaded under the page's lease and again on every return to the page. */
-export class MerchantDetailsController extends OnboardingPageController<MerchantDetailsState> {
+export class DetailsState extends OnboardingPageController<DetailsView> {
   private _lease: OnboardingScopeLease;
   private _requestGeneration = 0;
 

@@ -19,7 +19,7 @@ import { useCopyFeedback } from '../../core/actions/useCopyFeedback';
 import { useMerchantNavigator } from '../../core/frame/MerchantNavigator';
 import { membershipStatusText } from '../../core/text/membershipStatusText';
 import { onboardingErrorView } from '../shared/onboardingErrorView';
-import { MerchantDetailsController } from './DetailsState';
+import { DetailsState } from './DetailsState';
 import { merchantDetailsTiles, type MerchantDetailsTileKind } from './merchantDetailsTiles';
 
 export interface MerchantDetailsScreenProps {
@@ -36,7 +36,7 @@ const tileIcons: Record<MerchantDetailsTileKind, IconGlyph> = {
 
 /** One merchant: name, status, copyable codes, and the ways to its verification, activation and settings records. */
 export function MerchantDetailsScreen({ session, api, merchantId }: MerchantDetailsScreenProps) {
-  const controller = useController(() => new MerchantDetailsController(session, api, merchantId));
+  const controller = useController(() => new DetailsState(session, api, merchantId));
   const navigator = useMerchantNavigator();
   const text = useBilingual();
   const catalogue = useAppLocalizations();

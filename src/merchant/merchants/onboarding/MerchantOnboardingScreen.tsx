@@ -14,7 +14,7 @@ import { useBilingual } from '../../../l10n/useBilingual';
 import type { OperatorSessionController } from '../../../session/OperatorSessionController';
 import { membershipStatusText } from '../../core/text/membershipStatusText';
 import { MerchantProfileScreen } from '../profile/MerchantProfileScreen';
-import { MerchantOnboardingController } from './OnboardingState';
+import { OnboardingState } from './OnboardingState';
 import { MerchantVerificationForm } from './MerchantVerificationForm';
 import { OnboardingNotice } from '../shared/OnboardingNotice';
 import { onboardingErrorView } from '../shared/onboardingErrorView';
@@ -36,9 +36,7 @@ export interface MerchantOnboardingScreenProps {
 /** One merchant's onboarding: terms and agreement, account type, the verification form, then the profile. */
 export function MerchantOnboardingScreen({ session, api, merchantId, draftStore }: MerchantOnboardingScreenProps) {
   const catalogue = useAppLocalizations();
-  const controller = useController(
-    () => new MerchantOnboardingController(session, api, merchantId, draftStore, () => catalogue),
-  );
+  const controller = useController(() => new OnboardingState(session, api, merchantId, draftStore, () => catalogue));
   const t = useOnboardingText();
   const text = useBilingual();
   const state = controller.state;

@@ -4,7 +4,7 @@ import { AppLocalizationsEn } from '../../../l10n/AppLocalizationsEn';
 import { MemorySecureKeyValueStore } from '../../../testing/MemorySecureKeyValueStore';
 import { sandboxOperatorPerTest } from '../../../testing/sandboxOperator';
 import { completeKycAnswers, handedOverPassport } from '../../../testing/verificationAnswers';
-import { MerchantOnboardingController } from './OnboardingState';
+import { OnboardingState } from './OnboardingState';
 import { MerchantVerificationFormController } from './MerchantVerificationFormController';
 import { SecureMerchantOnboardingDraftStore } from './SecureMerchantOnboardingDraftStore';
 
@@ -17,7 +17,7 @@ it('saves the KYC draft, submits it once with its key and hands the page a submi
   const merchantId = session.memberships.find((membership) => membership.legalName === 'Mei Studio')?.merchantId ?? '';
   const store = new MemorySecureKeyValueStore();
   const drafts = new SecureMerchantOnboardingDraftStore(store);
-  const page = new MerchantOnboardingController(session, api, merchantId, drafts, () => AppLocalizationsEn);
+  const page = new OnboardingState(session, api, merchantId, drafts, () => AppLocalizationsEn);
   page.attach();
   await expect.poll(() => page.state.terms).toBeDefined();
   page.setTermsAccepted(true);

@@ -4,7 +4,7 @@ import { AppLocalizationsEn } from '../../../l10n/AppLocalizationsEn';
 import { MemorySecureKeyValueStore } from '../../../testing/MemorySecureKeyValueStore';
 import { sandboxOperatorPerTest } from '../../../testing/sandboxOperator';
 import { harbourTrading, northwindGoods, northwindRegistrationId } from '../../../../sandbox/demo/merchants';
-import { MerchantOnboardingController } from './OnboardingState';
+import { OnboardingState } from './OnboardingState';
 import { OnboardingScopeChanged } from '../shared/OnboardingScopeChanged';
 import { OnboardingTermsChanged } from './OnboardingTermsChanged';
 import { SecureMerchantOnboardingDraftStore } from './SecureMerchantOnboardingDraftStore';
@@ -21,24 +21,18 @@ async function newMerchantId(name = 'Orchid Labs'): Promise<string> {
 
 function page(merchantId: string, store = new MemorySecureKeyValueStore()) {
   const drafts = new SecureMerchantOnboardingDraftStore(store);
-  const controller = new MerchantOnboardingController(
-    operator.session,
-    operator.api,
-    merchantId,
-    drafts,
-    () => AppLocalizationsEn,
-  );
+  const controller = new OnboardingState(operator.session, operator.api, merchantId, drafts, () => AppLocalizationsEn);
   controller.attach();
   return { controller, drafts, store };
 }
 
 const requestPaths = () => operator.sandbox.context.requestLog.list().map((entry) => `${entry.method} ${entry.path}`);
 
-async function shown(controller: MerchantOnboardingController): Promise<void> {
+async function shown(controller: OnboardingState): Promise<void> {
   await expect.poll(() => controller.state.busy).toBe(false);
 }
 
-describe('MerchantOnboardingController', () => {
+describe('OnboardingState', () => {
   it('shows the terms of a new merchant, agrees to them and starts the chosen registration', async () => {
     const merchantId = await newMerchantId();
     const { controller } = page(merchantId);

@@ -24,7 +24,7 @@ export type MerchantOnboardingApi = Pick<
 
 export type OnboardingDraftCleaner = Pick<SecureMerchantOnboardingDraftStore, 'deleteOtherDrafts'>;
 
-export interface MerchantOnboardingState {
+export interface OnboardingView {
   readonly membership: MerchantMembership | undefined;
   readonly terms: JsonObject | undefined;
   readonly registration: OnboardingRegistration | undefined;
@@ -44,7 +44,7 @@ export interface MerchantOnboardingState {
  * the profile once the form has been submitted. Drafts of registrations that are
  * no longer the merchant's current one are removed from this device.
  */
-export class MerchantOnboardingController extends OnboardingPageController<MerchantOnboardingState> {
+export class OnboardingState extends OnboardingPageController<OnboardingView> {
   private _lease: OnboardingScopeLease;
   private _loadRunning = false;
 

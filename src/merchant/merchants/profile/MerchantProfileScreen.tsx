@@ -17,7 +17,7 @@ import { OnboardingSection } from '../shared/OnboardingSection';
 import { onboardingErrorView } from '../shared/onboardingErrorView';
 import { ProfileField } from '../shared/ProfileField';
 import { useOnboardingText } from '../shared/useOnboardingText';
-import { MerchantProfileController } from './ProfileState';
+import { ProfileState } from './ProfileState';
 import { isCorporateProfile, submittedProfileData } from './merchantProfileData';
 
 export interface MerchantProfileScreenProps {
@@ -28,7 +28,7 @@ export interface MerchantProfileScreenProps {
 
 /** The merchant's read-only profile: overview and the submitted KYB or KYC data. */
 export function MerchantProfileScreen({ session, api, merchantId }: MerchantProfileScreenProps) {
-  const controller = useController(() => new MerchantProfileController(session, api, merchantId));
+  const controller = useController(() => new ProfileState(session, api, merchantId));
   const t = useOnboardingText();
   const text = useBilingual();
   const catalogue = useAppLocalizations();

@@ -5,19 +5,19 @@ import { parseJson, type JsonObject } from '../../../api/json';
 import { sandboxOperatorPerTest } from '../../../testing/sandboxOperator';
 import { harbourTrading, northwindGoods } from '../../../../sandbox/demo/merchants';
 import { OnboardingScopeChanged } from '../shared/OnboardingScopeChanged';
-import { MerchantProfileController } from './ProfileState';
+import { ProfileState } from './ProfileState';
 import { isCorporateProfile, submittedProfileData } from './merchantProfileData';
 
 const operator = sandboxOperatorPerTest();
 
 async function shownProfile(merchantId: string) {
-  const controller = new MerchantProfileController(operator.session, operator.api, merchantId);
+  const controller = new ProfileState(operator.session, operator.api, merchantId);
   controller.attach();
   await expect.poll(() => controller.state.loading).toBe(false);
   return controller;
 }
 
-describe('MerchantProfileController', () => {
+describe('ProfileState', () => {
   it('loads the membership and the profile of its merchant', async () => {
     const controller = await shownProfile(northwindGoods.merchantId);
     expect(controller.state).toMatchObject({

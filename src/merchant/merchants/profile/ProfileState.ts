@@ -10,7 +10,7 @@ import { isOwnRenewNotification, leaseAfterFailedRenew } from '../shared/Onboard
 
 export type MerchantProfileApi = Pick<PlatformApi, 'accountContext' | 'merchantProfile'>;
 
-export interface MerchantProfileState {
+export interface ProfileView {
   /** The last profile answer that belonged to the merchant. */
   readonly profile: JsonObject | undefined;
   readonly membership: MerchantMembership | undefined;
@@ -19,7 +19,7 @@ export interface MerchantProfileState {
 }
 
 /** The merchant's profile as the platform holds it, loaded under the page's lease. */
-export class MerchantProfileController extends OnboardingPageController<MerchantProfileState> {
+export class ProfileState extends OnboardingPageController<ProfileView> {
   private _lease: OnboardingScopeLease;
   private _renewing = false;
   private _requestGeneration = 0;
