@@ -44,7 +44,7 @@ const MerchantPublicCheckoutScreen = lazy(() =>
   })),
 );
 const MerchantOverview = lazy(() =>
-  import('../../merchant/dashboard/MerchantOverview').then((module) => ({ default: module.MerchantOverview })),
+  import('../../merchant/dashboard/MerchantOverviewScreen').then((module) => ({ default: module.MerchantOverview })),
 );
 const MerchantTransactionsScreen = lazy(() =>
   import('../../merchant/transactions/MerchantTransactionsScreen').then((module) => ({
