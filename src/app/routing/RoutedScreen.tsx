@@ -43,8 +43,10 @@ const MerchantPublicCheckoutScreen = lazy(() =>
     default: module.MerchantPublicCheckoutScreen,
   })),
 );
-const MerchantOverview = lazy(() =>
-  import('../../merchant/dashboard/MerchantOverviewScreen').then((module) => ({ default: module.MerchantOverview })),
+const MerchantOverviewScreen = lazy(() =>
+  import('../../merchant/dashboard/MerchantOverviewScreen').then((module) => ({
+    default: module.MerchantOverviewScreen,
+  })),
 );
 const MerchantTransactionsScreen = lazy(() =>
   import('../../merchant/transactions/MerchantTransactionsScreen').then((module) => ({
@@ -137,7 +139,7 @@ function ScreenOf({ screen }: { screen: RouteScreen }): ReactNode {
         <KoruActivationScreen key={screen.merchantId} session={session} api={api} merchantId={screen.merchantId} />
       );
     case 'overview':
-      return <MerchantOverview session={session} api={api} tab={screen.tab} />;
+      return <MerchantOverviewScreen session={session} api={api} tab={screen.tab} />;
     case 'fiatAccountOpening':
     case 'fiatAccounts':
     case 'fiatAccountDetail':

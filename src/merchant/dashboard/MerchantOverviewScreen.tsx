@@ -19,7 +19,7 @@ import { ApplicationRow } from './ApplicationRow';
 import { BalanceSection } from './BalanceSection';
 import { OverviewState } from './OverviewState';
 
-interface MerchantOverviewProps {
+interface MerchantOverviewScreenProps {
   session: OperatorSessionController;
   api: PlatformApi;
   tab: OverviewTab;
@@ -35,7 +35,7 @@ function RowList({ children }: { children: React.ReactNode }) {
 }
 
 /** The body of the home, fiat and crypto tabs for the merchant in view. */
-export function MerchantOverview({ session, api, tab }: MerchantOverviewProps) {
+export function MerchantOverviewScreen({ session, api, tab }: MerchantOverviewScreenProps) {
   const text = useBilingual();
   const navigator = useMerchantNavigator();
   const [state] = useState(() => new OverviewState(session, api, tab));
