@@ -1,3 +1,4 @@
+import { availableParallelism } from 'node:os';
 import { defineConfig } from '@playwright/test';
 import type { SandboxOptions } from './e2e/sandboxTest';
 // @ts-expect-error plain ES module without types
@@ -6,8 +7,8 @@ import { findChromium } from './scripts/findChromium.mjs';
 // Flows that need the app on an https origin (update packages must be https) end in ".https.spec.ts".
 const httpsSpecs = /\.https\.spec\.ts$/;
 
-/** Each worker has a browser and a sandbox of its own; E2E_WORKERS overrides the count. */
-const workers = Number(process.env.E2E_WORKERS ?? 6);
+/** Each worker has a browser and a sandbox of its own: six, or one per core on a smaller machine; E2E_WORKERS overrides. */
+const workers = Number(process.env.E2E_WORKERS ?? Math.min(6, availableParallelism()));
 
 export default defineConfig<SandboxOptions>({
   testDir: 'e2e',
