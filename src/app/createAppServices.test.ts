@@ -48,4 +48,13 @@ describe('createAppServices', () => {
     expect(session.isAuthenticated).toBe(false);
     expect(session.restoreError).toBeDefined();
   });
+
+  it('keeps onboarding drafts in the same secure store, read back through the store that loads on first use', async () => {
+    const store = new MemorySecureKeyValueStore();
+    const { draftStore } = appOn(store, new FakeHttpTransport());
+    const scope = { email: 'operator@example.com', tenantId: 't1', merchantId: 'm1', registrationId: 'r1' };
+    await draftStore.write(scope, { legalName: 'Acme' });
+    expect(Object.keys(store.snapshot()).length).toBeGreaterThan(0);
+    expect(await draftStore.read(scope)).toEqual({ legalName: 'Acme' });
+  });
 });

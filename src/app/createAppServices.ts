@@ -8,7 +8,7 @@ import { SecureSessionStorage } from '../session/SecureSessionStorage';
 import type { AppServices } from './AppServices';
 import { MerchantLanguageController } from '../merchant/core/language/MerchantLanguageController';
 import { SecureMerchantLanguageStorage } from '../merchant/core/language/SecureMerchantLanguageStorage';
-import { SecureMerchantOnboardingDraftStore } from '../merchant/merchants/onboarding/SecureMerchantOnboardingDraftStore';
+import type { SecureMerchantOnboardingDraftStore } from '../merchant/merchants/onboarding/SecureMerchantOnboardingDraftStore';
 
 export interface AppServicesOptions {
   /** The one secure store; the language choice and the session share it. */
@@ -21,7 +21,8 @@ export interface AppServicesOptions {
 /**
  * Creates the language controller, the session and the platform client, and
  * attaches the client to the session. The client's code and its transport load
- * together with the first request, so neither weighs on the first screen.
+ * together with the first request, and the onboarding draft store with its first
+ * use, so none of them weighs on the first screen.
  */
 export function createAppServices({ store, loadTransport, clock }: AppServicesOptions): AppServices {
   const language = new MerchantLanguageController(new SecureMerchantLanguageStorage(store));
@@ -37,5 +38,10 @@ export function createAppServices({ store, loadTransport, clock }: AppServicesOp
     });
   });
   session.attachApi(api);
-  return { language, session, api, draftStore: new SecureMerchantOnboardingDraftStore(store) };
+  const draftStore = lazyObject<SecureMerchantOnboardingDraftStore>(() =>
+    import('../merchant/merchants/onboarding/SecureMerchantOnboardingDraftStore').then(
+      (module) => new module.SecureMerchantOnboardingDraftStore(store),
+    ),
+  );
+  return { language, session, api, draftStore };
 }

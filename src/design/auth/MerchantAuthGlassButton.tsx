@@ -1,11 +1,10 @@
-import { useState } from 'react';
+import { lazy, Suspense, useState } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
 import { AuthGlassEdge } from '../glass/AuthGlassEdge';
 import type { LiquidGlassSettingsValues } from 'liquid-glass-bottom-nav/LiquidGlassSettings';
 import { useGlassLayerRenderer } from '../glass/GlassLayerRendererScope';
 import { useHaptics } from '../theme/HapticsScope';
 import type { IconGlyph } from '../navigation/IconGlyph';
-import { MerchantNativeGlassButton } from '../native/MerchantNativeGlassButton';
 import { MerchantPalette } from '../theme/MerchantPalette';
 import { GradientStops, type GradientStop } from '../glass/GradientStops';
 import { SvgPaintLayer } from '../glass/SvgPaintLayer';
@@ -16,6 +15,11 @@ import { useReduceTransparency } from '../theme/TavreloVisualPreferences';
 import { usePlatformAccessibility } from '../theme/PlatformAccessibility';
 import { prefersReducedMotion } from '../theme/visualPreferenceRules';
 import { useSvgId } from '../glass/useSvgId';
+
+// The native rendition is off unless switched on, so its code stays off the sign-in screen.
+const MerchantNativeGlassButton = lazy(() =>
+  import('../native/MerchantNativeGlassButton').then((module) => ({ default: module.MerchantNativeGlassButton })),
+);
 
 export interface MerchantAuthGlassButtonProps {
   label: string;
@@ -121,16 +125,18 @@ export function MerchantAuthGlassButton({
 
   if (native) {
     return (
-      <MerchantNativeGlassButton
-        label={label}
-        semanticLabel={semanticLabel}
-        onPressed={onPressed}
-        onUnavailable={() => setNative(false)}
-        foreground={foregroundArgb}
-        compact={compact}
-        loading={loading}
-        dataKey={dataKey}
-      />
+      <Suspense>
+        <MerchantNativeGlassButton
+          label={label}
+          semanticLabel={semanticLabel}
+          onPressed={onPressed}
+          onUnavailable={() => setNative(false)}
+          foreground={foregroundArgb}
+          compact={compact}
+          loading={loading}
+          dataKey={dataKey}
+        />
+      </Suspense>
     );
   }
 

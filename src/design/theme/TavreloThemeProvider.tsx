@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import CssBaseline from '@mui/material/CssBaseline';
 import GlobalStyles from '@mui/material/GlobalStyles';
-import { ThemeProvider } from '@mui/material/styles';
+// The plain provider: MUI's own one also carries the CSS-variables machinery, which these themes do not use.
+import { ThemeProvider } from '@mui/system';
 import type { AppLanguage } from '../../l10n/AppLocalizations';
 import { TavreloTheme } from './TavreloTheme';
 import { themeChangeStyles, useThemeChangeTransition } from './themeChangeTransition';
