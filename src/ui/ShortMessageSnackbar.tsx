@@ -19,7 +19,10 @@ export interface ShortMessageSnackbarProps {
   onDismiss: () => void;
 }
 
-/** A short message at the foot of the screen; a tap elsewhere leaves it until it times out. Give a new `key` per message. */
+/**
+ * A short message at the foot of the screen, its line breaks kept; a tap elsewhere
+ * leaves it until it times out. Give a new `key` per message.
+ */
 export function ShortMessageSnackbar({ message, onDismiss }: ShortMessageSnackbarProps) {
   useEffect(() => whenIdle(() => void snackbar.preload()), []);
   if (message === undefined) return null;
@@ -29,6 +32,7 @@ export function ShortMessageSnackbar({ message, onDismiss }: ShortMessageSnackba
         open
         message={message}
         autoHideDuration={shownMs}
+        slotProps={{ content: { sx: { whiteSpace: 'pre-line' } } }}
         onClose={(_event, reason) => {
           if (reason !== 'clickaway') onDismiss();
         }}

@@ -5,7 +5,7 @@ import { useBilingual } from '../../l10n/useBilingual';
 import { useController } from '../../lib/useController';
 import type { OperatorSessionController } from '../../session/OperatorSessionController';
 import { RefreshAction } from '../core/frame/RefreshAction';
-import { MerchantOperationPage } from '../core/scope/MerchantOperationPage';
+import { ScopedScreenPage } from '../core/scope/ScopedScreenPage';
 import { NoRecordsYet } from '../core/records/NoRecordsYet';
 import { selectActiveMerchantText } from '../core/records/FinancialRecordsState';
 import { RecordPageFooter } from '../core/records/RecordPageFooter';
@@ -23,10 +23,10 @@ export function MerchantBalancesScreen({ session, api }: MerchantBalancesScreenP
   const state = useController(() => new BalancesState(session, api));
   const { rows, loading } = state;
   return (
-    <MerchantOperationPage
+    <ScopedScreenPage
       state={state}
       title={text('Balance details', '余额明细')}
-      chooserTitle={selectActiveMerchantText}
+      texts={{ choosePrompt: selectActiveMerchantText }}
       actions={<RefreshAction onRefresh={() => void state.reload()} disabled={loading} />}
     >
       {!loading && rows.length === 0 && <NoRecordsYet />}
@@ -41,6 +41,6 @@ export function MerchantBalancesScreen({ session, api }: MerchantBalancesScreenP
       <Box data-key="records-load-more">
         <RecordPageFooter state={state} />
       </Box>
-    </MerchantOperationPage>
+    </ScopedScreenPage>
   );
 }

@@ -5,7 +5,8 @@ import { currencyScaleFor } from '../core/money/currencyScale';
 import { uniqueReference } from '../core/money/uniqueReference';
 import { MerchantOperationFailure } from '../../ui/MerchantOperationFailure';
 import type { MerchantOperationScope } from '../core/scope/MerchantOperationScope';
-import { MerchantOperationState, type OperationStateSession } from '../core/scope/MerchantOperationState';
+import { ScopedScreenState } from '../core/scope/ScopedScreenState';
+import { operationScreenRules, type OperationStateSession } from '../core/scope/operationScreenRules';
 import {
   buildCheckoutBuyerInfo,
   checkoutAmountMinor,
@@ -75,7 +76,11 @@ const minimumRemainingValidityMs = 5 * 60 * 1000;
  * platform fee quote; creating re-checks the gate and the fee, sends one create
  * body that stays the same for every retry, then makes the first link.
  */
-export class CheckoutCreateState extends MerchantOperationState<CheckoutCreateApi> {
+export class CheckoutCreateState extends ScopedScreenState<
+  CheckoutCreateApi,
+  MerchantOperationScope,
+  OperationStateSession
+> {
   private _inputs: Readonly<Record<CheckoutCreateField, string>> = emptyInputs;
   private _fieldErrors: Partial<Record<CheckoutCreateField, string>> = {};
   private _currency: CheckoutCurrency = 'USD';
@@ -93,7 +98,7 @@ export class CheckoutCreateState extends MerchantOperationState<CheckoutCreateAp
   private readonly _newReference: (prefix: string) => string;
 
   constructor(session: OperationStateSession, api: CheckoutCreateApi, options: CheckoutCreateOptions) {
-    super(session, api);
+    super(session, api, operationScreenRules);
     this._replaceRoute = options.replaceRoute;
     this._language = options.language ?? englishOnly;
     this._now = options.now ?? Date.now;

@@ -6,7 +6,8 @@ import { confirmAction } from '../core/dialogs/confirmAction';
 import { uniqueReference } from '../core/money/uniqueReference';
 import { MerchantOperationFailure } from '../../ui/MerchantOperationFailure';
 import type { MerchantOperationScope } from '../core/scope/MerchantOperationScope';
-import { MerchantOperationState, type OperationStateSession } from '../core/scope/MerchantOperationState';
+import { ScopedScreenState } from '../core/scope/ScopedScreenState';
+import { operationScreenRules, type OperationStateSession } from '../core/scope/operationScreenRules';
 import { jsonObjectOrEmpty, jsonStringList } from '../core/text/jsonReaders';
 import type { CheckoutRequestBody } from './CheckoutCreateState';
 import { checkoutGateActions } from './checkoutGate';
@@ -63,7 +64,11 @@ const maxStaleRenewals = 2;
  * settings, a point-of-sale payment request with its QR code kept fresh on a
  * one-second tick, and closing. Times follow the platform's clock.
  */
-export class CheckoutDetailState extends MerchantOperationState<CheckoutDetailApi> {
+export class CheckoutDetailState extends ScopedScreenState<
+  CheckoutDetailApi,
+  MerchantOperationScope,
+  OperationStateSession
+> {
   readonly checkoutId: string;
   readonly linkCreationFailed: boolean;
   readonly posMode: boolean;
@@ -96,7 +101,7 @@ export class CheckoutDetailState extends MerchantOperationState<CheckoutDetailAp
   private readonly _openLink: (link: string) => Promise<void>;
 
   constructor(session: OperationStateSession, api: CheckoutDetailApi, options: CheckoutDetailOptions) {
-    super(session, api);
+    super(session, api, operationScreenRules);
     this.checkoutId = options.checkoutId;
     this.linkCreationFailed = options.linkCreationFailed;
     this.posMode = options.posMode;

@@ -6,7 +6,7 @@ import { RecordPageState } from '../core/loaders/RecordPageState';
 import type { MerchantOperationScope } from '../core/scope/MerchantOperationScope';
 import { sessionChangedMessage } from './checkoutTexts';
 import { chooseText, englishOnly, type LanguageSource } from '../core/language/LanguageSource';
-import type { OperationStateSession } from '../core/scope/MerchantOperationState';
+import type { OperationStateSession } from '../core/scope/operationScreenRules';
 
 export type CheckoutListApi = Pick<PlatformApi, 'checkoutsPage'>;
 

@@ -14,7 +14,7 @@ import type { OperatorSessionController } from '../../session/OperatorSessionCon
 import { useMerchantNavigator } from '../core/frame/MerchantNavigator';
 import { currencyScaleFor } from '../core/money/currencyScale';
 import { formatMinorAmount } from '../core/money/moneyDisplay';
-import { MerchantOperationPage } from '../core/scope/MerchantOperationPage';
+import { ScopedScreenPage } from '../core/scope/ScopedScreenPage';
 import { displayText } from '../core/text/displayText';
 import { CheckoutCreateState, inputLimits, type CheckoutCreateField } from './CheckoutCreateState';
 import {
@@ -127,7 +127,7 @@ export function MerchantCheckoutCreateScreen({ session, api }: MerchantCheckoutC
   }
 
   return (
-    <MerchantOperationPage state={state} title={text('Create payment link', '创建收款链接')}>
+    <ScopedScreenPage state={state} title={text('Create payment link', '创建收款链接')}>
       <Typography
         variant="labelLarge"
         data-key="checkout-step"
@@ -165,7 +165,7 @@ export function MerchantCheckoutCreateScreen({ session, api }: MerchantCheckoutC
           </Button>
         </Box>
       </Box>
-    </MerchantOperationPage>
+    </ScopedScreenPage>
   );
 }
 

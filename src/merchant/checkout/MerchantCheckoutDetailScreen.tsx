@@ -21,7 +21,7 @@ import { useBilingual } from '../../l10n/useBilingual';
 import { useController } from '../../lib/useController';
 import type { OperatorSessionController } from '../../session/OperatorSessionController';
 import { formatRowAmount } from '../core/money/moneyDisplay';
-import { MerchantOperationPage } from '../core/scope/MerchantOperationPage';
+import { ScopedScreenPage } from '../core/scope/ScopedScreenPage';
 import { displayText } from '../core/text/displayText';
 import { MerchantFileField } from '../core/upload/MerchantFileField';
 import { CheckoutDetailState } from './CheckoutDetailState';
@@ -63,7 +63,7 @@ export function MerchantCheckoutDetailScreen(props: MerchantCheckoutDetailScreen
   const { checkout, latestLink } = state;
 
   return (
-    <MerchantOperationPage state={state} title={text('Payment details', '收款详情')}>
+    <ScopedScreenPage state={state} title={text('Payment details', '收款详情')}>
       {linkCreationFailed && latestLink === undefined && (
         <MerchantNotice
           tone="warning"
@@ -141,7 +141,7 @@ export function MerchantCheckoutDetailScreen(props: MerchantCheckoutDetailScreen
         </>
       )}
       {feedback}
-    </MerchantOperationPage>
+    </ScopedScreenPage>
   );
 }
 

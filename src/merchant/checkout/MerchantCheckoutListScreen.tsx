@@ -13,7 +13,7 @@ import type { OperatorSessionController } from '../../session/OperatorSessionCon
 import { useMerchantNavigator } from '../core/frame/MerchantNavigator';
 import { MerchantLoadMore } from '../core/loaders/MerchantLoadMore';
 import { formatRowAmount } from '../core/money/moneyDisplay';
-import { MerchantOperationPage } from '../core/scope/MerchantOperationPage';
+import { ScopedScreenPage } from '../core/scope/ScopedScreenPage';
 import { displayText } from '../core/text/displayText';
 import { CheckoutListState, checkoutCurrencyFilters } from './CheckoutListState';
 import { CheckoutSelectField } from '../core/forms/CheckoutSelectField';
@@ -36,7 +36,7 @@ export function MerchantCheckoutListScreen({ session, api }: MerchantCheckoutLis
   const all = text('All', '全部');
 
   return (
-    <MerchantOperationPage state={state} title={text('Payment links', '收款链接')}>
+    <ScopedScreenPage state={state} title={text('Payment links', '收款链接')}>
       <Button
         variant="contained"
         startIcon={<AddRounded />}
@@ -105,6 +105,6 @@ export function MerchantCheckoutListScreen({ session, api }: MerchantCheckoutLis
           />
         </Box>
       )}
-    </MerchantOperationPage>
+    </ScopedScreenPage>
   );
 }

@@ -7,7 +7,7 @@ import type { TextPair } from '../../l10n/TextPair';
 import { chooseText, englishOnly, type LanguageSource } from '../core/language/LanguageSource';
 import { availabilityUnverifiedText, quoteExpiredText, recordChangedText } from './exchangeTexts';
 import type { MerchantOperationScope, OperationScopeApi } from '../core/scope/MerchantOperationScope';
-import type { OperationStateSession } from '../core/scope/MerchantOperationState';
+import type { OperationStateSession } from '../core/scope/operationScreenRules';
 import { FinancialRecordsState } from '../core/records/FinancialRecordsState';
 
 export type ConversionQuotesApi = OperationScopeApi &

@@ -9,7 +9,8 @@ import { formatMinorAmount } from '../core/money/moneyDisplay';
 import { parseDecimalToMinor } from '../core/money/parseDecimalToMinor';
 import { MerchantOperationFailure } from '../../ui/MerchantOperationFailure';
 import type { MerchantOperationScope } from '../core/scope/MerchantOperationScope';
-import { MerchantOperationState, type OperationStateSession } from '../core/scope/MerchantOperationState';
+import { ScopedScreenState } from '../core/scope/ScopedScreenState';
+import { operationScreenRules, type OperationStateSession } from '../core/scope/operationScreenRules';
 import { displayText } from '../core/text/displayText';
 import { readCapabilities, reversePair, type ExchangePair } from './exchangePair';
 import {
@@ -83,7 +84,7 @@ export type ExchangeText = TextPair | string;
  * valid quote, the recent conversions with their approval statuses, and the
  * submission of an approved one.
  */
-export class ExchangeState extends MerchantOperationState<ExchangeApi> {
+export class ExchangeState extends ScopedScreenState<ExchangeApi, MerchantOperationScope, OperationStateSession> {
   private readonly _now: () => number;
   private readonly _timers: ExchangeTimers;
   private readonly _language: LanguageSource;
@@ -119,7 +120,7 @@ export class ExchangeState extends MerchantOperationState<ExchangeApi> {
   private _cancelCountdown: (() => void) | undefined;
 
   constructor(session: OperationStateSession, api: ExchangeApi, options: ExchangeOptions = {}) {
-    super(session, api);
+    super(session, api, operationScreenRules);
     this._now = options.now ?? Date.now;
     this._timers = options.timers ?? browserTimers;
     this._language = options.language ?? englishOnly;

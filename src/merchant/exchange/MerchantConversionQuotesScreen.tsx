@@ -13,7 +13,7 @@ import { MerchantRecordField } from '../../design/records/MerchantRecordField';
 import { useBilingual } from '../../l10n/useBilingual';
 import { useController } from '../../lib/useController';
 import type { OperatorSessionController } from '../../session/OperatorSessionController';
-import { MerchantOperationPage } from '../core/scope/MerchantOperationPage';
+import { ScopedScreenPage } from '../core/scope/ScopedScreenPage';
 import { NoRecordsYet } from '../core/records/NoRecordsYet';
 import { selectActiveMerchantText } from '../core/records/FinancialRecordsState';
 import { useLanguageSource } from '../core/language/useLanguageSource';
@@ -43,10 +43,10 @@ export function MerchantConversionQuotesScreen({ session, api }: MerchantConvers
   const state = useController(() => new ConversionQuotesState(session, api, language));
   const { rows, loading, confirming, notice } = state;
   return (
-    <MerchantOperationPage
+    <ScopedScreenPage
       state={state}
       title={text('Quote history', '报价历史')}
-      chooserTitle={selectActiveMerchantText}
+      texts={{ choosePrompt: selectActiveMerchantText }}
     >
       <Box>
         <Button
@@ -108,6 +108,6 @@ export function MerchantConversionQuotesScreen({ session, api }: MerchantConvers
         onClose={() => state.dismissNotice()}
         message={notice?.platformStatus ?? ''}
       />
-    </MerchantOperationPage>
+    </ScopedScreenPage>
   );
 }

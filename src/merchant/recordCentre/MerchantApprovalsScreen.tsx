@@ -9,7 +9,7 @@ import { useBilingual } from '../../l10n/useBilingual';
 import { useController } from '../../lib/useController';
 import type { OperatorSessionController } from '../../session/OperatorSessionController';
 import { RefreshAction } from '../core/frame/RefreshAction';
-import { MerchantOperationPage } from '../core/scope/MerchantOperationPage';
+import { ScopedScreenPage } from '../core/scope/ScopedScreenPage';
 import { MerchantApprovalCard } from './MerchantApprovalCard';
 import { ApprovalDecisionDialog } from './ApprovalDecisionDialog';
 import { ApprovalsState } from './ApprovalsState';
@@ -31,7 +31,7 @@ export function MerchantApprovalsScreen({ session, api }: MerchantApprovalsScree
   const { rows, loading, busy, decision, notice } = state;
 
   return (
-    <MerchantOperationPage
+    <ScopedScreenPage
       state={state}
       title={text('Approval center', '审批中心')}
       actions={<RefreshAction onRefresh={() => void state.reload()} disabled={loading || busy} />}
@@ -94,6 +94,6 @@ export function MerchantApprovalsScreen({ session, api }: MerchantApprovalsScree
           notice?.approved === false ? text('Approval rejected', '审批已拒绝') : text('Approval approved', '审批已批准')
         }
       />
-    </MerchantOperationPage>
+    </ScopedScreenPage>
   );
 }

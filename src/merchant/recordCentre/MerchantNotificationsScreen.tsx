@@ -14,7 +14,7 @@ import { MerchantRecordField } from '../../design/records/MerchantRecordField';
 import { useBilingual } from '../../l10n/useBilingual';
 import { useController } from '../../lib/useController';
 import type { OperatorSessionController } from '../../session/OperatorSessionController';
-import { MerchantOperationPage } from '../core/scope/MerchantOperationPage';
+import { ScopedScreenPage } from '../core/scope/ScopedScreenPage';
 import { displayText } from '../core/text/displayText';
 import { CopyableRecordField } from '../core/records/CopyableRecordField';
 import { useRecordCopy } from '../core/records/useRecordCopy';
@@ -42,7 +42,7 @@ export function MerchantNotificationsScreen({ session, api }: MerchantNotificati
   const idle = !loading && !busy;
 
   return (
-    <MerchantOperationPage state={state} title={text('Notifications', '通知中心')}>
+    <ScopedScreenPage state={state} title={text('Notifications', '通知中心')}>
       <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '10px', rowGap: '8px', alignItems: 'center' }}>
         <Button variant="outlined" startIcon={<RefreshRounded />} disabled={!idle} onClick={() => void state.reload()}>
           {text('Refresh', '刷新')}
@@ -118,6 +118,6 @@ export function MerchantNotificationsScreen({ session, api }: MerchantNotificati
       })}
       <RecordPageFooter state={state} />
       {feedback}
-    </MerchantOperationPage>
+    </ScopedScreenPage>
   );
 }

@@ -3,7 +3,7 @@ import type { PlatformApi } from '../../api/PlatformApi';
 import type { PlatformPage } from '../../api/PlatformPage';
 import { RecordPageState } from '../core/loaders/RecordPageState';
 import type { MerchantOperationScope } from '../core/scope/MerchantOperationScope';
-import type { OperationStateSession } from '../core/scope/MerchantOperationState';
+import type { OperationStateSession } from '../core/scope/operationScreenRules';
 
 export type TransactionCategory = 'FIAT' | 'CRYPTO';
 export type TransactionsApi = Pick<PlatformApi, 'transactionsPage'>;

@@ -2,19 +2,28 @@ import type { JsonObject } from '../../../api/json';
 import type { PlatformPage } from '../../../api/PlatformPage';
 import { mergePageRows, nextPageCursor } from './paging';
 import type { MerchantOperationScope } from '../scope/MerchantOperationScope';
-import { MerchantOperationState } from '../scope/MerchantOperationState';
+import { ScopedScreenState } from '../scope/ScopedScreenState';
+import { operationScreenRules, type OperationStateSession } from '../scope/operationScreenRules';
 
 /**
  * A record list of the merchant in view, read page by page: the first page on
  * load, the next one from the list footer, rows merged by id, and a cursor that
  * is empty or seen before refused.
  */
-export abstract class RecordPageState<Api> extends MerchantOperationState<Api> {
+export abstract class RecordPageState<Api> extends ScopedScreenState<
+  Api,
+  MerchantOperationScope,
+  OperationStateSession
+> {
   private _rows: readonly JsonObject[] = [];
   private _seenCursors: ReadonlySet<string> = new Set();
   private _nextCursor: string | undefined;
   private _loadingMore = false;
   private _loadMoreError: unknown;
+
+  constructor(session: OperationStateSession, api: Api) {
+    super(session, api, operationScreenRules);
+  }
 
   /** Asks for one page of the list. */
   protected abstract fetchPage(

@@ -19,7 +19,7 @@ import { useLanguageSource } from '../../core/language/useLanguageSource';
 import { useMerchantNavigator } from '../../core/frame/MerchantNavigator';
 import { formatMinorAmount, formatRowAmount } from '../../core/money/moneyDisplay';
 import { confirmScopedAction } from '../../core/scope/confirmScopedAction';
-import { MerchantOperationPage } from '../../core/scope/MerchantOperationPage';
+import { ScopedScreenPage } from '../../core/scope/ScopedScreenPage';
 import { displayText } from '../../core/text/displayText';
 import { CryptoDetails, type CryptoDetailValues } from '../shared/CryptoDetails';
 import { CryptoField } from '../forms/CryptoField';
@@ -96,7 +96,7 @@ function RefundsContent({ session, api }: ScreenProps) {
   };
 
   return (
-    <MerchantOperationPage state={state} title={r('Title')}>
+    <ScopedScreenPage state={state} title={r('Title')}>
       <Box sx={{ display: 'flex', gap: '8px', flexWrap: 'wrap' }}>
         <Button variant="outlined" onClick={() => void navigator.push('/exchange/quotes')}>
           {text('Quote history', '报价历史')}
@@ -253,7 +253,7 @@ function RefundsContent({ session, api }: ScreenProps) {
       })}
       <CryptoPagerFooter pager={historyPager} enabled={!busy} onLoadMore={() => state.loadHistory(1)} />
       <CryptoMessageSnackbar messenger={state.messenger} />
-    </MerchantOperationPage>
+    </ScopedScreenPage>
   );
 }
 

@@ -1,6 +1,7 @@
 import type { AppLanguage } from '../../../l10n/AppLocalizations';
 import type { MerchantOperationScope } from '../../core/scope/MerchantOperationScope';
-import { MerchantOperationState, type OperationStateSession } from '../../core/scope/MerchantOperationState';
+import { ScopedScreenState } from '../../core/scope/ScopedScreenState';
+import { operationScreenRules, type OperationStateSession } from '../../core/scope/operationScreenRules';
 import { isCryptoScopeCurrent } from '../../core/scope/cryptoScope';
 import { CryptoMessenger } from './CryptoMessenger';
 import { CryptoStateError } from './CryptoStateError';
@@ -15,14 +16,17 @@ export interface CryptoOperationSession extends OperationStateSession, CryptoGat
  * once at a time for the scope it started in, each of its steps is dropped once
  * the crypto scope moved on, and its failure is shown as a short message.
  */
-export abstract class CryptoOperationState<Api> extends MerchantOperationState<Api> {
-  declare protected readonly session: CryptoOperationSession;
+export abstract class CryptoOperationState<Api> extends ScopedScreenState<
+  Api,
+  MerchantOperationScope,
+  CryptoOperationSession
+> {
   /** Where the screen's short messages go. */
   readonly messenger = new CryptoMessenger();
   private readonly _language: () => AppLanguage;
 
   constructor(session: CryptoOperationSession, api: Api, language: () => AppLanguage = () => 'en') {
-    super(session, api);
+    super(session, api, operationScreenRules);
     this._language = language;
   }
 

@@ -12,7 +12,7 @@ import { CheckoutSelectField } from '../../core/forms/CheckoutSelectField';
 import { useLanguageSource } from '../../core/language/useLanguageSource';
 import { formatMinorAmount, formatRowAmount } from '../../core/money/moneyDisplay';
 import { confirmScopedAction } from '../../core/scope/confirmScopedAction';
-import { MerchantOperationPage } from '../../core/scope/MerchantOperationPage';
+import { ScopedScreenPage } from '../../core/scope/ScopedScreenPage';
 import { displayText } from '../../core/text/displayText';
 import { cryptoWithdrawalDetailPath } from '../../core/fees/feeDetailPaths';
 import { MerchantFeeDisclosure } from '../../core/fees/MerchantFeeDisclosure';
@@ -116,7 +116,7 @@ function WithdrawalsContent({ session, api }: ScreenProps) {
   const usable = quote === undefined ? undefined : (quote.availability as JsonObject | undefined);
 
   return (
-    <MerchantOperationPage state={state} title={t('Withdrawals')}>
+    <ScopedScreenPage state={state} title={t('Withdrawals')}>
       <MerchantSurface>
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: '14px' }}>
           {state.selectedBeneficiaryId !== undefined && (
@@ -289,7 +289,7 @@ function WithdrawalsContent({ session, api }: ScreenProps) {
       })}
       <CryptoPagerFooter pager={history} enabled={!busy} onLoadMore={() => state.loadHistory(1)} />
       <CryptoMessageSnackbar messenger={state.messenger} />
-    </MerchantOperationPage>
+    </ScopedScreenPage>
   );
 }
 

@@ -2,19 +2,24 @@ import { optionalTextForm, type JsonObject } from '../../../api/json';
 import type { PlatformApi } from '../../../api/PlatformApi';
 import { FiatFlowFailure } from '../shared/FiatFlowFailure';
 import type { FiatScope } from '../shared/FiatScope';
-import { FiatScopedState, type FiatScopedSession } from '../shared/FiatScopedState';
+import { ScopedScreenState } from '../../core/scope/ScopedScreenState';
+import { fiatScreenRules, type FiatScopedSession } from '../shared/fiatScreenRules';
 import { loadAllFiatPages } from '../shared/loadAllFiatPages';
 import { requireFiatId } from './requireFiatId';
 
 export type FiatAccountDetailApi = Pick<PlatformApi, 'fiatPage' | 'syncFiatBankDetails'>;
 
 /** One fiat account of the merchant in view, with its bank details and a sync of both at the partner. */
-export class FiatAccountDetailState extends FiatScopedState<FiatAccountDetailApi> {
+export class FiatAccountDetailState extends ScopedScreenState<
+  FiatAccountDetailApi,
+  FiatScope,
+  FiatScopedSession
+> {
   readonly accountId: string;
   private _account: JsonObject | undefined;
 
   constructor(session: FiatScopedSession, api: FiatAccountDetailApi, accountId: string) {
-    super(session, api);
+    super(session, api, fiatScreenRules);
     this.accountId = accountId;
   }
 
@@ -27,7 +32,7 @@ export class FiatAccountDetailState extends FiatScopedState<FiatAccountDetailApi
     return !this.busy && this.scope?.canMutate() === true;
   }
 
-  protected resetForScope(): void {
+  protected clearScopeData(): void {
     this._account = undefined;
   }
 
@@ -42,12 +47,12 @@ export class FiatAccountDetailState extends FiatScopedState<FiatAccountDetailApi
 
   /** Has the partner's status and bank details of the account read again; the answer replaces the row. */
   readonly sync = (): Promise<void> =>
-    this.runMutation(async (scope) => {
+    this.runOperation(async (scope) => {
       const account = this._account;
       if (account === undefined || !scope.owns(account)) throw new FiatFlowFailure('scope');
       const koruAccountId = requireFiatId(account.koruAccountId);
       const body = { ...scope.providerEnvelope(), currencyCode: account.currencyCode ?? null };
-      const answer = await this.send(scope, () => this.api.syncFiatBankDetails(koruAccountId, body));
+      const answer = await scope.send(() => this.api.syncFiatBankDetails(koruAccountId, body));
       if (!this.isCurrent(scope)) return;
       if (!scope.owns(answer)) {
         // The partner did sync; show the account as the platform now lists it, and say the answer was not ours.

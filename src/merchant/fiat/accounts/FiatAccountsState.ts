@@ -1,11 +1,11 @@
 import type { JsonObject } from '../../../api/json';
 import type { MerchantMembership } from '../../../api/MerchantMembership';
 import type { PlatformApi } from '../../../api/PlatformApi';
-import { ScopedScreenState } from '../../core/scope/ScopedScreenState';
+import { ShownController, type ShownOccasion } from '../../../lib/ShownController';
 import { mergePortfolioBankDetails } from '../../core/portfolio/mergePortfolioBankDetails';
 import { fiatAccountRows, rowMembership } from './fiatAccountRows';
 import { FiatScope } from '../shared/FiatScope';
-import type { FiatScopedSession } from '../shared/FiatScopedState';
+import type { FiatScopedSession } from '../shared/fiatScreenRules';
 import { loadAllFiatPages } from '../shared/loadAllFiatPages';
 
 export type FiatAccountsApi = Pick<PlatformApi, 'portfolioAccounts' | 'fiatPage' | 'fiatAccountsPage'>;
@@ -27,15 +27,29 @@ export interface FiatAccountsOptions {
  * the selected merchant. It follows the session itself, so it also lists
  * accounts while all merchants are in view.
  */
-export class FiatAccountsState extends ScopedScreenState<FiatAccountsApi, FiatAccountsSession> {
+export class FiatAccountsState extends ShownController {
+  private readonly session: FiatAccountsSession;
+  private readonly api: FiatAccountsApi;
   private readonly _options: FiatAccountsOptions;
+  private _loading = false;
+  private _error: unknown;
   private _rows: readonly JsonObject[] = [];
   private _requests: readonly JsonObject[] = [];
   private _loadGeneration = 0;
 
   constructor(session: FiatAccountsSession, api: FiatAccountsApi, options: FiatAccountsOptions) {
-    super(session, api);
+    super(session);
+    this.session = session;
+    this.api = api;
     this._options = options;
+  }
+
+  get loading(): boolean {
+    return this._loading;
+  }
+
+  get error(): unknown {
+    return this._error;
   }
 
   get rows(): readonly JsonObject[] {
@@ -52,7 +66,16 @@ export class FiatAccountsState extends ScopedScreenState<FiatAccountsApi, FiatAc
     void this.reload();
   }
 
-  override readonly reload = async (): Promise<void> => {
+  /** Shown again after a load ended while hidden: loads again. */
+  protected override shownNow({ sessionChanged, endedWhileHidden }: ShownOccasion): void {
+    if (sessionChanged || !endedWhileHidden) return;
+    this._loading = false;
+    this.notifyListeners();
+    void this.reload();
+  }
+
+  /** Loads the accounts again; only the newest load's outcome is kept. Never fails. */
+  readonly reload = async (): Promise<void> => {
     this._loadGeneration += 1;
     const loadGeneration = this._loadGeneration;
     const generation = this.session.generation;

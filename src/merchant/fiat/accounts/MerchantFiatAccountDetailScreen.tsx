@@ -8,9 +8,10 @@ import { useMerchantNavigator } from '../../core/frame/MerchantNavigator';
 import { FiatBankDetails } from '../shared/FiatBankDetails';
 import { FiatDetails } from '../shared/FiatDetails';
 import { fiatJsonMap } from '../shared/fiatJsonMap';
-import { FiatNotice } from '../shared/FiatNotice';
-import { FiatScopedPage } from '../shared/FiatScopedPage';
-import type { FiatScopedSession } from '../shared/FiatScopedState';
+import { SurfaceNotice } from '../../../design/page/SurfaceNotice';
+import { ScopedScreenPage } from '../../core/scope/ScopedScreenPage';
+import { fiatPageTexts } from '../shared/fiatPageTexts';
+import type { FiatScopedSession } from '../shared/fiatScreenRules';
 import { FiatAccountDetailState } from './FiatAccountDetailState';
 
 interface MerchantFiatAccountDetailScreenProps {
@@ -27,9 +28,9 @@ export function MerchantFiatAccountDetailScreen({ session, api, accountId }: Mer
   const { account, loading } = state;
   const currency = account === undefined ? undefined : optionalTextForm(account.currencyCode)?.trim();
   return (
-    <FiatScopedPage state={state} title={text('Bank details', '银行详情')}>
+    <ScopedScreenPage texts={fiatPageTexts} inRouteFrame state={state} title={text('Bank details', '银行详情')}>
       {account === undefined ? (
-        !loading && <FiatNotice message={text('No records yet', '暂无记录')} />
+        !loading && <SurfaceNotice message={text('No records yet', '暂无记录')} />
       ) : (
         <>
           <FiatDetails
@@ -64,6 +65,6 @@ export function MerchantFiatAccountDetailScreen({ session, api, accountId }: Mer
           </Button>
         </>
       )}
-    </FiatScopedPage>
+    </ScopedScreenPage>
   );
 }

@@ -16,7 +16,7 @@ import { MerchantError } from '../../../ui/MerchantError';
 import { useLanguageSource } from '../../core/language/useLanguageSource';
 import { useMerchantNavigator } from '../../core/frame/MerchantNavigator';
 import { MerchantPortfolioCard } from '../../core/portfolio/MerchantPortfolioCard';
-import { FiatNotice } from '../shared/FiatNotice';
+import { SurfaceNotice } from '../../../design/page/SurfaceNotice';
 import { FiatAccountsState, type FiatAccountsSession } from './FiatAccountsState';
 import { showFiatReviewDialog } from '../shared/showFiatReviewDialog';
 
@@ -57,7 +57,7 @@ export function MerchantFiatAccountsScreen({ session, api }: MerchantFiatAccount
       </Button>
       {loading && <LinearProgress aria-label={text('Loading', '正在加载')} />}
       {error !== undefined && <MerchantError failure={error} onRetry={() => void state.reload()} />}
-      {!loading && rows.length === 0 && <FiatNotice message={noRecords} />}
+      {!loading && rows.length === 0 && <SurfaceNotice message={noRecords} />}
       {rows.map((row, index) => (
         <MerchantPortfolioCard
           key={`${displayText(row, 'id')}:${index}`}

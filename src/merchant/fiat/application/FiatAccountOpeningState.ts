@@ -21,7 +21,8 @@ import { FiatFlowFailure } from '../shared/FiatFlowFailure';
 import { fiatJsonMap, fiatJsonMapList } from '../shared/fiatJsonMap';
 import { loadAllFiatPages } from '../shared/loadAllFiatPages';
 import type { FiatScope } from '../shared/FiatScope';
-import { FiatScopedState, type FiatScopedSession } from '../shared/FiatScopedState';
+import { ScopedScreenState } from '../../core/scope/ScopedScreenState';
+import { fiatScreenRules, type FiatScopedSession } from '../shared/fiatScreenRules';
 import { fiatStringList } from '../shared/fiatStringList';
 import { fiatText } from '../shared/fiatText';
 import { unwrapProviderResponse } from '../shared/unwrapProviderResponse';
@@ -68,7 +69,7 @@ function usableId(row: JsonObject | undefined, key: string): string | undefined 
  * the answers to what the partner still asks. Terms are read again before every
  * submission; one idempotency key per logical submission, kept across failures.
  */
-export class FiatAccountOpeningState extends FiatScopedState<FiatAccountOpeningApi> {
+export class FiatAccountOpeningState extends ScopedScreenState<FiatAccountOpeningApi, FiatScope, FiatScopedSession> {
   readonly requestId: string | undefined;
   private readonly _initialCurrency: string | undefined;
   private readonly _review: (rows: readonly FiatReviewRow[]) => Promise<boolean>;
@@ -94,7 +95,7 @@ export class FiatAccountOpeningState extends FiatScopedState<FiatAccountOpeningA
   private _form: FiatApplicationFormController;
 
   constructor(session: FiatScopedSession, api: FiatAccountOpeningApi, options: FiatAccountOpeningOptions) {
-    super(session, api);
+    super(session, api, fiatScreenRules);
     this.requestId = options.requestId;
     this._initialCurrency = options.currency;
     this._review = options.review;
@@ -199,11 +200,11 @@ export class FiatAccountOpeningState extends FiatScopedState<FiatAccountOpeningA
     this._renewForm();
     this.notifyListeners();
     if (this.scope !== undefined && this.tncToBeAccepted.length > 0) {
-      void this.runMutation((scope) => this._loadTerms(scope));
+      void this.runOperation((scope) => this._loadTerms(scope));
     }
   }
 
-  protected override resetForScope(): void {
+  protected override clearScopeData(): void {
     this.values = {};
     this.routes = [];
     this.missingFields = [];
@@ -251,7 +252,7 @@ export class FiatAccountOpeningState extends FiatScopedState<FiatAccountOpeningA
     const token = this.routeGeneration;
     const code = this.currency;
     const { tenantId, merchantId, participantCode } = scope.membership;
-    const answer = await this.getJson(scope, () =>
+    const answer = await scope.getJson(() =>
       this.api.fiatAccountCapabilities({ tenantId, merchantId, participantCode, currencyCode: code, environment }),
     );
     if (!this.isCurrent(scope) || this.routeGeneration !== token || this.currency !== code) return;
@@ -282,7 +283,7 @@ export class FiatAccountOpeningState extends FiatScopedState<FiatAccountOpeningA
       query['country'] = blankToNone(route?.['country']);
       query['bankName'] = blankToNone(route?.['bankName']);
     }
-    const answer = await this.getJson(scope, () => this.api.fiatAccountTerms(query));
+    const answer = await scope.getJson(() => this.api.fiatAccountTerms(query));
     scope.require();
     const list = answer['terms'];
     if (!scope.owns(answer) || !Array.isArray(list)) throw new FiatFlowFailure('scope');
@@ -310,8 +311,8 @@ export class FiatAccountOpeningState extends FiatScopedState<FiatAccountOpeningA
 
   /** "Discover existing account". */
   readonly discover = (): Promise<void> =>
-    this.runMutation(async (scope) => {
-      const answer = await this.send(scope, () =>
+    this.runOperation(async (scope) => {
+      const answer = await scope.send(() =>
         this.api.discoverExistingFiatAccount({ ...scope.providerEnvelope(), currencyCode: this.currency }),
       );
       if (!this.isCurrent(scope)) return;
@@ -347,7 +348,7 @@ export class FiatAccountOpeningState extends FiatScopedState<FiatAccountOpeningA
     if (!confirmed || !this.isCurrent(scope)) return;
     const fieldsJson = stringifyJson(payload);
     const acceptedTncJson = stringifyJson(this.tncToBeAccepted);
-    await this.runMutation(async (current) => {
+    await this.runOperation(async (current) => {
       current.require({ mutation: true });
       await this._verifyTermsUnchanged(current);
       current.require({ mutation: true });
@@ -357,7 +358,7 @@ export class FiatAccountOpeningState extends FiatScopedState<FiatAccountOpeningA
   };
 
   private async _create(scope: FiatScope, fieldsJson: string, acceptedTncJson: string): Promise<void> {
-    const discovery = await this.send(scope, () =>
+    const discovery = await scope.send(() =>
       this.api.discoverExistingFiatAccount({ ...scope.providerEnvelope(), currencyCode: this.currency }),
     );
     scope.require({ mutation: true });
@@ -368,7 +369,7 @@ export class FiatAccountOpeningState extends FiatScopedState<FiatAccountOpeningA
       }
       throw new FiatFlowFailure('existing');
     }
-    const answer = await this.send(scope, () =>
+    const answer = await scope.send(() =>
       this.api.createFiatAccountRequest({
         ...scope.providerEnvelope(),
         currencyCode: this.currency,
@@ -399,7 +400,7 @@ export class FiatAccountOpeningState extends FiatScopedState<FiatAccountOpeningA
       stringifyJson(fiatStringList(status['missingFields'])) === stringifyJson(this.missingFields) &&
       stringifyJson(fiatStringList(status['tncToBeAccepted'])) === stringifyJson(this.tncToBeAccepted);
     if (!sameAsk) throw new FiatFlowFailure('scope');
-    const answer = await this.send(scope, () =>
+    const answer = await scope.send(() =>
       this.api.submitFiatAdditionalInformation(koruRequestId, {
         ...scope.providerEnvelope(),
         fieldsJson,
@@ -420,14 +421,12 @@ export class FiatAccountOpeningState extends FiatScopedState<FiatAccountOpeningA
 
   /** "Sync account status". */
   readonly sync = (): Promise<void> =>
-    this.runMutation(async (scope) => {
+    this.runOperation(async (scope) => {
       if (this.request === undefined) return;
       const id = usableId(this.request, 'id');
       if (id === undefined) throw new FiatFlowFailure('scope');
       const { tenantId, merchantId } = scope.membership;
-      const answer = await this.send(scope, () =>
-        this.api.syncFiatAccountRequest(id, { tenantId, merchantId, environment }),
-      );
+      const answer = await scope.send(() => this.api.syncFiatAccountRequest(id, { tenantId, merchantId, environment }));
       if (this.isCurrent(scope) && scope.owns(answer)) {
         this.request = answer;
         this.notifyListeners();
@@ -452,7 +451,7 @@ export class FiatAccountOpeningState extends FiatScopedState<FiatAccountOpeningA
 
   private async _readStatus(scope: FiatScope, requestId: string): Promise<JsonObject> {
     const { tenantId, merchantId } = scope.membership;
-    const answer = await this.getJson(scope, () =>
+    const answer = await scope.getJson(() =>
       this.api.fiatApplicationStatus(requestId, { tenantId, merchantId, environment }),
     );
     return fiatJsonMap(unwrapProviderResponse(answer));

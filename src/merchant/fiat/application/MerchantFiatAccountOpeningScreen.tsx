@@ -18,8 +18,9 @@ import { FiatApplicationForm } from './FiatApplicationForm';
 import { FiatAccountOpeningState } from './FiatAccountOpeningState';
 import { fiatApplicationStatusName, fiatRouteLabel } from './fiatApplicationRules';
 import { FiatDetails } from '../shared/FiatDetails';
-import { FiatNotice } from '../shared/FiatNotice';
-import { FiatScopedPage } from '../shared/FiatScopedPage';
+import { SurfaceNotice } from '../../../design/page/SurfaceNotice';
+import { ScopedScreenPage } from '../../core/scope/ScopedScreenPage';
+import { fiatPageTexts } from '../shared/fiatPageTexts';
 import { showFiatReviewDialog } from '../shared/showFiatReviewDialog';
 
 export interface MerchantFiatAccountOpeningScreenProps {
@@ -65,7 +66,7 @@ export function MerchantFiatAccountOpeningScreen({
   const unsupported = state.unsupportedFields;
 
   return (
-    <FiatScopedPage state={state} title={title}>
+    <ScopedScreenPage texts={fiatPageTexts} inRouteFrame state={state} title={title}>
       {request !== undefined && (
         <>
           <FiatDetails
@@ -130,7 +131,7 @@ export function MerchantFiatAccountOpeningScreen({
             ))}
           </TextField>
           {!state.loading && state.routes.length === 0 && (
-            <FiatNotice
+            <SurfaceNotice
               message={text('No account route is available for this currency.', '此币种暂无可用的开户路线。')}
             />
           )}
@@ -145,7 +146,7 @@ export function MerchantFiatAccountOpeningScreen({
         </>
       )}
       {state.existingAccount !== undefined && (
-        <FiatNotice
+        <SurfaceNotice
           message={text(
             'An account already exists for this currency. Use its bank details.',
             '此币种已有账户，请使用已有银行详情。',
@@ -165,7 +166,7 @@ export function MerchantFiatAccountOpeningScreen({
         />
       )}
       {informationRequest && !state.loading && !state.requirementsReady && state.isPendingApplication && (
-        <FiatNotice
+        <SurfaceNotice
           message={text(
             'Current application requirements are unavailable. Refresh or contact support.',
             '暂时无法获取此申请的补件要求，请刷新或联系支持。',
@@ -173,7 +174,7 @@ export function MerchantFiatAccountOpeningScreen({
         />
       )}
       {unsupported.length > 0 && (
-        <FiatNotice
+        <SurfaceNotice
           message={`${text(
             'The provider requested information not supported by this form. Contact support.',
             '通道要求的部分资料暂不受此表单支持，请联系支持。',
@@ -202,14 +203,14 @@ export function MerchantFiatAccountOpeningScreen({
           </Button>
         </>
       )}
-    </FiatScopedPage>
+    </ScopedScreenPage>
   );
 }
 
 function AccountTerms({ state }: { state: FiatAccountOpeningState }) {
   const text = useBilingual();
   return (
-    <FiatNotice
+    <SurfaceNotice
       message={text(
         'Review the terms before accepting. Acceptance applies only to the displayed terms.',
         '请阅读条款后确认，确认仅适用于当前显示的条款。',

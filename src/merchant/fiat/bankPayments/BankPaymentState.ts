@@ -24,7 +24,8 @@ import { FiatFlowFailure } from '../shared/FiatFlowFailure';
 import { FiatFormValues } from '../forms/FiatFormValues';
 import { fiatRowId, usableFiatId } from '../shared/fiatRowId';
 import type { FiatScope } from '../shared/FiatScope';
-import { FiatScopedState, type FiatScopedSession } from '../shared/FiatScopedState';
+import { ScopedScreenState } from '../../core/scope/ScopedScreenState';
+import { fiatScreenRules, type FiatScopedSession } from '../shared/fiatScreenRules';
 import { isSelfOwnedRelationship } from '../shared/isSelfOwnedRelationship';
 import { loadAllFiatPages } from '../shared/loadAllFiatPages';
 import { parseFiatAmountMinor } from './parseFiatAmountMinor';
@@ -68,7 +69,7 @@ const tickMs = 1000;
  * approved payment. One client reference per payment request, kept across
  * failed attempts, so the platform dedupes a retried create.
  */
-export class BankPaymentState extends FiatScopedState<BankPaymentApi> {
+export class BankPaymentState extends ScopedScreenState<BankPaymentApi, FiatScope, FiatScopedSession> {
   private _recipients: JsonObject[] = [];
   private _bankAccounts: JsonObject[] = [];
   private _balances: JsonObject[] = [];
@@ -100,7 +101,7 @@ export class BankPaymentState extends FiatScopedState<BankPaymentApi> {
   private readonly _reference: (prefix: string) => string;
 
   constructor(session: FiatScopedSession, api: BankPaymentApi, options: BankPaymentOptions) {
-    super(session, api);
+    super(session, api, fiatScreenRules);
     this._options = options;
     this._currency = options.currency ?? 'USD';
     this._now = options.now ?? Date.now;
@@ -291,7 +292,7 @@ export class BankPaymentState extends FiatScopedState<BankPaymentApi> {
     await this._refreshGate(scope);
   }
 
-  protected resetForScope(): void {
+  protected clearScopeData(): void {
     this._stopTick();
     this._recipients = [];
     this._bankAccounts = [];
@@ -370,7 +371,7 @@ export class BankPaymentState extends FiatScopedState<BankPaymentApi> {
   /** Asks the platform for the fee of the payment in the form. Never fails. */
   async getQuote(): Promise<void> {
     if (!this._validateForm()) return;
-    await this.runMutation(async (scope) => {
+    await this.runOperation(async (scope) => {
       const generation = this._quoteGeneration;
       const key = this._quoteKey();
       const amountMinor = parseFiatAmountMinor(this._values.text('amount'), this.currencyScale);
@@ -378,7 +379,7 @@ export class BankPaymentState extends FiatScopedState<BankPaymentApi> {
         throw new FiatFlowFailure('recipient');
       }
       const { tenantId, merchantId } = scope.membership;
-      const answer = await this.send(scope, () =>
+      const answer = await scope.send(() =>
         this.api.feeQuote({
           tenantId,
           merchantId,
@@ -462,7 +463,7 @@ export class BankPaymentState extends FiatScopedState<BankPaymentApi> {
       )}`,
     );
     if (!confirmed || !this.isCurrent(scope) || this._quoteGeneration !== generation) return;
-    await this.runMutation(async (current) => {
+    await this.runOperation(async (current) => {
       // A create sent before under this reference may have been made although its answer was lost.
       const earlier = this._sentReference === reference ? await this._paymentUnder(current, reference) : undefined;
       if (earlier !== undefined) return this._showCreated(current, earlier);
@@ -487,7 +488,7 @@ export class BankPaymentState extends FiatScopedState<BankPaymentApi> {
       const available = availableFiatMinor(balances, currency);
       if (available < total) throw new FiatFlowFailure('balance');
       this._sentReference = reference;
-      const answer = await this.send(current, () =>
+      const answer = await current.send(() =>
         this.api.createFiatWithdrawal({
           ...current.providerEnvelope(),
           bankBeneficiaryId: id,
@@ -559,25 +560,25 @@ export class BankPaymentState extends FiatScopedState<BankPaymentApi> {
       [text('Approval request', '审批申请'), shown.approvalId],
     ]);
     if (!confirmed || !this.isCurrent(scope)) return;
-    await this.runMutation(async (current) => {
+    await this.runOperation(async (current) => {
       await checkBankPaymentGate(current, this.api, displayText(shown, 'currencyCode'));
       const id = fiatRowId(shown);
       const approvalId = usableFiatId(shown.approvalId);
       if (id === undefined || approvalId === undefined) throw new FiatFlowFailure('approval');
       const query = this._scopeQuery(current);
-      const fresh = await this.getJson(current, () => this.api.fiatWithdrawal(id, query));
+      const fresh = await current.getJson(() => this.api.fiatWithdrawal(id, query));
       current.require({ mutation: true });
       if (!current.owns(fresh) || fresh.status !== pendingApproval || usableFiatId(fresh.approvalId) !== approvalId) {
         throw new FiatFlowFailure('approval');
       }
-      const approval = await this.getJson(current, () => this.api.approval(approvalId, query));
+      const approval = await current.getJson(() => this.api.approval(approvalId, query));
       current.require({ mutation: true });
       if (!current.owns(approval) || textForm(approval.id) !== approvalId || approval.status !== 'approved') {
         throw new FiatFlowFailure('approval');
       }
       const freshId = fiatRowId(fresh);
       if (freshId === undefined) throw new FiatFlowFailure('approval');
-      const answer = await this.send(current, () => this.api.submitFiatWithdrawal(freshId, { ...query, approvalId }));
+      const answer = await current.send(() => this.api.submitFiatWithdrawal(freshId, { ...query, approvalId }));
       if (!this.isCurrent(current)) return;
       const submitted = this._ownAnswer(current, answer);
       this._selected = submitted;
@@ -593,13 +594,13 @@ export class BankPaymentState extends FiatScopedState<BankPaymentApi> {
     const paymentId = usableFiatId(id);
     if (paymentId === undefined) throw new FiatFlowFailure('scope');
     const query = this._scopeQuery(scope);
-    const payment = await this.getJson(scope, () => this.api.fiatWithdrawal(paymentId, query));
+    const payment = await scope.getJson(() => this.api.fiatWithdrawal(paymentId, query));
     if (!stillAsked()) return;
     if (!scope.owns(payment)) throw new FiatFlowFailure('scope');
     let approval: JsonObject | undefined;
     const approvalId = typeof payment.approvalId === 'string' ? usableFiatId(payment.approvalId) : undefined;
     if (approvalId !== undefined) {
-      approval = await this.getJson(scope, () => this.api.approval(approvalId, query));
+      approval = await scope.getJson(() => this.api.approval(approvalId, query));
       if (!stillAsked()) return;
       if (!scope.owns(approval) || textForm(approval.id) !== approvalId) throw new FiatFlowFailure('scope');
     }

@@ -21,8 +21,9 @@ import { bankPaymentDetailRows } from './bankPaymentDetailRows';
 import { BankPaymentState, type UploadSlot } from './BankPaymentState';
 import { FiatDetails } from '../shared/FiatDetails';
 import { fiatFailureText } from '../shared/fiatFailureText';
-import { FiatNotice } from '../shared/FiatNotice';
-import { FiatScopedPage } from '../shared/FiatScopedPage';
+import { SurfaceNotice } from '../../../design/page/SurfaceNotice';
+import { ScopedScreenPage } from '../../core/scope/ScopedScreenPage';
+import { fiatPageTexts } from '../shared/fiatPageTexts';
 import { fiatText } from '../shared/fiatText';
 import { MerchantFiatAdditionalInfo } from '../paymentInformation/MerchantFiatAdditionalInfo';
 import { FiatTextField } from '../forms/FiatTextField';
@@ -265,20 +266,22 @@ export function MerchantBankPaymentScreen({ session, api, withdrawalId, currency
   );
   const { selected, history } = state;
   return (
-    <FiatScopedPage
+    <ScopedScreenPage
+      texts={fiatPageTexts}
+      inRouteFrame
       state={state}
       title={withdrawalId === undefined ? text('Bank payment', '银行付款') : text('Payment history', '付款记录')}
     >
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
         {state.gateFailure !== undefined && (
-          <FiatNotice
+          <SurfaceNotice
             message={`${text('Payment creation is unavailable', '当前无法创建付款')}\n${fiatFailureText(text, state.gateFailure)}`}
           />
         )}
         {withdrawalId === undefined && (
           <>
             <PaymentForm state={state} session={session} api={api} />
-            <FiatNotice
+            <SurfaceNotice
               message={text(
                 'This flow uses the current web payment route. Same-name payout activation and provider diagnostics remain in the web workspace.',
                 '此流程沿用当前网页付款路线。同名出金能力激活及通道诊断保留在网页工作台。',
@@ -288,7 +291,7 @@ export function MerchantBankPaymentScreen({ session, api, withdrawalId, currency
         )}
         {selected !== undefined && <PaymentDetail state={state} payment={selected} session={session} api={api} />}
         <MerchantSectionHeading title={text('Payment history', '付款记录')} />
-        {!state.loading && history.length === 0 && <FiatNotice message={text('No records yet', '暂无记录')} />}
+        {!state.loading && history.length === 0 && <SurfaceNotice message={text('No records yet', '暂无记录')} />}
         {history.map((row, index) => (
           <MerchantSurface key={`${index}:${fiatText(row.id)}`}>
             <MerchantListTile
@@ -301,6 +304,6 @@ export function MerchantBankPaymentScreen({ session, api, withdrawalId, currency
           </MerchantSurface>
         ))}
       </Box>
-    </FiatScopedPage>
+    </ScopedScreenPage>
   );
 }

@@ -2,7 +2,8 @@ import { textForm, type JsonObject } from '../../../api/json';
 import type { PlatformApi } from '../../../api/PlatformApi';
 import { depositInstructions, isFiatCurrencyCode } from './depositInstructions';
 import type { FiatScope } from '../shared/FiatScope';
-import { FiatScopedState, type FiatScopedSession } from '../shared/FiatScopedState';
+import { ScopedScreenState } from '../../core/scope/ScopedScreenState';
+import { fiatScreenRules, type FiatScopedSession } from '../shared/fiatScreenRules';
 import { loadAllFiatPages } from '../shared/loadAllFiatPages';
 
 export type FiatDepositsApi = Pick<PlatformApi, 'portfolioAccounts' | 'fiatPage' | 'fiatDepositBankAccounts'>;
@@ -29,7 +30,7 @@ function accountCurrencies(rows: readonly JsonObject[], scope: FiatScope): strin
  * currency, loaded on their own and checked to name that currency, and the
  * history of incoming deposits with one of them in detail.
  */
-export class FiatDepositsState extends FiatScopedState<FiatDepositsApi> {
+export class FiatDepositsState extends ScopedScreenState<FiatDepositsApi, FiatScope, FiatScopedSession> {
   private readonly _routeCurrency: string | undefined;
   private _currency = defaultCurrency;
   private _instructions: readonly JsonObject[] = [];
@@ -41,7 +42,7 @@ export class FiatDepositsState extends FiatScopedState<FiatDepositsApi> {
   private _instructionsError: unknown;
 
   constructor(session: FiatScopedSession, api: FiatDepositsApi, currency: string | undefined) {
-    super(session, api);
+    super(session, api, fiatScreenRules);
     this._routeCurrency = routeCurrency(currency);
     this._currency = this._routeCurrency ?? defaultCurrency;
   }
@@ -84,7 +85,7 @@ export class FiatDepositsState extends FiatScopedState<FiatDepositsApi> {
     return this.scope?.canMutate() === true && !this._instructionsLoading;
   }
 
-  protected resetForScope(): void {
+  protected clearScopeData(): void {
     this._currency = this._routeCurrency ?? defaultCurrency;
     this._instructions = [];
     this._deposits = [];
@@ -141,7 +142,7 @@ export class FiatDepositsState extends FiatScopedState<FiatDepositsApi> {
     try {
       const { tenantId, merchantId, participantCode } = scope.membership;
       const query = { tenantId, merchantId, participantCode, currencyCode: currency, environment: 'production' };
-      const answer = await this.getJson(scope, () => this.api.fiatDepositBankAccounts(query));
+      const answer = await scope.getJson(() => this.api.fiatDepositBankAccounts(query));
       if (!isCurrent()) return;
       this._instructions = depositInstructions(answer, currency);
     } catch (error) {

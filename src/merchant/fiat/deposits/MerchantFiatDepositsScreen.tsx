@@ -12,9 +12,10 @@ import { formatRowAmount } from '../../core/money/moneyDisplay';
 import { displayText } from '../../core/text/displayText';
 import { FiatBankDetails } from '../shared/FiatBankDetails';
 import { FiatDetails } from '../shared/FiatDetails';
-import { FiatNotice } from '../shared/FiatNotice';
-import { FiatScopedPage } from '../shared/FiatScopedPage';
-import type { FiatScopedSession } from '../shared/FiatScopedState';
+import { SurfaceNotice } from '../../../design/page/SurfaceNotice';
+import { ScopedScreenPage } from '../../core/scope/ScopedScreenPage';
+import { fiatPageTexts } from '../shared/fiatPageTexts';
+import type { FiatScopedSession } from '../shared/fiatScreenRules';
 import { FiatDepositsState } from './FiatDepositsState';
 
 interface MerchantFiatDepositsScreenProps {
@@ -32,8 +33,8 @@ export function MerchantFiatDepositsScreen({ session, api, currency }: MerchantF
   const noRecords = text('No records yet', '暂无记录');
   const choiceKey = `deposit-currency-${scope?.generation ?? ''}-${state.currencies.join('')}`;
   return (
-    <FiatScopedPage state={state} title={text('Deposit instructions', '入金说明')}>
-      <FiatNotice
+    <ScopedScreenPage texts={fiatPageTexts} inRouteFrame state={state} title={text('Deposit instructions', '入金说明')}>
+      <SurfaceNotice
         message={text(
           'Transfer only the stated currency and include the exact payment reference. Incoming payments appear after provider confirmation.',
           '请仅汇入指定币种，并准确填写付款附言。通道确认后显示入金记录。',
@@ -52,12 +53,12 @@ export function MerchantFiatDepositsScreen({ session, api, currency }: MerchantF
       {instructionsError !== undefined && (
         <MerchantError failure={instructionsError} onRetry={state.retryInstructions} />
       )}
-      {!instructionsLoading && instructions.length === 0 && <FiatNotice message={noRecords} />}
+      {!instructionsLoading && instructions.length === 0 && <SurfaceNotice message={noRecords} />}
       {instructions.map((instruction, index) => (
         <FiatBankDetails key={index} details={instruction} />
       ))}
       <MerchantSectionHeading title={text('Deposit history', '入金记录')} />
-      {!loading && deposits.length === 0 && <FiatNotice message={noRecords} />}
+      {!loading && deposits.length === 0 && <SurfaceNotice message={noRecords} />}
       {deposits.map((deposit, index) => (
         <MerchantSurface key={`${displayText(deposit, 'id')}:${index}`}>
           <MerchantListTile
@@ -80,6 +81,6 @@ export function MerchantFiatDepositsScreen({ session, api, currency }: MerchantF
           ]}
         />
       )}
-    </FiatScopedPage>
+    </ScopedScreenPage>
   );
 }

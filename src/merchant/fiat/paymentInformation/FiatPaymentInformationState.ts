@@ -8,7 +8,8 @@ import type { MerchantUploadedFile } from '../../core/upload/MerchantUploadedFil
 import { FiatFlowFailure } from '../shared/FiatFlowFailure';
 import { FiatFormValues } from '../forms/FiatFormValues';
 import type { FiatScope } from '../shared/FiatScope';
-import { FiatScopedState, type FiatScopedSession } from '../shared/FiatScopedState';
+import { ScopedScreenState } from '../../core/scope/ScopedScreenState';
+import { fiatScreenRules, type FiatScopedSession } from '../shared/fiatScreenRules';
 import { fiatStringList } from '../shared/fiatStringList';
 import { fiatRfiFields, isRfiDocumentField, rfiFieldLabel, sameRequestedFields } from './paymentInformationFields';
 
@@ -55,7 +56,11 @@ function askOf(request: JsonObject | undefined): string {
  * document handed to the partner on its own, a review, and one answer per ask under
  * one idempotency key, kept while the answers stay the same.
  */
-export class FiatPaymentInformationState extends FiatScopedState<FiatPaymentInformationApi> {
+export class FiatPaymentInformationState extends ScopedScreenState<
+  FiatPaymentInformationApi,
+  FiatScope,
+  FiatScopedSession
+> {
   private _withdrawalId: string;
   private readonly _onSubmitted: () => Promise<void>;
   private readonly _confirm: (rows: readonly PaymentInformationReviewRow[]) => Promise<boolean>;
@@ -78,7 +83,7 @@ export class FiatPaymentInformationState extends FiatScopedState<FiatPaymentInfo
   private _validationShown = false;
 
   constructor(session: FiatScopedSession, api: FiatPaymentInformationApi, options: FiatPaymentInformationOptions) {
-    super(session, api);
+    super(session, api, fiatScreenRules);
     this._withdrawalId = options.withdrawalId;
     this._onSubmitted = options.onSubmitted;
     this._confirm = options.confirm;
@@ -179,11 +184,11 @@ export class FiatPaymentInformationState extends FiatScopedState<FiatPaymentInfo
   setWithdrawalId(withdrawalId: string): void {
     if (withdrawalId === this._withdrawalId) return;
     this._withdrawalId = withdrawalId;
-    this.resetForScope();
+    this.clearScopeData();
     void this.reload();
   }
 
-  protected override resetForScope(): void {
+  protected override clearScopeData(): void {
     this._request = undefined;
     this._submitted = false;
     this._answeredAsk = undefined;
@@ -239,7 +244,7 @@ export class FiatPaymentInformationState extends FiatScopedState<FiatPaymentInfo
     try {
       scope.require({ mutation: true });
       const { tenantId, merchantId } = scope.membership;
-      const answer = await this.send(scope, () =>
+      const answer = await scope.send(() =>
         this.api.handOverFiatPaymentDocument(withdrawalId, file.fileAssetId, { tenantId, merchantId }),
       );
       if (!latest()) return;
@@ -292,7 +297,7 @@ export class FiatPaymentInformationState extends FiatScopedState<FiatPaymentInfo
       return again !== undefined && stringifyJson(again) === fieldsJson;
     };
     if (!confirmed || !this.isCurrent(scope) || this._withdrawalId !== withdrawalId || !unchanged()) return;
-    await this.runMutation((current) => this._send(current, withdrawalId, answers));
+    await this.runOperation((current) => this._send(current, withdrawalId, answers));
   };
 
   private async _send(scope: FiatScope, withdrawalId: string, answers: JsonObject): Promise<void> {
@@ -312,7 +317,7 @@ export class FiatPaymentInformationState extends FiatScopedState<FiatPaymentInfo
     const sameAsk = freshFields.length === asked.size && freshFields.every((field) => asked.has(field));
     if (!this.canSubmit() || !sameAsk) throw new FiatFlowFailure('rfiChanged');
     scope.require({ mutation: true });
-    const answer = await this.send(scope, () =>
+    const answer = await scope.send(() =>
       this.api.answerFiatPaymentInformationRequest(withdrawalId, {
         tenantId,
         merchantId,
@@ -354,7 +359,7 @@ export class FiatPaymentInformationState extends FiatScopedState<FiatPaymentInfo
   private async _fetchRequest(scope: FiatScope): Promise<JsonObject> {
     const withdrawalId = this._withdrawalId;
     const { tenantId, merchantId, participantCode } = scope.membership;
-    const answer = await this.getJson(scope, () =>
+    const answer = await scope.getJson(() =>
       this.api.fiatPaymentInformationRequest(withdrawalId, { tenantId, merchantId }),
     );
     const belongs =

@@ -10,7 +10,8 @@ import { FiatFlowFailure } from '../shared/FiatFlowFailure';
 import { FiatFormValues } from '../forms/FiatFormValues';
 import { fiatRowId } from '../shared/fiatRowId';
 import type { FiatScope } from '../shared/FiatScope';
-import { FiatScopedState, type FiatScopedSession } from '../shared/FiatScopedState';
+import { ScopedScreenState } from '../../core/scope/ScopedScreenState';
+import { fiatScreenRules, type FiatScopedSession } from '../shared/fiatScreenRules';
 import { isSelfOwnedRelationship } from '../shared/isSelfOwnedRelationship';
 import { loadAllFiatPages } from '../shared/loadAllFiatPages';
 import {
@@ -39,7 +40,7 @@ export interface BankRecipientsOptions {
  * edits one, and the removal. Writes run one at a time after a review; a write
  * the platform did always shows, also when it answers a removal with nothing.
  */
-export class BankRecipientsState extends FiatScopedState<BankRecipientsApi> {
+export class BankRecipientsState extends ScopedScreenState<BankRecipientsApi, FiatScope, FiatScopedSession> {
   private _recipients: JsonObject[] = [];
   private _bankAccounts: JsonObject[] = [];
   private _editing: JsonObject | undefined;
@@ -53,7 +54,7 @@ export class BankRecipientsState extends FiatScopedState<BankRecipientsApi> {
   private readonly _options: BankRecipientsOptions;
 
   constructor(session: FiatScopedSession, api: BankRecipientsApi, options: BankRecipientsOptions) {
-    super(session, api);
+    super(session, api, fiatScreenRules);
     this._options = options;
   }
 
@@ -138,7 +139,7 @@ export class BankRecipientsState extends FiatScopedState<BankRecipientsApi> {
     this._bankAccounts = bankAccounts;
   }
 
-  protected resetForScope(): void {
+  protected clearScopeData(): void {
     this._recipients = [];
     this._bankAccounts = [];
     this._editing = undefined;
@@ -221,10 +222,10 @@ export class BankRecipientsState extends FiatScopedState<BankRecipientsApi> {
       [text(bankAccountNumberLabel.english, bankAccountNumberLabel.chinese), accountNumber],
     ]);
     if (!confirmed || !this.isCurrent(scope)) return;
-    await this.runMutation(async (current) => {
+    await this.runOperation(async (current) => {
       const answer =
         editing === undefined
-          ? await this.send(current, () =>
+          ? await current.send(() =>
               this.api.createBankBeneficiary(
                 recipientCreateBody(current, this._values, this._ownAccount, this._thirdPartyType),
               ),
@@ -257,15 +258,11 @@ export class BankRecipientsState extends FiatScopedState<BankRecipientsApi> {
       ),
     );
     if (!confirmed || !this.isCurrent(scope)) return;
-    await this.runMutation(async (current) => {
+    await this.runOperation(async (current) => {
       const id = fiatRowId(row);
       if (!current.owns(row) || id === undefined) throw new FiatFlowFailure('scope');
       const { tenantId, merchantId } = current.membership;
-      const answer = await this.send(
-        current,
-        () => this.api.removeBankBeneficiary(id, { tenantId, merchantId }),
-        'DELETE',
-      );
+      const answer = await current.send(() => this.api.removeBankBeneficiary(id, { tenantId, merchantId }), 'DELETE');
       if (!this.isCurrent(current)) return;
       // The platform answers a removal with 204, which reads as an empty object: the removal is done.
       if (Object.keys(answer).length > 0) this._requireOwnAnswer(current, answer);
@@ -283,8 +280,7 @@ export class BankRecipientsState extends FiatScopedState<BankRecipientsApi> {
       );
       if (linked === undefined) throw new FiatFlowFailure('recipient');
     }
-    return this.send(
-      scope,
+    return scope.send(
       () => this.api.updateBankBeneficiary(id, recipientEditBody(scope, this._values, this._ownAccount, linkedId)),
       'PATCH',
     );

@@ -14,9 +14,10 @@ import { CheckoutSelectField } from '../../core/forms/CheckoutSelectField';
 import { useLanguageSource } from '../../core/language/useLanguageSource';
 import { BankRecipientsState } from './BankRecipientsState';
 import { fiatRowId } from '../shared/fiatRowId';
-import type { FiatScopedSession } from '../shared/FiatScopedState';
-import { FiatNotice } from '../shared/FiatNotice';
-import { FiatScopedPage } from '../shared/FiatScopedPage';
+import type { FiatScopedSession } from '../shared/fiatScreenRules';
+import { SurfaceNotice } from '../../../design/page/SurfaceNotice';
+import { ScopedScreenPage } from '../../core/scope/ScopedScreenPage';
+import { fiatPageTexts } from '../shared/fiatPageTexts';
 import { fiatText } from '../shared/fiatText';
 import { FiatTextField } from '../forms/FiatTextField';
 import { showFiatReview } from '../shared/showFiatReviewDialog';
@@ -99,7 +100,7 @@ function RecipientForm({ state }: { state: BankRecipientsState }) {
         {fields.slice(beforeType).map((_formField, index) => field(beforeType + index))}
         {!creating && (
           <>
-            <FiatNotice
+            <SurfaceNotice
               message={text(
                 'Existing bank details cannot be changed here. Link another registered account or create a new recipient.',
                 '已有银行详情不能直接修改，可关联其他已登记账户或新增收款人。',
@@ -186,7 +187,7 @@ export function MerchantBankRecipientsScreen({ session, api }: ScreenProps) {
   const state = useController(() => new BankRecipientsState(session, api, { language, review: showFiatReview }));
   const recipients = state.recipients;
   return (
-    <FiatScopedPage state={state} title={text('Bank recipients', '银行收款人')}>
+    <ScopedScreenPage texts={fiatPageTexts} inRouteFrame state={state} title={text('Bank recipients', '银行收款人')}>
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
         <Button
           variant="contained"
@@ -199,11 +200,11 @@ export function MerchantBankRecipientsScreen({ session, api }: ScreenProps) {
           {text('Create', '新增')}
         </Button>
         {state.formOpen && <RecipientForm state={state} />}
-        {!state.loading && recipients.length === 0 && <FiatNotice message={text('No records yet', '暂无记录')} />}
+        {!state.loading && recipients.length === 0 && <SurfaceNotice message={text('No records yet', '暂无记录')} />}
         {recipients.map((row, index) => (
           <RecipientCard key={`${index}:${fiatText(row.id)}`} state={state} row={row} />
         ))}
       </Box>
-    </FiatScopedPage>
+    </ScopedScreenPage>
   );
 }

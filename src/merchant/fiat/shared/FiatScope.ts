@@ -68,6 +68,25 @@ export class FiatScope extends MerchantOperationScope {
     if (mutation ? !this.canMutate() : !this.isCurrent()) throw new FiatFlowFailure('scope');
   }
 
+  /**
+   * A request behind the scope test: a read ("GET") needs the scope current, any
+   * other method also needs write permission; refused with "scope" before sending.
+   */
+  async request<T>(method: string, run: () => Promise<T>): Promise<T> {
+    this.require({ mutation: method !== 'GET' });
+    return run();
+  }
+
+  /** A write (POST by default) behind the scope test. */
+  send<T>(run: () => Promise<T>, method = 'POST'): Promise<T> {
+    return this.request(method, run);
+  }
+
+  /** A read behind the scope test. */
+  getJson<T>(run: () => Promise<T>): Promise<T> {
+    return this.request('GET', run);
+  }
+
   /** The body head of partner-bound requests; a fresh copy each time. */
   providerEnvelope(): JsonObject {
     const { tenantId, merchantId, participantCode } = this.membership;

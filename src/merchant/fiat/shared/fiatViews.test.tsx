@@ -10,23 +10,25 @@ import { renderInApp } from '../../../testing/renderInApp';
 import { ConfirmDialogHost } from '../../core/dialogs/ConfirmDialogHost';
 import { ConfirmDialogQueue } from '../../core/dialogs/ConfirmDialogQueue';
 import type { FiatScope } from './FiatScope';
-import { FiatScopedPage } from './FiatScopedPage';
-import { FiatScopedState } from './FiatScopedState';
+import { ScopedScreenPage } from '../../core/scope/ScopedScreenPage';
+import { fiatPageTexts } from './fiatPageTexts';
+import { ScopedScreenState } from '../../core/scope/ScopedScreenState';
+import { fiatScreenRules, type FiatScopedSession } from './fiatScreenRules';
 import { showFiatReviewDialog } from './showFiatReviewDialog';
 
 afterEach(cleanup);
 
-class FailingScreen extends FiatScopedState {
+class FailingScreen extends ScopedScreenState<unknown, FiatScope, FiatScopedSession> {
   readonly write = deferred();
 
   protected async load(_scope: FiatScope): Promise<void> {
     throw new PlatformApiException(503, 'UNAVAILABLE', 'Partner bank is down.');
   }
 
-  protected resetForScope(): void {}
+  protected clearScopeData(): void {}
 
   act(): Promise<void> {
-    return this.runMutation(() => this.write.promise);
+    return this.runOperation(() => this.write.promise);
   }
 }
 
@@ -35,17 +37,17 @@ function show(scope: string, fields: Partial<MerchantMembershipFields> = {}) {
     [testMembership('m1', fields), testMembership('m2', { legalName: 'Harbour Trading' })],
     scope,
   );
-  const state = new FailingScreen(session, undefined);
+  const state = new FailingScreen(session, undefined, fiatScreenRules);
   renderInApp(
-    <FiatScopedPage state={state} title="Bank details">
+    <ScopedScreenPage texts={fiatPageTexts} inRouteFrame state={state} title="Bank details">
       <p>content of the screen</p>
-    </FiatScopedPage>,
+    </ScopedScreenPage>,
   );
   act(() => state.attach());
   return { session, state };
 }
 
-describe('FiatScopedPage', () => {
+describe('ScopedScreenPage with the fiat texts', () => {
   it('offers the merchants instead of the content while none is selected, and selects the one pressed', async () => {
     const { session } = show('all');
     expect(screen.getByText('Select the merchant to continue')).toBeTruthy();

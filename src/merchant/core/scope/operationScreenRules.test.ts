@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { PlatformApiException } from '../../../api/PlatformApiException';
 import { FakeOperatorSession, testMembership } from '../../../testing/FakeOperatorSession';
 import type { MerchantOperationScope } from './MerchantOperationScope';
-import { MerchantOperationState } from './MerchantOperationState';
+import { ScopedScreenState } from './ScopedScreenState';
+import { operationScreenRules, type OperationStateSession } from './operationScreenRules';
 
 interface Deferred {
   merchantId: string;
@@ -30,7 +31,7 @@ function deferred(merchantId: string, onSucceed: () => void, into: Deferred[]): 
 }
 
 /** A screen whose loads and actions wait until the test settles them. */
-class ScriptedScreen extends MerchantOperationState {
+class ScriptedScreen extends ScopedScreenState<unknown, MerchantOperationScope, OperationStateSession> {
   readonly loads: Deferred[] = [];
   readonly actions: Deferred[] = [];
   rows: string[] = [];
@@ -59,11 +60,11 @@ function lastOf(list: Deferred[]): Deferred {
 
 function screenFor(scope: string, memberships = [testMembership('m1'), testMembership('m2')]) {
   const session = new FakeOperatorSession(memberships, scope);
-  const screen = new ScriptedScreen(session, undefined);
+  const screen = new ScriptedScreen(session, undefined, operationScreenRules);
   return { session, screen };
 }
 
-describe('MerchantOperationState', () => {
+describe('an operation screen', () => {
   it('offers the merchants in scope "all" without loading, and loads once one is selected', async () => {
     const { screen } = screenFor('all');
     screen.attach();

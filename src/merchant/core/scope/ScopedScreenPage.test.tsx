@@ -1,18 +1,20 @@
 // @vitest-environment jsdom
-import { act, cleanup, screen } from '@testing-library/react';
+import { act, cleanup, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakeOperatorSession, testMembership } from '../../../testing/FakeOperatorSession';
 import type { MerchantNavigator } from '../frame/MerchantNavigator';
-import { MerchantOperationPage } from './MerchantOperationPage';
-import { MerchantOperationState } from './MerchantOperationState';
+import { ScopedScreenPage } from './ScopedScreenPage';
+import type { MerchantOperationScope } from './MerchantOperationScope';
+import { ScopedScreenState } from './ScopedScreenState';
+import { operationScreenRules, type OperationStateSession } from './operationScreenRules';
 import { useController } from '../../../lib/useController';
 import { renderInApp } from '../../../testing/renderInApp';
 
 afterEach(cleanup);
 
 /** Loads fail until `loadsFail` is cleared; the action waits for `finishAction`. */
-class LinkListState extends MerchantOperationState {
+class LinkListState extends ScopedScreenState<unknown, MerchantOperationScope, OperationStateSession> {
   loadsFail = false;
   finishAction: (failure: Error) => void = () => {};
 
@@ -30,9 +32,9 @@ class LinkListState extends MerchantOperationState {
 function LinkListScreen({ state }: { state: LinkListState }) {
   useController(() => state);
   return (
-    <MerchantOperationPage state={state} title="Payment links">
+    <ScopedScreenPage state={state} title="Payment links">
       <p>Link rows</p>
-    </MerchantOperationPage>
+    </ScopedScreenPage>
   );
 }
 
@@ -43,9 +45,9 @@ function show(state: LinkListState) {
 
 const memberships = [testMembership('m1', { legalName: 'Acme Ltd' }), testMembership('m2', { legalName: 'Beta Co' })];
 
-describe('MerchantOperationPage', () => {
+describe('ScopedScreenPage', () => {
   it('offers one button per merchant in scope "all" and shows the content once one is chosen', async () => {
-    show(new LinkListState(new FakeOperatorSession(memberships, 'all'), undefined));
+    show(new LinkListState(new FakeOperatorSession(memberships, 'all'), undefined, operationScreenRules));
     expect(screen.getByText('Select merchant')).toBeTruthy();
     expect(screen.queryByText('Link rows')).toBeNull();
 
@@ -56,7 +58,7 @@ describe('MerchantOperationPage', () => {
   });
 
   it('shows the connection hint in the error card and, for an action, also at the bottom', async () => {
-    const state = new LinkListState(new FakeOperatorSession(memberships, 'm1'), undefined);
+    const state = new LinkListState(new FakeOperatorSession(memberships, 'm1'), undefined, operationScreenRules);
     state.loadsFail = true;
     show(state);
     expect(await screen.findByText('Check your connection and try again.')).toBeTruthy();
@@ -70,7 +72,7 @@ describe('MerchantOperationPage', () => {
       state.finishAction(new Error('socket hang up'));
       await closing;
     });
-    expect(screen.getAllByText('Check your connection and try again.')).toHaveLength(2);
+    await waitFor(() => expect(screen.getAllByText('Check your connection and try again.')).toHaveLength(2));
 
     state.loadsFail = false;
     await userEvent.click(screen.getByRole('button', { name: 'Retry' }));
@@ -79,7 +81,7 @@ describe('MerchantOperationPage', () => {
 
   it('says activation is required for a merchant that is not active', async () => {
     const pending = [testMembership('m1', { merchantStatus: 'PENDING' })];
-    show(new LinkListState(new FakeOperatorSession(pending, 'm1'), undefined));
+    show(new LinkListState(new FakeOperatorSession(pending, 'm1'), undefined, operationScreenRules));
     expect(await screen.findByText('Merchant activation required')).toBeTruthy();
     expect(screen.getByText('Link rows')).toBeTruthy();
   });

@@ -1,16 +1,16 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { MerchantSurface } from '../../../design/page/MerchantSurface';
+import { MerchantSurface } from './MerchantSurface';
 
-interface FiatNoticeProps {
+interface SurfaceNoticeProps {
   message: string;
   /** Usually a button, 12 px below the text. */
   action?: ReactNode;
 }
 
-/** A boxed note of the fiat screens. */
-export function FiatNotice({ message, action }: FiatNoticeProps) {
+/** A note on a surface of its own, with an optional action below it. */
+export function SurfaceNotice({ message, action }: SurfaceNoticeProps) {
   return (
     <MerchantSurface>
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>

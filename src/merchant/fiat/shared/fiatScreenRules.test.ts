@@ -5,12 +5,13 @@ import { deferred, type Deferred } from '../../../lib/deferred';
 import { FakeOperatorSession, testMembership } from '../../../testing/FakeOperatorSession';
 import { FiatFlowFailure } from './FiatFlowFailure';
 import type { FiatScope } from './FiatScope';
-import { FiatScopedState } from './FiatScopedState';
+import { ScopedScreenState } from '../../core/scope/ScopedScreenState';
+import { fiatScreenRules, type FiatScopedSession } from './fiatScreenRules';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 /** A screen whose loads and writes wait until the test settles them. */
-class ScriptedScreen extends FiatScopedState {
+class ScriptedScreen extends ScopedScreenState<unknown, FiatScope, FiatScopedSession> {
   readonly loads: { merchantId: string; answer: Deferred<string> }[] = [];
   readonly writes: Deferred<void>[] = [];
   readonly sent: string[] = [];
@@ -24,16 +25,16 @@ class ScriptedScreen extends FiatScopedState {
     if (this.isCurrent(scope)) this.rows = [row];
   }
 
-  protected resetForScope(): void {
+  protected clearScopeData(): void {
     this.resets += 1;
     this.rows = [];
   }
 
   write(): Promise<void> {
-    return this.runMutation(async (scope) => {
+    return this.runOperation(async (scope) => {
       const written = deferred();
       this.writes.push(written);
-      await this.send(scope, async () => {
+      await scope.send(async () => {
         this.sent.push(scope.membership.merchantId);
         await written.promise;
       });
@@ -42,7 +43,7 @@ class ScriptedScreen extends FiatScopedState {
 
   /** A write whose action reloads the screen, as a save that shows the saved list does. */
   writeAndReload(): Promise<void> {
-    return this.runMutation(async () => {
+    return this.runOperation(async () => {
       await this.reload();
     });
   }
@@ -50,7 +51,7 @@ class ScriptedScreen extends FiatScopedState {
 
 function screenFor(scope: string, fields: Partial<MerchantMembershipFields> = {}) {
   const session = new FakeOperatorSession([testMembership('m1', fields), testMembership('m2')], scope);
-  const screen = new ScriptedScreen(session, undefined);
+  const screen = new ScriptedScreen(session, undefined, fiatScreenRules);
   screen.attach();
   return { session, screen };
 }
@@ -61,7 +62,7 @@ function last<T>(list: readonly T[]): T {
   return item;
 }
 
-describe('FiatScopedState', () => {
+describe('a scoped fiat screen', () => {
   it('offers the active memberships without loading in scope "all", and loads once one is chosen', async () => {
     const { screen } = screenFor('all');
     expect(screen.scope).toBeUndefined();
