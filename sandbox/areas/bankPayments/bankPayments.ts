@@ -10,6 +10,7 @@ import type { SandboxBankPayment } from './bankPaymentModel';
 import { positiveMinorAmount, requiredText, wholeNumber } from '../../core/bodyReaders';
 import type { WireObject } from '../checkout/checkoutRules';
 import type { RouteArea } from '../../core/context';
+import { debitAvailable } from '../../core/availableBalance';
 import { replayUnderReference } from '../../core/replayUnderReference';
 import { ownedBy, ownedRecord } from '../../core/ledgerScope';
 import { pageOf } from '../../core/paging';
@@ -70,23 +71,6 @@ function payloadOf(body: JsonObject): JsonObject {
   return payload;
 }
 
-/** Takes amount plus fee from the merchant's available balances of the currency; refused when they do not cover it. */
-function debitAvailable(state: SandboxState, scope: MerchantScope, currencyCode: string, total: bigint): void {
-  const rows = state.ledger.balances.filter(
-    (row) => ownedBy(scope)(row) && row.currencyCode === currencyCode && row.balanceBucket === 'AVAILABLE',
-  );
-  const available = rows.reduce((sum, row) => sum + row.balanceMinor, 0n);
-  if (available < total) {
-    throw conflict('INSUFFICIENT_BALANCE', 'The available balance does not cover this payment and its fee.');
-  }
-  let left = total;
-  for (const row of rows) {
-    const taken = row.balanceMinor < left ? row.balanceMinor : left;
-    row.balanceMinor -= taken;
-    left -= taken;
-  }
-}
-
 function createPayment(state: SandboxState, scope: MerchantScope, body: JsonObject): SandboxBankPayment {
   const clientReference = requiredText(body, 'clientReference');
   const recipient = activeRecipient(state, scope, requiredText(body, 'bankBeneficiaryId'));
@@ -113,7 +97,9 @@ function createPayment(state: SandboxState, scope: MerchantScope, body: JsonObje
     throw conflict('PAYLOAD_MISMATCH', 'The payment document names another bank account.');
   }
   const amount = BigInt(amountMinor);
-  debitAvailable(state, scope, currencyCode, amount + feeDebit);
+  if (!debitAvailable(state, scope, currencyCode, amount + feeDebit)) {
+    throw conflict('INSUFFICIENT_BALANCE', 'The available balance does not cover this payment and its fee.');
+  }
   const { tenantId, merchantId, participantCode } = scope.merchant;
   const now = state.now();
   const id = state.nextId('fw');

@@ -87,4 +87,51 @@ describe('the crypto withdrawal routes', () => {
     expect(decided.statusCode).toBe(200);
     expect(answer(await post(submission, submitBody)).body).toMatchObject({ platformStatus: 'SUBMITTED' });
   });
+
+  describe('against the available balance', () => {
+    // Harbour Trading holds 98,765.4321 USDT available; the next quotes charge a 1 USDT fee.
+    const available = 98_765_432_100n;
+    const fee = 1_000_000n;
+    const ownAddress = 'wb-820000000000000101-1';
+    const thirdPartyAddress = 'wb-820000000000000101-2';
+    const usdtAvailable = async () => {
+      const page = answer(await get('/api/balances/page', { ...scope, pageLimit: '100' })).body as {
+        items: { currencyCode: string; balanceBucket: string; balanceMinor: string }[];
+      };
+      const row = page.items.find((item) => item.currencyCode === 'USDT' && item.balanceBucket === 'AVAILABLE');
+      return BigInt(row?.balanceMinor ?? '-1');
+    };
+
+    it.each([
+      ['enough, to a third-party address', thirdPartyAddress, 5_000_000n, true],
+      ['exactly the amount and fee, to a third-party address', thirdPartyAddress, available - fee, true],
+      [
+        'one unit short of the amount and fee, to a third-party address',
+        thirdPartyAddress,
+        available - fee + 1n,
+        false,
+      ],
+      ['exactly the amount, to an own address (the fee is inside it)', ownAddress, available, true],
+      ['one unit more than the balance, to an own address', ownAddress, available + 1n, false],
+    ])('quotes and creates with %s', async (_case, beneficiaryWalletId, amount, enough) => {
+      const body = { ...request('ref-balance'), beneficiaryWalletId, amountMinor: amount.toString() };
+      const quote = answer(await post('/api/crypto/withdrawals/quote', body)).body as Record<string, unknown>;
+      expect(quote).toMatchObject({
+        canCreate: enough,
+        blockingReason: enough ? null : 'The available balance does not cover this withdrawal and its fee.',
+        availability: { usableAfterDeductionsMinor: available.toString() },
+      });
+      const create = { ...body, feeQuoteId: quote.feeQuoteId };
+      const created = answer(await post('/api/crypto/withdrawals', create));
+      const debit = beneficiaryWalletId === ownAddress ? amount : amount + fee;
+      if (enough) {
+        expect(created.status).toBe(200);
+        expect((await post('/api/crypto/withdrawals', create)).statusCode).toBe(200);
+        expect(await usdtAvailable()).toBe(available - debit);
+      } else {
+        expect(created).toMatchObject({ status: 409, body: { code: 'INSUFFICIENT_BALANCE' } });
+        expect(await usdtAvailable()).toBe(available);
+      }
+    });
+  });
 });

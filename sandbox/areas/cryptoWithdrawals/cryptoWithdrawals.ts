@@ -1,8 +1,9 @@
-// Withdrawal addresses, withdrawal quotes and withdrawals: a create names the
-// reviewed quote and is deduped on its client reference; an approved
-// withdrawal is submitted once.
+// Withdrawal addresses, withdrawal quotes and withdrawals: a quote and a create read the
+// available balance, a create names the reviewed quote, is deduped on its client
+// reference and takes its debit once; an approved withdrawal is submitted once.
 import type { FastifyRequest } from 'fastify';
 import { type MerchantScope, requireBodyScope, requireOwnParticipantCode, requireQueryScope } from '../../core/access';
+import { availableBalance, debitAvailable } from '../../core/availableBalance';
 import { positiveMinorAmount, requiredText, wholeNumber } from '../../core/bodyReaders';
 import { beneficiaryJson } from './beneficiaryJson';
 import type { RouteArea } from '../../core/context';
@@ -15,7 +16,15 @@ import { pendingApproval } from '../../core/pendingApproval';
 import type { SandboxState } from '../../core/state';
 import { isoTime, queryText, SandboxError } from '../../core/wire';
 
-function quoteJson(quote: SandboxWithdrawalQuote, beneficiary: SandboxBeneficiary) {
+const shortOfBalance = 'The available balance does not cover this withdrawal and its fee.';
+
+/** An own address receives the amount less the fee; a third-party one the amount, the fee on top. */
+function debitOf(quote: SandboxWithdrawalQuote, beneficiary: SandboxBeneficiary): bigint {
+  return beneficiary.isOwner ? quote.amountMinor : quote.amountMinor + quote.feeAmountMinor;
+}
+
+function quoteJson(quote: SandboxWithdrawalQuote, beneficiary: SandboxBeneficiary, available: bigint) {
+  const canCreate = available >= debitOf(quote, beneficiary);
   return {
     tenantId: quote.tenantId,
     merchantId: quote.merchantId,
@@ -26,9 +35,9 @@ function quoteJson(quote: SandboxWithdrawalQuote, beneficiary: SandboxBeneficiar
     currencyScale: quote.currencyScale,
     feeQuoteId: quote.feeQuoteId,
     expiresAt: isoTime(quote.expiresAt),
-    canCreate: true,
-    blockingReason: null,
-    availability: { usableAfterDeductionsMinor: quote.amountMinor.toString() },
+    canCreate,
+    blockingReason: canCreate ? null : shortOfBalance,
+    availability: { usableAfterDeductionsMinor: available.toString() },
     feeAmountMinor: quote.feeAmountMinor.toString(),
     feeCurrencyCode: quote.currencyCode,
     feeCurrencyScale: quote.currencyScale,
@@ -88,7 +97,7 @@ export const registerCryptoWithdrawalRoutes: RouteArea = (app, { state }) => {
       expiresAt: now + state.ledger.withdrawalQuoteTerms.validForMs,
     };
     state.ledger.withdrawalQuotes.push(quote);
-    return quoteJson(quote, beneficiary);
+    return quoteJson(quote, beneficiary, availableBalance(state, scope, currencyCode));
   });
 
   app.post('/api/crypto/withdrawals', async (request) => {
@@ -118,6 +127,9 @@ export const registerCryptoWithdrawalRoutes: RouteArea = (app, { state }) => {
       quote.currencyScale !== currencyScale
     ) {
       throw new SandboxError(409, 'FEE_QUOTE_INVALID', 'The fee quote is unknown, expired or for another request.');
+    }
+    if (!debitAvailable(state, scope, currencyCode, debitOf(quote, beneficiary))) {
+      throw new SandboxError(409, 'INSUFFICIENT_BALANCE', shortOfBalance);
     }
     const { tenantId, merchantId, participantCode } = scope.merchant;
     const id = state.nextId('wd');
