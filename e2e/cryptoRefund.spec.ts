@@ -44,7 +44,9 @@ test('an operator refunds a payment that failed screening to the buyer, and subm
   await expect(page.getByText('PENDING_APPROVAL', { exact: true }).first()).toBeVisible();
   await expect(page.locator('[data-key="refund-create"]')).toHaveCount(0);
 
-  const record = page.locator('[data-key^="refund-record-"]');
+  // Beside the two demo refunds (20 USDC, 250.5 USDT), the new one.
+  await expect(page.locator('[data-key^="refund-record-"]')).toHaveCount(3);
+  const record = page.locator('[data-key^="refund-record-"]').filter({ hasText: '100.000000 USDT' });
   await expect(record).toHaveCount(1);
   await expect(record).toContainText('100.000000 USDT');
   await expect(record).toContainText('pending');
@@ -59,6 +61,6 @@ test('an operator refunds a payment that failed screening to the buyer, and subm
   await page.getByRole('dialog').getByRole('button', { name: 'Confirm' }).click();
   await expect(page.locator(`[data-key="refund-record-${refundId}"]`)).toContainText('PROCESSING');
   await expect(page.locator(`[data-key="refund-submit-${refundId}"]`)).toHaveCount(0);
-  await expect(page.locator('[data-key^="refund-record-"]')).toHaveCount(1);
+  await expect(page.locator('[data-key^="refund-record-"]')).toHaveCount(3);
   await expectAccessible(page);
 });

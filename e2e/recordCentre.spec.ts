@@ -132,17 +132,19 @@ test('an operator reads the settings and terms records, filters reports, uploads
 
   await page.getByRole('button', { name: 'Back' }).click();
   await page.getByTestId('my-files').click();
-  await expect(page.getByText('No files uploaded')).toBeVisible();
+  const listed = page.locator('[data-key^="files-"]');
+  // The demo documents, then the upload.
+  await expect(listed).toHaveCount(3);
   await page.locator('[data-key^="file-purpose-"]').selectOption('REFUND_SUPPORT');
   const chooser = page.waitForEvent('filechooser');
   await page.locator('[data-key^="file-upload-"][data-key$="-REFUND_SUPPORT-upload"]').click();
   await (
     await chooser
   ).setFiles({ name: 'refund-note.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.7 refund note') });
-  const listed = page.locator('[data-key^="files-"]');
-  await expect(listed).toHaveCount(1);
-  await expect(listed).toContainText('refund-note.pdf');
-  await expect(listed).toContainText('Refund support');
+  await expect(listed).toHaveCount(4);
+  const uploaded = listed.filter({ hasText: 'refund-note.pdf' });
+  await expect(uploaded).toHaveCount(1);
+  await expect(uploaded).toContainText('Refund support');
   await expectAccessible(page);
 
   const id = await harbourQuote(request, 'e2e-record-centre-quote');

@@ -29,6 +29,8 @@ import { sandboxScenarios } from './scenarios';
 import { demoActivationTerms } from '../demo/registrations';
 import { demoKoruActivations } from '../demo/koruActivations';
 import { demoSubmittedProfiles } from '../demo/submittedProfiles';
+import { demoConversionQuotes } from '../demo/conversionQuotes';
+import { demoFiles } from '../demo/files';
 import type { SandboxConsoleRecords } from '../areas/recordCentre/consoleRecordsModel';
 import { demoConsoleRecords } from '../demo/consoleRecords';
 import type { SandboxKoruActivation } from '../areas/koruActivation/koruActivationModel';
@@ -147,6 +149,7 @@ export class SandboxState {
     this.registrations.clear();
     this.submittedProfiles = demoSubmittedProfiles();
     this.files.clear();
+    for (const file of demoFiles(this.now())) this.files.set(file.id, file);
     this.accountTokens.clear();
     this.turnstileTokens.clear();
     this.signInThrottle.clear();
@@ -161,7 +164,7 @@ export class SandboxState {
     this.checkouts.clear();
     for (const checkout of seed.checkouts) this.checkouts.set(checkout.id, checkout);
     this.feeQuotes.clear();
-    this.exchangeDesk.reset();
+    this.exchangeDesk.reset(demoConversionQuotes(this.ledger.conversions, this.now()));
     this.bankPayments.reset(demoBankPayments(this.now()));
     this.fiatApplications.reset(this.ledger.accountRequests);
     this.paymentInformationRequests.clear();

@@ -1,4 +1,5 @@
-// The merchant's conversion quotes, newest first, paged, and one quote by id; a quote past its expiry reads "EXPIRED".
+// The merchant's conversion quotes, newest first, paged, and one quote by id; an active quote past its expiry reads
+// "EXPIRED", a used one stays "USED".
 import { requireQueryScope } from '../../core/access';
 import type { WireObject } from './checkoutRules';
 import type { RouteArea } from '../../core/context';
@@ -7,7 +8,9 @@ import { SandboxError } from '../../core/wire';
 
 export const registerQuoteHistoryRoutes: RouteArea = (app, { state }) => {
   const quoteJson = (quote: WireObject): WireObject =>
-    Date.parse(String(quote.expiryAt)) > state.now() ? quote : { ...quote, quoteStatus: 'EXPIRED' };
+    quote.quoteStatus !== 'ACTIVE' || Date.parse(String(quote.expiryAt)) > state.now()
+      ? quote
+      : { ...quote, quoteStatus: 'EXPIRED' };
 
   const merchantQuotes = (merchantId: string) =>
     [...state.exchangeDesk.quotes.values()].filter((quote) => quote.merchantId === merchantId).reverse();

@@ -57,9 +57,10 @@ export class ExchangeDesk {
   /** Conversion ids by merchant id and client reference. */
   readonly conversionsByReference = new Map<string, string>();
 
-  reset(): void {
+  reset(seedQuotes: readonly WireObject[]): void {
     this.settings = defaultExchangeDeskSettings();
     this.quotes.clear();
+    for (const quote of seedQuotes) this.quotes.set(String(quote.id), quote);
     this.conversionsByReference.clear();
   }
 }

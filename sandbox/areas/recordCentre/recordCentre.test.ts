@@ -90,7 +90,11 @@ describe('record-centre lists', () => {
     const page = answer(await get('/api/files', { ...harbour, pageLimit: '20' }));
     expect(page.status).toBe(200);
     const body = page.body as Page;
-    expect(body.items.map((row) => row.id).sort()).toEqual([older, newer].sort());
+    const demo = [3, 2, 1].map((index) => `file-${harbour.merchantId}-${index}`);
+    const ids = body.items.map((row) => row.id);
+    // The two uploads may share a millisecond; the demo files are days older.
+    expect(ids.slice(0, 2).sort()).toEqual([older, newer].sort());
+    expect(ids.slice(2)).toEqual(demo);
     expect(body.items.every((row) => row.merchantId === harbour.merchantId)).toBe(true);
     expect(body.pageInfo).toEqual({ hasNextPage: false, nextCursor: null });
   });

@@ -79,7 +79,7 @@ describe('the refund routes', () => {
     const changed = answer(await post('/api/crypto/refunds', koruRefund('refund-1', { amountMinor: '90000000' })));
     expect(changed).toMatchObject({ status: 409, body: { code: 'CLIENT_REFERENCE_REUSED' } });
     const history = (answer(await get('/api/crypto/refunds/page')).body as { items: Row[] }).items;
-    expect(history.map((row) => row.id)).toEqual([first.id]);
+    expect(history.map((row) => row.id)).toEqual([first.id, 'rf-01010001', 'rf-01010002']);
     expect(answer(await get(`/api/crypto/refunds/${String(first.id)}`)).body).toEqual(first);
     expect(answer(await get(`/api/approvals/${String(first.approvalId)}`)).body).toMatchObject({
       status: 'pending',
@@ -101,7 +101,8 @@ describe('the refund routes', () => {
       koruRefund('refund-m', {
         originalTransactionId: completedPayment.transactionId,
         currencyCode: 'USDC',
-        amountMinor: '99990000',
+        // What the demo part refund of 20 USDC leaves.
+        amountMinor: '79990000',
         refundAddress: null,
       }),
     );

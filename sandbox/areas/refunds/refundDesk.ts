@@ -2,6 +2,7 @@
 // original transactions, and buyers with their collection wallets.
 import { demoBuyers } from '../../demo/buyers';
 import { demoCollectionPayments } from '../../demo/collectionPayments';
+import { demoRefunds } from '../../demo/refunds';
 import type {
   SandboxBuyer,
   SandboxCollectionPayment,
@@ -17,7 +18,7 @@ export class RefundDesk {
 
   reset(now: number): void {
     this.collectionPayments = demoCollectionPayments(now);
-    this.refunds = [];
+    this.refunds = demoRefunds(this.collectionPayments, now);
     this.buyers = demoBuyers(now);
     this.collectionWallets = [];
   }

@@ -15,6 +15,10 @@ function requests(method: string, path: string) {
   return operator.sandbox.context.requestLog.list().filter((entry) => entry.method === method && entry.path === path);
 }
 
+/** The refunds the test made: the history without the demo refunds. */
+const ownHistory = (screen: CryptoRefundsState) =>
+  screen.history.filter((row) => !String(row.clientReference).startsWith('demo-refund-'));
+
 const sent = (method: string, path: string) =>
   requests(method, path).map((entry) => (entry.body ?? entry.query) as JsonObject);
 
@@ -155,7 +159,7 @@ describe('CryptoRefundsState against the sandbox', () => {
     expect(screen.selectedSource).toBeUndefined();
     expect(screen.inputs).toMatchObject({ amount: '', address: '', description: 'MERCHANT_REQUEST' });
     expect(screen.inputs.reference).toBe('refund-test-3');
-    expect(screen.history.map((row) => row.clientReference)).toEqual(['refund-test-2']);
+    expect(ownHistory(screen).map((row) => row.clientReference)).toEqual(['refund-test-2']);
     expect(requests('GET', '/api/collections/payments/page').length).toBe(sourcePagesBefore + 1);
     session.dispose();
   });
@@ -174,13 +178,13 @@ describe('CryptoRefundsState against the sandbox', () => {
       'refund-test-2',
       'refund-test-2',
     ]);
-    expect(screen.history).toHaveLength(1);
+    expect(ownHistory(screen)).toHaveLength(1);
     // The same payment again: a new request, refused by the platform above what is left.
     await requestPartnerRefund(screen, '100');
     expect(message(screen)).toBe(
       '409 REFUND_EXCEEDS_REFUNDABLE The refund exceeds what remains refundable of the original transaction.',
     );
-    expect(screen.history).toHaveLength(1);
+    expect(ownHistory(screen)).toHaveLength(1);
     session.dispose();
   });
 
@@ -241,7 +245,7 @@ describe('CryptoRefundsState against the sandbox', () => {
     expect(body).toMatchObject({ originalTransactionType: 'CRYPTO_CHECKOUT', refundAddress: null });
     expect(body?.amountMinor).toBe(String(accepted.amountMinor));
     expect(message(screen)).toBe('PENDING_OPERATIONS');
-    expect(screen.history.map((row) => screen.canSubmit(row))).toEqual([false]);
+    expect(ownHistory(screen).map((row) => screen.canSubmit(row))).toEqual([false]);
     session.dispose();
   });
 
@@ -272,7 +276,7 @@ describe('CryptoRefundsState against the sandbox', () => {
       `POST /api/crypto/refunds/${String(refund.id)}/submission`,
     ]);
     expect(sent('GET', '/api/collections/payments/page')[0]).toMatchObject({ pageLimit: '100' });
-    expect(screen.history.map((row) => row.platformStatus)).toEqual(['PROCESSING']);
+    expect(ownHistory(screen).map((row) => row.platformStatus)).toEqual(['PROCESSING']);
     expect(screen.canSubmit(screen.history[0] ?? {})).toBe(false);
     session.dispose();
   });
