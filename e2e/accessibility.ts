@@ -7,7 +7,10 @@ import { expect, type Page } from '@playwright/test';
  * and fails on critical violations, naming each rule and the elements it found.
  */
 export async function expectAccessible(page: Page): Promise<void> {
-  const results = await new AxeBuilder({ page }).analyze();
+  const axe = new AxeBuilder({ page });
+  // Without frames, axe's in-page run finds what its frame-by-frame run finds, without a blank page to merge in.
+  if (page.frames().length === 1) axe.setLegacyMode();
+  const results = await axe.analyze();
   const critical = results.violations
     .filter((violation) => violation.impact === 'critical')
     .map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`);
