@@ -12,13 +12,17 @@ export interface ConfirmDialogRequest {
 }
 
 export interface OpenConfirmDialog {
-  /** true only when Confirm was pressed. */
+  /** true only when Confirm was pressed, and only for the caller that opened the dialog. */
   readonly result: Promise<boolean>;
   /** Closes the dialog with the result, wherever it lies among the open ones. */
   close(confirmed: boolean): void;
 }
 
-/** The confirmation dialogs now open, in opening order; `ConfirmDialogHost` shows them. */
+/**
+ * The confirmation dialogs now open, in opening order; `ConfirmDialogHost` shows them.
+ * One confirmation answers one caller: a dialog asked for while another is still open
+ * (a fast double tap) is that open dialog, and its second caller is answered false at once.
+ */
 export class ConfirmDialogQueue extends ChangeNotifier {
   private _open: readonly ConfirmDialogRequest[] = [];
   private readonly _resolvers = new Map<number, (confirmed: boolean) => void>();
@@ -29,6 +33,9 @@ export class ConfirmDialogQueue extends ChangeNotifier {
   }
 
   show(content: Omit<ConfirmDialogRequest, 'id'>): OpenConfirmDialog {
+    if (this._open.length > 0) {
+      return { result: Promise.resolve(false), close: () => undefined };
+    }
     this._lastId += 1;
     const id = this._lastId;
     const result = new Promise<boolean>((resolve) => this._resolvers.set(id, resolve));

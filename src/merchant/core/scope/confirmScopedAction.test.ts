@@ -73,4 +73,14 @@ describe('confirmScopedAction', () => {
     press(true);
     expect(await result).toBe(false);
   });
+
+  it('lets a double tap confirm once: the second ask is answered false and opens nothing', async () => {
+    const session = activeSession();
+    const { dialogs, result, press } = openDialog(session);
+    const second = confirmScopedAction(session, 'Withdraw', 'Send 1.00 USDT?', { dialogs });
+    expect(await second).toBe(false);
+    expect(dialogs.open).toHaveLength(1);
+    press(true);
+    expect(await result).toBe(true);
+  });
 });
