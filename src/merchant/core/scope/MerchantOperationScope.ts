@@ -3,6 +3,7 @@ import type { MerchantContext } from '../../../api/MerchantContext';
 import type { MerchantMembership } from '../../../api/MerchantMembership';
 import type { PlatformApi } from '../../../api/PlatformApi';
 import { MerchantOperationFailure } from '../../../ui/MerchantOperationFailure';
+import { ownsRow } from './ownsRow';
 
 /** What a scope reads of the live operator session. */
 export interface OperationScopeSession {
@@ -61,15 +62,9 @@ export class MerchantOperationScope {
     return this.isCurrent() && this.membership.merchantStatus === 'ACTIVE' && this.membership.participantCode !== '';
   }
 
-  /** The row names this merchant; a number never equals a text. */
+  /** The row names this merchant (`ownsRow`). */
   owns(row: JsonObject): boolean {
-    const { tenantId, merchantId, participantCode } = this.membership;
-    const rowParticipant = row.participantCode;
-    return (
-      row.tenantId === tenantId &&
-      row.merchantId === merchantId &&
-      (rowParticipant === undefined || rowParticipant === null || rowParticipant === participantCode)
-    );
+    return ownsRow(this.membership, row);
   }
 
   scopeQuery(): Record<string, string> {

@@ -1,14 +1,9 @@
 import type { JsonObject } from '../../../api/json';
+import { ownsRow } from '../../core/scope/ownsRow';
 import type { CryptoScopeSession } from '../../core/scope/cryptoScope';
 
-/** The row names the merchant in view: its tenant and merchant, and its participant code when it carries one. */
+/** The row names the merchant in view (`ownsRow`); without a merchant in view no row does. */
 export function cryptoOwnsRow(session: Pick<CryptoScopeSession, 'merchantContext'>, row: JsonObject): boolean {
   const context = session.merchantContext;
-  const participant = row.participantCode;
-  return (
-    context !== undefined &&
-    row.tenantId === context.tenantId &&
-    row.merchantId === context.merchantId &&
-    (participant === undefined || participant === null || participant === context.participantCode)
-  );
+  return context !== undefined && ownsRow(context, row);
 }
