@@ -6,9 +6,9 @@ import type { PlatformPage } from '../../api/PlatformPage';
 import type { OverviewTab } from './OverviewTab';
 import { MerchantLoadHandle } from '../core/loaders/MerchantLoadHandle';
 import { mergePortfolioBankDetails } from '../core/portfolio/mergePortfolioBankDetails';
+import { ownsRow } from '../core/scope/ownsRow';
 import type { BalanceSummary } from './BalanceSummary';
 import { balanceTabFilter } from './balanceTabFilter';
-import { isMerchantRow } from './isMerchantRow';
 import { loadLedgerBalances } from './loadLedgerBalances';
 import { summarizeLedgerBalances } from './summarizeLedgerBalances';
 
@@ -84,7 +84,9 @@ export class OverviewState {
     if (this.tab === 'crypto') {
       const participant = context.participantCode === '' ? undefined : context.participantCode;
       const wallets = await this._api.depositWalletsPage(context.tenantId, context.merchantId, participant);
-      const owned = wallets.items.filter((row) => isMerchantRow(row, context.tenantId, context.merchantId));
+      const owned = wallets.items.filter((row) =>
+        ownsRow({ tenantId: context.tenantId, merchantId: context.merchantId }, row),
+      );
       if (owned.length > 0) return owned;
     }
     const scope = this._session.scope;
@@ -99,7 +101,7 @@ export class OverviewState {
   readonly recentTransactions = async (): Promise<PlatformPage<JsonObject>> => {
     const { tenantId, merchantId } = this._requireContext();
     const page = await this._api.transactionsPage(tenantId, merchantId, recentTransactionsLimit);
-    return { ...page, items: page.items.filter((row) => isMerchantRow(row, tenantId, merchantId)) };
+    return { ...page, items: page.items.filter((row) => ownsRow({ tenantId, merchantId }, row)) };
   };
 
   readonly applications = async (): Promise<PlatformPage<JsonObject>> => {

@@ -5,7 +5,8 @@ import { harbourTrading, lumenStudio } from '../../../../sandbox/demo/merchants'
 import { startSandbox, type RunningSandbox } from '../../../../sandbox/server';
 import { testDistDir } from '../../../../sandbox/testing/testSandbox';
 import { sandboxSession } from '../../../testing/sandboxSession';
-import { mergePortfolioBankDetails } from './mergePortfolioBankDetails';
+import { FakePageSource, pageChain } from '../../../testing/FakePageSource';
+import { mergePortfolioBankDetails, type BankDetailsApi } from './mergePortfolioBankDetails';
 
 let sandbox: RunningSandbox;
 
@@ -83,28 +84,37 @@ describe('mergePortfolioBankDetails against the sandbox', () => {
     },
   );
 
-  it.each([
-    [10_000, 101, 'Sandbox Bank plc'],
-    [10_100, 101, 'unavailable'],
-  ])(
-    'with %i more accounts reads %i pages of the merchant and shows %j',
-    async (extra, pages, shown) => {
-      const gbp = sandbox.state.ledger.fiatAccounts.find((account) => account.id === 'fa-820000000000000202-gbp')!;
-      const others = Array.from({ length: extra }, (_, index) => ({ ...gbp, id: `fa-bulk-${index}` }));
-      sandbox.state.ledger.fiatAccounts.splice(0, 0, ...others);
-      const { session, merged } = await merge();
-      const gbpRow = (await merged).filter((row) => row.id === gbp.id);
-      expect(outcome(gbpRow)[lumenStudio.merchantId]).toEqual([shown]);
-      const reads = sandbox.context.requestLog
-        .list()
-        .filter(
-          (entry) => entry.path === '/api/fiat/accounts/page' && entry.query.merchantId === lumenStudio.merchantId,
-        );
-      expect(reads).toHaveLength(pages);
-      session.dispose();
-    },
-    30_000,
-  );
+  it('reads all 101 pages of a merchant with 10 000 more fiat accounts and shows the details found on the last one', async () => {
+    const gbp = sandbox.state.ledger.fiatAccounts.find((account) => account.id === 'fa-820000000000000202-gbp')!;
+    const others = Array.from({ length: 10_000 }, (_, index) => ({ ...gbp, id: `fa-bulk-${index}` }));
+    sandbox.state.ledger.fiatAccounts.splice(0, 0, ...others);
+    const { session, merged } = await merge();
+    const gbpRow = (await merged).filter((row) => row.id === gbp.id);
+    expect(outcome(gbpRow)[lumenStudio.merchantId]).toEqual(['Sandbox Bank plc']);
+    const reads = sandbox.context.requestLog
+      .list()
+      .filter((entry) => entry.path === '/api/fiat/accounts/page' && entry.query.merchantId === lumenStudio.merchantId);
+    expect(reads).toHaveLength(101);
+    session.dispose();
+  }, 30_000);
+
+  it('stops after 101 pages of a merchant whose pages never end, marks its rows and still merges the other', async () => {
+    const { session, api } = await sandboxSession(sandbox);
+    const endless = new FakePageSource(pageChain(Number.POSITIVE_INFINITY));
+    const pages: BankDetailsApi = {
+      fiatAccountsPage: (tenantId, merchantId, cursor) =>
+        merchantId === lumenStudio.merchantId
+          ? endless.fetchPage(cursor)
+          : api.fiatAccountsPage(tenantId, merchantId, cursor),
+    };
+    const rows = await api.portfolioAccounts();
+    expect(outcome(await mergePortfolioBankDetails(pages, rows, session.memberships, () => true))).toEqual({
+      [harbourTrading.merchantId]: ['DBS Bank (Hong Kong) Limited', 'Sandbox Bank AG', 'null'],
+      [lumenStudio.merchantId]: ['unavailable'],
+    });
+    expect(endless.requests).toBe(101);
+    session.dispose();
+  });
 
   it('gives nothing once the merchant in view changed during a page read', async () => {
     await fault({ path: '/api/fiat/accounts/page', delayMs: 200, times: 1 });

@@ -2,10 +2,8 @@ import type { JsonObject } from '../../../api/json';
 import type { MerchantMembership } from '../../../api/MerchantMembership';
 import type { PlatformApi } from '../../../api/PlatformApi';
 import { FormatError } from '../../../api/FormatError';
+import { readAllPages } from '../loaders/walkPages';
 import { bankAccountMatchesRow, belongsToMembership, isFiatRowOf } from './portfolioMergeRules';
-
-/** The first page and pages for at most this many distinct cursors. */
-const maxCursors = 100;
 
 export type BankDetailsApi = Pick<PlatformApi, 'fiatAccountsPage'>;
 
@@ -13,28 +11,22 @@ export type BankDetailsApi = Pick<PlatformApi, 'fiatAccountsPage'>;
 class MergeAbandoned extends Error {}
 
 /** Every fiat account of the membership, page by page; fails when a page or cursor is wrong. */
-async function membershipBankAccounts(
+function membershipBankAccounts(
   api: BankDetailsApi,
   membership: MerchantMembership,
   checkCurrent: () => void,
 ): Promise<JsonObject[]> {
-  const accounts: JsonObject[] = [];
-  const seen = new Set<string>();
-  let cursor: string | undefined;
-  for (;;) {
-    checkCurrent();
-    const page = await api.fiatAccountsPage(membership.tenantId, membership.merchantId, cursor);
-    checkCurrent();
-    accounts.push(...page.items.filter((account) => belongsToMembership(account, membership)));
-    if (!page.hasNextPage) return accounts;
-    const next = page.nextCursor;
-    // An empty cursor would be sent as the first page again.
-    if (next === undefined || next === '' || seen.has(next) || seen.size >= maxCursors) {
-      throw new FormatError('Incomplete bank account details');
-    }
-    seen.add(next);
-    cursor = next;
-  }
+  const incomplete = () => new FormatError('Incomplete bank account details');
+  return readAllPages({
+    fetchPage: (cursor) => api.fiatAccountsPage(membership.tenantId, membership.merchantId, cursor),
+    requireCurrent: checkCurrent,
+    keepRow: (account) => belongsToMembership(account, membership),
+    // The first page and pages for at most 100 distinct cursors.
+    maxPages: 101,
+    missingCursor: incomplete,
+    repeatedCursor: incomplete,
+    tooManyPages: incomplete,
+  });
 }
 
 /**

@@ -4,6 +4,7 @@ import type { PlatformApi } from '../../../api/PlatformApi';
 import { MerchantOperationFailure } from '../../../ui/MerchantOperationFailure';
 import type { MerchantOperationScope } from '../../core/scope/MerchantOperationScope';
 import type { RefundSourceType } from './refundSourceTypes';
+import { walkPages } from '../../core/loaders/walkPages';
 
 export type RefundSourceSearchApi = Pick<PlatformApi, 'refundSourcesPage'>;
 
@@ -23,25 +24,23 @@ export async function findRefundSource(
   transactionId: string,
 ): Promise<JsonObject> {
   if (transactionId === '') throw new MerchantOperationFailure('Original transaction unavailable');
-  const seen = new Set<string>();
-  let cursor: string | undefined;
-  for (let pages = 0; scope.isActive(); pages += 1) {
-    if (pages === maxSearchPages) throw new FormatError('Repeated source cursor');
-    const { tenantId, merchantId, participantCode } = scope.membership;
-    const query: Record<string, string> = { tenantId, merchantId, pageLimit: searchPageLimit };
-    if (cursor !== undefined) query.pageCursor = cursor;
-    const page = await api.refundSourcesPage(sourceType, query);
-    if (!scope.isActive()) break;
-    const found = page.items.find((row) => textForm(row.transactionId) === transactionId);
-    if (found !== undefined) {
-      if (scope.owns(found) && found.participantCode === participantCode) return found;
-      throw new MerchantOperationFailure('Original scope mismatch');
-    }
-    const next = page.hasNextPage ? page.nextCursor : undefined;
-    if (next === undefined || next === '') throw new MerchantOperationFailure('Original transaction unavailable');
-    if (seen.has(next)) throw new FormatError('Repeated source cursor');
-    seen.add(next);
-    cursor = next;
+  const { tenantId, merchantId, participantCode } = scope.membership;
+  const pages = walkPages({
+    fetchPage: (cursor) =>
+      api.refundSourcesPage(sourceType, { tenantId, merchantId, pageLimit: searchPageLimit, pageCursor: cursor }),
+    requireCurrent: () => {
+      if (!scope.isActive()) throw new MerchantOperationFailure('Merchant scope changed');
+    },
+    maxPages: maxSearchPages,
+    missingCursor: () => new MerchantOperationFailure('Original transaction unavailable'),
+    repeatedCursor: () => new FormatError('Repeated source cursor'),
+    tooManyPages: () => new FormatError('Repeated source cursor'),
+  });
+  for await (const rows of pages) {
+    const found = rows.find((row) => textForm(row.transactionId) === transactionId);
+    if (found === undefined) continue;
+    if (scope.owns(found) && found.participantCode === participantCode) return found;
+    throw new MerchantOperationFailure('Original scope mismatch');
   }
-  throw new MerchantOperationFailure('Merchant scope changed');
+  throw new MerchantOperationFailure('Original transaction unavailable');
 }

@@ -23,6 +23,7 @@ import { ensureCryptoRolloutAllowed } from '../state/ensureCryptoRolloutAllowed'
 import { jsonEqual } from '../state/jsonEqual';
 import { nonEmptyId } from '../state/nonEmptyId';
 import { readApprovalStatuses } from '../state/readApprovalStatuses';
+import { readAllPages } from '../../core/loaders/walkPages';
 import { withdrawalProofIds } from './withdrawalProofs';
 
 export type CryptoWithdrawalsApi = Pick<
@@ -469,21 +470,16 @@ export class CryptoWithdrawalsState extends CryptoOperationState<CryptoWithdrawa
   /** Addresses that can receive a withdrawal, and the crypto currencies with an available balance. */
   private async loadChoices(scope: MerchantOperationScope): Promise<void> {
     const addresses = await this.api.walletBeneficiaries(cryptoScopeQuery(this.session, true));
-    const rows: JsonObject[] = [];
-    const seen = new Set<string>();
-    let cursor: string | undefined;
-    for (let pages = 0; ; pages += 1) {
-      this.requireCurrent(scope);
-      if (pages === maxBalancePages) throw new CryptoStateError('Repeated balance cursor');
-      const { tenantId, merchantId } = scope.membership;
-      const page = await this.api.balancesPage(tenantId, merchantId, cursor);
-      rows.push(...page.items);
-      cursor = page.hasNextPage ? page.nextCursor : undefined;
-      if (cursor === undefined) break;
-      if (seen.has(cursor)) throw new CryptoStateError('Repeated balance cursor');
-      seen.add(cursor);
-    }
-    this.requireCurrent(scope);
+    const { tenantId, merchantId } = scope.membership;
+    const repeated = () => new CryptoStateError('Repeated balance cursor');
+    const rows = await readAllPages({
+      fetchPage: (cursor) => this.api.balancesPage(tenantId, merchantId, cursor),
+      requireCurrent: () => this.requireCurrent(scope),
+      maxPages: maxBalancePages,
+      missingCursor: 'ends',
+      repeatedCursor: repeated,
+      tooManyPages: repeated,
+    });
     const scales = new Map<string, number>();
     for (const row of rows) {
       const code = (optionalTextForm(row.currencyCode) ?? '').toUpperCase();
