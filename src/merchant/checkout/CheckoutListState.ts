@@ -2,6 +2,7 @@ import { FormatError } from '../../api/FormatError';
 import type { JsonObject } from '../../api/json';
 import type { PlatformApi } from '../../api/PlatformApi';
 import type { PlatformPage } from '../../api/PlatformPage';
+import type { ForeignRowPolicy } from '../core/loaders/foreignRows';
 import { RecordPageState } from '../core/loaders/RecordPageState';
 import type { MerchantOperationScope } from '../core/scope/MerchantOperationScope';
 import { sessionChangedMessage } from './checkoutTexts';
@@ -65,11 +66,9 @@ export class CheckoutListState extends RecordPageState<CheckoutListApi> {
   }
 
   /** A row of another merchant means the session changed under the list. */
-  protected override keptRows(scope: MerchantOperationScope, items: readonly JsonObject[]): readonly JsonObject[] {
-    if (!items.every((row) => scope.owns(row)))
-      throw new FormatError(chooseText(this._language, sessionChangedMessage));
-    return items;
-  }
+  protected readonly foreignRows: ForeignRowPolicy = {
+    fail: () => new FormatError(chooseText(this._language, sessionChangedMessage)),
+  };
 
   protected override async pageApplied(): Promise<void> {
     this.notifyListeners();

@@ -4,7 +4,7 @@ import { microsecondClock } from '../../platform/microsecondClock';
 import { secureRandomInt } from '../../platform/secureRandomInt';
 import { chooseText, englishOnly, type LanguageSource } from '../core/language/LanguageSource';
 import type { TextPair } from '../../l10n/TextPair';
-import { mergePageRows, nextPageCursor } from '../core/loaders/paging';
+import { addPage, emptyPagedList, type PagedList } from '../core/loaders/pagedList';
 import { formatMinorAmount } from '../core/money/moneyDisplay';
 import { parseDecimalToMinor } from '../core/money/parseDecimalToMinor';
 import { MerchantOperationFailure } from '../../ui/MerchantOperationFailure';
@@ -98,10 +98,8 @@ export class ExchangeState extends ScopedScreenState<ExchangeApi, MerchantOperat
   private _capabilities: JsonObject | undefined;
   private _quote: JsonObject | undefined;
   private _created: JsonObject | undefined;
-  private _history: readonly JsonObject[] = [];
+  private _historyPages: PagedList = emptyPagedList;
   private _approvalStatuses = new Map<string, string>();
-  private _historyCursor: string | undefined;
-  private _seenCursors: ReadonlySet<string> = new Set();
   private _capabilitiesError: unknown;
   private _historyError: unknown;
   private _loadMoreError: unknown;
@@ -150,10 +148,10 @@ export class ExchangeState extends ScopedScreenState<ExchangeApi, MerchantOperat
     return this._created;
   }
   get history(): readonly JsonObject[] {
-    return this._history;
+    return this._historyPages.rows;
   }
   get historyCursor(): string | undefined {
-    return this._historyCursor;
+    return this._historyPages.nextCursor;
   }
   get capabilitiesError(): unknown {
     return this._capabilitiesError;
@@ -223,19 +221,17 @@ export class ExchangeState extends ScopedScreenState<ExchangeApi, MerchantOperat
     this._sellText = '';
     this._receiveText = '';
     this._pairs = [];
-    this._history = [];
+    this._historyPages = emptyPagedList;
     this._pair = undefined;
     this._capabilities = undefined;
     this._quote = undefined;
     this._created = undefined;
-    this._historyCursor = undefined;
     this._capabilitiesError = undefined;
     this._historyError = undefined;
     this._loadMoreError = undefined;
     this._amountError = undefined;
     this._actionError = undefined;
     this._approvalStatuses = new Map();
-    this._seenCursors = new Set();
     this._loadingCapabilities = false;
     this._loadingHistory = false;
     this._quoting = false;
@@ -498,7 +494,8 @@ export class ExchangeState extends ScopedScreenState<ExchangeApi, MerchantOperat
       this._cancelCountdown?.();
       this._cancelCountdown = undefined;
       const revision = (this._historyRevision += 1);
-      this._history = [answer, ...this._history.filter((row) => row.id !== answer.id)];
+      const rows = [answer, ...this.history.filter((row) => row.id !== answer.id)];
+      this._historyPages = { ...this._historyPages, rows };
       this._created = answer;
       this._quote = undefined;
       this._reviewOpen = false;
@@ -555,10 +552,10 @@ export class ExchangeState extends ScopedScreenState<ExchangeApi, MerchantOperat
   readonly loadHistory = async (more = false): Promise<void> => {
     const scope = this.scope;
     if (scope === undefined) return;
-    if (more && (this._loadingHistory || this._historyCursor === undefined)) return;
+    if (more && (this._loadingHistory || this.historyCursor === undefined)) return;
     const load = this._loadRevision;
     const revision = (this._historyRevision += 1);
-    const cursor = more ? this._historyCursor : undefined;
+    const cursor = more ? this.historyCursor : undefined;
     this._loadingHistory = true;
     this._historyError = undefined;
     this._loadMoreError = undefined;
@@ -567,13 +564,7 @@ export class ExchangeState extends ScopedScreenState<ExchangeApi, MerchantOperat
     try {
       const page = await this.api.conversionsPage({ ...scope.scopeQuery(), pageLimit: '20', pageCursor: cursor });
       if (!current()) return;
-      const seen = more ? this._seenCursors : new Set<string>();
-      const next = nextPageCursor(page, cursor, seen);
-      const seenAfter = new Set(seen);
-      if (cursor !== undefined) seenAfter.add(cursor);
-      this._seenCursors = seenAfter;
-      this._history = mergePageRows(more ? this._history : [], page.items);
-      this._historyCursor = next;
+      this._historyPages = addPage(this._historyPages, { cursor, page });
       this.notifyListeners();
       await this._loadApprovalStatuses(scope, page.items, load, revision);
     } catch (error) {
@@ -667,7 +658,8 @@ export class ExchangeState extends ScopedScreenState<ExchangeApi, MerchantOperat
       });
       if (!current()) return;
       if (!scope.owns(answer)) throw new MerchantOperationFailure(changed);
-      this._history = this._history.map((candidate) => (candidate.id === id ? answer : candidate));
+      const rows = this.history.map((candidate) => (candidate.id === id ? answer : candidate));
+      this._historyPages = { ...this._historyPages, rows };
     } catch (error) {
       if (this._isCurrentLoad(scope, load)) this._historyError = error;
     } finally {

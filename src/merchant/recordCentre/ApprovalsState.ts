@@ -2,6 +2,7 @@ import { textForm, type JsonObject } from '../../api/json';
 import type { PlatformApi } from '../../api/PlatformApi';
 import type { PlatformPage } from '../../api/PlatformPage';
 import type { MerchantOperationScope } from '../core/scope/MerchantOperationScope';
+import type { RowOwner } from '../core/scope/ownsRow';
 import { awaitsTransaction, isPendingApproval } from './approvalRules';
 import { fetchApprovalTransaction } from './fetchApprovalTransaction';
 import { RecordPageState } from '../core/loaders/RecordPageState';
@@ -72,9 +73,12 @@ export class ApprovalsState extends RecordPageState<ApprovalsApi> {
   }
 
   /** Another merchant's approvals are left out without a word. */
-  protected override keptRows(scope: MerchantOperationScope, items: readonly JsonObject[]): readonly JsonObject[] {
+  protected readonly foreignRows = 'drop';
+
+  /** Approvals are matched on tenant and merchant alone. */
+  protected override rowOwner(scope: MerchantOperationScope): RowOwner {
     const { tenantId, merchantId } = scope.membership;
-    return items.filter((row) => row.tenantId === tenantId && row.merchantId === merchantId);
+    return { tenantId, merchantId };
   }
 
   /** A first page forgets the transactions read so far; every page awaits its own. */

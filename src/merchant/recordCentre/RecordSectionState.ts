@@ -6,7 +6,9 @@ import type { PlatformApi } from '../../api/PlatformApi';
 import type { PlatformPage } from '../../api/PlatformPage';
 import { ShownController, type FollowedSession, type ShownOccasion } from '../../lib/ShownController';
 import { fileUploadPurposes } from '../core/upload/fileUploadPurposeLabel';
-import { mergePageRows, nextPageCursor } from '../core/loaders/paging';
+import { ownPageRows, type ForeignRowPolicy } from '../core/loaders/foreignRows';
+import { addPage, emptyPagedList, type PagedList } from '../core/loaders/pagedList';
+import { ownsRow } from '../core/scope/ownsRow';
 import { isAccountSection, isPagedSection } from './recordSections';
 
 /** The record-centre sections this state lists; notifications and approvals have states of their own. */
@@ -42,9 +44,7 @@ export class RecordSectionState extends ShownController {
   readonly merchantId: string | undefined;
   private readonly _session: RecordSectionSession;
   private readonly _api: RecordSectionApi;
-  private _rows: readonly JsonObject[] = [];
-  private _nextCursor: string | undefined;
-  private _seenCursors: ReadonlySet<string> = new Set();
+  private _list: PagedList = emptyPagedList;
   private _loading = true;
   private _loadingMore = false;
   private _error: unknown;
@@ -63,15 +63,15 @@ export class RecordSectionState extends ShownController {
   }
 
   get rows(): readonly JsonObject[] {
-    return this._rows;
+    return this._list.rows;
   }
 
   get nextCursor(): string | undefined {
-    return this._nextCursor;
+    return this._list.nextCursor;
   }
 
   get hasMore(): boolean {
-    return this._nextCursor !== undefined;
+    return this.nextCursor !== undefined;
   }
 
   get loading(): boolean {
@@ -175,7 +175,6 @@ export class RecordSectionState extends ShownController {
     this._reportStatus = '';
     this._filePurpose = defaultFilePurpose;
     this._uploading = false;
-    this._seenCursors = new Set();
     return this.loadSection();
   }
 
@@ -185,8 +184,8 @@ export class RecordSectionState extends ShownController {
    * changes anything. Never fails.
    */
   async loadSection({ append = false, retainRows = false }: { append?: boolean; retainRows?: boolean } = {}) {
-    if (append && (this._loading || this._loadingMore || this._nextCursor === undefined)) return;
-    const cursor = append ? this._nextCursor : undefined;
+    if (append && (this._loading || this._loadingMore || this.nextCursor === undefined)) return;
+    const cursor = append ? this.nextCursor : undefined;
     const counter = this.nextRevision();
     const generation = this._session.generation;
     const scope = this.sectionScope();
@@ -194,11 +193,7 @@ export class RecordSectionState extends ShownController {
     this._loadingMore = append;
     this._error = undefined;
     this._loadMoreError = undefined;
-    if (!append && !retainRows) {
-      this._rows = [];
-      this._seenCursors = new Set();
-      this._nextCursor = undefined;
-    }
+    if (!append && !retainRows) this._list = emptyPagedList;
     this.notifyListeners();
     if (!this._session.isAuthenticated || (!isAccountSection(this.section) && scope === undefined)) {
       this._loading = false;
@@ -210,14 +205,9 @@ export class RecordSectionState extends ShownController {
     try {
       const page = await this._request(this._query(scope, cursor));
       if (!current()) return;
-      if (this.section === 'files' && scope !== undefined) requireOwnFiles(page.items, scope);
-      const seen = append ? this._seenCursors : new Set<string>();
-      const next = nextPageCursor(page, cursor, seen);
-      const seenAfter = new Set(seen);
-      if (cursor !== undefined) seenAfter.add(cursor);
-      this._seenCursors = seenAfter;
-      this._rows = mergePageRows(append ? this._rows : [], page.items);
-      this._nextCursor = next;
+      const rows =
+        scope === undefined ? page.items : ownPageRows(page.items, this._foreignRows(), (row) => ownsRow(scope, row));
+      this._list = addPage(this._list, { cursor, page, rows });
     } catch (failure) {
       if (!current()) return;
       if (append) this._loadMoreError = failure;
@@ -266,6 +256,11 @@ export class RecordSectionState extends ShownController {
     }
   }
 
+  /** One file of another merchant fails the whole page; the other sections show what the platform sends. */
+  private _foreignRows(): ForeignRowPolicy {
+    return this.section === 'files' ? { fail: () => new FormatError('Unexpected file scope') } : 'keep';
+  }
+
   private _isStillCurrent(counter: number, generation: number): boolean {
     const current = this.isLatestRevision(counter) && this._session.generation === generation;
     if (current && !this.shown) this.endedWhileHidden();
@@ -275,10 +270,4 @@ export class RecordSectionState extends ShownController {
 
 function wholeList(items: JsonObject[]): PlatformPage<JsonObject> {
   return { items, hasNextPage: false };
-}
-
-/** One file of another merchant fails the whole page. */
-function requireOwnFiles(items: readonly JsonObject[], scope: SectionScope): void {
-  const foreign = items.some((file) => file.tenantId !== scope.tenantId || file.merchantId !== scope.merchantId);
-  if (foreign) throw new FormatError('Unexpected file scope');
 }

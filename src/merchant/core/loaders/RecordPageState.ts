@@ -1,23 +1,24 @@
 import type { JsonObject } from '../../../api/json';
 import type { PlatformPage } from '../../../api/PlatformPage';
-import { mergePageRows, nextPageCursor } from './paging';
 import type { MerchantOperationScope } from '../scope/MerchantOperationScope';
 import { ScopedScreenState } from '../scope/ScopedScreenState';
 import { operationScreenRules, type OperationStateSession } from '../scope/operationScreenRules';
+import { ownsRow, type RowOwner } from '../scope/ownsRow';
+import { ownPageRows, type ForeignRowPolicy } from './foreignRows';
+import { addPage, emptyPagedList, type PagedList } from './pagedList';
 
 /**
  * A record list of the merchant in view, read page by page: the first page on
  * load, the next one from the list footer, rows merged by id, and a cursor that
- * is empty or seen before refused.
+ * is empty or seen before refused. Each list declares what it does with a row
+ * of another merchant.
  */
 export abstract class RecordPageState<Api> extends ScopedScreenState<
   Api,
   MerchantOperationScope,
   OperationStateSession
 > {
-  private _rows: readonly JsonObject[] = [];
-  private _seenCursors: ReadonlySet<string> = new Set();
-  private _nextCursor: string | undefined;
+  private _list: PagedList = emptyPagedList;
   private _loadingMore = false;
   private _loadMoreError: unknown;
 
@@ -31,9 +32,12 @@ export abstract class RecordPageState<Api> extends ScopedScreenState<
     cursor: string | undefined,
   ): Promise<PlatformPage<JsonObject>>;
 
-  /** The rows of an answer that the list shows; all of them unless a list says otherwise. */
-  protected keptRows(_scope: MerchantOperationScope, items: readonly JsonObject[]): readonly JsonObject[] {
-    return items;
+  /** What the list does with a row of another merchant. */
+  protected abstract readonly foreignRows: ForeignRowPolicy;
+
+  /** Whose rows the list shows: the merchant in view, participant code included. */
+  protected rowOwner(scope: MerchantOperationScope): RowOwner {
+    return scope.membership;
   }
 
   /** Runs after a page was applied, while its answer is still current. */
@@ -45,11 +49,11 @@ export abstract class RecordPageState<Api> extends ScopedScreenState<
   ): Promise<void> {}
 
   get rows(): readonly JsonObject[] {
-    return this._rows;
+    return this._list.rows;
   }
 
   get nextCursor(): string | undefined {
-    return this._nextCursor;
+    return this._list.nextCursor;
   }
 
   get loadingMore(): boolean {
@@ -87,16 +91,14 @@ export abstract class RecordPageState<Api> extends ScopedScreenState<
   }
 
   protected clearScopeData(): void {
-    this._rows = [];
-    this._seenCursors = new Set();
-    this._nextCursor = undefined;
+    this._list = emptyPagedList;
     this._loadingMore = false;
     this._loadMoreError = undefined;
   }
 
   readonly loadMore = async (): Promise<void> => {
     const scope = this.scope;
-    if (scope === undefined || !this.mayLoadMore || this._loadingMore || this._nextCursor === undefined) return;
+    if (scope === undefined || !this.mayLoadMore || this._loadingMore || this.nextCursor === undefined) return;
     const revision = this.loadMoreRevision();
     this._loadingMore = true;
     this._loadMoreError = undefined;
@@ -115,17 +117,12 @@ export abstract class RecordPageState<Api> extends ScopedScreenState<
 
   private async _loadPage(scope: MerchantOperationScope, append: boolean): Promise<void> {
     const revision = this.revision;
-    const cursor = append ? this._nextCursor : undefined;
+    const cursor = append ? this.nextCursor : undefined;
     const page = await this.fetchPage(scope, cursor);
     if (!this.isCurrentRevision(scope, revision)) return;
-    const kept = this.keptRows(scope, page.items);
-    const seen = append ? this._seenCursors : new Set<string>();
-    const next = nextPageCursor(page, cursor, seen);
-    const seenAfter = new Set(seen);
-    if (cursor !== undefined) seenAfter.add(cursor);
-    this._seenCursors = seenAfter;
-    this._rows = mergePageRows(append ? this._rows : [], kept);
-    this._nextCursor = next;
+    const owner = this.rowOwner(scope);
+    const kept = ownPageRows(page.items, this.foreignRows, (row) => ownsRow(owner, row));
+    this._list = addPage(this._list, { cursor, page, rows: kept });
     this._loadMoreError = undefined;
     await this.pageApplied(scope, kept, append, revision);
   }

@@ -2,6 +2,8 @@ import { FormatError } from '../../../api/FormatError';
 import { optionalTextForm, stringifyJson, type JsonObject } from '../../../api/json';
 import type { PlatformPage } from '../../../api/PlatformPage';
 
+export const invalidPageCursorText = 'Invalid or repeated page cursor';
+
 /**
  * The cursor of the page after this one, or undefined on the last page.
  * A missing, empty, unchanged or already used cursor fails, so a list cannot load forever.
@@ -15,7 +17,7 @@ export function nextPageCursor(
   if (!page.hasNextPage) return undefined;
   const cursor = page.nextCursor;
   if (cursor === undefined || cursor === '' || cursor === currentCursor || seenCursors.has(cursor)) {
-    throw new FormatError('Invalid or repeated page cursor');
+    throw new FormatError(invalidPageCursorText);
   }
   return cursor;
 }

@@ -85,12 +85,13 @@ describe('mergePortfolioBankDetails against the sandbox', () => {
   );
 
   it('reads all 101 pages of a merchant with 10 000 more fiat accounts and shows the details found on the last one', async () => {
+    const { session, api } = await sandboxSession(sandbox);
+    const rows = await api.portfolioAccounts();
     const gbp = sandbox.state.ledger.fiatAccounts.find((account) => account.id === 'fa-820000000000000202-gbp')!;
     const others = Array.from({ length: 10_000 }, (_, index) => ({ ...gbp, id: `fa-bulk-${index}` }));
     sandbox.state.ledger.fiatAccounts.splice(0, 0, ...others);
-    const { session, merged } = await merge();
-    const gbpRow = (await merged).filter((row) => row.id === gbp.id);
-    expect(outcome(gbpRow)[lumenStudio.merchantId]).toEqual(['Sandbox Bank plc']);
+    const merged = await mergePortfolioBankDetails(api, rows, session.memberships, () => true);
+    expect(outcome(merged.filter((row) => row.id === gbp.id))[lumenStudio.merchantId]).toEqual(['Sandbox Bank plc']);
     const reads = sandbox.context.requestLog
       .list()
       .filter((entry) => entry.path === '/api/fiat/accounts/page' && entry.query.merchantId === lumenStudio.merchantId);

@@ -1,7 +1,5 @@
 import type { MerchantMembership } from '../../../api/MerchantMembership';
-import type { JsonObject } from '../../../api/json';
 import { textPair } from '../../../l10n/TextPair';
-import type { MerchantOperationScope } from '../scope/MerchantOperationScope';
 import { RecordPageState } from '../loaders/RecordPageState';
 
 /** What the financial records ask while no merchant is ready. */
@@ -19,7 +17,5 @@ export abstract class FinancialRecordsState<Api> extends RecordPageState<Api> {
     );
   }
 
-  protected override keptRows(scope: MerchantOperationScope, items: readonly JsonObject[]): readonly JsonObject[] {
-    return items.filter((row) => scope.owns(row));
-  }
+  protected readonly foreignRows = 'drop';
 }

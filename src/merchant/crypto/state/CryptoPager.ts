@@ -1,8 +1,7 @@
-import { FormatError } from '../../../api/FormatError';
 import type { JsonObject } from '../../../api/json';
 import type { PlatformPage } from '../../../api/PlatformPage';
 import type { TextEntries } from '../../../api/TextEntries';
-import { mergePageRows, nextPageCursor } from '../../core/loaders/paging';
+import { addPage } from '../../core/loaders/pagedList';
 import type { CryptoScopeSession } from '../../core/scope/cryptoScope';
 import { cryptoScopeQuery } from './cryptoScopeMaps';
 
@@ -53,13 +52,11 @@ export class CryptoPager {
       if (sentCursor !== undefined) built.pageCursor = sentCursor;
       const page = await fetchPage(built);
       if (!isMine()) return;
-      const next = nextPageCursor(page, sentCursor, append ? this.seenCursors : new Set());
-      const loadedPages = append ? this.seenCursors.size + 2 : 1;
-      if (next !== undefined && loadedPages >= maxPages) throw new FormatError('Invalid or repeated page cursor');
-      if (!append) this.seenCursors = new Set();
-      if (sentCursor !== undefined) this.seenCursors.add(sentCursor);
-      this.items = mergePageRows(append ? this.items : [], page.items);
-      this.cursor = next;
+      const list = { rows: this.items, nextCursor: this.cursor, seenCursors: this.seenCursors };
+      const added = addPage(list, { cursor: sentCursor, page, maxPages });
+      this.items = added.rows;
+      this.cursor = added.nextCursor;
+      this.seenCursors = added.seenCursors;
     } catch (failure) {
       if (!isMine()) return;
       if (append) this.loadMoreError = failure;
