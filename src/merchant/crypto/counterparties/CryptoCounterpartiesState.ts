@@ -170,7 +170,10 @@ export class CryptoCounterpartiesState extends CryptoScreenState {
         throw new CryptoStateError('Active merchant access could not be verified');
       }
       this._pager.items = this._pager.items.map((item) => (item.id === answer.id ? answer : item));
-      showCryptoMessage(this._options.messenger, optionalTextForm(answer.beneficiaryStatus) ?? this.text('Success'));
+      showCryptoMessage(
+        this._options.messenger,
+        optionalTextForm(answer.beneficiaryStatus) ?? this.language.text('Success'),
+      );
     } catch (failure) {
       if (this.isCurrent) showCryptoMessage(this._options.messenger, failure);
     } finally {

@@ -232,11 +232,11 @@ export class CryptoWalletFormState extends CryptoFormState {
     const documentsPass = this._own || validateDocuments();
     if (!this._fieldsPass() || !documentsPass) return;
     if (this._own && this._ownerInfo === undefined) {
-      this.showMessage(this.text('ProfileRequired'));
+      this.showMessage(this.language.text('ProfileRequired'));
       return;
     }
     if (!this._own && !this._allProofsHandedOver()) {
-      this.showMessage(this.text('ProofRequired'));
+      this.showMessage(this.language.text('ProofRequired'));
       return;
     }
     const confirmed = await this._options.confirmCreate(
@@ -254,12 +254,12 @@ export class CryptoWalletFormState extends CryptoFormState {
         if (!this.isCurrent) return undefined;
         return this._api.createWalletBeneficiary(this._createBody(ownerInfo));
       },
-      (created) => optionalTextForm(created.beneficiaryStatus) ?? this.text('Success'),
+      (created) => optionalTextForm(created.beneficiaryStatus) ?? this.language.text('Success'),
     );
   }
 
   private _fieldsPass(): boolean {
-    const language = this.language;
+    const language = this.language.current;
     const textsPass = this.textChecks.every(
       ([field, check]) => cryptoFieldError(language, this._texts[field], check) === undefined,
     );

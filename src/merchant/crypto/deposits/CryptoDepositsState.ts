@@ -2,11 +2,10 @@ import { optionalTextForm, type JsonObject } from '../../../api/json';
 import type { PlatformApi } from '../../../api/PlatformApi';
 import { PlatformApiException } from '../../../api/PlatformApiException';
 import type { AppLanguage } from '../../../l10n/AppLocalizations';
-import { ChangeNotifier } from '../../../lib/ChangeNotifier';
-import { isCryptoScopeCurrent } from '../../core/scope/cryptoScope';
 import { cryptoScopeBody } from '../state/cryptoScopeMaps';
 import { CryptoPager } from '../state/CryptoPager';
-import { ensureCryptoRolloutAllowed, type CryptoGateSession } from '../state/ensureCryptoRolloutAllowed';
+import { CryptoScreenState, type CryptoScreenSession } from '../state/CryptoScreenState';
+import { ensureCryptoRolloutAllowed } from '../state/ensureCryptoRolloutAllowed';
 import { isOwnDeposit, isOwnDepositWallet, isWalletOfPair } from './depositRules';
 
 export type CryptoDepositsApi = Pick<
@@ -32,10 +31,9 @@ const addressUnavailable: Readonly<Record<AppLanguage, string>> = {
  * history. Wallet loads and address requests share one counter, so the one
  * started last wins; every answer is dropped once the scope moved on.
  */
-export class CryptoDepositsState extends ChangeNotifier {
+export class CryptoDepositsState extends CryptoScreenState {
   readonly walletsPager = new CryptoPager();
   readonly historyPager = new CryptoPager();
-  private readonly _revision: number;
   private _currency = 'USDT';
   private _network = 'TRON';
   private _statusFilter = '';
@@ -46,12 +44,11 @@ export class CryptoDepositsState extends ChangeNotifier {
   private _opened = false;
 
   constructor(
-    private readonly session: CryptoGateSession,
+    session: CryptoScreenSession,
     private readonly api: CryptoDepositsApi,
     private readonly options: CryptoDepositsOptions = {},
   ) {
-    super();
-    this._revision = session.generation;
+    super(session, options.language);
   }
 
   get currency(): string {
@@ -95,7 +92,7 @@ export class CryptoDepositsState extends ChangeNotifier {
   }
 
   /** The first showing opens the screen. */
-  attach(): void {
+  protected override shownNow(): void {
     void this.open();
   }
 
@@ -143,7 +140,7 @@ export class CryptoDepositsState extends ChangeNotifier {
     const mine = ++this._requestCounter;
     const currency = this._currency;
     const network = this._network;
-    const stillMine = () => this.isCurrent() && this._requestCounter === mine;
+    const stillMine = () => this.inCryptoScope && this._requestCounter === mine;
     this._error = undefined;
     if (more === 0) {
       this._selectedWallet = undefined;
@@ -151,7 +148,7 @@ export class CryptoDepositsState extends ChangeNotifier {
     }
     this.notifyListeners();
     try {
-      await ensureCryptoRolloutAllowed(this.api, this.session, this._revision, displayAction, { currency });
+      await ensureCryptoRolloutAllowed(this.api, this.session, this.cryptoRevision, displayAction, { currency });
       if (!stillMine()) return;
       await this.walletsPager.load({
         session: this.session,
@@ -180,13 +177,13 @@ export class CryptoDepositsState extends ChangeNotifier {
     const currency = this._currency;
     const network = this._network;
     const mine = ++this._requestCounter;
-    const stillMine = () => this.isCurrent() && this._requestCounter === mine;
+    const stillMine = () => this.inCryptoScope && this._requestCounter === mine;
     this._addressBusy = true;
     this._error = undefined;
     this._selectedWallet = undefined;
     this.notifyListeners();
     try {
-      await ensureCryptoRolloutAllowed(this.api, this.session, this._revision, displayAction, { currency });
+      await ensureCryptoRolloutAllowed(this.api, this.session, this.cryptoRevision, displayAction, { currency });
       if (!stillMine()) return;
       const wallets = await this.api.syncDepositWallets({
         ...cryptoScopeBody(this.session, true),
@@ -197,14 +194,14 @@ export class CryptoDepositsState extends ChangeNotifier {
       this.walletsPager.replaceRows(wallets);
       const first = this.pairOf(currency, network)[0];
       if (first === undefined) {
-        const language = this.options.language?.() ?? 'en';
-        throw new PlatformApiException(409, 'CRYPTO_DEPOSIT_ADDRESS_UNAVAILABLE', addressUnavailable[language]);
+        const unavailable = addressUnavailable[this.language.current];
+        throw new PlatformApiException(409, 'CRYPTO_DEPOSIT_ADDRESS_UNAVAILABLE', unavailable);
       }
       this._selectedWallet = first;
     } catch (failure) {
       if (stillMine()) this._error = failure;
     } finally {
-      if (this.isCurrent()) {
+      if (this.inCryptoScope) {
         this._addressBusy = false;
         this.notifyListeners();
       }
@@ -217,7 +214,7 @@ export class CryptoDepositsState extends ChangeNotifier {
       session: this.session,
       fetchPage: (query) => this.api.cryptoDepositsPage(query),
       onChanged: () => this.notifyListeners(),
-      isCurrent: () => this.isCurrent(),
+      isCurrent: () => this.inCryptoScope,
       more,
       query: this._statusFilter === '' ? {} : { status: this._statusFilter },
     });
@@ -226,13 +223,9 @@ export class CryptoDepositsState extends ChangeNotifier {
   /** Opens the deposit's travel-rule page; once it closes, the history is read again. */
   async openTravelRule(deposit: JsonObject): Promise<void> {
     const open = this.options.openTravelRule;
-    if (open === undefined || !this.isCurrent()) return;
+    if (open === undefined || !this.inCryptoScope) return;
     await open(deposit);
-    if (this.isCurrent()) await this.loadHistory();
-  }
-
-  private isCurrent(): boolean {
-    return isCryptoScopeCurrent(this.session, this._revision);
+    if (this.inCryptoScope) await this.loadHistory();
   }
 
   private pairOf(currency: string, network: string): JsonObject[] {

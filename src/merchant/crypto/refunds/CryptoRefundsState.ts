@@ -241,14 +241,14 @@ export class CryptoRefundsState extends CryptoOperationState<CryptoRefundsApi> {
       if (BigInt(cryptoAmountToMinor(text, amount.currencyScale)) > maximum) throw new FormatError('Invalid amount');
       return undefined;
     } catch {
-      return this.text('Invalid');
+      return this.language.text('Invalid');
     }
   }
 
   /** Undefined when valid: given, and not the address the funds came from. */
   validateRefundAddress(text: string): string | undefined {
     const trimmed = text.trim();
-    if (trimmed === '') return this.text('Required');
+    if (trimmed === '') return this.language.text('Required');
     const source = this._selectedSource === undefined ? '' : refundSourceAddress(this._selectedSource);
     if (source !== '' && trimmed.toLowerCase() === source.toLowerCase()) return this.refundText('AddressHint');
     return undefined;
@@ -363,7 +363,7 @@ export class CryptoRefundsState extends CryptoOperationState<CryptoRefundsApi> {
       const freshMaximum = refundableMinor(freshAmount);
       if (freshMaximum === undefined || BigInt(amountMinor) > freshMaximum) throw this.sourceChanged();
       const currencyCode = textForm(freshAmount.currencyCode);
-      await current.ensureRolloutAllowed(this.api, currencyCode, rolloutActions, this.text('Blocked'));
+      await current.ensureRolloutAllowed(this.api, currencyCode, rolloutActions, this.language.text('Blocked'));
       this.requireReady(current);
       const body: { [key: string]: JsonInput } = {
         ...current.scopeBody(),
@@ -381,7 +381,7 @@ export class CryptoRefundsState extends CryptoOperationState<CryptoRefundsApi> {
       const created = await this.api.createCryptoRefund(body);
       this.requireReady(current);
       if (!this.ownsRow(created)) throw new MerchantOperationFailure('Refund scope mismatch');
-      this.showMessage(optionalTextForm(created.platformStatus) ?? this.text('Success'));
+      this.showMessage(optionalTextForm(created.platformStatus) ?? this.language.text('Success'));
       this.resetAfterCreate();
       await this.loadHistory();
       await this.loadSources();
@@ -410,7 +410,7 @@ export class CryptoRefundsState extends CryptoOperationState<CryptoRefundsApi> {
       const approval = await this.api.approval(approvalId, query);
       this.requireReady(current);
       if (textForm(approval.status).toLowerCase() !== 'approved') {
-        throw new MerchantOperationFailure(this.text('Blocked'));
+        throw new MerchantOperationFailure(this.language.text('Blocked'));
       }
       const type = textForm(refund.originalTransactionType);
       if (!isRefundSourceType(type)) throw new FormatError('Unsupported refund source');
@@ -420,7 +420,12 @@ export class CryptoRefundsState extends CryptoOperationState<CryptoRefundsApi> {
       if (refundModeFor(type, fresh) !== 'KORU_CRYPTO_REFUND') {
         throw new MerchantOperationFailure(this.refundText('Blocked'));
       }
-      await current.ensureRolloutAllowed(this.api, textForm(refund.currencyCode), rolloutActions, this.text('Blocked'));
+      await current.ensureRolloutAllowed(
+        this.api,
+        textForm(refund.currencyCode),
+        rolloutActions,
+        this.language.text('Blocked'),
+      );
       this.requireReady(current);
       const answer = await this.api.submitCryptoRefund(id, { ...current.scopeBody(), approvalId });
       this.requireReady(current);
@@ -431,7 +436,7 @@ export class CryptoRefundsState extends CryptoOperationState<CryptoRefundsApi> {
   }
 
   refundText(key: string): string {
-    return refundText(this.language(), key);
+    return refundText(this.language.current, key);
   }
 
   protected async load(): Promise<void> {

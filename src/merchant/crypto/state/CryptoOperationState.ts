@@ -3,9 +3,9 @@ import type { MerchantOperationScope } from '../../core/scope/MerchantOperationS
 import { ScopedScreenState } from '../../core/scope/ScopedScreenState';
 import { operationScreenRules, type OperationStateSession } from '../../core/scope/operationScreenRules';
 import { isCryptoScopeCurrent } from '../../core/scope/cryptoScope';
+import { CryptoLanguage } from './CryptoLanguage';
 import { CryptoMessenger } from './CryptoMessenger';
 import { CryptoStateError } from './CryptoStateError';
-import { cryptoTextIn } from '../shared/cryptoTexts';
 import type { CryptoGateSession } from './ensureCryptoRolloutAllowed';
 import { showCryptoMessage } from './showCryptoMessage';
 
@@ -23,11 +23,11 @@ export abstract class CryptoOperationState<Api> extends ScopedScreenState<
 > {
   /** Where the screen's short messages go. */
   readonly messenger = new CryptoMessenger();
-  private readonly _language: () => AppLanguage;
+  protected readonly language: CryptoLanguage;
 
   constructor(session: CryptoOperationSession, api: Api, language: () => AppLanguage = () => 'en') {
     super(session, api, operationScreenRules);
-    this._language = language;
+    this.language = new CryptoLanguage(language);
   }
 
   /** The scope is the current one and the crypto scope still holds for its generation. */
@@ -53,13 +53,5 @@ export abstract class CryptoOperationState<Api> extends ScopedScreenState<
 
   protected showMessage(message: unknown): void {
     showCryptoMessage(this.messenger, message);
-  }
-
-  protected language(): AppLanguage {
-    return this._language();
-  }
-
-  protected text(key: string): string {
-    return cryptoTextIn(this.language(), key);
   }
 }

@@ -1,7 +1,7 @@
 import type { AppLanguage } from '../../../l10n/AppLocalizations';
 import { ShownController } from '../../../lib/ShownController';
 import { isCryptoScopeCurrent } from '../../core/scope/cryptoScope';
-import { cryptoTextIn } from '../shared/cryptoTexts';
+import { CryptoLanguage } from './CryptoLanguage';
 import type { CryptoGateSession } from './ensureCryptoRolloutAllowed';
 
 /** What a crypto screen reads of the operator session. */
@@ -17,29 +17,27 @@ export interface CryptoScreenSession extends CryptoGateSession {
 export abstract class CryptoScreenState extends ShownController {
   protected readonly session: CryptoScreenSession;
   readonly cryptoRevision: number;
-  private readonly _language: () => AppLanguage;
+  protected readonly language: CryptoLanguage;
 
   protected constructor(session: CryptoScreenSession, language: () => AppLanguage = () => 'en') {
     super(session, session.generation);
     this.session = session;
     this.cryptoRevision = session.generation;
-    this._language = language;
+    this.language = new CryptoLanguage(language);
   }
 
+  /** The screen is shown and its crypto scope still holds. */
   get isCurrent(): boolean {
-    return this.shown && isCryptoScopeCurrent(this.session, this.cryptoRevision);
+    return this.shown && this.inCryptoScope;
+  }
+
+  /** The generation the screen was made in is still the current, ready one, whether shown or not. */
+  protected get inCryptoScope(): boolean {
+    return isCryptoScopeCurrent(this.session, this.cryptoRevision);
   }
 
   /** Redraws only while current. */
   protected changed(): void {
     if (this.isCurrent) this.notifyListeners();
-  }
-
-  protected text(key: string): string {
-    return cryptoTextIn(this._language(), key);
-  }
-
-  protected get language(): AppLanguage {
-    return this._language();
   }
 }

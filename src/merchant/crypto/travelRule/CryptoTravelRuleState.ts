@@ -2,14 +2,12 @@ import { optionalTextForm, stringifyJson, textForm, type JsonObject } from '../.
 import type { PlatformApi } from '../../../api/PlatformApi';
 import { PlatformApiException } from '../../../api/PlatformApiException';
 import type { AppLanguage } from '../../../l10n/AppLocalizations';
-import { ChangeNotifier } from '../../../lib/ChangeNotifier';
 import { displayText } from '../../core/text/displayText';
 import { CryptoOwnerFields } from '../forms/CryptoOwnerFields';
-import { isCryptoScopeCurrent } from '../../core/scope/cryptoScope';
 import { cryptoScopeBody, cryptoScopeQuery } from '../state/cryptoScopeMaps';
 import { CryptoStateError } from '../state/CryptoStateError';
-import { cryptoTextIn } from '../shared/cryptoTexts';
-import { ensureCryptoRolloutAllowed, type CryptoGateSession } from '../state/ensureCryptoRolloutAllowed';
+import { CryptoScreenState, type CryptoScreenSession } from '../state/CryptoScreenState';
+import { ensureCryptoRolloutAllowed } from '../state/ensureCryptoRolloutAllowed';
 import { loadMerchantOwnerInfo } from '../state/loadMerchantOwnerInfo';
 import { isOwnDeposit } from '../deposits/depositRules';
 
@@ -54,9 +52,8 @@ function nonEmptyText(value: JsonObject[string] | undefined): string | undefined
  * the information was submitted, the form is read-only for good. A failed
  * submission leaves every typed value in place.
  */
-export class CryptoTravelRuleState extends ChangeNotifier {
+export class CryptoTravelRuleState extends CryptoScreenState {
   readonly ownerFields = new CryptoOwnerFields();
-  private readonly _revision: number;
   private _inputs: Record<TravelRuleInput, string>;
   private _network: string;
   private _isOwner = false;
@@ -69,13 +66,12 @@ export class CryptoTravelRuleState extends ChangeNotifier {
   private _opened = false;
 
   constructor(
-    private readonly session: CryptoGateSession,
+    session: CryptoScreenSession,
     private readonly api: CryptoTravelRuleApi,
     readonly deposit: JsonObject,
     private readonly options: CryptoTravelRuleOptions,
   ) {
-    super();
-    this._revision = session.generation;
+    super(session, options.language);
     this._inputs = {
       Address: textForm(deposit.fromWalletAddress),
       PlatformName: '',
@@ -148,7 +144,7 @@ export class CryptoTravelRuleState extends ChangeNotifier {
   }
 
   /** The first showing loads the task. */
-  attach(): void {
+  protected override shownNow(): void {
     void this.open();
   }
 
@@ -189,14 +185,14 @@ export class CryptoTravelRuleState extends ChangeNotifier {
     this.notifyListeners();
     try {
       const task = await this.api.depositTravelRuleTask(this.depositId(), cryptoScopeQuery(this.session));
-      if (!this.isCurrent()) return;
+      if (!this.inCryptoScope) return;
       this.requireOwn(task);
       this.takeTask(task);
     } catch (failure) {
-      if (!this.isCurrent()) return;
+      if (!this.inCryptoScope) return;
       if (!(failure instanceof PlatformApiException && failure.statusCode === 404)) this._error = failure;
     } finally {
-      if (this.isCurrent()) {
+      if (this.inCryptoScope) {
         this._loading = false;
         this.notifyListeners();
       }
@@ -205,7 +201,7 @@ export class CryptoTravelRuleState extends ChangeNotifier {
 
   /** The field checks of the form as shown; true when all pass. */
   isFormValid(): boolean {
-    const language = this.language();
+    const language = this.language.current;
     const required: TravelRuleInput[] = this._isPlatformWallet
       ? ['Address', 'PlatformName', 'PlatformUser']
       : ['Address'];
@@ -224,37 +220,43 @@ export class CryptoTravelRuleState extends ChangeNotifier {
       network: this._network,
       label: this._inputs.Label,
     });
-    if (!confirmed || !this.isCurrent() || !this.canSubmit) return;
+    if (!confirmed || !this.inCryptoScope || !this.canSubmit) return;
     this._busy = true;
     this.notifyListeners();
     try {
       const ownerInfo = this._isOwner
         ? await loadMerchantOwnerInfo(this.api, this.session)
         : this.ownerFields.toOwnerInfo();
-      if (!this.isCurrent()) return;
-      await ensureCryptoRolloutAllowed(this.api, this.session, this._revision, 'CRYPTO_DEPOSIT_TRAVEL_RULE_SUBMIT', {
-        currency: displayText(this.deposit, 'currencyCode'),
-      });
-      if (!this.isCurrent()) return;
+      if (!this.inCryptoScope) return;
+      await ensureCryptoRolloutAllowed(
+        this.api,
+        this.session,
+        this.cryptoRevision,
+        'CRYPTO_DEPOSIT_TRAVEL_RULE_SUBMIT',
+        {
+          currency: displayText(this.deposit, 'currencyCode'),
+        },
+      );
+      if (!this.inCryptoScope) return;
       const answer = await this.api.submitDepositTravelRuleInfo(this.depositId(), this.submissionBody(ownerInfo));
-      if (!this.isCurrent()) return;
+      if (!this.inCryptoScope) return;
       this.requireOwn(answer);
       this._task = answer;
       if (answer.taskStatus === 'SUBMITTED') {
         this.ownerFields.fillFrom(ownerInfo);
-        this.options.showMessage(this.text('Success'));
+        this.options.showMessage(this.language.text('Success'));
       } else {
         this.options.showMessage(
           nonEmptyText(answer.lastErrorMessage) ??
             nonEmptyText(answer.lastErrorCode) ??
             nonEmptyText(answer.taskStatus) ??
-            this.text('Blocked'),
+            this.language.text('Blocked'),
         );
       }
     } catch (failure) {
-      if (this.isCurrent()) this.options.showMessage(failure);
+      if (this.inCryptoScope) this.options.showMessage(failure);
     } finally {
-      if (this.isCurrent()) {
+      if (this.inCryptoScope) {
         this._busy = false;
         this.notifyListeners();
       }
@@ -302,17 +304,5 @@ export class CryptoTravelRuleState extends ChangeNotifier {
 
   private depositId(): string {
     return displayText(this.deposit, 'id');
-  }
-
-  private isCurrent(): boolean {
-    return isCryptoScopeCurrent(this.session, this._revision);
-  }
-
-  private language(): AppLanguage {
-    return this.options.language?.() ?? 'en';
-  }
-
-  private text(key: string): string {
-    return cryptoTextIn(this.language(), key);
   }
 }

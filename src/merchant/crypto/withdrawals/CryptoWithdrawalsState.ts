@@ -202,7 +202,7 @@ export class CryptoWithdrawalsState extends CryptoOperationState<CryptoWithdrawa
       cryptoAmountToMinor(this._inputs.amount, this.selectedScale);
       return undefined;
     } catch {
-      return this.text('Invalid');
+      return this.language.text('Invalid');
     }
   }
 
@@ -273,12 +273,12 @@ export class CryptoWithdrawalsState extends CryptoOperationState<CryptoWithdrawa
     const currency = this._selectedCurrency;
     const beneficiaryId = beneficiary === undefined ? undefined : nonEmptyId(beneficiary);
     if (beneficiary === undefined || beneficiaryId === undefined || currency === undefined) {
-      throw new CryptoStateError(this.text('Required'));
+      throw new CryptoStateError(this.language.text('Required'));
     }
     const own = beneficiary.isOwner === true;
     const proofs = own ? { transfer: [], identity: [], recurring: [] } : withdrawalProofIds(beneficiary);
     if (!own && (proofs.transfer.length === 0 || proofs.identity.length === 0 || proofs.recurring.length === 0)) {
-      throw new CryptoStateError(this.text('ProofRequired'));
+      throw new CryptoStateError(this.language.text('ProofRequired'));
     }
     const reference = this._inputs.reference.trim();
     const otherPurpose = this._inputs.otherPurpose.trim();
@@ -287,7 +287,7 @@ export class CryptoWithdrawalsState extends CryptoOperationState<CryptoWithdrawa
       reference === '' ||
       (this._purpose === 8 && otherPurpose === '') ||
       (!own && this._relationship === 7 && otherRelationship === '');
-    if (missing) throw new CryptoStateError(this.text('Required'));
+    if (missing) throw new CryptoStateError(this.language.text('Required'));
     return {
       ...cryptoScopeBody(this.session, true),
       beneficiaryWalletId: beneficiaryId,
@@ -324,7 +324,7 @@ export class CryptoWithdrawalsState extends CryptoOperationState<CryptoWithdrawa
     const scope = this.scope;
     if (this.busy || scope === undefined || reviewed === undefined || reviewed.canCreate !== true) return;
     if (!this.isQuoteFresh()) {
-      this.showMessage(staleQuoteMessage[this.language()]);
+      this.showMessage(staleQuoteMessage[this.language.current]);
       return;
     }
     let request: WithdrawalRequestBody;
@@ -363,7 +363,7 @@ export class CryptoWithdrawalsState extends CryptoOperationState<CryptoWithdrawa
         feeTermKeys.every((key) => jsonEqual(fresh[key], reviewed[key]));
       if (!accepted) {
         this._quote = fresh;
-        throw new CryptoStateError(this.text('QuoteStale'));
+        throw new CryptoStateError(this.language.text('QuoteStale'));
       }
       const created = await this.api.createCryptoWithdrawal({ ...request, feeQuoteId: reviewed.feeQuoteId ?? null });
       this.requireCurrent(current);
@@ -371,7 +371,7 @@ export class CryptoWithdrawalsState extends CryptoOperationState<CryptoWithdrawa
       this._inputs = { ...this._inputs, amount: '', reference: this._newReference('withdrawal') };
       this._quote = undefined;
       this._reviewedRequestJson = undefined;
-      this.showMessage(optionalTextForm(created.platformStatus) ?? this.text('Success'));
+      this.showMessage(optionalTextForm(created.platformStatus) ?? this.language.text('Success'));
       await this.loadHistory();
       await this.loadChoices(current);
     });
@@ -407,10 +407,11 @@ export class CryptoWithdrawalsState extends CryptoOperationState<CryptoWithdrawa
         typeof detail.platformStatus === 'string' &&
         submittableStatuses.has(detail.platformStatus) &&
         detail.approvalId === approvalId;
-      if (!matches) throw new CryptoStateError(this.text('QuoteStale'));
+      if (!matches) throw new CryptoStateError(this.language.text('QuoteStale'));
       const approval = await this.api.approval(approvalId, query);
       this.requireCurrent(current);
-      if (textForm(approval.status).toLowerCase() !== 'approved') throw new CryptoStateError(this.text('Blocked'));
+      if (textForm(approval.status).toLowerCase() !== 'approved')
+        throw new CryptoStateError(this.language.text('Blocked'));
       await ensureCryptoRolloutAllowed(this.api, this.session, current.generation, 'CRYPTO_WITHDRAWAL_CREATE', {
         currency: textForm(detail.currencyCode),
         funds: true,

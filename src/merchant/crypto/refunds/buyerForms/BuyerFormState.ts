@@ -95,7 +95,7 @@ export class BuyerFormState extends CryptoFormState {
   }
 
   /** The fields shown for the owner type and wallet type, top to bottom, each with its check. */
-  fieldChecks(language: AppLanguage = this.language): BuyerFieldCheck[] {
+  fieldChecks(language: AppLanguage = this.language.current): BuyerFieldCheck[] {
     const country = (optional: boolean): CryptoFieldCheck => ({
       validator: (value) =>
         (optional && value.trim() === '') || twoLetters.test(value.trim())
@@ -170,7 +170,7 @@ export class BuyerFormState extends CryptoFormState {
   async submit(): Promise<void> {
     if (this.busy) return;
     this.markValidated();
-    const language = this.language;
+    const language = this.language.current;
     const valid = this.fieldChecks(language).every(
       ([field, check]) => cryptoFieldError(language, this.fieldValue(field), check) === undefined,
     );
@@ -184,7 +184,7 @@ export class BuyerFormState extends CryptoFormState {
         await ensureCryptoRolloutAllowed(this._api, this.session, this.cryptoRevision, 'BUYER_CREATE');
         return this.isCurrent ? this._api.createBuyer(this.createBody()) : undefined;
       },
-      () => this.text('Success'),
+      () => this.language.text('Success'),
     );
   }
 

@@ -180,7 +180,7 @@ export class CollectionWalletFormState extends CryptoFormState {
           clientReference: reference.trim() === '' ? null : reference.trim(),
         });
       },
-      () => this.text('Success'),
+      () => this.language.text('Success'),
     );
   }
 }
