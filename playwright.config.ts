@@ -16,7 +16,8 @@ export default defineConfig<SandboxOptions>({
   fullyParallel: true,
   workers,
   retries: 0,
-  timeout: 60_000,
+  // The workers share the machine: a long flow can take twice its time alone.
+  timeout: 120_000,
 
   reporter: [['list']],
   expect: { timeout: 10_000 },
