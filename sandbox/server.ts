@@ -33,7 +33,7 @@ import { registerCheckoutControlRoutes } from './areas/checkout/checkoutControl'
 import { registerCheckoutRoutes } from './areas/checkout/checkouts';
 import { registerExchangeControlRoutes } from './areas/exchange/exchangeControl';
 import { registerExchangeRoutes } from './areas/exchange/exchange';
-import { registerQuoteHistoryRoutes } from './areas/checkout/quoteHistory';
+import { registerQuoteHistoryRoutes } from './areas/exchange/quoteHistory';
 import { registerRecordCentreRoutes } from './areas/recordCentre/recordCentre';
 import { registerFeeQuoteRoutes } from './areas/checkout/feeQuotes';
 import { registerPublicCheckoutRoutes } from './areas/checkout/publicCheckout';

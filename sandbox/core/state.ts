@@ -17,7 +17,7 @@ import type {
   SandboxRegistration,
   SandboxSubmittedProfile,
 } from './model';
-import type { WireObject } from '../areas/checkout/checkoutRules';
+import type { WireObject } from './wireJson';
 import { defaultCheckoutSettings } from '../areas/checkout/checkoutSettings';
 import { BankPaymentDesk } from '../areas/bankPayments/bankPaymentModel';
 import { demoBankPayments } from '../demo/bankPayments';

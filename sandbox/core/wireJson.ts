@@ -19,6 +19,9 @@ export type JsonInput =
   | readonly JsonInput[]
   | { readonly [key: string]: JsonInput | undefined };
 
+/** An answer object as the sandbox writes it: numbers may be plain numbers. */
+export type WireObject = { [key: string]: JsonInput };
+
 /** Reads a request body; a member named twice keeps its last value. Throws SyntaxError on bad JSON. */
 export function parseJson(text: string): JsonValue {
   return parse(text, undefined, { onDuplicateKey: ({ newValue }) => newValue }) as JsonValue;

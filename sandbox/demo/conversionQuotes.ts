@@ -1,6 +1,6 @@
 // Demo conversion quotes: the quotes behind Harbour Trading's three conversions (used)
 // and one it let expire.
-import type { WireObject } from '../areas/checkout/checkoutRules';
+import type { WireObject } from '../core/wireJson';
 import type { SandboxConversion } from '../core/ledgerModel';
 import { harbourTrading } from './merchants';
 import { isoTime } from '../core/wire';

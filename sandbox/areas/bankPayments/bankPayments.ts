@@ -8,7 +8,7 @@ import { bankPaymentJson } from './bankPaymentJson';
 import { activeBankAccount, activeRecipient, rawBankDetails } from './bankPaymentLookups';
 import type { SandboxBankPayment } from './bankPaymentModel';
 import { positiveMinorAmount, requiredText, wholeNumber } from '../../core/bodyReaders';
-import type { WireObject } from '../checkout/checkoutRules';
+import type { WireObject } from '../../core/wireJson';
 import type { RouteArea } from '../../core/context';
 import { debitAvailable } from '../../core/availableBalance';
 import { replayUnderReference } from '../../core/replayUnderReference';

@@ -1,10 +1,7 @@
 // What the sandbox's checkouts answer: their wire form, the payment currencies
 // and networks they accept, and the exact amounts and addresses they quote.
 import { createHash } from 'node:crypto';
-import type { JsonInput } from '../../core/wireJson';
-
-/** An answer object as the sandbox writes it: numbers may be plain numbers. */
-export type WireObject = { [key: string]: JsonInput };
+import type { WireObject } from '../../core/wireJson';
 import { SandboxError } from '../../core/wire';
 import type { SandboxCheckout, SandboxCheckoutLink, SandboxMerchant, SandboxPaymentRequest } from '../../core/model';
 

@@ -1,7 +1,7 @@
 // Platform fee quotes: a percentage of the amount, deduped on the idempotency key.
 import { requireAccount, requireMerchantScope } from '../../core/access';
 import { positiveMinorAmount, requiredText, wholeNumber } from '../../core/bodyReaders';
-import type { WireObject } from './checkoutRules';
+import type { WireObject } from '../../core/wireJson';
 import type { RouteArea } from '../../core/context';
 import { bodyObject, bodyText, isoTime, SandboxError } from '../../core/wire';
 

@@ -2,8 +2,8 @@
 // account. Every answer carries the server's clock.
 import type { FastifyRequest } from 'fastify';
 import { requiredText } from '../../core/bodyReaders';
+import type { WireObject } from '../../core/wireJson';
 import {
-  type WireObject,
   checkoutStatus,
   isPendingAt,
   newPaymentRequest,

@@ -9,7 +9,7 @@ import {
   type MerchantScope,
 } from '../../core/access';
 import { nullableText, positiveMinorAmount, requiredText, wholeNumber } from '../../core/bodyReaders';
-import type { WireObject } from '../checkout/checkoutRules';
+import type { WireObject } from '../../core/wireJson';
 import type { RouteArea } from '../../core/context';
 import { exchangeRates, exchangeRouteKey, type ExchangeRate } from './exchangeDesk';
 import { approvalJson, conversionJson } from '../../core/ledgerJson';

@@ -1,6 +1,6 @@
 // The sandbox's conversion desk: its pairs and rates, the quotes it gave, and
 // the switches tests use to shorten quote lifetimes or answer for another amount.
-import type { WireObject } from '../checkout/checkoutRules';
+import type { WireObject } from '../../core/wireJson';
 
 export interface ExchangeRate {
   readonly sourceCurrency: string;

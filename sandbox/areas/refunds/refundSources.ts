@@ -1,6 +1,7 @@
 // The original transactions a refund can start from, by source type, as the
 // platform sends them, with what a refund create checks against.
-import { checkoutJson, type WireObject } from '../checkout/checkoutRules';
+import { checkoutJson } from '../checkout/checkoutRules';
+import type { WireObject } from '../../core/wireJson';
 import type { MerchantScope } from '../../core/access';
 import { owner } from '../../core/ledgerJson';
 import { ownedBy } from '../../core/ledgerScope';

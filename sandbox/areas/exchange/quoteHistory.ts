@@ -1,7 +1,7 @@
 // The merchant's conversion quotes, newest first, paged, and one quote by id; an active quote past its expiry reads
 // "EXPIRED", a used one stays "USED".
 import { requireQueryScope } from '../../core/access';
-import type { WireObject } from './checkoutRules';
+import type { WireObject } from '../../core/wireJson';
 import type { RouteArea } from '../../core/context';
 import { pageOf } from '../../core/paging';
 import { SandboxError } from '../../core/wire';
