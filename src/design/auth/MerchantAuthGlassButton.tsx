@@ -15,6 +15,7 @@ import { useReduceTransparency } from '../theme/TavreloVisualPreferences';
 import { usePlatformAccessibility } from '../theme/PlatformAccessibility';
 import { prefersReducedMotion } from '../theme/visualPreferenceRules';
 import { useSvgId } from '../glass/useSvgId';
+import { useAfterFirstPaint } from '../glass/useAfterFirstPaint';
 
 // The native rendition is off unless switched on, so its code stays off the sign-in screen.
 const MerchantNativeGlassButton = lazy(() =>
@@ -114,6 +115,8 @@ export function MerchantAuthGlassButton({
   const [focused, setFocused] = useState(false);
   // The native rendition of the pill stays off; nothing in the app switches it on.
   const [native, setNative] = useState(false);
+  // The rim and the sheen are measured drawings: they follow the first paint rather than hold it up.
+  const painted = useAfterFirstPaint();
 
   const reduceMotion = prefersReducedMotion(accessibility);
   const highContrast = accessibility.highContrast;
@@ -234,7 +237,7 @@ export function MerchantAuthGlassButton({
           row
         ) : (
           <>
-            <GlassSheen />
+            {painted && <GlassSheen />}
             <span style={{ position: 'relative', display: 'block', flex: '1 1 auto' }}>
               <GlassSurface cornerRadius={pillRadius} settings={pillGlassSettings} fake={!shaderRendererAvailable}>
                 {row}
@@ -243,7 +246,7 @@ export function MerchantAuthGlassButton({
           </>
         )}
       </span>
-      <AuthGlassEdge opaque={opaque} highContrast={highContrast} focused={focused} />
+      {painted && <AuthGlassEdge opaque={opaque} highContrast={highContrast} focused={focused} />}
     </button>
   );
 }
