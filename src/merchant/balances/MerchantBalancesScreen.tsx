@@ -7,7 +7,7 @@ import type { OperatorSessionController } from '../../session/OperatorSessionCon
 import { RefreshAction } from '../core/frame/RefreshAction';
 import { ScopedScreenPage } from '../core/scope/ScopedScreenPage';
 import { NoRecordsYet } from '../core/records/NoRecordsYet';
-import { selectActiveMerchantText } from '../core/records/FinancialRecordsState';
+import { selectActiveMerchantText } from '../core/records/financialRecordsRules';
 import { RecordPageFooter } from '../core/records/RecordPageFooter';
 import { BalancesState } from './BalancesState';
 import { MerchantBalanceCard } from './MerchantBalanceCard';

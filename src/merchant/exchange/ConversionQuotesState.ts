@@ -8,7 +8,8 @@ import { chooseText, englishOnly, type LanguageSource } from '../core/language/L
 import { availabilityUnverifiedText, quoteExpiredText, recordChangedText } from './exchangeTexts';
 import type { MerchantOperationScope, OperationScopeApi } from '../core/scope/MerchantOperationScope';
 import type { OperationStateSession } from '../core/scope/operationScreenRules';
-import { FinancialRecordsState } from '../core/records/FinancialRecordsState';
+import { RecordPageState } from '../core/loaders/RecordPageState';
+import { financialRecordsRules } from '../core/records/financialRecordsRules';
 
 export type ConversionQuotesApi = OperationScopeApi &
   Pick<PlatformApi, 'conversionQuotesPage' | 'conversionQuoteRecord' | 'conversionCapabilities' | 'createConversion'>;
@@ -64,13 +65,14 @@ export interface ConversionNotice {
  * unchanged, the pair must be offered and the rollout must allow it; then one
  * conversion is created on the quote's reference.
  */
-export class ConversionQuotesState extends FinancialRecordsState<ConversionQuotesApi> {
+export class ConversionQuotesState extends RecordPageState<ConversionQuotesApi> {
+  protected readonly foreignRows = 'drop';
   private readonly _language: LanguageSource;
   private _confirming: JsonObject | undefined;
   private _notice: ConversionNotice | undefined;
 
   constructor(session: OperationStateSession, api: ConversionQuotesApi, language: LanguageSource = englishOnly) {
-    super(session, api);
+    super(session, api, financialRecordsRules);
     this._language = language;
   }
 

@@ -15,7 +15,7 @@ import { useController } from '../../lib/useController';
 import type { OperatorSessionController } from '../../session/OperatorSessionController';
 import { ScopedScreenPage } from '../core/scope/ScopedScreenPage';
 import { NoRecordsYet } from '../core/records/NoRecordsYet';
-import { selectActiveMerchantText } from '../core/records/FinancialRecordsState';
+import { selectActiveMerchantText } from '../core/records/financialRecordsRules';
 import { useLanguageSource } from '../core/language/useLanguageSource';
 import { RecordPageFooter } from '../core/records/RecordPageFooter';
 import { ConversionQuotesState } from './ConversionQuotesState';

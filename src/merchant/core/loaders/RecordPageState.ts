@@ -3,6 +3,7 @@ import type { PlatformPage } from '../../../api/PlatformPage';
 import type { MerchantOperationScope } from '../scope/MerchantOperationScope';
 import { ScopedScreenState } from '../scope/ScopedScreenState';
 import { operationScreenRules, type OperationStateSession } from '../scope/operationScreenRules';
+import type { ScopedScreenRules } from '../scope/ScopedScreenState';
 import { ownsRow, type RowOwner } from '../scope/ownsRow';
 import { ownPageRows, type ForeignRowPolicy } from './foreignRows';
 import { addPage, emptyPagedList, type PagedList } from './pagedList';
@@ -22,8 +23,12 @@ export abstract class RecordPageState<Api> extends ScopedScreenState<
   private _loadingMore = false;
   private _loadMoreError: unknown;
 
-  constructor(session: OperationStateSession, api: Api) {
-    super(session, api, operationScreenRules);
+  constructor(
+    session: OperationStateSession,
+    api: Api,
+    rules: ScopedScreenRules<MerchantOperationScope, OperationStateSession> = operationScreenRules,
+  ) {
+    super(session, api, rules);
   }
 
   /** Asks for one page of the list. */

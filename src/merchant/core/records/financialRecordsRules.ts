@@ -1,0 +1,16 @@
+import { textPair } from '../../../l10n/TextPair';
+import type { MerchantOperationScope } from '../scope/MerchantOperationScope';
+import { operationScreenRules, type OperationStateSession } from '../scope/operationScreenRules';
+import type { ScopedScreenRules } from '../scope/ScopedScreenState';
+
+/** What the financial records ask while no merchant is ready. */
+export const selectActiveMerchantText = textPair('Select an active merchant to continue', '请选择已激活的商户继续');
+
+/**
+ * Balance details and quote history: operation screens that, while no merchant
+ * is in view, offer only activated merchants with a participant code.
+ */
+export const financialRecordsRules: ScopedScreenRules<MerchantOperationScope, OperationStateSession> = {
+  ...operationScreenRules,
+  offers: (membership) => membership.merchantStatus === 'ACTIVE' && membership.participantCode !== '',
+};
