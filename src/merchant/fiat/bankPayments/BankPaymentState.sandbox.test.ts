@@ -183,14 +183,17 @@ describe('BankPaymentState against the sandbox', () => {
     session.dispose();
   });
 
+  const loseNextAnswer = (path: string) =>
+    sandbox.app.inject({
+      method: 'POST',
+      url: '/__sandbox/faults',
+      payload: { path, method: 'POST', drop: true, times: 1 },
+    });
+
   it('shows a payment that was made although its answer was lost, on the next attempt, without sending it again', async () => {
     const { session, screen } = await openScreen();
     await quoted(screen);
-    await sandbox.app.inject({
-      method: 'POST',
-      url: '/__sandbox/faults',
-      payload: { path: '/api/fiat/withdrawals', method: 'POST', foreignRows: true, times: 1 },
-    });
+    await loseNextAnswer('/api/fiat/withdrawals');
     await screen.create();
     await settled(screen);
     expect(screen.shortMessage).toBeDefined();
@@ -201,6 +204,47 @@ describe('BankPaymentState against the sandbox', () => {
     expect(made).toHaveLength(1);
     expect(screen.selected?.id).toBe(made[0]?.id);
     expect(screen.clientReference).not.toBe('fiat-payment-test-1');
+    session.dispose();
+  });
+
+  it('never answers a changed payment with the one an earlier attempt made: it shows that one and asks again', async () => {
+    const { session, screen } = await openScreen();
+    await quoted(screen, demoBankIds.ownRecipient, '1.00');
+    await loseNextAnswer('/api/fiat/withdrawals');
+    await screen.create();
+    await settled(screen);
+    expect(screen.shortMessage).toBeDefined();
+    await quoted(screen, demoBankIds.ownRecipient, '2.00');
+    await screen.create();
+    await settled(screen);
+    expect(creates()).toHaveLength(1);
+    expect(screen.shortMessage?.failure).toEqual(new FiatFlowFailure('earlierAttempt'));
+    expect(screen.selected).toMatchObject({ amountMinor: '100', clientReference: 'fiat-payment-test-1' });
+    expect(screen.values.text('amount')).toBe('2.00');
+    expect(screen.clientReference).not.toBe('fiat-payment-test-1');
+    await screen.create();
+    await settled(screen);
+    expect(creates().map((entry) => (entry.body as JsonObject).amountMinor)).toEqual(['100', '200']);
+    expect(screen.selected).toMatchObject({ amountMinor: '200', clientReference: creates()[1]?.body?.clientReference });
+    session.dispose();
+  });
+
+  it('shows a submission that was taken although its answer was lost, without sending it again', async () => {
+    const { session, screen, decide } = await openScreen();
+    await quoted(screen);
+    await screen.create();
+    await settled(screen);
+    const payment = screen.selected ?? {};
+    await decide(payment.approvalId, true);
+    await screen.openWithdrawal(textForm(payment.id));
+    const submissions = () => requests('POST', `/api/fiat/withdrawals/${textForm(payment.id)}/submission`);
+    await loseNextAnswer(`/api/fiat/withdrawals/${textForm(payment.id)}/submission`);
+    await screen.submitApproved();
+    expect(screen.shortMessage?.serial).toBe(1);
+    await screen.submitApproved();
+    expect(screen.shortMessage?.serial).toBe(1);
+    expect(screen.selected).toMatchObject({ id: payment.id, status: 'SUBMITTED' });
+    expect(submissions()).toHaveLength(1);
     session.dispose();
   });
 

@@ -59,6 +59,33 @@ export type UploadSlot = 'proof' | 'identity';
 export type BankPaymentTextKey = 'amount' | 'purpose' | 'paymentReference';
 
 const pendingApproval = 'PENDING_APPROVAL';
+
+/** A create as sent: its client reference and the fields that make it this payment. */
+interface SentPayment {
+  readonly reference: string;
+  readonly request: PaymentRequest;
+}
+
+/** What a create asks for, apart from the figures the client reads again for each attempt. */
+interface PaymentRequest {
+  readonly bankBeneficiaryId: string;
+  readonly withdrawalType: 1 | 2;
+  readonly amountMinor: string;
+  readonly currencyCode: string;
+  readonly currencyScale: number;
+  readonly estimatedFeeDebitMinor: string;
+  readonly withdrawalPayloadJson: string;
+}
+
+/** The platform's payment is the one `request` asks for, as far as its row tells. */
+function rowMadeFor(row: JsonObject, request: PaymentRequest): boolean {
+  return (
+    textForm(row.bankBeneficiaryId) === request.bankBeneficiaryId &&
+    textForm(row.amountMinor) === request.amountMinor &&
+    textForm(row.currencyCode) === request.currencyCode &&
+    readWholeNumber(row.currencyScale) === BigInt(request.currencyScale)
+  );
+}
 const tickMs = 1000;
 
 /**
@@ -82,8 +109,10 @@ export class BankPaymentState extends ScopedScreenState<BankPaymentApi, FiatScop
   private _quotedKey: string | undefined;
   private _currency: string;
   private _clientReference = '';
-  /** The client reference of the last create that was sent; its outcome may be unknown. */
-  private _sentReference: string | undefined;
+  /** The last create that was sent, whose outcome may be unknown: its reference and what it asked for. */
+  private _sent: SentPayment | undefined;
+  /** The payment whose submission was sent last, while its outcome is unknown. */
+  private _sentSubmission: string | undefined;
   private _swiftChargingCode: SwiftChargingCode = 3;
   private _quoteGeneration = 0;
   private _formGeneration = 0;
@@ -306,6 +335,8 @@ export class BankPaymentState extends ScopedScreenState<BankPaymentApi, FiatScop
     this._quotedKey = undefined;
     this._currency = this._options.currency ?? 'USD';
     this._clientReference = this._reference('fiat-payment');
+    this._sent = undefined;
+    this._sentSubmission = undefined;
     this._swiftChargingCode = 3;
     this._quoteGeneration += 1;
     this._formGeneration += 1;
@@ -464,9 +495,28 @@ export class BankPaymentState extends ScopedScreenState<BankPaymentApi, FiatScop
     );
     if (!confirmed || !this.isCurrent(scope) || this._quoteGeneration !== generation) return;
     await this.runOperation(async (current) => {
+      const id = fiatRowId(recipient);
+      if (id === undefined) throw new FiatFlowFailure('recipient');
+      const request: PaymentRequest = {
+        bankBeneficiaryId: id,
+        withdrawalType: isSelfOwnedRelationship(recipient) ? 1 : 2,
+        amountMinor: amountMinor.toString(),
+        currencyCode: currency,
+        currencyScale: scale,
+        estimatedFeeDebitMinor: feeDebit.toString(),
+        withdrawalPayloadJson: reviewed,
+      };
       // A create sent before under this reference may have been made although its answer was lost.
-      const earlier = this._sentReference === reference ? await this._paymentUnder(current, reference) : undefined;
-      if (earlier !== undefined) return this._showCreated(current, earlier);
+      if (this._sent?.reference === reference) {
+        const sent = this._sent.request;
+        const earlier = await this._paymentUnder(current, reference);
+        if (earlier !== undefined) {
+          if (stringifyJson({ ...sent }) === stringifyJson({ ...request }) && rowMadeFor(earlier, request)) {
+            return this._showCreated(current, earlier);
+          }
+          return this._showEarlierAttempt(current, earlier);
+        }
+      }
       if (!this.quoteValid) throw new FiatFlowFailure('expired');
       await checkBankPaymentGate(current, this.api, currency);
       const [recipients, bankAccounts, balances] = await Promise.all([
@@ -476,31 +526,30 @@ export class BankPaymentState extends ScopedScreenState<BankPaymentApi, FiatScop
       ]);
       current.require({ mutation: true });
       if (!this.quoteValid || this._quoteGeneration !== generation) throw new FiatFlowFailure('expired');
-      const id = fiatRowId(recipient);
       const freshRecipient = recipients.find((row) => fiatRowId(row) === id && row.status === 'ACTIVE');
       const freshAccount =
         freshRecipient === undefined ? undefined : this._payableAccountOf(bankAccounts, freshRecipient, currency);
-      if (id === undefined || freshRecipient === undefined || freshAccount === undefined) {
+      if (freshRecipient === undefined || freshAccount === undefined) {
         throw new FiatFlowFailure('recipient');
       }
       const fresh = buildWithdrawalPayload(freshAccount, freshRecipient, values, swift, proofFileId, identityFileId);
       if (stringifyJson(fresh) !== reviewed) throw new FiatFlowFailure('recipient');
       const available = availableFiatMinor(balances, currency);
       if (available < total) throw new FiatFlowFailure('balance');
-      this._sentReference = reference;
+      this._sent = { reference, request };
       const answer = await current.send(() =>
         this.api.createFiatWithdrawal({
           ...current.providerEnvelope(),
-          bankBeneficiaryId: id,
-          withdrawalType: isSelfOwnedRelationship(recipient) ? 1 : 2,
-          amountMinor: amountMinor.toString(),
+          bankBeneficiaryId: request.bankBeneficiaryId,
+          withdrawalType: request.withdrawalType,
+          amountMinor: request.amountMinor,
           currencyCode: currency,
           currencyScale: scale,
           clientReference: reference,
           feeQuoteId: textForm(quote.id),
           koruAvailableMinor: available.toString(),
           pendingDebitMinor: '0',
-          estimatedFeeDebitMinor: feeDebit.toString(),
+          estimatedFeeDebitMinor: request.estimatedFeeDebitMinor,
           withdrawalPayloadJson: reviewed,
         }),
       );
@@ -516,8 +565,25 @@ export class BankPaymentState extends ScopedScreenState<BankPaymentApi, FiatScop
     return made === undefined ? undefined : this._ownAnswer(scope, made);
   }
 
+  /**
+   * The platform made another payment under the kept reference (an earlier
+   * attempt whose answer was lost, with other details): it opens in the detail,
+   * the form keeps what it holds, and the next confirmation is a new payment
+   * under a new reference.
+   */
+  private async _showEarlierAttempt(scope: FiatScope, earlier: JsonObject): Promise<void> {
+    this._sent = undefined;
+    this._selected = earlier;
+    this._history = [earlier, ...this._history.filter((row) => fiatRowId(row) !== fiatRowId(earlier))];
+    this._clientReference = this._reference('fiat-payment');
+    this.notifyListeners();
+    await this._loadWithdrawal(scope, textForm(earlier.id));
+    throw new FiatFlowFailure('earlierAttempt');
+  }
+
   /** A created payment: it opens in the detail and the form starts again under a new reference. */
   private async _showCreated(scope: FiatScope, created: JsonObject): Promise<void> {
+    this._sent = undefined;
     this._selected = created;
     this._history = [created, ...this._history.filter((row) => fiatRowId(row) !== fiatRowId(created))];
     this._clientReference = this._reference('fiat-payment');
@@ -561,11 +627,19 @@ export class BankPaymentState extends ScopedScreenState<BankPaymentApi, FiatScop
     ]);
     if (!confirmed || !this.isCurrent(scope)) return;
     await this.runOperation(async (current) => {
-      await checkBankPaymentGate(current, this.api, displayText(shown, 'currencyCode'));
       const id = fiatRowId(shown);
       const approvalId = usableFiatId(shown.approvalId);
       if (id === undefined || approvalId === undefined) throw new FiatFlowFailure('approval');
       const query = this._scopeQuery(current);
+      if (this._sentSubmission === id) {
+        // The submission sent before may have been taken although its answer was lost.
+        const read = await current.getJson(() => this.api.fiatWithdrawal(id, query));
+        current.require({ mutation: true });
+        if (current.owns(read) && read.status !== pendingApproval && usableFiatId(read.approvalId) === approvalId) {
+          return this._showSubmitted(current, read);
+        }
+      }
+      await checkBankPaymentGate(current, this.api, displayText(shown, 'currencyCode'));
       const fresh = await current.getJson(() => this.api.fiatWithdrawal(id, query));
       current.require({ mutation: true });
       if (!current.owns(fresh) || fresh.status !== pendingApproval || usableFiatId(fresh.approvalId) !== approvalId) {
@@ -578,12 +652,18 @@ export class BankPaymentState extends ScopedScreenState<BankPaymentApi, FiatScop
       }
       const freshId = fiatRowId(fresh);
       if (freshId === undefined) throw new FiatFlowFailure('approval');
+      this._sentSubmission = freshId;
       const answer = await current.send(() => this.api.submitFiatWithdrawal(freshId, { ...query, approvalId }));
       if (!this.isCurrent(current)) return;
-      const submitted = this._ownAnswer(current, answer);
-      this._selected = submitted;
-      this._history = [submitted, ...this._history.filter((row) => fiatRowId(row) !== fiatRowId(submitted))];
+      this._showSubmitted(current, this._ownAnswer(current, answer));
     });
+  }
+
+  private _showSubmitted(scope: FiatScope, submitted: JsonObject): void {
+    if (!this.isCurrent(scope)) return;
+    this._sentSubmission = undefined;
+    this._selected = submitted;
+    this._history = [submitted, ...this._history.filter((row) => fiatRowId(row) !== fiatRowId(submitted))];
   }
 
   /** Reads one payment and its approval into the detail; the history's rows with its id are replaced. */

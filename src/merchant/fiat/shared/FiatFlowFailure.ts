@@ -9,7 +9,8 @@ export type FiatFlowFailureCode =
   | 'balance'
   | 'terms'
   | 'termsUnavailable'
-  | 'rfiChanged';
+  | 'rfiChanged'
+  | 'earlierAttempt';
 
 /** A fiat action refused by the app itself; `detail` is the gate's blocking reason, shown under the gate text. */
 export class FiatFlowFailure extends Error {

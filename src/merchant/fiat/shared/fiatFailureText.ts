@@ -35,6 +35,10 @@ const codeTexts: Readonly<Record<FiatFlowFailureCode, TextPair>> = {
     'The requested information or payment status has changed. Review the refreshed request before submitting.',
     '补件要求或支付状态已变化，请查看最新要求后重新提交。',
   ),
+  earlierAttempt: textPair(
+    'A payment with other details was already made under this client reference; it is shown below. Confirm again to make this one as a new payment.',
+    '此业务参考号下已有一笔内容不同的付款，详见下方。如需创建当前付款，请再次确认。',
+  ),
 };
 
 const unknownCodeText = textPair('Enter a valid value', '请输入有效内容');
