@@ -290,37 +290,58 @@ describe('CheckoutCreateState', () => {
     expect(w.routes).toEqual(['/checkout/chk-1']);
   });
 
-  it('does not re-send a kept body whose payment request would expire within five minutes, and starts over', async () => {
-    const platform = checkoutPlatform();
-    let clock = now;
-    let references = 0;
-    const state = new CheckoutCreateState(platform.session, platform.api, {
-      replaceRoute: () => undefined,
-      now: () => clock,
-      reference: (prefix) => `${prefix}-${(references += 1)}`,
-    });
-    platform.route('POST', feePath, (_request, body) =>
-      FakeHttpTransport.json(feeQuote(body, { expiresAt: '2999-01-01T00:00:00Z' })),
-    );
-    platform.route('POST', createPath, () => FakeHttpTransport.json({ message: 'busy' }, 503));
-    state.attach();
-    state.setInput('minutes', '10');
-    await toReview({ ...platform, state } as unknown as Wizard);
-    await state.proceed();
-    expect(platform.sent('POST', createPath)).toHaveLength(1);
-    clock += 5 * 60_000;
-    state.setConfirmed(true);
-    await state.proceed();
-    expect(platform.sent('POST', createPath)).toHaveLength(1);
-    expect(state.mustStartOver).toBe(true);
-    expect(state.error).toBeInstanceOf(MerchantOperationFailure);
-    const oldReference = state.reference;
-    state.startOver();
-    expect(state.step).toBe(0);
-    expect(state.pendingCreateBody).toBeUndefined();
-    expect(state.reference).not.toBe(oldReference);
-    expect(state.inputs.firstName).toBe(' Ada ');
-  });
+  it.each<[string, (reference: string) => JsonObject[], string[]]>([
+    ['starts over when the platform made nothing under the kept reference', () => [checkoutJson('chk-0')], []],
+    [
+      'shows the payment request the platform made under the kept reference',
+      (reference) => [checkoutJson('chk-0'), checkoutJson('chk-9', { clientReference: reference })],
+      ['/checkout/chk-9?linkCreation=failed'],
+    ],
+  ])(
+    'does not re-send a kept body whose payment request would expire within five minutes; %s',
+    async (_case, rows, shown) => {
+      const platform = checkoutPlatform();
+      let clock = now;
+      let references = 0;
+      const routes: string[] = [];
+      const state = new CheckoutCreateState(platform.session, platform.api, {
+        replaceRoute: (location) => routes.push(location),
+        now: () => clock,
+        reference: (prefix) => `${prefix}-${(references += 1)}`,
+      });
+      platform.route('POST', feePath, (_request, body) =>
+        FakeHttpTransport.json(feeQuote(body, { expiresAt: '2999-01-01T00:00:00Z' })),
+      );
+      platform.route('POST', createPath, () => FakeHttpTransport.json({ message: 'busy' }, 503));
+      state.attach();
+      state.setInput('minutes', '10');
+      await toReview({ ...platform, state } as unknown as Wizard);
+      await state.proceed();
+      expect(platform.sent('POST', createPath)).toHaveLength(1);
+      clock += 5 * 60_000;
+      state.setConfirmed(true);
+      await state.proceed();
+      expect(platform.sent('POST', createPath)).toHaveLength(1);
+      expect(state.mustStartOver).toBe(true);
+      expect(state.error).toBeInstanceOf(MerchantOperationFailure);
+      const oldReference = state.reference;
+      platform.route('GET', `${createPath}/page`, () =>
+        FakeHttpTransport.json({ items: rows(oldReference), pageInfo: { hasNextPage: false, nextCursor: null } }),
+      );
+      await state.startOver();
+      expect(queryOf(platform.sent('GET', `${createPath}/page`)[0])).toMatchObject({
+        tenantId: 'tenant-m1',
+        merchantId: 'm1',
+      });
+      expect(routes).toEqual(shown);
+      expect(platform.sent('POST', createPath)).toHaveLength(1);
+      if (shown.length > 0) return;
+      expect(state.step).toBe(0);
+      expect(state.pendingCreateBody).toBeUndefined();
+      expect(state.reference).not.toBe(oldReference);
+      expect(state.inputs.firstName).toBe(' Ada ');
+    },
+  );
 
   it.each([
     ['fee amount', { feeAmountMinor: '1300' }],

@@ -20,6 +20,7 @@ import {
 } from './checkoutCreateRules';
 import { isAcceptableCheckoutFeeQuote, sameFeeTerms } from './checkoutFeeQuoteRule';
 import { checkoutDetailPath } from './checkoutPaths';
+import { findCheckoutByReference } from './findCheckoutByReference';
 import { checkoutGateActions } from './checkoutGate';
 import {
   amountInvalidMessage,
@@ -36,7 +37,7 @@ import type { TextPair } from '../../l10n/TextPair';
 
 export type CheckoutCreateApi = Pick<
   PlatformApi,
-  'accountContext' | 'get' | 'feeQuote' | 'createCheckout' | 'createCheckoutLink'
+  'accountContext' | 'get' | 'feeQuote' | 'createCheckout' | 'createCheckoutLink' | 'checkoutsPage'
 >;
 
 export type CheckoutCreateField =
@@ -196,9 +197,24 @@ export class CheckoutCreateState extends ScopedScreenState<
     this.notifyListeners();
   }
 
-  /** Forgets the kept create body and begins again with a new reference, keeping what was typed. */
-  startOver(): void {
+  /**
+   * Forgets the kept create body and begins again with a new reference, keeping
+   * what was typed; unless the platform made the payment request under the kept
+   * reference, whose answer was lost: then that one is shown.
+   */
+  readonly startOver = async (): Promise<void> => {
     if (this.busy) return;
+    if (this._pendingCreateBody === undefined) return this._beginAgain();
+    await this.runOperation(async (scope) => {
+      const made = await findCheckoutByReference(this.api, scope, this._reference);
+      if (!this.isCurrent(scope)) return;
+      const checkoutId = made?.id;
+      if (typeof checkoutId === 'string') this._replaceRoute(checkoutDetailPath(checkoutId, true));
+      else this._beginAgain();
+    });
+  };
+
+  private _beginAgain(): void {
     this._clearAttempt();
     this._step = 0;
     this.notifyListeners();

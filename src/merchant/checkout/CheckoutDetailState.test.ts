@@ -311,6 +311,21 @@ describe('CheckoutDetailState', () => {
     expect(d.state.canAct).toBe(false);
   });
 
+  it('shows a close that was taken although its answer was lost, and closes nothing twice', async () => {
+    const d = await opened();
+    d.route('POST', `${base}/close`, () => {
+      d.setCheckout({ platformStatus: 'CLOSED' });
+      return new Error('connection lost');
+    });
+    await d.state.close();
+    expect(d.state.error).toBeDefined();
+    expect(d.state.canAct).toBe(true);
+    await d.state.close();
+    expect(d.state.error).toBeUndefined();
+    expect(d.state.checkout?.platformStatus).toBe('CLOSED');
+    expect(d.sent('POST', `${base}/close`)).toHaveLength(1);
+  });
+
   it('refuses an action on a checkout that stopped being pending, showing the fresh checkout', async () => {
     const d = await opened();
     d.setCheckout({ platformStatus: 'PAYMENT_DETECTED' });

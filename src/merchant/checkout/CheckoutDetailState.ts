@@ -91,6 +91,8 @@ export class CheckoutDetailState extends ScopedScreenState<
   private _settingsErrors: Partial<Record<LinkSettingsField, string>> = {};
   private _ticks = 0;
   private _staleRenewals = 0;
+  /** A close was sent and its answer has not come. */
+  private _closeSent = false;
   private _ticker: ReturnType<typeof setInterval> | undefined;
   private _stopLifecycle: (() => void) | undefined;
   private readonly _clock: CheckoutServerClock;
@@ -307,15 +309,26 @@ export class CheckoutDetailState extends ScopedScreenState<
     const confirmed = await this._confirm(this._text(closeRequestTitle), this._text(closeRequestMessage));
     if (!confirmed || !this.isCurrent(scope)) return;
     await this.runOperation(async (operationScope) => {
+      if (this._closeSent) {
+        // The close sent before may have been taken although its answer was lost.
+        if (!(await this._readFresh(operationScope))) return;
+        if (this._checkout?.platformStatus === 'CLOSED') return this._showClosed(this._checkout);
+      }
       if (!(await this._refreshBeforeAction(operationScope, false))) return;
+      this._closeSent = true;
       const closed = await this.api.closeCheckout(this.checkoutId, operationScope.scopeBody());
       if (!this.isCurrent(operationScope)) return;
       this._requireOwnedCheckout(operationScope, closed);
-      this._applyCheckout(closed);
-      this._posRequest = undefined;
-      this.notifyListeners();
+      this._showClosed(closed);
     });
   };
+
+  private _showClosed(closed: JsonObject): void {
+    this._closeSent = false;
+    this._applyCheckout(closed);
+    this._posRequest = undefined;
+    this.notifyListeners();
+  }
 
   readonly createLink = async (): Promise<void> => {
     if (this._logoUploading) return;
@@ -395,6 +408,7 @@ export class CheckoutDetailState extends ScopedScreenState<
     this._checkout = undefined;
     this._latestLink = undefined;
     this._posRequest = undefined;
+    this._closeSent = false;
     this._pendingLinkBody = undefined;
     this._networks = [];
     this._network = undefined;
@@ -434,13 +448,8 @@ export class CheckoutDetailState extends ScopedScreenState<
 
   /** Re-checks the membership and the checkout (and the gate) before an action; false when the scope moved on. */
   private async _refreshBeforeAction(scope: MerchantOperationScope, withRollout: boolean): Promise<boolean> {
-    await scope.verifyMembership(this.api, this._text(sessionChangedMessage));
-    if (!this.isCurrent(scope)) return false;
-    const checkout = await this.api.checkout(this.checkoutId, scope.scopeQuery());
-    if (!this.isCurrent(scope)) return false;
-    this._requireOwnedCheckout(scope, checkout);
-    this._applyCheckout(checkout);
-    this.notifyListeners();
+    if (!(await this._readFresh(scope))) return false;
+    const checkout = this._checkout ?? {};
     if (!this.isPendingUnexpired) throw new MerchantOperationFailure(this._text(pendingRequestRequired));
     if (withRollout) {
       await scope.ensureRolloutAllowed(
@@ -451,6 +460,18 @@ export class CheckoutDetailState extends ScopedScreenState<
       );
     }
     return this.isCurrent(scope);
+  }
+
+  /** Re-checks the membership and reads the checkout again; false when the scope moved on. */
+  private async _readFresh(scope: MerchantOperationScope): Promise<boolean> {
+    await scope.verifyMembership(this.api, this._text(sessionChangedMessage));
+    if (!this.isCurrent(scope)) return false;
+    const checkout = await this.api.checkout(this.checkoutId, scope.scopeQuery());
+    if (!this.isCurrent(scope)) return false;
+    this._requireOwnedCheckout(scope, checkout);
+    this._applyCheckout(checkout);
+    this.notifyListeners();
+    return true;
   }
 
   private async _generatePos(): Promise<void> {

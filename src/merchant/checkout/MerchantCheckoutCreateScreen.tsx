@@ -146,7 +146,7 @@ export function MerchantCheckoutCreateScreen({ session, api }: MerchantCheckoutC
             </Button>
           )}
           {state.mustStartOver && (
-            <Button variant="outlined" disabled={busy} data-key="checkout-start-over" onClick={() => state.startOver()}>
+            <Button variant="outlined" disabled={busy} data-key="checkout-start-over" onClick={() => void state.startOver()}>
               {text('Start over', '重新开始')}
             </Button>
           )}

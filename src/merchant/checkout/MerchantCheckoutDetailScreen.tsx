@@ -308,7 +308,10 @@ function PosSection({ state }: { state: CheckoutDetailState }) {
           variant="contained"
           data-key="checkout-generate-pos"
           disabled={!state.canAct || network === undefined}
-          onClick={() => void state.generatePos()}
+          onClick={(event) => {
+            // The further clicks of one double or triple tap ask for no further request.
+            if (event.detail <= 1) void state.generatePos();
+          }}
         >
           {text('Generate payment QR', '生成收款码')}
         </Button>

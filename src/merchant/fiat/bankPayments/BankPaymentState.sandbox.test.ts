@@ -225,7 +225,7 @@ describe('BankPaymentState against the sandbox', () => {
     await screen.create();
     await settled(screen);
     expect(creates().map((entry) => (entry.body as JsonObject).amountMinor)).toEqual(['100', '200']);
-    expect(screen.selected).toMatchObject({ amountMinor: '200', clientReference: creates()[1]?.body?.clientReference });
+    expect(screen.selected).toMatchObject({ amountMinor: '200', clientReference: (creates()[1]?.body as JsonObject).clientReference });
     session.dispose();
   });
 
