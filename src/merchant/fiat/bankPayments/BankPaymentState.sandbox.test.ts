@@ -72,6 +72,20 @@ async function quoted(screen: BankPaymentState, recipient: string = demoBankIds.
   expect(screen.quoteValid).toBe(true);
 }
 
+/** A payment created from the form and approved, shown in the detail. */
+async function approvedPayment(
+  screen: BankPaymentState,
+  decide: (approvalId: unknown, approve: boolean) => Promise<unknown>,
+): Promise<JsonObject> {
+  await quoted(screen);
+  await screen.create();
+  await settled(screen);
+  const payment = screen.selected ?? {};
+  await decide(payment.approvalId, true);
+  await screen.openWithdrawal(textForm(payment.id));
+  return payment;
+}
+
 const usdAvailable = () => sandbox.state.ledger.balances.find((row) => row.merchantId === harbourTrading.merchantId);
 
 describe('BankPaymentState against the sandbox', () => {
@@ -225,18 +239,16 @@ describe('BankPaymentState against the sandbox', () => {
     await screen.create();
     await settled(screen);
     expect(creates().map((entry) => (entry.body as JsonObject).amountMinor)).toEqual(['100', '200']);
-    expect(screen.selected).toMatchObject({ amountMinor: '200', clientReference: (creates()[1]?.body as JsonObject).clientReference });
+    expect(screen.selected).toMatchObject({
+      amountMinor: '200',
+      clientReference: (creates()[1]?.body as JsonObject).clientReference,
+    });
     session.dispose();
   });
 
   it('shows a submission that was taken although its answer was lost, without sending it again', async () => {
     const { session, screen, decide } = await openScreen();
-    await quoted(screen);
-    await screen.create();
-    await settled(screen);
-    const payment = screen.selected ?? {};
-    await decide(payment.approvalId, true);
-    await screen.openWithdrawal(textForm(payment.id));
+    const payment = await approvedPayment(screen, decide);
     const submissions = () => requests('POST', `/api/fiat/withdrawals/${textForm(payment.id)}/submission`);
     await loseNextAnswer(`/api/fiat/withdrawals/${textForm(payment.id)}/submission`);
     await screen.submitApproved();
@@ -382,12 +394,7 @@ describe('BankPaymentState against the sandbox', () => {
       },
     });
     const { screen, decide } = opened;
-    await quoted(screen);
-    await screen.create();
-    await settled(screen);
-    const payment = screen.selected ?? {};
-    await decide(payment.approvalId, true);
-    await screen.openWithdrawal(textForm(payment.id));
+    const payment = await approvedPayment(screen, decide);
     const approval = sandbox.state.ledger.approvals.find((row) => row.id === payment.approvalId);
     reject = async () => {
       if (approval) approval.status = 'rejected';
