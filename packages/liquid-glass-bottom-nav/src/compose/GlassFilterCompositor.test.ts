@@ -58,11 +58,38 @@ describe('the glass filter on the page', () => {
     expect(map?.getAttribute('href')).toMatch(/^data:image\/png/);
     // The map covers the bounds in CSS pixels whatever the ratio.
     expect(['x', 'y', 'width', 'height'].map((name) => map?.getAttribute(name))).toEqual(['0', '0', '100', '40']);
-    expect([...filter.querySelectorAll('feDisplacementMap')].map((d) => d.getAttribute('scale'))).toEqual([
-      '12',
-      '12',
-      '12',
+    expect([...filter.querySelectorAll('feDisplacementMap')].map((d) => d.getAttribute('scale'))).toEqual(['12']);
+  });
+
+  it('builds only the primitives the settings show, and rebuilds the graph when they need others', () => {
+    const { filter, compositor, backend } = setUp();
+    const tags = () => [...filter.children].map((child) => child.tagName);
+    // The sign-in button: no dispersion, no saturation, a faint tint.
+    const signIn = Float32Array.from(uniforms, (v, i) => (i === 9 ? 64 / 255 : i === 10 ? 1.1 : v));
+    compositor.apply(glassPaint(new RecordedImage(200, 80, [])), signIn, backend);
+    expect(tags()).toEqual(['feImage', 'feDisplacementMap', 'feColorMatrix', 'feColorMatrix', 'feComposite']);
+    // The bar: red and blue apart, saturated and tinted.
+    const bar = Float32Array.from(
+      { length: 19 },
+      (_, i) => [1, 1, 1, 117 / 255, 1.2, 0.01, 32, 1, 0.2, 1.8][i - 6] ?? 0,
+    );
+    compositor.apply(glassPaint(new RecordedImage(200, 80, [])), bar, backend);
+    expect(tags()).toEqual([
+      'feImage',
+      'feDisplacementMap',
+      'feColorMatrix',
+      'feDisplacementMap',
+      'feColorMatrix',
+      'feComposite',
+      'feColorMatrix',
+      'feColorMatrix',
+      'feComposite',
     ]);
+    expect([...filter.querySelectorAll('feDisplacementMap')].map((d) => d.getAttribute('scale'))).toEqual([
+      '70.4',
+      '57.6',
+    ]);
+    expect(filter.querySelector('feImage')?.getAttribute('href')).toMatch(/^data:image\/png/);
   });
 
   it('places the layer-space map in the layer, also when the layer is squashed on screen', () => {

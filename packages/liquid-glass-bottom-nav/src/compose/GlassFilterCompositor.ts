@@ -1,4 +1,4 @@
-import { finalFilterParams } from './finalFilterParams';
+import { finalFilterParams, type Displacement, type FinalFilterParams } from './finalFilterParams';
 import type { GpuBackend } from '../nodes/GpuBackend';
 import type { GlassPaint } from '../nodes/RenderLiquidGlassLayer';
 
@@ -23,18 +23,23 @@ function setStyle(element: HTMLElement, name: 'backdropFilter' | 'clipPath', val
   if (element.style[name] !== value) element.style[name] = value;
 }
 
-const keepChannel = (channel: number) =>
-  Array.from({ length: 20 }, (_, i) => (i === channel * 6 || i === 18 ? 1 : 0)).join(' ');
+/** Keeps red (or blue) and half of green and alpha: two of these added give red, blue and green between. */
+const keepWithHalfGreen = (channel: 0 | 2) =>
+  Array.from({ length: 20 }, (_, i) => (i === channel * 6 ? 1 : i === 6 || i === 18 ? 0.5 : 0)).join(' ');
 
 interface Primitives {
+  /** Which graph these are: the displacement's kind and whether there is a colour step. */
+  plan: string;
   map: SVGFEImageElement;
   displacements: SVGFEDisplacementMapElement[];
-  saturation: SVGFEColorMatrixElement;
-  tint: SVGFEFloodElement;
+  color: SVGFEColorMatrixElement | undefined;
   light: SVGFEColorMatrixElement;
 }
 
-function buildPrimitives(filter: SVGFilterElement): Primitives {
+const planOf = (params: FinalFilterParams) => `${params.displacement.kind} ${params.colorMatrix ? 'colored' : 'plain'}`;
+
+function buildPrimitives(filter: SVGFilterElement, params: FinalFilterParams): Primitives {
+  filter.replaceChildren();
   const add = <K extends keyof SVGElementTagNameMap>(tag: K, attributes: Record<string, string>) => {
     const element = document.createElementNS(svgNamespace, tag) as SVGElementTagNameMap[K];
     setAttributes(element, attributes);
@@ -46,25 +51,33 @@ function buildPrimitives(filter: SVGFilterElement): Primitives {
     primitiveUnits: 'userSpaceOnUse',
   });
   const map = add('feImage', { result: 'map', preserveAspectRatio: 'none' });
-  const displacements = ['red', 'green', 'blue'].map((name, channel) => {
-    const displacement = add('feDisplacementMap', {
-      in: 'SourceGraphic',
-      in2: 'map',
-      xChannelSelector: 'R',
-      yChannelSelector: 'G',
-      result: `${name}Moved`,
+  const displace = (result: string) =>
+    add('feDisplacementMap', { in: 'SourceGraphic', in2: 'map', xChannelSelector: 'R', yChannelSelector: 'G', result });
+  let displacements: SVGFEDisplacementMapElement[];
+  if (params.displacement.kind === 'single') displacements = [displace('moved')];
+  else {
+    displacements = (['red', 'blue'] as const).map((name, index) => {
+      const displacement = displace(`${name}Moved`);
+      add('feColorMatrix', {
+        in: `${name}Moved`,
+        type: 'matrix',
+        values: keepWithHalfGreen(index === 0 ? 0 : 2),
+        result: name,
+      });
+      return displacement;
     });
-    add('feColorMatrix', { in: `${name}Moved`, type: 'matrix', values: keepChannel(channel), result: name });
-    return displacement;
-  });
-  add('feComposite', { in: 'red', in2: 'green', operator: 'arithmetic', k2: '1', k3: '1', result: 'redGreen' });
-  add('feComposite', { in: 'redGreen', in2: 'blue', operator: 'arithmetic', k2: '1', k3: '1', result: 'moved' });
-  const saturation = add('feColorMatrix', { in: 'moved', type: 'matrix', result: 'saturated' });
-  const tint = add('feFlood', { result: 'tint' });
-  add('feComposite', { in: 'tint', in2: 'saturated', operator: 'over', result: 'tinted' });
+    add('feComposite', { in: 'red', in2: 'blue', operator: 'arithmetic', k2: '1', k3: '1', result: 'moved' });
+  }
+  const color = params.colorMatrix
+    ? add('feColorMatrix', { in: 'moved', type: 'matrix', result: 'colored' })
+    : undefined;
   const light = add('feColorMatrix', { in: 'map', type: 'matrix', result: 'light' });
-  add('feComposite', { in: 'light', in2: 'tinted', operator: 'over' });
-  return { map, displacements, saturation, tint, light };
+  add('feComposite', { in: 'light', in2: color ? 'colored' : 'moved', operator: 'over' });
+  return { plan: planOf(params), map, displacements, color, light };
+}
+
+function displacementScales(displacement: Displacement): number[] {
+  return displacement.kind === 'single' ? [displacement.scale] : [displacement.red, displacement.blue];
 }
 
 export class GlassFilterCompositor {
@@ -95,9 +108,12 @@ export class GlassFilterCompositor {
       this.clear();
       return;
     }
-    this.primitives ??= buildPrimitives(this.filter);
-    const { map, displacements, saturation, tint, light } = this.primitives;
     const params = finalFilterParams(uniforms);
+    if (this.primitives?.plan !== planOf(params)) {
+      this.primitives = buildPrimitives(this.filter, params);
+      this.mapKey = undefined;
+    }
+    const { map, displacements, color, light } = this.primitives;
     const image = backend.filterMap(paint.map.draws, paint.map.width, paint.map.height);
     if (image.key !== this.mapKey) {
       this.mapKey = image.key;
@@ -106,11 +122,9 @@ export class GlassFilterCompositor {
     }
     const { rect } = paint.map;
     setAttributes(map, { x: rect.left, y: rect.top, width: rect.width, height: rect.height });
-    displacements.forEach((displacement, channel) =>
-      setAttributes(displacement, { scale: params.scales[channel] ?? 0 }),
-    );
-    setAttributes(saturation, { values: params.saturationMatrix });
-    setAttributes(tint, { 'flood-color': params.tintColor, 'flood-opacity': params.tintOpacity });
+    const scales = displacementScales(params.displacement);
+    displacements.forEach((displacement, index) => setAttributes(displacement, { scale: scales[index] ?? 0 }));
+    if (color && params.colorMatrix) setAttributes(color, { values: params.colorMatrix });
     setAttributes(light, { values: params.lightMatrix });
     setStyle(element, 'backdropFilter', `blur(${paint.blurSigma}px) url(#${this.filterId})`);
     setStyle(element, 'clipPath', `path('${paint.outline.toSvg()}')`);

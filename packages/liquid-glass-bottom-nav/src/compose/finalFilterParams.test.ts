@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { finalFilterParams, saturationMatrix } from './finalFilterParams';
+import { finalFilterParams, saturationMatrix, tintedSaturationMatrix } from './finalFilterParams';
 
 function uniforms(values: Record<number, number>): Float32Array {
   const floats = new Float32Array(19);
@@ -8,11 +8,26 @@ function uniforms(values: Record<number, number>): Float32Array {
 }
 
 describe('the final filter', () => {
-  it('moves the backdrop by twice the depth, spread per channel by the dispersion', () => {
-    expect(finalFilterParams(uniforms({ 12: 32, 11: 0.01 })).scales).toEqual([70.4, 64, 57.6]);
-    expect(finalFilterParams(uniforms({ 12: 6, 11: 0 })).scales).toEqual([12, 12, 12]);
+  it('moves the backdrop by twice the depth, red and blue apart only where the dispersion shows', () => {
+    // The bar: red and blue up to 3.2 pixels apart at the rim.
+    expect(finalFilterParams(uniforms({ 10: 1.2, 11: 0.01, 12: 32 })).displacement).toEqual({
+      kind: 'dispersed',
+      red: 70.4,
+      blue: 57.6,
+    });
+    // The balance card's sheet: under half a pixel apart, so one displacement.
+    expect(finalFilterParams(uniforms({ 10: 1.12, 11: 0.004, 12: 18 })).displacement).toEqual({
+      kind: 'single',
+      scale: 36,
+    });
+    // The sign-in button has no dispersion.
+    expect(finalFilterParams(uniforms({ 10: 1.1, 11: 0, 12: 6 })).displacement).toEqual({ kind: 'single', scale: 12 });
     // A large dispersion never turns a channel's displacement around.
-    expect(finalFilterParams(uniforms({ 12: 6, 11: 1 })).scales).toEqual([18, 12, 6]);
+    expect(finalFilterParams(uniforms({ 10: 1.4, 11: 1, 12: 6 })).displacement).toEqual({
+      kind: 'dispersed',
+      red: 18,
+      blue: 6,
+    });
   });
 
   it('saturates with the luminance weights and leaves a saturation of 1 unchanged', () => {
@@ -21,13 +36,26 @@ describe('the final filter', () => {
     expect(red[0]).toBeCloseTo(1.5608, 4);
     expect(red[1]).toBeCloseTo(-0.4696, 4);
     expect(red[2]).toBeCloseTo(-0.0912, 4);
-    expect(finalFilterParams(uniforms({ 15: 1.8 })).saturationMatrix.split(' ')[0]).toBe('1.5608');
+    expect(finalFilterParams(uniforms({ 15: 1.8 })).colorMatrix?.split(' ')[0]).toBe('1.5608');
+    expect(finalFilterParams(uniforms({ 15: 1 })).colorMatrix).toBeUndefined();
   });
 
-  it('tints with the 8-bit channels and lights the rim that faces the light', () => {
+  it('lays the tint over the saturated backdrop in the same matrix, as a tint over an opaque backdrop would', () => {
+    const matrix = tintedSaturationMatrix(1.8, [1, 1, 1], 0.4);
+    const apply = (rgb: number[]) =>
+      [0, 1, 2, 3].map((row) => [...rgb, 1, 1].reduce((sum, v, i) => sum + v * matrix[row * 5 + i]!, 0));
+    const saturated = (rgb: number[]) =>
+      [0, 1, 2].map((row) => rgb.reduce((sum, v, i) => sum + v * saturationMatrix(1.8)[row * 5 + i]!, 0));
+    const backdrop = [0.2, 0.5, 0.7];
+    const over = saturated(backdrop).map((v) => 0.4 + 0.6 * v);
+    apply(backdrop).forEach((v, i) => expect(v).toBeCloseTo([...over, 1][i]!, 9));
+    // The sign-in button's tint, 0x40 white, over an unchanged saturation.
+    const signIn = finalFilterParams(uniforms({ 6: 1, 7: 1, 8: 1, 9: 64 / 255, 15: 1 })).colorMatrix?.split(' ');
+    expect(signIn?.slice(0, 5).map(Number)).toEqual([0.74902, 0, 0, 0, 0.25098].map((v) => expect.closeTo(v, 5)));
+  });
+
+  it('lights the rim that faces the light', () => {
     const params = finalFilterParams(uniforms({ 6: 1, 7: 1, 8: 1, 9: 117 / 255, 13: 1, 14: 0.2, 16: 0, 17: 1 }));
-    expect(params.tintColor).toBe('rgb(255, 255, 255)');
-    expect(Number(params.tintOpacity)).toBeCloseTo(0.458824, 5);
     const alpha = params.lightMatrix.split(' ').slice(15).map(Number);
     // Neutral map (0.5, 0.5) and no rim: no light.
     expect(alpha[0]! * 0.5 + alpha[1]! * 0.5 + alpha[4]!).toBeCloseTo(0, 6);

@@ -1,14 +1,21 @@
+import { refractionStrength } from '../geometry/refractionStrength';
+
 // The final pass as SVG filter attributes, from the layer's final shader
 // uniforms (slots 6..17). The geometry image encodes each pixel's inward
 // offset as 0.5 + offset / (2 · depth) in red and green, so a displacement
 // scale of 2 · depth (CSS pixels) moves the backdrop by the encoded offset.
+// Every primitive costs the compositor a pass over the glass, so the filter
+// keeps to what shows: red and blue move apart only when the dispersion
+// parts them by half a pixel or more, and the colour step is left out when
+// it would change nothing.
+
+/** One displacement for all channels, or red and blue apart with green between them. */
+export type Displacement = { kind: 'single'; scale: number } | { kind: 'dispersed'; red: number; blue: number };
 
 export interface FinalFilterParams {
-  /** Displacement scales of the red, green and blue channels (dispersion spreads them). */
-  scales: [number, number, number];
-  saturationMatrix: string;
-  tintColor: string;
-  tintOpacity: string;
+  displacement: Displacement;
+  /** Saturation, then the tint laid over it, as one colour matrix; none when both change nothing. */
+  colorMatrix: string | undefined;
   lightMatrix: string;
 }
 
@@ -25,14 +32,33 @@ export function saturationMatrix(s: number): number[] {
   ];
 }
 
+/**
+ * The saturation matrix followed by a tint of colour (r, g, b) and opacity a
+ * laid over an opaque backdrop: each row scaled by 1 − a, plus a times the tint.
+ */
+export function tintedSaturationMatrix(s: number, [r, g, b]: readonly number[], a: number): number[] {
+  const tint = [r, g, b, 1];
+  return saturationMatrix(s).map((value, i) => {
+    const row = Math.floor(i / 5);
+    return value * (1 - a) + (i % 5 === 4 ? a * (tint[row] ?? 0) : 0);
+  });
+}
+
 /** How far the red and blue scales move away from green per unit of dispersion. */
 export const dispersionSpread = 10;
+/** Red and blue closer together than this (CSS pixels) look the same as one displacement. */
+const visibleDispersion = 0.5;
 
 export function finalFilterParams(uniforms: ArrayLike<number>): FinalFilterParams {
   const at = (index: number) => uniforms[index] ?? 0;
-  const depth = at(12);
-  const scale = 2 * depth;
+  const scale = 2 * at(12);
   const spread = Math.min(Math.max(at(11) * dispersionSpread, 0), 0.5);
+  // The largest offset the map holds is half the refraction's strength.
+  const apart = 2 * scale * spread * 0.5 * refractionStrength(at(10));
+  const displacement: Displacement =
+    apart < visibleDispersion
+      ? { kind: 'single', scale: Number(n(scale)) }
+      : { kind: 'dispersed', red: Number(n(scale * (1 + spread))), blue: Number(n(scale * (1 - spread))) };
   const highlight = at(13);
   const ambient = at(14);
   const cos = at(16);
@@ -44,12 +70,17 @@ export function finalFilterParams(uniforms: ArrayLike<number>): FinalFilterParam
     ...[0, 0, 0, 0, 1],
     ...[4 * highlight * cos, 4 * highlight * sin, ambient, 0, -2 * highlight * (cos + sin)],
   ];
-  const channel = (index: number) => Math.round(Math.min(Math.max(at(index), 0), 1) * 255);
+  const channel = (index: number) => Math.round(Math.min(Math.max(at(index), 0), 1) * 255) / 255;
+  const saturation = at(15);
+  const tintAlpha = Math.min(Math.max(at(9), 0), 1);
+  const unchanged = saturation === 1 && tintAlpha === 0;
   return {
-    scales: [scale * (1 + spread), scale, scale * (1 - spread)].map(n).map(Number) as [number, number, number],
-    saturationMatrix: saturationMatrix(at(15)).map(n).join(' '),
-    tintColor: `rgb(${channel(6)}, ${channel(7)}, ${channel(8)})`,
-    tintOpacity: n(at(9)),
+    displacement,
+    colorMatrix: unchanged
+      ? undefined
+      : tintedSaturationMatrix(saturation, [channel(6), channel(7), channel(8)], tintAlpha)
+          .map(n)
+          .join(' '),
     lightMatrix: light.map(n).join(' '),
   };
 }

@@ -49,6 +49,16 @@ export class Rect {
     );
   }
 
+  /** Equal but for floating error: every edge within `tolerance`. */
+  closeTo(other: Rect, tolerance: number): boolean {
+    return (
+      Math.abs(this.left - other.left) <= tolerance &&
+      Math.abs(this.top - other.top) <= tolerance &&
+      Math.abs(this.right - other.right) <= tolerance &&
+      Math.abs(this.bottom - other.bottom) <= tolerance
+    );
+  }
+
   toString(): string {
     const f = (v: number) => String(Math.round(v * 10) / 10);
     return `Rect.fromLTRB(${f(this.left)}, ${f(this.top)}, ${f(this.right)}, ${f(this.bottom)})`;

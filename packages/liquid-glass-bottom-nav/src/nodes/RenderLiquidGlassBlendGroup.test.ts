@@ -73,6 +73,25 @@ describe('the geometry state', () => {
     expect(moved?.bounds).toEqual(new Rect(30, 20, 130, 60));
   });
 
+  it('keeps the geometry of a glass that a scroll moved together with its group, floating error and all', () => {
+    const { group, addGlass, backend } = glassTree();
+    // The balance card: a fractional width, at a fractional place, measured with a hair of scale.
+    const glass = addGlass(0, 0, 380.8, 213.4, 27);
+    const placeBoth = (top: number) => {
+      for (const node of [group, glass]) node.place(Matrix4.placement(15.2, top, 380.8 / 381, 213.4 / 213));
+    };
+    placeBoth(300.1);
+    group.markGeometryNeedsUpdate(true);
+    group.updateGeometry();
+    for (const top of [287.7, 211.3, 97.90000000000001, 0.30000000000001]) {
+      placeBoth(top);
+      glass.onTransformChanged();
+      group.updateGeometry();
+    }
+    expect(backend.pictures).toHaveLength(1);
+    expect(group.geometry).toBeInstanceOf(RenderedGeometryCache);
+  });
+
   it('a group whose glasses have no size yields nothing, logs each rebuild and leaves the link clean', () => {
     const { group, groupLink, renderLink } = glassTree();
     new RenderLiquidGlass(new LiquidRoundedSuperellipse(34), groupLink).attach();

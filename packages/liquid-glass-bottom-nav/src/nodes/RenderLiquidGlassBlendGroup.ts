@@ -26,6 +26,11 @@ export function geometryStateText(state: LiquidGlassGeometryState): string {
 }
 
 export const maxShapesPerGroup = 16;
+/**
+ * Group-space bounds this close (logical pixels) are the same: a glass's
+ * bounds come from screen places, so a scroll leaves floating error in them.
+ */
+const sameBoundsTolerance = 1e-3;
 /** Slots 0..102 of the layout, then the device pixel ratio. */
 export const geometryUniformCount = 7 + 6 * maxShapesPerGroup + 1;
 /** The device pixel ratio, after the shapes: shapes are in physical pixels while depth is logical. */
@@ -232,7 +237,11 @@ export class RenderLiquidGlassBlendGroup extends RenderNode {
         continue;
       }
       const before = previous[shapes.length];
-      if (!before || !before.shapeBounds.equals(geometry.shapeBounds) || !before.shape.equals(geometry.shape)) {
+      if (
+        !before ||
+        !before.shapeBounds.closeTo(geometry.shapeBounds, sameBoundsTolerance) ||
+        !before.shape.equals(geometry.shape)
+      ) {
         changed = true;
       }
       shapes.push(geometry);

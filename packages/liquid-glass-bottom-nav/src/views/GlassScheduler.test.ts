@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { GlassScheduler, settleFrames, type FrameSource } from './GlassScheduler';
+import { GlassScheduler, screenTransformOf, settleFrames, type FrameSource } from './GlassScheduler';
 import { GlassGroupLink } from '../nodes/GlassGroupLink';
 import { RenderLiquidGlass } from '../nodes/RenderLiquidGlass';
 import { Matrix4 } from '../geometry/Matrix4';
@@ -143,5 +143,17 @@ describe('the glass frame loop', () => {
       ['lgr.render', 1000, 'Glass frame failed: Only 16 shapes are supported at the moment!'],
     ]);
     expect(scheduler.running).toBe(true);
+  });
+
+  it('measures a place against the fractional layout size, so an unscaled box has a scale of exactly 1', () => {
+    const { glass } = setUp();
+    glass.layout(380.8, 213.4);
+    const element = {
+      getBoundingClientRect: () => ({ left: 15.2, top: 300.1, width: 380.8, height: 213.4 }),
+      offsetWidth: 381,
+      offsetHeight: 213,
+    } as unknown as HTMLElement;
+    const place = screenTransformOf(element, glass);
+    expect([0, 5, 12, 13].map((i) => place.entry(i))).toEqual([1, 1, 15.2, 300.1]);
   });
 });

@@ -1,4 +1,5 @@
 import { Matrix4 } from '../geometry/Matrix4';
+import { layoutSizeOf } from './layoutSize';
 import { Logger } from '../logging/Logger';
 import type { RenderNode } from '../nodes/RenderNode';
 
@@ -68,11 +69,13 @@ const browserFrames: FrameSource = {
 /** Frames in a row in which nothing moved or painted before the loop stops. */
 export const settleFrames = 3;
 
-/** The element's box on screen as a transform of its layout box: a translation and an axis scale. */
-export function screenTransformOf(element: HTMLElement): Matrix4 {
+/**
+ * The element's box on screen as a transform of its layout box (the node's
+ * size, in fractional pixels): a translation and an axis scale.
+ */
+export function screenTransformOf(element: HTMLElement, node: RenderNode): Matrix4 {
   const rect = element.getBoundingClientRect();
-  const width = element.offsetWidth;
-  const height = element.offsetHeight;
+  const { width, height } = node.size ?? layoutSizeOf(element);
   return Matrix4.placement(
     rect.left,
     rect.top,
@@ -92,14 +95,14 @@ export class GlassScheduler {
 
   constructor(
     private readonly source: FrameSource = browserFrames,
-    private readonly measure: (element: HTMLElement) => Matrix4 = screenTransformOf,
+    private readonly measure: (element: HTMLElement, node: RenderNode) => Matrix4 = screenTransformOf,
   ) {}
 
   /** Tracks the node's place through the element; returns the removal. */
   track(element: HTMLElement, node: RenderNode): () => void {
     const entry = { element, node };
     this.tracked.add(entry);
-    node.place(this.measure(element));
+    node.place(this.measure(element, node));
     this.wake();
     return () => {
       this.tracked.delete(entry);
@@ -158,7 +161,7 @@ export class GlassScheduler {
     this.handle = undefined;
     this.frames += 1;
     const entries = [...this.tracked];
-    const places = entries.map(({ element }) => this.measure(element));
+    const places = entries.map(({ element, node }) => this.measure(element, node));
     let busy = false;
     entries.forEach(({ node }, index) => {
       const place = places[index];

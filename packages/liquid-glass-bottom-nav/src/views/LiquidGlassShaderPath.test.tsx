@@ -17,8 +17,11 @@ let backend: RecordingGpuBackend;
 
 beforeEach(() => {
   backend = new RecordingGpuBackend();
-  vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get').mockReturnValue(200);
-  vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(68);
+  // Every box is laid out 200 × 68.
+  const computed = window.getComputedStyle.bind(window);
+  vi.spyOn(window, 'getComputedStyle').mockImplementation((element) =>
+    Object.assign(computed(element), { width: '200px', height: '68px', boxSizing: 'border-box' }),
+  );
   vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(new DOMRect(10, 800, 200, 68));
   setShaderRendererActive(true);
 });

@@ -36,8 +36,16 @@ function storedSetting(): string | null {
   }
 }
 
-// Read at start-up, before the router may rewrite the address.
-const startOverride = typeof location === 'undefined' ? undefined : glassOverrideFrom(location.search, storedSetting());
+/**
+ * The query of the address the page was opened at. The glass loads after the
+ * first screen, when the router may long have rewritten the address.
+ */
+function openingSearch(): string {
+  const [opening] = typeof performance === 'undefined' ? [] : performance.getEntriesByType('navigation');
+  return opening ? new URL(opening.name).search : location.search;
+}
+
+const startOverride = typeof location === 'undefined' ? undefined : glassOverrideFrom(openingSearch(), storedSetting());
 
 function browserFacts(): RendererFacts {
   const brands = (navigator as Navigator & { userAgentData?: { brands?: { brand: string }[] } }).userAgentData?.brands;

@@ -1,12 +1,10 @@
 import { useCallback, useState, type RefCallback } from 'react';
+import { followLayoutSize, type LayoutBox } from './layoutSize';
 
-export interface LayoutBox {
-  width: number;
-  height: number;
-}
+export type { LayoutBox } from './layoutSize';
 
 /**
- * The element's layout size (before transforms), followed with a
+ * The element's layout size (before transforms, in fractional pixels), followed with a
  * ResizeObserver; none until measured. `onLayout` runs on every
  * observation, also when the size stays the same.
  */
@@ -17,16 +15,10 @@ export function useLayoutBox<T extends HTMLElement>(
   const ref = useCallback(
     (element: T | null) => {
       if (element === null) return;
-      const measure = () => {
-        const next = { width: element.offsetWidth, height: element.offsetHeight };
+      return followLayoutSize(element, (next) => {
         onLayout?.(element, next);
         setBox((previous) => (previous?.width === next.width && previous.height === next.height ? previous : next));
-      };
-      measure();
-      if (typeof ResizeObserver === 'undefined') return;
-      const observer = new ResizeObserver(measure);
-      observer.observe(element);
-      return () => observer.disconnect();
+      });
     },
     [onLayout],
   );

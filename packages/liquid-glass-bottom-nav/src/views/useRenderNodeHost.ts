@@ -1,5 +1,6 @@
 import { useCallback, type RefCallback } from 'react';
 import { glassScheduler } from './GlassScheduler';
+import { followLayoutSize } from './layoutSize';
 import type { RenderNode } from '../nodes/RenderNode';
 
 /**
@@ -20,10 +21,7 @@ export function useRenderNodeHost<Node extends RenderNode>(
         dirty = true;
         scheduler.wake();
       });
-      const layout = () => node.resize(element.offsetWidth, element.offsetHeight);
-      layout();
-      const observer = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(layout);
-      observer?.observe(element);
+      const stopLayout = followLayoutSize(element, ({ width, height }) => node.resize(width, height));
       node.attach();
       const stopTracking = scheduler.track(element, node);
       const stopPainting = scheduler.onFrame(() => {
@@ -35,7 +33,7 @@ export function useRenderNodeHost<Node extends RenderNode>(
       return () => {
         stopPainting();
         stopTracking();
-        observer?.disconnect();
+        stopLayout();
         node.detach();
       };
     },

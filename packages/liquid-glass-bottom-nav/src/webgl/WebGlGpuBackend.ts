@@ -184,7 +184,7 @@ export class WebGlGpuBackend implements GpuBackend {
       url: () => {
         let url = this.maps.get(key);
         if (url === undefined) {
-          url = this.dataUrl(image);
+          url = this.mapAddress(image);
           image.dispose();
           this.encodedMaps += 1;
           this.maps.set(key, url);
@@ -211,8 +211,23 @@ export class WebGlGpuBackend implements GpuBackend {
     return pixels;
   }
 
-  /** The image as a PNG address for an SVG filter. */
-  dataUrl(image: WebGlImage): string {
+  /**
+   * The image as an address for an SVG filter: its PNG inside an SVG
+   * document, which Chromium draws into a backdrop filter on every frame far
+   * more cheaply than the bare PNG.
+   */
+  mapAddress(image: WebGlImage): string {
+    const png = this.pngAddress(image);
+    if (!png) return '';
+    const { width, height } = image;
+    const svg =
+      `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}">` +
+      `<image width="${width}" height="${height}" preserveAspectRatio="none" href="${png}"/></svg>`;
+    return `data:image/svg+xml,${encodeURIComponent(svg)}`;
+  }
+
+  /** The image as a PNG address. */
+  pngAddress(image: WebGlImage): string {
     if (image.width === 0 || image.height === 0) return '';
     this.exportCanvas ??= document.createElement('canvas');
     const canvas = this.exportCanvas;

@@ -1,3 +1,4 @@
+import { refractionStrengthPerUnit } from '../geometry/refractionStrength';
 import { cornerExponent } from '../geometry/superellipse';
 import { geometryUniformCount } from '../nodes/RenderLiquidGlassBlendGroup';
 
@@ -79,7 +80,7 @@ void main() {
   vec2 inward = len > 0.0 ? -gradient / len : vec2(0.0);
   float t = clamp(-d / bevel, 0.0, 1.0);
   float rim = 1.0 - t;
-  float strength = clamp((refraction - 1.0) * 2.5, 0.0, 1.0);
+  float strength = clamp((refraction - 1.0) * ${refractionStrengthPerUnit.toFixed(1)}, 0.0, 1.0);
   vec2 offset = inward * rim * rim * strength;
   outColor = vec4(0.5 + offset * 0.5, rim, 1.0);
 }`;
