@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './sandboxTest';
 import { signIn } from './appFlows';
+import { colorScreenshot, colourfulness, stripesUnderTheBar } from './glassPixels';
 import { SandboxControl } from './sandboxControl';
 
 // The floating glass bar: the lens follows a dragging finger and selects the tab
@@ -68,4 +69,39 @@ test('a drag past the end of the bar keeps the last tab, and a tap selects the t
 
   await page.mouse.click(area.x + area.width / 5 + 10, y);
   await expect(page).toHaveURL(/\/fiat$/);
+});
+
+test('a squashed lens refracts over its whole height: no coloured band along its bottom rim', async ({
+  page,
+}, testInfo) => {
+  await signIn(page);
+  // Grey stripes under the bar, which glass can only colour by parting red, green and blue.
+  await stripesUnderTheBar(page, { width: 6, dark: '#222', light: '#ddd', hidePill: false });
+  const area = await box(page, '[data-nav-pill-state]');
+  const cell = area.width / 5;
+  const y = area.y + area.height / 2;
+  await page.mouse.move(area.x + 1.5 * cell, y);
+  await page.mouse.down();
+  await page.mouse.move(area.x + 2.5 * cell, y, { steps: 6 });
+  await expect(tabArea(page)).toHaveAttribute('data-nav-pill-state', 'dragging');
+  // Held still, the lens springs back to its full height; then it is squashed as far as a fast drag squashes it.
+  await page.waitForTimeout(600);
+  const lensLayer = '[data-nav-pill] [data-glass-layer="shader"]';
+  const full = await box(page, lensLayer);
+  await pill(page).evaluate((element) => (element.style.transform = 'scaleY(0.88)'));
+  await expect.poll(async () => (await box(page, lensLayer)).height).toBeCloseTo(full.height * 0.88, 0);
+  // The glass follows within a frame or two.
+  await page.waitForTimeout(300);
+  const lens = await box(page, lensLayer);
+  const image = await colorScreenshot(page, lens);
+  await page.screenshot({ path: testInfo.outputPath('squashed-lens.png'), clip: lens });
+  const scale = image.width / lens.width;
+  // Bands 3 to 11 pixels in from the top and from the bottom rim, away from the corners.
+  const [left, right] = [Math.round(0.3 * image.width), Math.round(0.7 * image.width)];
+  const band = (from: number, to: number) =>
+    colourfulness(image, Math.round(from * scale), Math.round(to * scale), left, right);
+  const top = band(3, 11);
+  const bottom = band(lens.height - 11, lens.height - 3);
+  expect(bottom).toBeLessThan(1.5 * top + 8);
+  await page.mouse.up();
 });

@@ -130,7 +130,7 @@ test('every shader glass sees the page: no ancestor filters, clips, masks, blend
   expect(await lonelyGlass()).toEqual([]);
 });
 
-test('scrolling the page moves the glass without encoding its map again', async ({ page }) => {
+test('scrolling the page moves the glass without building its geometry or encoding its map again', async ({ page }) => {
   await page.setViewportSize({ width: 412, height: 500 });
   await page.goto('/login');
   await submitSignIn(page);
@@ -143,9 +143,21 @@ test('scrolling the page moves the glass without encoding its map again', async 
   const before = await published();
   // The bar and the balance card.
   expect(before?.length).toBeGreaterThan(1);
+  const cardTop = async () => (await page.getByTestId('balance-liquid-glass-surface').boundingBox())?.y;
+  const top = await cardTop();
+  await page.mouse.move(206, 250);
   await page.mouse.wheel(0, 120);
   await page.waitForTimeout(300);
   await page.mouse.wheel(0, -60);
   await page.waitForTimeout(300);
   expect(await published()).toEqual(before);
+  expect(await cardTop()).not.toBe(top);
+  // The balance card's geometry was kept through the scroll, and so has been turned into an image.
+  const card = await page.evaluate(() =>
+    // The sheet's depth is 18, in slot 12 of its final uniforms.
+    (window.__glassDebug?.layers() as { uniforms: number[]; geometries: { rendered: boolean }[] }[]).find(
+      (l) => l.uniforms[12] === 18,
+    ),
+  );
+  expect(card?.geometries.map((g) => g.rendered)).toEqual([true]);
 });

@@ -1,7 +1,15 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './sandboxTest';
-import { signIn } from './appFlows';
-import { bestShift, greyScreenshot, largestDifference, mean, row, sharpestStep } from './glassPixels';
+import { signIn, submitSignIn } from './appFlows';
+import {
+  bestShift,
+  greyScreenshot,
+  largestDifference,
+  mean,
+  row,
+  sharpestStep,
+  stripesUnderTheBar,
+} from './glassPixels';
 import { SandboxControl } from './sandboxControl';
 
 // The glass over the page: the bar blurs and lightens what lies behind it without moving it
@@ -18,22 +26,6 @@ function glassWarnings(page: Page): string[] {
     if (message.type() === 'warning' && message.text().startsWith('[lgr.render.layer]')) warnings.push(message.text());
   });
   return warnings;
-}
-
-// Stripes 8 pixels wide under the bar, with the labels, the pill and the shadow out of the way.
-async function stripesUnderTheBar(page: Page): Promise<void> {
-  await page.locator('[data-liquid-glass-nav-bar]').evaluate((bar) => {
-    const stripes = document.createElement('div');
-    stripes.style.cssText =
-      'position:absolute;left:0;right:0;top:-40px;bottom:0;' +
-      'background:repeating-linear-gradient(90deg,#000 0 8px,#fff 8px 16px)';
-    bar.before(stripes);
-    (bar as HTMLElement).style.boxShadow = 'none';
-    const pill = bar.querySelector<HTMLElement>('[data-nav-pill]');
-    if (pill) pill.style.visibility = 'hidden';
-    const overlay = document.querySelector<HTMLElement>('[data-key="merchant-liquid-navigation-bar"]');
-    if (overlay) overlay.style.visibility = 'hidden';
-  });
 }
 
 for (const path of ['shader', 'fake'] as const) {
@@ -53,7 +45,8 @@ for (const path of ['shader', 'fake'] as const) {
     } else {
       await expect(layer).toHaveCSS('backdrop-filter', /url\(.*lg-final/);
     }
-    await stripesUnderTheBar(page);
+    // Stripes 8 pixels wide under the bar, the pill out of the way too.
+    await stripesUnderTheBar(page, { width: 8, dark: '#000', light: '#fff', hidePill: true });
 
     const bar = await page.locator('[data-liquid-glass-nav-bar]').boundingBox();
     if (!bar) throw new Error('no bar');
@@ -103,6 +96,23 @@ test('the sign-in button sits on glass, and is plain white under high contrast',
   await expect(button.locator('[data-glass], [data-glass-layer]')).toHaveCount(0);
   await expect(button.locator('span').first()).toHaveCSS('background-color', 'rgb(255, 255, 255)');
 });
+
+for (const address of ['/login?glass=fake', '/?glass=fake']) {
+  test(`opened at ${address}, the app draws fake glass although the address is rewritten on the way`, async ({
+    page,
+  }) => {
+    await page.goto(address);
+    await expect(page).toHaveURL(/\/login$/);
+    const button = page.getByTestId('login-button');
+    await expect(button.locator('[data-glass="fake"]')).toHaveCount(1);
+    await expect(button.locator('[data-glass-layer="shader"]')).toHaveCount(0);
+    await submitSignIn(page);
+    await expect(page.locator('[data-liquid-glass-nav-bar] [data-glass-layer]').first()).toHaveAttribute(
+      'data-glass-layer',
+      'fake',
+    );
+  });
+}
 
 test('under high contrast the flat bar replaces the glass bar', async ({ page }) => {
   await page.emulateMedia({ contrast: 'more' });

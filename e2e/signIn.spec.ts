@@ -22,6 +22,27 @@ test.beforeEach(async ({ request }) => {
   await new SandboxControl(request).reset();
 });
 
+test('a Login press that begins before the glass under the button has arrived signs in', async ({ page }) => {
+  let arrive = () => {};
+  const arrival = new Promise<void>((resolve) => (arrive = resolve));
+  await page.route('**/assets/LiquidGlassSurface-*.js', async (route) => {
+    await arrival;
+    await route.continue();
+  });
+  await fillSignIn(page, demoOperator.email, demoOperator.password);
+  const button = page.getByTestId('login-button');
+  await expect(button.locator('[data-glass], [data-glass-layer]')).toHaveCount(0);
+  const target = await button.boundingBox();
+  if (!target) throw new Error('no button');
+  await page.mouse.move(target.x + target.width / 2, target.y + target.height / 2);
+  await page.mouse.down();
+  // The glass arrives, and its shaders with it, while the finger is down.
+  arrive();
+  await expect(button.locator('[data-glass-layer="shader"]')).toHaveCSS('backdrop-filter', /url\(.*lg-final/);
+  await page.mouse.up();
+  await expect(page).toHaveURL(/\/dashboard$/);
+});
+
 test('registers a new operator with the e-mail code, then signs in', async ({ page, request }) => {
   const email = `new-operator-${Date.now()}@example.com`;
   await page.goto('/register');

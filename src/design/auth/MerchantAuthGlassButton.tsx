@@ -238,11 +238,9 @@ export function MerchantAuthGlassButton({
         ) : (
           <>
             {painted && <GlassSheen />}
-            <span style={{ position: 'relative', display: 'block', flex: '1 1 auto' }}>
-              <GlassSurface cornerRadius={pillRadius} settings={pillGlassSettings} fake={!shaderRendererAvailable}>
-                {row}
-              </GlassSurface>
-            </span>
+            <GlassSurface cornerRadius={pillRadius} settings={pillGlassSettings} fake={!shaderRendererAvailable} />
+            {/* Over the glass, not inside it: the label stays in place while the glass arrives, so a press then counts. */}
+            <span style={{ position: 'relative', display: 'flex', flex: '1 1 auto' }}>{row}</span>
           </>
         )}
       </span>

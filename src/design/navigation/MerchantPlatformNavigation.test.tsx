@@ -78,7 +78,11 @@ describe('MerchantPlatformNavigation', () => {
   });
 
   it('a tap on the glass bar selects the tab under the pointer', async () => {
-    vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get').mockReturnValue(350);
+    // Every box is laid out 350 wide.
+    const computed = window.getComputedStyle.bind(window);
+    vi.spyOn(window, 'getComputedStyle').mockImplementation((element) =>
+      Object.assign(computed(element), { width: '350px', boxSizing: 'border-box' }),
+    );
     const navigation = renderNavigation(0);
     const glassLayer = navigation.liquidRow()?.previousElementSibling as HTMLElement;
     expect(glassLayer.getAttribute('aria-hidden')).toBe('true');
