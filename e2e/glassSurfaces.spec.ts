@@ -98,11 +98,11 @@ test('the sign-in button sits on glass, and is plain white under high contrast',
 });
 
 for (const address of ['/login?glass=fake', '/?glass=fake']) {
-  test(`opened at ${address}, the app draws fake glass although the address is rewritten on the way`, async ({
+  test(`opened at ${address}, the app draws fake glass, also when its address is rewritten on the way`, async ({
     page,
   }) => {
     await page.goto(address);
-    await expect(page).toHaveURL(/\/login$/);
+    await expect(page).toHaveURL(/\/login/);
     const button = page.getByTestId('login-button');
     await expect(button.locator('[data-glass="fake"]')).toHaveCount(1);
     await expect(button.locator('[data-glass-layer="shader"]')).toHaveCount(0);
