@@ -57,6 +57,22 @@ describe('ScopedScreenPage', () => {
     expect(screen.queryByText('Select merchant')).toBeNull();
   });
 
+  it('shows that an action is under way until its answer comes', async () => {
+    const state = new LinkListState(new FakeOperatorSession(memberships, 'm1'), undefined, operationScreenRules);
+    show(state);
+    await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
+    let closing: Promise<void> = Promise.resolve();
+    act(() => {
+      closing = state.closeLink();
+    });
+    expect(screen.getByRole('progressbar', { name: 'Sending' })).toBeTruthy();
+    await act(async () => {
+      state.finishAction(new Error('socket hang up'));
+      await closing;
+    });
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+
   it('shows the connection hint in the error card and, for an action, also at the bottom', async () => {
     const state = new LinkListState(new FakeOperatorSession(memberships, 'm1'), undefined, operationScreenRules);
     state.loadsFail = true;

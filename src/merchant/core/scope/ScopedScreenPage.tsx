@@ -70,8 +70,9 @@ interface ScopedScreenPageProps {
 /**
  * The page of a screen of one merchant: heading with the merchant's name; the
  * merchant choice while none is selected; otherwise the notice that actions may
- * not run, the failure with its button to load again, the progress bar and the
- * screen's content; a failed action's short message at the foot.
+ * not run, the failure with its button to load again, the progress bar (while
+ * loading, and while an action waits for its answer) and the screen's content; a
+ * failed action's short message at the foot.
  */
 export function ScopedScreenPage({ state, title, children, texts, inRouteFrame, actions }: ScopedScreenPageProps) {
   const text = useBilingual();
@@ -109,7 +110,12 @@ export function ScopedScreenPage({ state, title, children, texts, inRouteFrame, 
                 }
               />
             )}
-            {loading && <LinearProgress aria-label={text('Loading', '正在加载')} sx={{ height: '2px' }} />}
+            {(loading || busy) && (
+              <LinearProgress
+                aria-label={loading ? text('Loading', '正在加载') : text('Sending', '正在提交')}
+                sx={{ height: '2px' }}
+              />
+            )}
             {children}
           </>
         )}

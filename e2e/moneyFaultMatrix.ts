@@ -1,0 +1,194 @@
+// The fault matrix of the money actions: every row (one action) runs against every fault below and
+// must make at most one record, tell a failure on the screen in front of the operator and keep
+// what was typed, show the true outcome, and make its record exactly once when the operator tries
+// again. A family of actions declares its rows in a table and runs them with `runMoneyFaultMatrix`.
+import type { Locator, Page } from '@playwright/test';
+import type { RunningSandbox } from '../sandbox/server';
+import { expect, test } from './sandboxTest';
+import { SandboxControl } from './sandboxControl';
+
+/** One money action of the app, as the matrix drives it. */
+export interface MoneyAction {
+  readonly name: string;
+  /** The request that makes the record; `*` stands for one path segment, as in a sandbox fault. */
+  readonly request: { readonly method: string; readonly path: string };
+  /** From a reset sandbox and a new browser page: signs in, reaches the form and fills it. */
+  prepare(page: Page, sandbox: RunningSandbox): Promise<void>;
+  /** The control whose tap asks for the confirmation. */
+  trigger(page: Page): Locator;
+  /** Answers the confirmation with Confirm; the default presses Confirm in the one dialog. */
+  confirm?(page: Page): Promise<void>;
+  /** What the platform holds of this action's records (rows made, or submissions taken). */
+  records(sandbox: RunningSandbox): number;
+  /** The screen shows the one record made. */
+  expectDone(page: Page): Promise<void>;
+  /** After a failure the form still holds what was typed, and it offers the action again. */
+  expectKept(page: Page): Promise<void>;
+  /** The text shown for an answer that names another merchant; rows without it skip that fault. */
+  readonly foreignAnswerText?: string;
+}
+
+interface FaultRun {
+  readonly page: Page;
+  readonly sandbox: RunningSandbox;
+  readonly control: SandboxControl;
+  readonly action: MoneyAction;
+  /** Records before the first tap. */
+  readonly before: number;
+}
+
+const pathPattern = (path: string) => new RegExp(`^${path.replace(/[.?+^$()[\]{}|\\]/g, '\\$&').replace(/\*/g, '[^/]+')}$`);
+
+function requestsSent({ sandbox, action }: Pick<FaultRun, 'sandbox' | 'action'>): number {
+  const pattern = pathPattern(action.request.path);
+  return sandbox.context.requestLog
+    .list()
+    .filter((entry) => entry.method === action.request.method && pattern.test(entry.path)).length;
+}
+
+async function confirm(page: Page, action: MoneyAction): Promise<void> {
+  if (action.confirm !== undefined) return action.confirm(page);
+  const dialog = page.getByRole('dialog');
+  await expect(dialog).toHaveCount(1);
+  await dialog.getByRole('button', { name: 'Confirm' }).click();
+}
+
+async function tapAndConfirm(run: FaultRun): Promise<void> {
+  await run.action.trigger(run.page).click();
+  await confirm(run.page, run.action);
+}
+
+async function expectRecords(run: FaultRun, made: number): Promise<void> {
+  await expect.poll(() => run.action.records(run.sandbox) - run.before).toBe(made);
+}
+
+/** A failure is told on the screen in front of the operator, and the form is kept. */
+async function expectFailureTold(run: FaultRun, text?: string): Promise<void> {
+  const alert = run.page.getByRole('alert').filter({ hasText: text ?? /\S/ });
+  await expect(alert.first()).toBeVisible();
+  await run.action.expectKept(run.page);
+}
+
+/** The operator taps again after a failure: exactly one record, shown as made. */
+async function retryMakesOne(run: FaultRun): Promise<void> {
+  await tapAndConfirm(run);
+  await run.action.expectDone(run.page);
+  await expectRecords(run, 1);
+}
+
+interface Fault {
+  readonly name: string;
+  /** Whether the fault is run for the action; every action by default. */
+  applies?(action: MoneyAction): boolean;
+  run(run: FaultRun): Promise<void>;
+}
+
+const faults: readonly Fault[] = [
+  {
+    name: 'the answer is lost after the platform acted, then the operator taps again',
+    async run(run) {
+      const { method, path } = run.action.request;
+      await run.control.fault({ method, path, drop: true, times: 1 });
+      await tapAndConfirm(run);
+      await expect.poll(() => requestsSent(run)).toBe(1);
+      await expectFailureTold(run);
+      await expectRecords(run, 1);
+      await retryMakesOne(run);
+    },
+  },
+  {
+    name: 'a slow 500, shown as under way, then the operator taps again',
+    async run(run) {
+      const { method, path } = run.action.request;
+      const body = { code: 'SANDBOX_FAILURE', message: 'Sandbox failure' };
+      await run.control.fault({ method, path, status: 500, body, delayMs: 1500, times: 1 });
+      await tapAndConfirm(run);
+      await expect(run.page.getByRole('progressbar')).toBeVisible();
+      await expect.poll(() => requestsSent(run)).toBe(1);
+      await expectFailureTold(run, 'Sandbox failure');
+      await expect(run.page.getByRole('progressbar')).toHaveCount(0);
+      await expectRecords(run, 0);
+      await retryMakesOne(run);
+    },
+  },
+  {
+    name: 'three taps in one task open one confirmation and send once',
+    async run(run) {
+      await run.action.trigger(run.page).evaluate((control: HTMLElement) => {
+        control.click();
+        control.click();
+        control.click();
+      });
+      await confirm(run.page, run.action);
+      await run.action.expectDone(run.page);
+      await expectRecords(run, 1);
+      expect(requestsSent(run)).toBe(1);
+      await expect(run.page.getByRole('dialog')).toHaveCount(0);
+    },
+  },
+  {
+    name: 'the browser goes offline as the request leaves, then the operator taps again online',
+    async run(run) {
+      const { method, path } = run.action.request;
+      const pattern = pathPattern(path);
+      const context = run.page.context();
+      let cut = false;
+      await run.page.route(
+        (url) => pattern.test(url.pathname),
+        async (route) => {
+          if (route.request().method() !== method) return route.fallback();
+          await context.setOffline(true);
+          await route.abort('internetdisconnected');
+          cut = true;
+        },
+        { times: 1 },
+      );
+      await tapAndConfirm(run);
+      await expect.poll(() => cut).toBe(true);
+      await expectFailureTold(run);
+      await expectRecords(run, 0);
+      await context.setOffline(false);
+      await retryMakesOne(run);
+    },
+  },
+  {
+    name: 'an answer naming another merchant is refused in the scope text, then the operator taps again',
+    applies: (action) => action.foreignAnswerText !== undefined,
+    async run(run) {
+      const { method, path } = run.action.request;
+      await run.control.fault({ method, path, foreignRows: true, times: 1 });
+      await tapAndConfirm(run);
+      await expectFailureTold(run, run.action.foreignAnswerText);
+      await expectRecords(run, 1);
+      await retryMakesOne(run);
+    },
+  },
+  {
+    name: 'a 401 signs the operator out to the sign-in screen',
+    async run(run) {
+      const { method, path } = run.action.request;
+      const body = { code: 'UNAUTHORIZED', message: 'Sign in again' };
+      await run.control.fault({ method, path, status: 401, body, times: 1 });
+      await tapAndConfirm(run);
+      await expect(run.page).toHaveURL(/\/login$/);
+      await expect(run.page.getByTestId('login-button')).toBeVisible();
+      await expectRecords(run, 0);
+    },
+  },
+];
+
+/** Declares one test per action and fault. */
+export function runMoneyFaultMatrix(actions: readonly MoneyAction[]): void {
+  for (const action of actions) {
+    test.describe(action.name, () => {
+      for (const fault of faults.filter((each) => each.applies?.(action) ?? true)) {
+        test(fault.name, async ({ page, request, sandbox }) => {
+          const control = new SandboxControl(request);
+          await control.reset();
+          await action.prepare(page, sandbox);
+          await fault.run({ page, sandbox, control, action, before: action.records(sandbox) });
+        });
+      }
+    });
+  }
+}
