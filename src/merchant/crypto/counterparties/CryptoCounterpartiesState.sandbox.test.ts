@@ -128,7 +128,7 @@ describe('CryptoCounterpartiesState', () => {
     [
       'an answer for another merchant',
       { path: `/api/wallet-beneficiaries/${treasury}/sync`, foreignRows: true },
-      'Bad state: Active merchant access could not be verified',
+      'Select an active merchant to continue',
     ],
     [
       'a platform failure',

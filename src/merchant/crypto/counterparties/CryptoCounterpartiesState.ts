@@ -5,10 +5,10 @@ import type { TextEntries } from '../../../api/TextEntries';
 import type { AppLanguage } from '../../../l10n/AppLocalizations';
 import type { ShownOccasion } from '../../../lib/ShownController';
 import { cryptoOwnsRow } from '../state/cryptoOwnsRow';
+import { requireOwnAnswer } from '../state/requireOwnAnswer';
 import { CryptoPager } from '../state/CryptoPager';
 import { cryptoScopeBody } from '../state/cryptoScopeMaps';
 import { CryptoScreenState, type CryptoScreenSession } from '../state/CryptoScreenState';
-import { CryptoStateError } from '../state/CryptoStateError';
 import type { CryptoMessenger } from '../state/CryptoMessenger';
 import { ensureCryptoRolloutAllowed } from '../state/ensureCryptoRolloutAllowed';
 import { showCryptoMessage } from '../state/showCryptoMessage';
@@ -166,9 +166,7 @@ export class CryptoCounterpartiesState extends CryptoScreenState {
         ? await this._api.removeWalletBeneficiary(id, body)
         : await this._api.syncWalletBeneficiary(id, body);
       if (!this.isCurrent) return;
-      if (!cryptoOwnsRow(this.session, answer)) {
-        throw new CryptoStateError('Active merchant access could not be verified');
-      }
+      requireOwnAnswer(this.session, answer, this.language.current);
       this._pager.items = this._pager.items.map((item) => (item.id === answer.id ? answer : item));
       showCryptoMessage(
         this._options.messenger,

@@ -3,6 +3,7 @@ import { optionalTextForm, textForm, type JsonInput, type JsonObject } from '../
 import type { PlatformApi } from '../../../api/PlatformApi';
 import type { AppLanguage } from '../../../l10n/AppLocalizations';
 import { MerchantOperationFailure } from '../../../ui/MerchantOperationFailure';
+import { ForeignAnswerError } from '../state/ForeignAnswerError';
 import { formatMinorAmount } from '../../core/money/moneyDisplay';
 import { uniqueReference } from '../../core/money/uniqueReference';
 import type { MerchantOperationScope } from '../../core/scope/MerchantOperationScope';
@@ -380,7 +381,7 @@ export class CryptoRefundsState extends CryptoOperationState<CryptoRefundsApi> {
       };
       const created = await this.api.createCryptoRefund(body);
       this.requireReady(current);
-      if (!this.ownsRow(created)) throw new MerchantOperationFailure('Refund scope mismatch');
+      if (!this.ownsRow(created)) throw new ForeignAnswerError(this.language.current);
       this.showMessage(optionalTextForm(created.platformStatus) ?? this.language.text('Success'));
       this.resetAfterCreate();
       await this.loadHistory();
@@ -429,7 +430,7 @@ export class CryptoRefundsState extends CryptoOperationState<CryptoRefundsApi> {
       this.requireReady(current);
       const answer = await this.api.submitCryptoRefund(id, { ...current.scopeBody(), approvalId });
       this.requireReady(current);
-      if (!this.ownsRow(answer)) throw new MerchantOperationFailure('Refund scope mismatch');
+      if (!this.ownsRow(answer)) throw new ForeignAnswerError(this.language.current);
       this.showMessage(optionalTextForm(answer.platformStatus) ?? '—');
       await this.loadHistory();
     });

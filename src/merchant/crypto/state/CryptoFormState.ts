@@ -62,7 +62,7 @@ export abstract class CryptoFormState extends CryptoScreenState {
     try {
       const created = await create();
       if (created === undefined || !this.isCurrent) return;
-      requireOwnAnswer(this.session, created);
+      requireOwnAnswer(this.session, created, this.language.current);
       this.showMessage(successText(created));
       this._close();
     } catch (failure) {

@@ -216,7 +216,7 @@ describe('CryptoTravelRuleState against the sandbox', () => {
       times: 1,
     });
     const { form } = await openForm(submittedId);
-    expect(cryptoMessageText(form.error)).toBe('Bad state: Active merchant access could not be verified');
+    expect(cryptoMessageText(form.error)).toBe('Select an active merchant to continue');
     expect([form.task, form.canSubmit]).toEqual([undefined, false]);
     await form.load();
     expect([form.error, form.isSubmitted]).toEqual([undefined, true]);

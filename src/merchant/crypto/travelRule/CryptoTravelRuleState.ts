@@ -8,6 +8,7 @@ import { cryptoScopeBody, cryptoScopeQuery } from '../state/cryptoScopeMaps';
 import { CryptoStateError } from '../state/CryptoStateError';
 import { CryptoScreenState, type CryptoScreenSession } from '../state/CryptoScreenState';
 import { ensureCryptoRolloutAllowed } from '../state/ensureCryptoRolloutAllowed';
+import { ForeignAnswerError } from '../state/ForeignAnswerError';
 import { loadMerchantOwnerInfo } from '../state/loadMerchantOwnerInfo';
 import { isOwnDeposit } from '../deposits/depositRules';
 
@@ -298,7 +299,7 @@ export class CryptoTravelRuleState extends CryptoScreenState {
   private requireOwn(answer: JsonObject): void {
     const named = answer.tenantId !== undefined || answer.merchantId !== undefined;
     if (named && !isOwnDeposit(answer, this.session.merchantContext)) {
-      throw new CryptoStateError('Active merchant access could not be verified');
+      throw new ForeignAnswerError(this.language.current);
     }
   }
 

@@ -18,6 +18,7 @@ import { cryptoAmountToMinor } from '../state/cryptoAmountToMinor';
 import { cryptoScopeBody, cryptoScopeQuery } from '../state/cryptoScopeMaps';
 import { CryptoPager } from '../state/CryptoPager';
 import { CryptoStateError } from '../state/CryptoStateError';
+import { ForeignAnswerError } from '../state/ForeignAnswerError';
 import { CryptoOperationState, type CryptoOperationSession } from '../state/CryptoOperationState';
 import { ensureCryptoRolloutAllowed } from '../state/ensureCryptoRolloutAllowed';
 import { jsonEqual } from '../state/jsonEqual';
@@ -531,6 +532,6 @@ export class CryptoWithdrawalsState extends CryptoOperationState<CryptoWithdrawa
 
   /** An answer that names another merchant is not taken as this one's. */
   private requireOwned(scope: MerchantOperationScope, answer: JsonObject): void {
-    if (!scope.owns(answer)) throw new CryptoStateError('Active merchant access could not be verified');
+    if (!scope.owns(answer)) throw new ForeignAnswerError(this.language.current);
   }
 }
