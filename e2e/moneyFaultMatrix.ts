@@ -46,6 +46,12 @@ function requestsSent({ sandbox, action }: Pick<FaultRun, 'sandbox' | 'action'>)
     .filter((entry) => entry.method === action.request.method && pattern.test(entry.path)).length;
 }
 
+/** Puts a sandbox fault on the action's request. */
+async function faultRequest(run: FaultRun, fault: Record<string, unknown>): Promise<void> {
+  const { method, path } = run.action.request;
+  await run.control.fault({ method, path, ...fault });
+}
+
 async function confirm(page: Page, action: MoneyAction): Promise<void> {
   if (action.confirm !== undefined) return action.confirm(page);
   const dialog = page.getByRole('dialog');
@@ -87,8 +93,7 @@ const faults: readonly Fault[] = [
   {
     name: 'the answer is lost after the platform acted, then the operator taps again',
     async run(run) {
-      const { method, path } = run.action.request;
-      await run.control.fault({ method, path, drop: true, times: 1 });
+      await faultRequest(run, { drop: true, times: 1 });
       await tapAndConfirm(run);
       await expect.poll(() => requestsSent(run)).toBe(1);
       await expectFailureTold(run);
@@ -99,9 +104,8 @@ const faults: readonly Fault[] = [
   {
     name: 'a slow 500, shown as under way, then the operator taps again',
     async run(run) {
-      const { method, path } = run.action.request;
       const body = { code: 'SANDBOX_FAILURE', message: 'Sandbox failure' };
-      await run.control.fault({ method, path, status: 500, body, delayMs: 1500, times: 1 });
+      await faultRequest(run, { status: 500, body, delayMs: 1500, times: 1 });
       await tapAndConfirm(run);
       await expect(run.page.getByRole('progressbar')).toBeVisible();
       await expect.poll(() => requestsSent(run)).toBe(1);
@@ -155,8 +159,7 @@ const faults: readonly Fault[] = [
     name: 'an answer naming another merchant is refused in the scope text, then the operator taps again',
     applies: (action) => action.foreignAnswerText !== undefined,
     async run(run) {
-      const { method, path } = run.action.request;
-      await run.control.fault({ method, path, foreignRows: true, times: 1 });
+      await faultRequest(run, { foreignRows: true, times: 1 });
       await tapAndConfirm(run);
       await expectFailureTold(run, run.action.foreignAnswerText);
       await expectRecords(run, 1);
@@ -166,9 +169,8 @@ const faults: readonly Fault[] = [
   {
     name: 'a 401 signs the operator out to the sign-in screen',
     async run(run) {
-      const { method, path } = run.action.request;
       const body = { code: 'UNAUTHORIZED', message: 'Sign in again' };
-      await run.control.fault({ method, path, status: 401, body, times: 1 });
+      await faultRequest(run, { status: 401, body, times: 1 });
       await tapAndConfirm(run);
       await expect(run.page).toHaveURL(/\/login$/);
       await expect(run.page.getByTestId('login-button')).toBeVisible();

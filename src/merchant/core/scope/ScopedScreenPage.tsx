@@ -1,7 +1,6 @@
 import { useSyncExternalStore, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
 import { MerchantPageBody } from '../../../design/page/MerchantPageBody';
 import { MerchantPageHeading } from '../../../design/page/MerchantPageHeading';
@@ -13,6 +12,7 @@ import { useBilingual } from '../../../l10n/useBilingual';
 import { failureMessage, type BilingualChooser } from '../../../ui/failureMessage';
 import { ShortMessageSnackbar } from '../../../ui/ShortMessageSnackbar';
 import { PageFrame } from '../frame/PageFrame';
+import { PageProgress } from '../frame/PageProgress';
 import { MerchantChoiceButtons } from './MerchantChoiceButtons';
 import type { MerchantOperationScope } from './MerchantOperationScope';
 import type { ScopedScreenSession, ScopedScreenState } from './ScopedScreenState';
@@ -110,12 +110,7 @@ export function ScopedScreenPage({ state, title, children, texts, inRouteFrame, 
                 }
               />
             )}
-            {(loading || busy) && (
-              <LinearProgress
-                aria-label={loading ? text('Loading', '正在加载') : text('Sending', '正在提交')}
-                sx={{ height: '2px' }}
-              />
-            )}
+            <PageProgress loading={loading} sending={busy} />
             {children}
           </>
         )}

@@ -4,7 +4,6 @@ import Button from '@mui/material/Button';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import Switch from '@mui/material/Switch';
 import Typography from '@mui/material/Typography';
-import { MerchantPageBody } from '../../../design/page/MerchantPageBody';
 import { MerchantSurface } from '../../../design/page/MerchantSurface';
 import { useAppLocalizations } from '../../../l10n/AppLocalizationsContext';
 import { useController } from '../../../lib/useController';
@@ -12,6 +11,7 @@ import { MerchantError } from '../../../ui/MerchantError';
 import { MerchantFileField, type MerchantFileFieldHandle } from '../../core/upload/MerchantFileField';
 import { cryptoPurposeOptions, cryptoRelationOptions } from '../forms/cryptoChoiceOptions';
 import { CryptoDetails } from '../shared/CryptoDetails';
+import { CryptoFormPageBody } from '../shared/CryptoFormPageBody';
 import { CryptoField } from '../forms/CryptoField';
 import { CryptoOwnerFieldsView } from '../forms/CryptoOwnerFieldsView';
 import { cryptoText } from '../shared/cryptoTexts';
@@ -62,7 +62,7 @@ export function CryptoWalletForm({ session, api, messenger }: CryptoFormPageProp
     proofPurposes.map((purpose) => documents.current[purpose]?.validate() ?? false).every(Boolean);
 
   return (
-    <MerchantPageBody>
+    <CryptoFormPageBody busy={state.busy} messenger={state.messenger}>
       <MerchantSurface>
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: '14px' }}>
           {text('Label')}
@@ -156,6 +156,6 @@ export function CryptoWalletForm({ session, api, messenger }: CryptoFormPageProp
           </Button>
         </Box>
       </MerchantSurface>
-    </MerchantPageBody>
+    </CryptoFormPageBody>
   );
 }

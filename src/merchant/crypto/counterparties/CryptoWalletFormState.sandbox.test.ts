@@ -130,7 +130,7 @@ describe('CryptoWalletFormState', () => {
     form.setText('Label', 'Lumen');
     form.setText('Address', 'TXsandboxLumen0000000000000000000009');
     await form.submit();
-    expect(messenger.message?.text).toBe('Complete and submit your merchant profile first');
+    expect([form.messenger.message?.text, messenger.message]).toEqual(['Complete and submit your merchant profile first', undefined]);
     expect(confirmations).toHaveLength(0);
     expect(created()).toHaveLength(0);
   });
@@ -158,7 +158,7 @@ describe('CryptoWalletFormState', () => {
     form.setProof('ID_OR_PASSPORT', files[1]);
     form.setProof('PROOF_OF_TRANSFER', files[0]);
     await form.submit();
-    expect(messenger.message?.text).toBe('Upload all three supporting documents before continuing');
+    expect([form.messenger.message?.text, messenger.message]).toEqual(['Upload all three supporting documents before continuing', undefined]);
     expect(confirmations).toHaveLength(0);
 
     form.setProof('PURPOSE_OF_RECURRING', files[2]);
@@ -226,7 +226,7 @@ describe('CryptoWalletFormState', () => {
       blockingReasonCode: 'KYT_PAUSED',
     });
     await form.submit();
-    expect(messenger.message?.text).toBe('Bad state: KYT_PAUSED');
+    expect([form.messenger.message?.text, messenger.message]).toEqual(['Bad state: KYT_PAUSED', undefined]);
     expect(created()).toHaveLength(0);
   });
 });

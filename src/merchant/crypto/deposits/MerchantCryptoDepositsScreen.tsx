@@ -88,7 +88,7 @@ function DepositsContent({ session, api }: ScreenProps) {
         language,
         openTravelRule: (deposit) =>
           pushCryptoScopedPage(session, cryptoText(catalogue, 'TravelRule'), () => (
-            <MerchantCryptoTravelRulePage session={session} api={api} deposit={deposit} messenger={messenger} />
+            <MerchantCryptoTravelRulePage session={session} api={api} deposit={deposit} />
           )),
       }),
   );

@@ -1,12 +1,12 @@
 import type { JsonObject } from '../../../api/json';
 import type { AppLanguage } from '../../../l10n/AppLocalizations';
-import type { CryptoMessenger } from './CryptoMessenger';
+import { CryptoMessenger } from './CryptoMessenger';
 import { CryptoScreenState, type CryptoScreenSession } from './CryptoScreenState';
 import { requireOwnAnswer } from './requireOwnAnswer';
 import { showCryptoMessage } from './showCryptoMessage';
 
 export interface CryptoFormOptions {
-  /** The opening screen's messenger: the outcome stays on screen after the form has closed. */
+  /** The opening screen's messenger: a success stays on screen after the form has closed. */
   readonly messenger: CryptoMessenger;
   /** Closes the form's page. */
   readonly close: () => void;
@@ -16,17 +16,20 @@ export interface CryptoFormOptions {
 /**
  * The base of a crypto create form on a page of its own: one create at a time,
  * each step applied only while the form is current, the answer checked to be the
- * merchant's own, the outcome shown as a short message, the page closed on success.
+ * merchant's own, the page closed on success. A success is told on the opening
+ * screen; a failure on the form's own page, which lies over that screen.
  */
 export abstract class CryptoFormState extends CryptoScreenState {
-  private readonly _messenger: CryptoMessenger;
+  private readonly _openerMessenger: CryptoMessenger;
+  /** The form page's own short messages. */
+  readonly messenger = new CryptoMessenger();
   private readonly _close: () => void;
   private _busy = false;
   private _validated = false;
 
   protected constructor(session: CryptoScreenSession, options: CryptoFormOptions) {
     super(session, options.language);
-    this._messenger = options.messenger;
+    this._openerMessenger = options.messenger;
     this._close = options.close;
   }
 
@@ -45,7 +48,7 @@ export abstract class CryptoFormState extends CryptoScreenState {
   }
 
   protected showMessage(message: unknown): void {
-    showCryptoMessage(this._messenger, message);
+    showCryptoMessage(this.messenger, message);
   }
 
   /**
@@ -63,7 +66,7 @@ export abstract class CryptoFormState extends CryptoScreenState {
       const created = await create();
       if (created === undefined || !this.isCurrent) return;
       requireOwnAnswer(this.session, created, this.language.current);
-      this.showMessage(successText(created));
+      showCryptoMessage(this._openerMessenger, successText(created));
       this._close();
     } catch (failure) {
       if (this.isCurrent) this.showMessage(failure);

@@ -5,7 +5,6 @@ import type { AppLanguage } from '../../../l10n/AppLocalizations';
 import { displayText } from '../../core/text/displayText';
 import { CryptoOwnerFields } from '../forms/CryptoOwnerFields';
 import { cryptoScopeBody, cryptoScopeQuery } from '../state/cryptoScopeMaps';
-import { CryptoStateError } from '../state/CryptoStateError';
 import { CryptoScreenState, type CryptoScreenSession } from '../state/CryptoScreenState';
 import { ensureCryptoRolloutAllowed } from '../state/ensureCryptoRolloutAllowed';
 import { ForeignAnswerError } from '../state/ForeignAnswerError';

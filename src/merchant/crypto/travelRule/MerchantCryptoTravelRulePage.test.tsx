@@ -7,7 +7,6 @@ import { PlatformApiException } from '../../../api/PlatformApiException';
 import type { OperatorSessionController } from '../../../session/OperatorSessionController';
 import { FakeOperatorSession, testMembership } from '../../../testing/FakeOperatorSession';
 import { renderInApp } from '../../../testing/renderInApp';
-import { CryptoMessenger } from '../state/CryptoMessenger';
 import { MerchantCryptoTravelRulePage } from './MerchantCryptoTravelRulePage';
 
 afterEach(cleanup);
@@ -35,7 +34,6 @@ function showPage(task: JsonObject | undefined) {
       session={session as unknown as OperatorSessionController}
       api={api}
       deposit={deposit}
-      messenger={new CryptoMessenger()}
     />,
   );
 }

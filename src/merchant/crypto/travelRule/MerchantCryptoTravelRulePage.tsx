@@ -1,12 +1,11 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import FormControlLabel from '@mui/material/FormControlLabel';
-import LinearProgress from '@mui/material/LinearProgress';
 import Switch from '@mui/material/Switch';
 import Typography from '@mui/material/Typography';
+import { useState } from 'react';
 import type { JsonObject } from '../../../api/json';
 import type { PlatformApi } from '../../../api/PlatformApi';
-import { MerchantPageBody } from '../../../design/page/MerchantPageBody';
 import { MerchantSurface } from '../../../design/page/MerchantSurface';
 import { useAppLocalizations } from '../../../l10n/AppLocalizationsContext';
 import { useController } from '../../../lib/useController';
@@ -17,7 +16,8 @@ import { useLanguageSource } from '../../core/language/useLanguageSource';
 import { confirmScopedAction } from '../../core/scope/confirmScopedAction';
 import { CryptoDetails } from '../shared/CryptoDetails';
 import { CryptoField } from '../forms/CryptoField';
-import type { CryptoMessenger } from '../state/CryptoMessenger';
+import { CryptoMessenger } from '../state/CryptoMessenger';
+import { CryptoFormPageBody } from '../shared/CryptoFormPageBody';
 import { CryptoOwnerFieldsView } from '../forms/CryptoOwnerFieldsView';
 import { cryptoText } from '../shared/cryptoTexts';
 import { CryptoSelect } from '../forms/CryptoSelect';
@@ -28,12 +28,11 @@ export interface MerchantCryptoTravelRulePageProps {
   readonly session: OperatorSessionController;
   readonly api: PlatformApi;
   readonly deposit: JsonObject;
-  /** The deposit screen's messenger, whose short messages show over this page too. */
-  readonly messenger: CryptoMessenger;
 }
 
-/** The travel-rule information of one deposit: editable until submitted, then read-only for good. */
-export function MerchantCryptoTravelRulePage({ session, api, deposit, messenger }: MerchantCryptoTravelRulePageProps) {
+/** The travel-rule information of one deposit: editable until submitted, then read-only for good; its short messages are its own. */
+export function MerchantCryptoTravelRulePage({ session, api, deposit }: MerchantCryptoTravelRulePageProps) {
+  const [messenger] = useState(() => new CryptoMessenger());
   const catalogue = useAppLocalizations();
   const language = useLanguageSource();
   const t = (key: string) => cryptoText(catalogue, key);
@@ -72,8 +71,7 @@ export function MerchantCryptoTravelRulePage({ session, api, deposit, messenger 
   );
 
   return (
-    <MerchantPageBody onRefresh={state.load}>
-      {state.loading && <LinearProgress />}
+    <CryptoFormPageBody busy={state.busy} loading={state.loading} messenger={messenger} onRefresh={state.load}>
       {state.error !== undefined && <MerchantError failure={state.error} onRetry={() => void state.load()} />}
       {!state.loading && (
         <MerchantSurface>
@@ -145,6 +143,6 @@ export function MerchantCryptoTravelRulePage({ session, api, deposit, messenger 
           </Box>
         </MerchantSurface>
       )}
-    </MerchantPageBody>
+    </CryptoFormPageBody>
   );
 }

@@ -1,11 +1,11 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import { MerchantPageBody } from '../../../../design/page/MerchantPageBody';
 import { MerchantSurface } from '../../../../design/page/MerchantSurface';
 import { useAppLocalizations } from '../../../../l10n/AppLocalizationsContext';
 import { useController } from '../../../../lib/useController';
 import { CryptoField } from '../../forms/CryptoField';
 import type { CryptoOwnerType } from '../../forms/CryptoOwnerFields';
+import { CryptoFormPageBody } from '../../shared/CryptoFormPageBody';
 import { cryptoText } from '../../shared/cryptoTexts';
 import { CryptoWalletTypeSelect } from '../../forms/CryptoWalletTypeSelect';
 import { CryptoSelect } from '../../forms/CryptoSelect';
@@ -42,7 +42,7 @@ export function BuyerForm({ session, api, messenger }: CryptoFormPageProps) {
   const walletTypeAt = fields.length - (state.platform ? 3 : 1);
 
   return (
-    <MerchantPageBody>
+    <CryptoFormPageBody busy={state.busy} messenger={state.messenger}>
       <MerchantSurface>
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: '14px' }}>
           <CryptoSelect<CryptoOwnerType>
@@ -82,6 +82,6 @@ export function BuyerForm({ session, api, messenger }: CryptoFormPageProps) {
           </Button>
         </Box>
       </MerchantSurface>
-    </MerchantPageBody>
+    </CryptoFormPageBody>
   );
 }

@@ -1,18 +1,17 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import FormControlLabel from '@mui/material/FormControlLabel';
-import LinearProgress from '@mui/material/LinearProgress';
 import Switch from '@mui/material/Switch';
 import TextField from '@mui/material/TextField';
 import ReceiptLongOutlined from '@mui/icons-material/ReceiptLongOutlined';
 import { MerchantEmptyState } from '../../../../design/page/MerchantEmptyState';
 import { MerchantNotice } from '../../../../design/page/MerchantNotice';
-import { MerchantPageBody } from '../../../../design/page/MerchantPageBody';
 import { useAppLocalizations } from '../../../../l10n/AppLocalizationsContext';
 import { useController } from '../../../../lib/useController';
 import { MerchantError } from '../../../../ui/MerchantError';
 import { displayText } from '../../../core/text/displayText';
 import { CryptoField } from '../../forms/CryptoField';
+import { CryptoFormPageBody } from '../../shared/CryptoFormPageBody';
 import { cryptoText } from '../../shared/cryptoTexts';
 import { CryptoSelect } from '../../forms/CryptoSelect';
 import { CollectionWalletFormState, type CollectionWalletConfirmation } from './CollectionWalletFormState';
@@ -32,9 +31,8 @@ export function CollectionWalletForm({ session, api, messenger }: CryptoFormPage
   const range = state.pickableRange;
 
   return (
-    <MerchantPageBody>
+    <CryptoFormPageBody busy={state.busy} loading={state.loading} messenger={state.messenger}>
       <MerchantNotice tone="information" title={t('CollectionClosed')} />
-      {state.loading && <LinearProgress sx={{ height: '2px' }} />}
       {state.loadError !== undefined && <MerchantError failure={state.loadError} onRetry={() => void state.load()} />}
       {state.selectedBuyer !== undefined && (
         <CryptoSelect<string>
@@ -88,6 +86,6 @@ export function CollectionWalletForm({ session, api, messenger }: CryptoFormPage
           {t('Create')}
         </Button>
       </Box>
-    </MerchantPageBody>
+    </CryptoFormPageBody>
   );
 }

@@ -176,7 +176,7 @@ describe('BuyerFormState', () => {
     form.setIdentityType(1);
     await control('/__sandbox/rollout-blocks', { action: 'BUYER_CREATE', blockingReasonCode: 'BUYER_CREATE_DISABLED' });
     await form.submit();
-    expect(messenger.message?.text).toBe('Bad state: BUYER_CREATE_DISABLED');
+    expect([form.messenger.message?.text, messenger.message]).toEqual(['Bad state: BUYER_CREATE_DISABLED', undefined]);
     expect([form.busy, closedCount(), form.texts.FirstName]).toEqual([false, 0, ' Grace ']);
     await operator.sandbox.app.inject({ method: 'DELETE', url: '/__sandbox/rollout-blocks' });
     await form.submit();

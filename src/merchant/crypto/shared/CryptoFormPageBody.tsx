@@ -1,0 +1,29 @@
+import type { ReactNode } from 'react';
+import { MerchantPageBody } from '../../../design/page/MerchantPageBody';
+import { PageProgress } from '../../core/frame/PageProgress';
+import type { CryptoMessenger } from '../state/CryptoMessenger';
+import { CryptoMessageSnackbar } from './CryptoMessageSnackbar';
+
+interface CryptoFormPageBodyProps {
+  /** A create waits for its answer. */
+  readonly busy: boolean;
+  /** The page's own short messages. */
+  readonly messenger: CryptoMessenger;
+  readonly loading?: boolean;
+  /** Pull-to-refresh. */
+  readonly onRefresh?: () => Promise<void>;
+  readonly children: ReactNode;
+}
+
+/** The body of a crypto page pushed over a screen: its progress while it loads or sends, and its own short messages. */
+export function CryptoFormPageBody({ busy, messenger, loading, onRefresh, children }: CryptoFormPageBodyProps) {
+  return (
+    <>
+      <MerchantPageBody onRefresh={onRefresh}>
+        <PageProgress loading={loading} sending={busy} />
+        {children}
+      </MerchantPageBody>
+      <CryptoMessageSnackbar messenger={messenger} />
+    </>
+  );
+}
