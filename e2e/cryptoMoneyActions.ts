@@ -15,6 +15,9 @@ async function openCryptoScreen(page: Page, path: string): Promise<void> {
   await page.goto(path);
 }
 
+/** What a crypto screen says of an answer that names another merchant. */
+const scopeText = 'Select an active merchant to continue';
+
 const withdrawalCreate: MoneyAction = {
   name: 'crypto withdrawal create',
   request: { method: 'POST', path: '/api/crypto/withdrawals' },
@@ -34,6 +37,33 @@ const withdrawalCreate: MoneyAction = {
     await expect(key(page, 'crypto-field-Amount')).toHaveValue('12.5');
     await expect(key(page, 'crypto-withdrawal-create')).toBeEnabled();
   },
+  foreignAnswerText: scopeText,
 };
 
-export const cryptoMoneyActions: readonly MoneyAction[] = [withdrawalCreate];
+// An own address: its owner comes from the merchant profile and it needs no documents.
+const withdrawalAddress: MoneyAction = {
+  name: 'withdrawal address registration from the withdrawal screen',
+  request: { method: 'POST', path: '/api/wallet-beneficiaries' },
+  async prepare(page) {
+    await openCryptoScreen(page, '/crypto/withdrawals');
+    await key(page, 'crypto-withdrawal-addresses').click();
+    await key(page, 'crypto-counterparty-create').click();
+    await expect(page.getByRole('heading', { name: 'Create · Wallet address' })).toBeVisible();
+    await key(page, 'crypto-field-Label').fill('Matrix own wallet');
+    await key(page, 'crypto-field-Address').fill('TXsandboxMatrixOwnWallet00000000001');
+  },
+  trigger: (page) => key(page, 'crypto-wallet-submit'),
+  records: (sandbox) => sandbox.state.ledger.beneficiaries.length,
+  async expectDone(page) {
+    await expect(page.getByRole('heading', { name: 'Create · Wallet address' })).toHaveCount(0);
+    await expect(page.locator('[data-key^="counterparty-"]').filter({ hasText: 'Matrix own wallet' })).toHaveCount(1);
+  },
+  async expectKept(page) {
+    await expect(page.getByRole('heading', { name: 'Create · Wallet address' })).toBeVisible();
+    await expect(key(page, 'crypto-field-Label')).toHaveValue('Matrix own wallet');
+    await expect(key(page, 'crypto-wallet-submit')).toBeEnabled();
+  },
+  foreignAnswerText: scopeText,
+};
+
+export const cryptoMoneyActions: readonly MoneyAction[] = [withdrawalCreate, withdrawalAddress];
