@@ -1,5 +1,5 @@
 import { Activity, lazy, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { useLocation, useNavigate, useNavigationType } from 'react-router';
+import { useLocation, useNavigate, useNavigationType, type Location } from 'react-router';
 import { useAppServices } from '../AppServices';
 import { MerchantNavigatorContext, type MerchantNavigator } from '../../merchant/core/frame/MerchantNavigator';
 import { RedirectLimitScreen } from '../routing/RedirectLimitScreen';
@@ -68,7 +68,7 @@ export function AppNavigator() {
 
   const navigatorState = useRef({ stack, pushCount: 0, pending: new Map<string, () => void>() });
   const resume = useRef<AppLocation | undefined>(undefined);
-  const handledRedirect = useRef<string | undefined>(undefined);
+  const handledRedirect = useRef<{ readonly location: Location; readonly target: string } | undefined>(undefined);
 
   useEffect(() => {
     const state = navigatorState.current;
@@ -89,14 +89,15 @@ export function AppNavigator() {
 
   useEffect(() => {
     if (redirectTarget === undefined || top === undefined) return;
-    const redirect = `${location.key}→${redirectTarget}`;
-    if (handledRedirect.current === redirect) return;
-    handledRedirect.current = redirect;
+    // Titled pages push history entries under their opener's key: each arrival is its own location object.
+    const handled = handledRedirect.current;
+    if (handled?.location === location && handled.target === redirectTarget) return;
+    handledRedirect.current = { location, target: redirectTarget };
     const { target, resume: kept } = redirectAfterRestore(redirectTarget, top, resume.current);
     resume.current = kept;
     // The redirected entry stays the page its opener pushed.
     void navigate(target, { replace: true, state: location.state });
-  }, [location.key, location.state, redirectTarget, top, navigate]);
+  }, [location, redirectTarget, top, navigate]);
 
   const latestNavigate = useRef(navigate);
   useLayoutEffect(() => {
