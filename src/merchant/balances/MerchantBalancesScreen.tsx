@@ -5,10 +5,9 @@ import { useBilingual } from '../../l10n/useBilingual';
 import { useController } from '../../lib/useController';
 import type { OperatorSessionController } from '../../session/OperatorSessionController';
 import { RefreshAction } from '../core/frame/RefreshAction';
-import { ScopedScreenPage } from '../core/scope/ScopedScreenPage';
 import { NoRecordsYet } from '../core/records/NoRecordsYet';
 import { selectActiveMerchantText } from '../core/records/financialRecordsRules';
-import { RecordPageFooter } from '../core/records/RecordPageFooter';
+import { RecordListPage } from '../core/records/RecordListPage';
 import { BalancesState } from './BalancesState';
 import { MerchantBalanceCard } from './MerchantBalanceCard';
 
@@ -23,13 +22,14 @@ export function MerchantBalancesScreen({ session, api }: MerchantBalancesScreenP
   const state = useController(() => new BalancesState(session, api));
   const { rows, loading } = state;
   return (
-    <ScopedScreenPage
+    <RecordListPage
       state={state}
       title={text('Balance details', '余额明细')}
-      texts={{ choosePrompt: selectActiveMerchantText }}
+      choosePrompt={selectActiveMerchantText}
       actions={<RefreshAction onRefresh={() => void state.reload()} disabled={loading} />}
+      empty={<NoRecordsYet />}
+      footerKey="records-load-more"
     >
-      {!loading && rows.length === 0 && <NoRecordsYet />}
       {rows.map((row) => {
         const key = textForm(row.ledgerAccountId);
         return (
@@ -38,9 +38,6 @@ export function MerchantBalancesScreen({ session, api }: MerchantBalancesScreenP
           </Box>
         );
       })}
-      <Box data-key="records-load-more">
-        <RecordPageFooter state={state} />
-      </Box>
-    </ScopedScreenPage>
+    </RecordListPage>
   );
 }

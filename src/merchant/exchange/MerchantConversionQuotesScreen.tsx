@@ -13,11 +13,10 @@ import { MerchantRecordField } from '../../design/records/MerchantRecordField';
 import { useBilingual } from '../../l10n/useBilingual';
 import { useController } from '../../lib/useController';
 import type { OperatorSessionController } from '../../session/OperatorSessionController';
-import { ScopedScreenPage } from '../core/scope/ScopedScreenPage';
 import { NoRecordsYet } from '../core/records/NoRecordsYet';
 import { selectActiveMerchantText } from '../core/records/financialRecordsRules';
 import { useLanguageSource } from '../core/language/useLanguageSource';
-import { RecordPageFooter } from '../core/records/RecordPageFooter';
+import { RecordListPage } from '../core/records/RecordListPage';
 import { ConversionQuotesState } from './ConversionQuotesState';
 import { quoteRows } from './quoteRows';
 
@@ -43,22 +42,25 @@ export function MerchantConversionQuotesScreen({ session, api }: MerchantConvers
   const state = useController(() => new ConversionQuotesState(session, api, language));
   const { rows, loading, confirming, notice } = state;
   return (
-    <ScopedScreenPage
+    <RecordListPage
       state={state}
       title={text('Quote history', '报价历史')}
-      texts={{ choosePrompt: selectActiveMerchantText }}
+      choosePrompt={selectActiveMerchantText}
+      controls={
+        <Box>
+          <Button
+            variant="outlined"
+            startIcon={<RefreshRounded />}
+            disabled={loading || state.busy}
+            onClick={() => void state.reload()}
+          >
+            {text('Refresh', '刷新')}
+          </Button>
+        </Box>
+      }
+      empty={<NoRecordsYet />}
+      footerKey="records-load-more"
     >
-      <Box>
-        <Button
-          variant="outlined"
-          startIcon={<RefreshRounded />}
-          disabled={loading || state.busy}
-          onClick={() => void state.reload()}
-        >
-          {text('Refresh', '刷新')}
-        </Button>
-      </Box>
-      {!loading && rows.length === 0 && <NoRecordsYet />}
       {rows.map((quote) => {
         const id = textForm(quote.id);
         return (
@@ -80,9 +82,6 @@ export function MerchantConversionQuotesScreen({ session, api }: MerchantConvers
           </MerchantSurface>
         );
       })}
-      <Box data-key="records-load-more">
-        <RecordPageFooter state={state} />
-      </Box>
       {confirming !== undefined && (
         <Dialog open scroll="paper" aria-labelledby="review-exchange-title" onClose={() => state.cancelUse()}>
           <DialogTitle id="review-exchange-title">{text('Review exchange', '确认兑换信息')}</DialogTitle>
@@ -108,6 +107,6 @@ export function MerchantConversionQuotesScreen({ session, api }: MerchantConvers
         onClose={() => state.dismissNotice()}
         message={notice?.platformStatus ?? ''}
       />
-    </ScopedScreenPage>
+    </RecordListPage>
   );
 }

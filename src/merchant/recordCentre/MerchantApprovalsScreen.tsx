@@ -9,13 +9,12 @@ import { useBilingual } from '../../l10n/useBilingual';
 import { useController } from '../../lib/useController';
 import type { OperatorSessionController } from '../../session/OperatorSessionController';
 import { RefreshAction } from '../core/frame/RefreshAction';
-import { ScopedScreenPage } from '../core/scope/ScopedScreenPage';
 import { MerchantApprovalCard } from './MerchantApprovalCard';
 import { ApprovalDecisionDialog } from './ApprovalDecisionDialog';
 import { ApprovalsState } from './ApprovalsState';
 import { isPendingApproval } from './approvalRules';
 import { NoRecords } from './NoRecords';
-import { RecordPageFooter } from '../core/records/RecordPageFooter';
+import { RecordListPage } from '../core/records/RecordListPage';
 
 interface MerchantApprovalsScreenProps {
   session: OperatorSessionController;
@@ -31,12 +30,13 @@ export function MerchantApprovalsScreen({ session, api }: MerchantApprovalsScree
   const { rows, loading, busy, decision, notice } = state;
 
   return (
-    <ScopedScreenPage
+    <RecordListPage
       state={state}
       title={text('Approval center', '审批中心')}
       actions={<RefreshAction onRefresh={() => void state.reload()} disabled={loading || busy} />}
+      empty={<NoRecords />}
+      footerKey="secondary-load-more"
     >
-      {!loading && state.error === undefined && rows.length === 0 && <NoRecords />}
       {rows.map((approval) => {
         const id = textForm(approval.id);
         const enabled = state.mayDecide(approval);
@@ -76,7 +76,6 @@ export function MerchantApprovalsScreen({ session, api }: MerchantApprovalsScree
           </Box>
         );
       })}
-      <RecordPageFooter state={state} />
       {decision !== undefined && (
         <ApprovalDecisionDialog
           decision={decision}
@@ -94,6 +93,6 @@ export function MerchantApprovalsScreen({ session, api }: MerchantApprovalsScree
           notice?.approved === false ? text('Approval rejected', '审批已拒绝') : text('Approval approved', '审批已批准')
         }
       />
-    </ScopedScreenPage>
+    </RecordListPage>
   );
 }

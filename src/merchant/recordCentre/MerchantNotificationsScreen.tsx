@@ -14,12 +14,11 @@ import { MerchantRecordField } from '../../design/records/MerchantRecordField';
 import { useBilingual } from '../../l10n/useBilingual';
 import { useController } from '../../lib/useController';
 import type { OperatorSessionController } from '../../session/OperatorSessionController';
-import { ScopedScreenPage } from '../core/scope/ScopedScreenPage';
 import { displayText } from '../core/text/displayText';
 import { CopyableRecordField } from '../core/records/CopyableRecordField';
 import { useRecordCopy } from '../core/records/useRecordCopy';
 import { NoRecords } from './NoRecords';
-import { RecordPageFooter } from '../core/records/RecordPageFooter';
+import { RecordListPage } from '../core/records/RecordListPage';
 import { isUnread, NotificationsState, readFilters, type ReadFilter } from './NotificationsState';
 
 interface MerchantNotificationsScreenProps {
@@ -41,8 +40,8 @@ export function MerchantNotificationsScreen({ session, api }: MerchantNotificati
   const { rows, loading, busy, readFilter } = state;
   const idle = !loading && !busy;
 
-  return (
-    <ScopedScreenPage state={state} title={text('Notifications', '通知中心')}>
+  const controls = (
+    <>
       <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '10px', rowGap: '8px', alignItems: 'center' }}>
         <Button variant="outlined" startIcon={<RefreshRounded />} disabled={!idle} onClick={() => void state.reload()}>
           {text('Refresh', '刷新')}
@@ -74,7 +73,17 @@ export function MerchantNotificationsScreen({ session, api }: MerchantNotificati
           ))}
         </ToggleButtonGroup>
       </Box>
-      {!loading && state.error === undefined && rows.length === 0 && <NoRecords />}
+    </>
+  );
+
+  return (
+    <RecordListPage
+      state={state}
+      title={text('Notifications', '通知中心')}
+      controls={controls}
+      empty={<NoRecords />}
+      footerKey="secondary-load-more"
+    >
       {rows.map((row) => {
         const id = textForm(row.id);
         const unread = isUnread(row);
@@ -116,8 +125,7 @@ export function MerchantNotificationsScreen({ session, api }: MerchantNotificati
           </Box>
         );
       })}
-      <RecordPageFooter state={state} />
       {feedback}
-    </ScopedScreenPage>
+    </RecordListPage>
   );
 }

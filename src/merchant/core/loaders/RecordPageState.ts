@@ -2,17 +2,18 @@ import type { JsonObject } from '../../../api/json';
 import type { PlatformPage } from '../../../api/PlatformPage';
 import type { MerchantOperationScope } from '../scope/MerchantOperationScope';
 import { ScopedScreenState } from '../scope/ScopedScreenState';
-import { operationScreenRules, type OperationStateSession } from '../scope/operationScreenRules';
+import type { OperationStateSession } from '../scope/operationScreenRules';
 import type { ScopedScreenRules } from '../scope/ScopedScreenState';
 import { ownsRow, type RowOwner } from '../scope/ownsRow';
 import { ownPageRows, type ForeignRowPolicy } from './foreignRows';
 import { addPage, emptyPagedList, type PagedList } from './pagedList';
+import { recordListRules } from './recordListRules';
 
 /**
  * A record list of the merchant in view, read page by page: the first page on
  * load, the next one from the list footer, rows merged by id, and a cursor that
  * is empty or seen before refused. Each list declares what it does with a row
- * of another merchant.
+ * of another merchant. A failed row action is shown briefly and the rows stay.
  */
 export abstract class RecordPageState<Api> extends ScopedScreenState<
   Api,
@@ -26,7 +27,7 @@ export abstract class RecordPageState<Api> extends ScopedScreenState<
   constructor(
     session: OperationStateSession,
     api: Api,
-    rules: ScopedScreenRules<MerchantOperationScope, OperationStateSession> = operationScreenRules,
+    rules: ScopedScreenRules<MerchantOperationScope, OperationStateSession> = recordListRules,
   ) {
     super(session, api, rules);
   }
@@ -95,6 +96,10 @@ export abstract class RecordPageState<Api> extends ScopedScreenState<
     return this.revision;
   }
 
+  protected override keepActionFailure(failure: unknown): void {
+    this.showShortMessage(failure);
+  }
+
   protected clearScopeData(): void {
     this._list = emptyPagedList;
     this._loadingMore = false;
@@ -129,6 +134,7 @@ export abstract class RecordPageState<Api> extends ScopedScreenState<
     const kept = ownPageRows(page.items, this.foreignRows, (row) => ownsRow(owner, row));
     this._list = addPage(this._list, { cursor, page, rows: kept });
     this._loadMoreError = undefined;
+    if (!append) this._loading = false;
     await this.pageApplied(scope, kept, append, revision);
   }
 }

@@ -188,6 +188,11 @@ export abstract class ScopedScreenState<
   /** Keeps a failed action as the error and shows it briefly. */
   protected keepActionFailure(failure: unknown): void {
     this._error = failure;
+    this.showShortMessage(failure);
+  }
+
+  /** Shows a failure briefly at the bottom of the screen. */
+  protected showShortMessage(failure: unknown): void {
     this._shortMessage = { failure, serial: (this._shortMessage?.serial ?? 0) + 1 };
   }
 

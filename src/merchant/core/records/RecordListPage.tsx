@@ -1,0 +1,119 @@
+import { useSyncExternalStore, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import LinearProgress from '@mui/material/LinearProgress';
+import Typography from '@mui/material/Typography';
+import DomainOutlined from '@mui/icons-material/DomainOutlined';
+import StorefrontOutlined from '@mui/icons-material/StorefrontOutlined';
+import { MerchantEmptyState } from '../../../design/page/MerchantEmptyState';
+import { MerchantListSkeleton } from '../../../design/page/MerchantListSkeleton';
+import { MerchantPageBody } from '../../../design/page/MerchantPageBody';
+import { selectMerchantText } from '../../../l10n/sharedPhrases';
+import type { TextPair } from '../../../l10n/TextPair';
+import { useBilingual } from '../../../l10n/useBilingual';
+import { failureMessage } from '../../../ui/failureMessage';
+import { MerchantError } from '../../../ui/MerchantError';
+import { ShortMessageSnackbar } from '../../../ui/ShortMessageSnackbar';
+import { CheckoutSelectField } from '../forms/CheckoutSelectField';
+import { PageFrame } from '../frame/PageFrame';
+import type { RecordPageState } from '../loaders/RecordPageState';
+import { RecordPageFooter } from './RecordPageFooter';
+
+interface RecordListPageProps {
+  state: RecordPageState<unknown>;
+  title: string;
+  /** Asked while no merchant is in view, above the merchant drop-down. */
+  choosePrompt?: TextPair;
+  /** The top bar's actions. */
+  actions?: ReactNode;
+  /** Filters and buttons above the list. */
+  controls?: ReactNode;
+  /** Shown when the merchant has no rows. */
+  empty: ReactNode;
+  /** The key of the list footer. */
+  footerKey?: string;
+  /** The rows. */
+  children: ReactNode;
+}
+
+/**
+ * The page of a record list of one merchant: the title in the top bar, the
+ * merchant's legal name, the controls, then exactly one of the activation notice,
+ * the failed first page with Retry, the loading skeleton, the empty state or the
+ * rows with their footer. A failed row action is a short message; the rows stay.
+ */
+export function RecordListPage({
+  state,
+  title,
+  choosePrompt = selectMerchantText,
+  actions,
+  controls,
+  empty,
+  footerKey,
+  children,
+}: RecordListPageProps) {
+  const text = useBilingual();
+  useSyncExternalStore(state.subscribe, state.getSnapshot);
+  const { scope, loading, error, rows, shortMessage } = state;
+
+  const content = () => {
+    if (!state.mayAct) {
+      return (
+        <MerchantEmptyState
+          icon={DomainOutlined}
+          title={text('Merchant activation required', '当前商户尚未激活')}
+          message={text(
+            'Complete merchant verification and activation to access business services.',
+            '商户通过认证并激活后，可查看资产和使用业务服务。',
+          )}
+        />
+      );
+    }
+    if (error !== undefined) return <MerchantError failure={error} onRetry={() => void state.reload()} />;
+    if (loading && rows.length === 0) return <MerchantListSkeleton label={text('Loading', '正在加载')} rows={2} />;
+    return (
+      <>
+        {rows.length === 0 ? (
+          empty
+        ) : (
+          <Box sx={{ display: 'contents', pointerEvents: loading ? 'none' : undefined }}>{children}</Box>
+        )}
+        <RecordPageFooter state={state} dataKey={footerKey} />
+      </>
+    );
+  };
+
+  return (
+    <PageFrame title={title} actions={actions}>
+      <MerchantPageBody onRefresh={state.reload}>
+        {scope === undefined ? (
+          <>
+            <MerchantEmptyState icon={StorefrontOutlined} title={text(choosePrompt.english, choosePrompt.chinese)} />
+            <CheckoutSelectField
+              label={text('Merchant', '当前商户')}
+              value=""
+              dataKey="records-merchant"
+              options={state.memberships.map(({ merchantId, legalName }) => ({ value: merchantId, label: legalName }))}
+              onChange={(merchantId) => state.selectMerchant(merchantId)}
+            />
+          </>
+        ) : (
+          <>
+            <Typography variant="titleMedium" component="p">
+              {scope.membership.legalName}
+            </Typography>
+            {controls}
+            {loading && rows.length > 0 && state.mayAct && (
+              <LinearProgress aria-label={text('Loading', '正在加载')} sx={{ height: '2px' }} />
+            )}
+            {content()}
+          </>
+        )}
+      </MerchantPageBody>
+      <ShortMessageSnackbar
+        key={shortMessage?.serial}
+        message={shortMessage === undefined ? undefined : failureMessage(shortMessage.failure, text)}
+        onDismiss={() => state.dismissShortMessage()}
+      />
+    </PageFrame>
+  );
+}
