@@ -202,6 +202,32 @@ describe('ApprovalsState decisions', () => {
     expect(state.mayDecide(state.rows[0]!)).toBe(true);
   });
 
+  it('lets the transaction reads of the page go on through a failed decision, the page shown as soon as it came', async () => {
+    const held = heldAnswer();
+    const { state, route } = approvalsOver(
+      ['p1', 'p2', 'p3'].map((id) => approvalJson(id)),
+      async (id) => {
+        await held.answer;
+        return FakeHttpTransport.json(transactionJson(id));
+      },
+    );
+    route('POST', '/api/approvals/p1/approval', () => FakeHttpTransport.json({ message: 'Already decided.' }, 409));
+    state.attach();
+    await settle();
+    expect(state.loading).toBe(false);
+    expect(state.isAwaiting('p1')).toBe(true);
+    state.requestDecision(state.rows[0]!, true);
+    await state.confirmDecision();
+    held.release(FakeHttpTransport.json({}));
+    await settle();
+    expect(['p1', 'p2', 'p3'].map((id) => [state.isAwaiting(id), state.transactionOf(id)?.id])).toEqual([
+      [false, 'tx-p1'],
+      [false, 'tx-p2'],
+      [false, 'tx-p3'],
+    ]);
+    expect(state.mayLoadMore).toBe(true);
+  });
+
   it.each([
     ['the merchant changes', (session: ReturnType<typeof checkoutPlatform>['session']) => session.selectMerchant('m2')],
     ['the operator signs out', (session: ReturnType<typeof checkoutPlatform>['session']) => session.signOut()],
