@@ -82,4 +82,11 @@ describe('NotificationsState', () => {
     expect(state.mayMarkAllRead).toBe(false);
     expect(transport.requests).toEqual([]);
   });
+
+  it('leaves out a notification of another merchant', async () => {
+    const { state } = notificationsOver(() => [notificationJson('n1'), notificationJson('n2', { merchantId: 'm2' })]);
+    state.attach();
+    await settle();
+    expect(state.rows.map((row) => row.id)).toEqual(['n1']);
+  });
 });

@@ -22,8 +22,8 @@ export function isUnread(notification: JsonObject): boolean {
  * one or all of them read; the list reloads after a mark, keeping its rows.
  */
 export class NotificationsState extends RecordPageState<NotificationsApi> {
-  /** The platform scopes the list; its rows are shown as they come. */
-  protected readonly foreignRows = 'keep';
+  /** A row of another merchant is left out without a word. */
+  protected readonly foreignRows = 'drop';
   private _readFilter: ReadFilter = 'ALL';
 
   get readFilter(): ReadFilter {

@@ -42,6 +42,16 @@ describe('TransactionsState against the sandbox', () => {
     state.detach();
   });
 
+  it('leaves out the rows of a page that names another merchant', async () => {
+    await fault({ path: pagePath, foreignRows: true, times: 1 });
+    const state = await openList('FIAT', lumenStudio.merchantId);
+    expect(state.error).toBeUndefined();
+    expect(state.rows).toEqual([]);
+    await state.reload();
+    expect(state.rows).toHaveLength(20);
+    state.detach();
+  });
+
   it('keeps the rows and reports a repeated cursor in the footer', async () => {
     const state = await openList('FIAT', lumenStudio.merchantId);
     await fault({ path: pagePath, malformedPage: 'repeated-cursor', times: 1 });

@@ -16,8 +16,8 @@ const pageLimit = 20;
  * again, and a page whose cursor is empty or already used fails.
  */
 export class TransactionsState extends RecordPageState<TransactionsApi> {
-  /** The platform scopes the list; its rows are shown as they come. */
-  protected readonly foreignRows = 'keep';
+  /** A row of another merchant is left out without a word. */
+  protected readonly foreignRows = 'drop';
   private _category: TransactionCategory;
 
   constructor(session: OperationStateSession, api: TransactionsApi, category: TransactionCategory) {
