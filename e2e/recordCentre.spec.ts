@@ -75,7 +75,9 @@ test('an operator converts with a listed quote once, even with a double tap', as
 
   await signIn(page);
   await page.goto('/exchange/quotes');
-  await page.getByRole('button', { name: 'Harbour Trading Ltd' }).click();
+  await expect(page.getByText('Select an active merchant to continue')).toBeVisible();
+  await page.getByTestId('records-merchant').click();
+  await page.getByRole('option', { name: 'Harbour Trading Ltd' }).click();
   await page.locator(`[data-key="history-quote-${id}"]`).click();
   await expect(page.getByRole('dialog')).toContainText('Review exchange');
   await page.locator('[data-key="confirm-use-quote"]').dblclick();
