@@ -8,7 +8,6 @@ import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import ArrowForwardRounded from '@mui/icons-material/ArrowForwardRounded';
-import DomainOutlined from '@mui/icons-material/DomainOutlined';
 import InboxOutlined from '@mui/icons-material/InboxOutlined';
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import type { PlatformApi } from '../../api/PlatformApi';
@@ -24,6 +23,7 @@ import type { OperatorSessionController } from '../../session/OperatorSessionCon
 import { MerchantError } from '../../ui/MerchantError';
 import { PageFrame } from '../core/frame/PageFrame';
 import { RefreshAction } from '../core/frame/RefreshAction';
+import { ActivationRequired } from '../core/records/ActivationRequired';
 import { MerchantLoadMore } from '../core/loaders/MerchantLoadMore';
 import { MerchantFileField } from '../core/upload/MerchantFileField';
 import { fileUploadPurposeLabel, fileUploadPurposes } from '../core/upload/fileUploadPurposeLabel';
@@ -108,16 +108,7 @@ export function MerchantRecordSectionScreen({ section, session, api, merchantId 
 
   const content = () => {
     if (activationRequired) {
-      return (
-        <MerchantEmptyState
-          icon={DomainOutlined}
-          title={text('Merchant activation required', '当前商户尚未激活')}
-          message={text(
-            'Complete merchant verification and activation to access business services.',
-            '商户通过认证并激活后，可查看资产和使用业务服务。',
-          )}
-        />
-      );
+      return <ActivationRequired />;
     }
     if (error !== undefined) return <MerchantError failure={error} onRetry={() => void state.refresh()} />;
     if (loading && rows.length === 0) return <MerchantListSkeleton label={text('Loading', '正在加载')} rows={2} />;

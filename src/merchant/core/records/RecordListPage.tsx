@@ -2,7 +2,6 @@ import { useSyncExternalStore, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
-import DomainOutlined from '@mui/icons-material/DomainOutlined';
 import StorefrontOutlined from '@mui/icons-material/StorefrontOutlined';
 import { MerchantEmptyState } from '../../../design/page/MerchantEmptyState';
 import { MerchantListSkeleton } from '../../../design/page/MerchantListSkeleton';
@@ -16,6 +15,7 @@ import { ShortMessageSnackbar } from '../../../ui/ShortMessageSnackbar';
 import { CheckoutSelectField } from '../forms/CheckoutSelectField';
 import { PageFrame } from '../frame/PageFrame';
 import type { RecordPageState } from '../loaders/RecordPageState';
+import { ActivationRequired } from './ActivationRequired';
 import { RecordPageFooter } from './RecordPageFooter';
 
 interface RecordListPageProps {
@@ -57,16 +57,7 @@ export function RecordListPage({
 
   const content = () => {
     if (!state.mayAct) {
-      return (
-        <MerchantEmptyState
-          icon={DomainOutlined}
-          title={text('Merchant activation required', '当前商户尚未激活')}
-          message={text(
-            'Complete merchant verification and activation to access business services.',
-            '商户通过认证并激活后，可查看资产和使用业务服务。',
-          )}
-        />
-      );
+      return <ActivationRequired />;
     }
     if (error !== undefined) return <MerchantError failure={error} onRetry={() => void state.reload()} />;
     if (loading && rows.length === 0) return <MerchantListSkeleton label={text('Loading', '正在加载')} rows={2} />;
