@@ -16,7 +16,7 @@ test.beforeEach(async ({ request }) => {
   await new SandboxControl(request).reset();
 });
 
-test('a fresh start lands on sign-in', async ({ page }) => {
+test('a fresh start passes the session screen and lands on sign-in', async ({ page }) => {
   await page.goto('/');
   await expect(page).toHaveURL(/\/login$/);
   await expect(page.getByTestId('login-button')).toBeVisible();

@@ -15,11 +15,6 @@ import { AppServicesContext, type AppServices } from './AppServices';
 import { createAppServices } from './createAppServices';
 import { exposeE2eHooks } from './exposeE2eHooks';
 import { runStartUp } from './startUp';
-import { settledOrAfter } from '../lib/settledOrAfter';
-
-// The view waits this long for the stored-session check: a quick check goes straight to the screen it
-// decides on, without drawing the session screen on the way; a longer one shows the session screen.
-const SESSION_CHECK_WAIT_MS = 300;
 
 function createBrowserAppServices(): AppServices {
   return createAppServices({
@@ -45,11 +40,10 @@ export function TavreloOperatorApp() {
     let shown = true;
     // Most starts end on the sign-in screen: its code loads while the stored session is checked.
     signInScreen.preload().catch(() => undefined);
-    const startUp = runStartUp(created, () => shown);
+    void runStartUp(created, () => shown);
     // Created here rather than during render, so a remount gets fresh objects and the old ones are released.
-    void settledOrAfter(startUp, SESSION_CHECK_WAIT_MS).then(() => {
-      if (shown) setServices(created);
-    });
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    setServices(created);
     return () => {
       shown = false;
       hideE2eHooks();

@@ -1,8 +1,8 @@
 import { lazy } from 'react';
 import { signInScreen } from '../../merchant/core/auth/signInScreen';
 import { useAppServices } from '../AppServices';
-import { MerchantSessionScreen } from '../MerchantSessionScreen';
 import type { PageRouteMatch } from './routes';
+import { SessionCheckScreen } from './SessionCheckScreen';
 
 // The first screens show from here; every other screen, with the loaders of its area, loads with the first of them.
 const AreaScreen = lazy(() => import('./AreaScreen').then((module) => ({ default: module.AreaScreen })));
@@ -14,7 +14,7 @@ export function RoutedScreen({ match }: { match: PageRouteMatch }) {
   const { screen } = match;
   switch (screen.kind) {
     case 'session':
-      return <MerchantSessionScreen session={session} />;
+      return <SessionCheckScreen session={session} />;
     case 'auth':
       return <MerchantAuthScreen session={session} api={api} language={language} register={screen.register} />;
     default:
