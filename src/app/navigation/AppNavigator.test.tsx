@@ -76,7 +76,8 @@ describe('AppNavigator gate', () => {
     session.attachApi(sessionApiWith([membershipJson('m1')]));
     const router = showApp(session, '/my');
     await expectLocation(router, '/session');
-    expect(byKey('session-status-panel')).not.toBeNull();
+    // A check that runs on shows the session screen after a moment; its code loads then.
+    await waitFor(() => expect(byKey('session-status-panel')).not.toBeNull(), { timeout: 5000 });
     await act(() => session.restore());
     await expectLocation(router, '/my');
     await findByKey('my-login-identity');
