@@ -32,7 +32,7 @@ export function MerchantCheckoutListScreen({ session, api }: MerchantCheckoutLis
   const language = useLanguageSource();
   const navigator = useMerchantNavigator();
   const state = useController(() => new CheckoutListState(session, api, language));
-  const { scope, items, loading, busy, nextCursor } = state;
+  const { scope, items, loading, error, busy, nextCursor } = state;
   const all = text('All', '全部');
 
   return (
@@ -64,7 +64,7 @@ export function MerchantCheckoutListScreen({ session, api }: MerchantCheckoutLis
           dataKey="checkout-status-filter"
         />
       </Box>
-      {!loading && items.length === 0 && <Typography variant="bodyMedium">{text('No records', '暂无记录')}</Typography>}
+      {!loading && error === undefined && items.length === 0 && <Typography variant="bodyMedium">{text('No records', '暂无记录')}</Typography>}
       {items.map((row) => {
         const id = textForm(row.id);
         return (

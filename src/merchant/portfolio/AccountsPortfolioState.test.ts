@@ -62,6 +62,17 @@ describe('AccountsPortfolioState loads', () => {
     expect(one.api.portfolioAccounts).toHaveBeenCalledWith(alpha.merchantId);
   });
 
+  it('counts nothing until a load succeeds: not while it runs, not after it failed', async () => {
+    const { state, api } = portfolio([row(alpha, 'a1')]);
+    expect(state.loaded).toBe(false);
+    await settle();
+    expect(state.loaded).toBe(true);
+    vi.mocked(api.portfolioAccounts).mockRejectedValueOnce(new Error('offline'));
+    await state.load();
+    expect(state.error).toBeDefined();
+    expect(state.loaded).toBe(false);
+  });
+
   it('shows 20 rows more per step and 20 again after a change of search', async () => {
     const rows = Array.from({ length: 45 }, (_, i) => row(alpha, `r${String(i)}`, { currencyCode: 'USDC' }));
     const { state } = portfolio(rows);

@@ -67,6 +67,7 @@ export class AccountsPortfolioState extends ShownController {
   private _loading = false;
   private _busy = false;
   private _error: unknown;
+  private _loaded = false;
   private _chooser: (PortfolioChooser & { resolve: (choice: MerchantMembership | undefined) => void }) | undefined;
 
   constructor(session: PortfolioSession, api: PortfolioApi, push: (path: string) => void) {
@@ -99,6 +100,10 @@ export class AccountsPortfolioState extends ShownController {
   }
   get busy(): boolean {
     return this._busy;
+  }
+  /** The rows and memberships in view were read by the last load; until then no count is shown. */
+  get loaded(): boolean {
+    return this._loaded;
   }
   get error(): unknown {
     return this._error;
@@ -180,6 +185,7 @@ export class AccountsPortfolioState extends ShownController {
     this.nextRevision();
     this._rows = [];
     this._memberships = [];
+    this._loaded = false;
     this._visibleCount = pageStep;
     this._kindFilter = '';
     this._statusFilter = '';
@@ -204,6 +210,7 @@ export class AccountsPortfolioState extends ShownController {
     const isCurrent = () => this._isCurrentLoad(generation, counter);
     this._loading = true;
     this._error = undefined;
+    this._loaded = false;
     this._rows = [];
     this._visibleCount = pageStep;
     this.notifyListeners();
@@ -223,6 +230,7 @@ export class AccountsPortfolioState extends ShownController {
       if (!isCurrent()) return;
       this._memberships = memberships;
       this._rows = merged;
+      this._loaded = true;
       if (!merged.some((row) => portfolioRowStatus(row) === this._statusFilter)) this._statusFilter = '';
     } catch (error) {
       if (isCurrent()) this._error = error;

@@ -53,7 +53,8 @@ export function MerchantAccountsPortfolioScreen({ session, api }: MerchantAccoun
   const state = useController(() => new AccountsPortfolioState(session, api, (path) => void navigator.push(path)));
   const { rows, loading, busy, error, chooser } = state;
   const matching = state.matchingRows;
-  const count = (kind: string) => rows.filter((row) => row.accountKind === kind).length;
+  const shownCount = (count: number) => (state.loaded ? String(count) : '—');
+  const count = (kind: string) => shownCount(rows.filter((row) => row.accountKind === kind).length);
   const title = text('Accounts and wallets', '账户与钱包');
   const failure =
     error instanceof MerchantAccessChanged
@@ -113,10 +114,10 @@ export function MerchantAccountsPortfolioScreen({ session, api }: MerchantAccoun
               sx={{ display: 'flex', flexWrap: 'wrap', columnGap: '8px', rowGap: '6px' }}
               data-key="portfolio-counters"
             >
-              <Typography variant="bodyMedium">{`${text('Merchants', '商户数')}: ${String(state.memberships.length)}`}</Typography>
-              <Typography variant="bodyMedium">{`${text('Fiat accounts', '法币账户')}: ${String(count('FIAT'))}`}</Typography>
+              <Typography variant="bodyMedium">{`${text('Merchants', '商户数')}: ${shownCount(state.memberships.length)}`}</Typography>
+              <Typography variant="bodyMedium">{`${text('Fiat accounts', '法币账户')}: ${count('FIAT')}`}</Typography>
               <Typography variant="bodyMedium">
-                {`${text('Crypto wallets', '加密钱包')}: ${String(count('CRYPTO_WALLET'))}`}
+                {`${text('Crypto wallets', '加密钱包')}: ${count('CRYPTO_WALLET')}`}
               </Typography>
             </Box>
             <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px' }}>

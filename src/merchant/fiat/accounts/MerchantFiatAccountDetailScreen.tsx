@@ -25,12 +25,12 @@ export function MerchantFiatAccountDetailScreen({ session, api, accountId }: Mer
   const text = useBilingual();
   const navigator = useMerchantNavigator();
   const state = useController(() => new FiatAccountDetailState(session, api, accountId));
-  const { account, loading } = state;
+  const { account, loading, error } = state;
   const currency = account === undefined ? undefined : optionalTextForm(account.currencyCode)?.trim();
   return (
     <ScopedScreenPage texts={fiatPageTexts} inRouteFrame state={state} title={text('Bank details', '银行详情')}>
       {account === undefined ? (
-        !loading && <SurfaceNotice message={text('No records yet', '暂无记录')} />
+        !loading && error === undefined && <SurfaceNotice message={text('No records yet', '暂无记录')} />
       ) : (
         <>
           <FiatDetails

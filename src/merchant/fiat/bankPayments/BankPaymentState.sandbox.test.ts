@@ -107,6 +107,18 @@ describe('BankPaymentState against the sandbox', () => {
     session.dispose();
   });
 
+  it('shows no balance and no empty recipient list until its lists were read, nor after their read failed', async () => {
+    sandbox.context.faults.add({ path: '/api/balances/page', status: 500, times: 1 });
+    const { session, screen } = await openScreen();
+    expect(screen.error).toBeDefined();
+    expect(screen.listsRead).toBe(false);
+    expect(screen.availableMinor).toBeUndefined();
+    await screen.reload();
+    expect(screen.listsRead).toBe(true);
+    expect(screen.availableMinor).toBe(1_234_567n);
+    session.dispose();
+  });
+
   it('refuses an amount that does not read, and a third party without a purpose, before anything is sent', async () => {
     const { session, screen } = await openScreen();
     screen.chooseRecipient(demoBankIds.supplierRecipient);

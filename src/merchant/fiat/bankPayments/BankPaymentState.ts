@@ -101,6 +101,8 @@ export class BankPaymentState extends ScopedScreenState<BankPaymentApi, FiatScop
   private _bankAccounts: JsonObject[] = [];
   private _balances: JsonObject[] = [];
   private _history: JsonObject[] = [];
+  /** Recipients, bank accounts, balances and history were read for the scope in force. */
+  private _listsRead = false;
   private _values = new FiatFormValues();
   private _quote: JsonObject | undefined;
   private _selected: JsonObject | undefined;
@@ -232,8 +234,14 @@ export class BankPaymentState extends ScopedScreenState<BankPaymentApi, FiatScop
     return [...new Set([this._currency, ...this._availableCurrencies()])];
   }
 
-  get availableMinor(): bigint {
-    return availableFiatMinor(this._balances, this._currency);
+  /** The lists the form depends on were read; until then neither a balance nor an empty list is shown. */
+  get listsRead(): boolean {
+    return this._listsRead;
+  }
+
+  /** The chosen currency's available balance; undefined while the balances were not read. */
+  get availableMinor(): bigint | undefined {
+    return this._listsRead ? availableFiatMinor(this._balances, this._currency) : undefined;
   }
 
   /** The amount as typed, in minor units; undefined while it does not read. */
@@ -305,6 +313,7 @@ export class BankPaymentState extends ScopedScreenState<BankPaymentApi, FiatScop
     this._bankAccounts = bankAccounts;
     this._balances = balances;
     this._history = history;
+    this._listsRead = true;
     const available = this._availableCurrencies();
     const first = available[0];
     if (first !== undefined && !available.includes(this._currency)) {
@@ -327,6 +336,7 @@ export class BankPaymentState extends ScopedScreenState<BankPaymentApi, FiatScop
     this._bankAccounts = [];
     this._balances = [];
     this._history = [];
+    this._listsRead = false;
     this._values = new FiatFormValues();
     this._quote = undefined;
     this._selected = undefined;

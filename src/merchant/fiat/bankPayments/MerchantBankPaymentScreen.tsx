@@ -111,7 +111,9 @@ function PaymentForm({
           />
         </Box>
         <Typography variant="bodyMedium" component="p" sx={{ marginBottom: '14px' }}>
-          {`${text('Available balance', '可用余额')}: ${formatMinorAmount(state.availableMinor, scale)} ${currency}`}
+          {`${text('Available balance', '可用余额')}: ${
+            state.availableMinor === undefined ? '—' : `${formatMinorAmount(state.availableMinor, scale)} ${currency}`
+          }`}
         </Typography>
         <CheckoutSelectField
           key={`fiat-recipient-${currency}-${formGeneration}`}
@@ -134,7 +136,7 @@ function PaymentForm({
         >
           {text('Bank recipients', '银行收款人')}
         </Button>
-        {state.eligibleRecipients.length === 0 && (
+        {state.listsRead && state.eligibleRecipients.length === 0 && (
           <Typography variant="bodySmall" component="p" sx={{ marginBottom: '14px' }}>
             {text('Add an active bank recipient before creating a payment.', '请先新增有效银行收款人再创建付款。')}
           </Typography>
@@ -291,7 +293,9 @@ export function MerchantBankPaymentScreen({ session, api, withdrawalId, currency
         )}
         {selected !== undefined && <PaymentDetail state={state} payment={selected} session={session} api={api} />}
         <MerchantSectionHeading title={text('Payment history', '付款记录')} />
-        {!state.loading && history.length === 0 && <SurfaceNotice message={text('No records yet', '暂无记录')} />}
+        {state.listsRead && state.error === undefined && history.length === 0 && (
+          <SurfaceNotice message={text('No records yet', '暂无记录')} />
+        )}
         {history.map((row, index) => (
           <MerchantSurface key={`${index}:${fiatText(row.id)}`}>
             <MerchantListTile

@@ -29,7 +29,8 @@ interface MerchantFiatDepositsScreenProps {
 export function MerchantFiatDepositsScreen({ session, api, currency }: MerchantFiatDepositsScreenProps) {
   const text = useBilingual();
   const state = useController(() => new FiatDepositsState(session, api, currency));
-  const { scope, instructions, instructionsLoading, instructionsError, deposits, loading, selectedDeposit } = state;
+  const { scope, instructions, instructionsLoading, instructionsError, deposits, loading, error, selectedDeposit } =
+    state;
   const noRecords = text('No records yet', '暂无记录');
   const choiceKey = `deposit-currency-${scope?.generation ?? ''}-${state.currencies.join('')}`;
   return (
@@ -53,12 +54,14 @@ export function MerchantFiatDepositsScreen({ session, api, currency }: MerchantF
       {instructionsError !== undefined && (
         <MerchantError failure={instructionsError} onRetry={state.retryInstructions} />
       )}
-      {!instructionsLoading && instructions.length === 0 && <SurfaceNotice message={noRecords} />}
+      {!instructionsLoading && instructionsError === undefined && instructions.length === 0 && (
+        <SurfaceNotice message={noRecords} />
+      )}
       {instructions.map((instruction, index) => (
         <FiatBankDetails key={index} details={instruction} />
       ))}
       <MerchantSectionHeading title={text('Deposit history', '入金记录')} />
-      {!loading && deposits.length === 0 && <SurfaceNotice message={noRecords} />}
+      {!loading && error === undefined && deposits.length === 0 && <SurfaceNotice message={noRecords} />}
       {deposits.map((deposit, index) => (
         <MerchantSurface key={`${displayText(deposit, 'id')}:${index}`}>
           <MerchantListTile

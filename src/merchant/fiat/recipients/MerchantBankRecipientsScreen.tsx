@@ -200,7 +200,9 @@ export function MerchantBankRecipientsScreen({ session, api }: ScreenProps) {
           {text('Create', '新增')}
         </Button>
         {state.formOpen && <RecipientForm state={state} />}
-        {!state.loading && recipients.length === 0 && <SurfaceNotice message={text('No records yet', '暂无记录')} />}
+        {!state.loading && state.error === undefined && recipients.length === 0 && (
+          <SurfaceNotice message={text('No records yet', '暂无记录')} />
+        )}
         {recipients.map((row, index) => (
           <RecipientCard key={`${index}:${fiatText(row.id)}`} state={state} row={row} />
         ))}
