@@ -128,6 +128,11 @@ export function AppNavigator() {
   }
   const shellEntry = stack[shellIndex];
 
+  // A page's own renew raises the generation but keeps the token and the merchant: its titled pages stay.
+  const titledPageSessionKey = [session.accountToken ?? '', session.scope, session.merchantContext?.merchantId ?? ''].join(
+    '\n',
+  );
+
   const pages = stack.map((entry, index) => {
     const resolution = resolutions[index];
     if (resolution?.kind !== 'show' || resolution.match?.shellTab !== undefined) return null;
@@ -152,7 +157,7 @@ export function AppNavigator() {
       {pages}
       {titledPagesOpen && (
         <LazyBoundary>
-          <TitledPageHost sessionGeneration={session.generation} />
+          <TitledPageHost sessionKey={titledPageSessionKey} />
         </LazyBoundary>
       )}
       {topResolution?.kind === 'redirectLimit' && <RedirectLimitScreen />}

@@ -33,7 +33,7 @@ export function ConfirmDialog({ request, onClose }: ConfirmDialogProps) {
           {text('Cancel', '取消')}
         </Button>
         <Button variant="contained" onClick={() => onClose(true)}>
-          {text('Confirm', '确认')}
+          {request.confirmLabel ?? text('Confirm', '确认')}
         </Button>
       </DialogActions>
     </Dialog>

@@ -35,7 +35,7 @@ describe('ConfirmDialogHost', () => {
     const dialogs = showHost(locale);
     let result: Promise<boolean> = Promise.resolve(!expected);
     act(() => {
-      result = confirmAction('Payment link', message, dialogs);
+      result = confirmAction('Payment link', message, { dialogs });
     });
     expect((await screen.findByRole('dialog', { name: 'Payment link' })).textContent).toContain(message);
     // Focus starts on Cancel rather than on the whole dialog.
@@ -43,6 +43,18 @@ describe('ConfirmDialogHost', () => {
     await answer(user);
     expect(await result).toBe(expected);
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+  });
+
+  it('names its filled button with the given label', async () => {
+    const user = userEvent.setup();
+    const dialogs = showHost();
+    let result: Promise<boolean> = Promise.resolve(false);
+    act(() => {
+      result = confirmAction('Submit?', 'Sent for review.', { confirmLabel: 'Submit for verification', dialogs });
+    });
+    await user.click(await screen.findByRole('button', { name: 'Submit for verification' }));
+    expect(await result).toBe(true);
+    expect(screen.queryByRole('button', { name: 'Confirm' })).toBeNull();
   });
 
   it('takes a scoped dialog away when the merchant changes', async () => {

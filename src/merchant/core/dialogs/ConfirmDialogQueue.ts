@@ -9,6 +9,8 @@ export interface ConfirmDialogRequest {
   readonly body: ReactNode;
   /** The body may be long and scrolls inside the dialog. */
   readonly scrollable: boolean;
+  /** The filled button's text; "Confirm" / "确认" when absent. */
+  readonly confirmLabel?: string;
 }
 
 export interface OpenConfirmDialog {

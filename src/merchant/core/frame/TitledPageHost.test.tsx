@@ -25,18 +25,18 @@ function RouterHandle() {
 function showHost() {
   const pages = new TitledPageStack();
   const navigator: MerchantNavigator = { push: vi.fn(() => Promise.resolve()), go: vi.fn(), pop: vi.fn() };
-  const host = (generation: number) => (
+  const host = (sessionKey: string) => (
     <AppLocalizationsProvider locale="en">
       <BrowserRouter>
         <RouterHandle />
         <MerchantNavigatorContext value={navigator}>
-          <TitledPageHost sessionGeneration={generation} pages={pages} />
+          <TitledPageHost sessionKey={sessionKey} pages={pages} />
         </MerchantNavigatorContext>
       </BrowserRouter>
     </AppLocalizationsProvider>
   );
-  const { rerender } = render(host(1));
-  return Object.assign(pages, { changeGeneration: (generation: number) => rerender(host(generation)) });
+  const { rerender } = render(host('token-1 m1'));
+  return Object.assign(pages, { changeSession: (sessionKey: string) => rerender(host(sessionKey)) });
 }
 
 function open(pages: TitledPageStack, title: string) {
@@ -85,11 +85,18 @@ describe('TitledPageHost', () => {
     await waitFor(() => expect(heading('Acme Ltd')).toBeTruthy());
     expect(pages.pages).toHaveLength(1);
   });
-  it('closes every page when the session generation changes', async () => {
+  it('keeps its pages while the session key stays', () => {
+    const pages = showHost();
+    void open(pages, 'Acme Ltd');
+    act(() => pages.changeSession('token-1 m1'));
+    expect(heading('Acme Ltd')).toBeTruthy();
+  });
+
+  it('closes every page when the session key changes', async () => {
     const pages = showHost();
     const lower = open(pages, 'Acme Ltd');
     const upper = open(pages, 'Koru activation');
-    act(() => pages.changeGeneration(2));
+    act(() => pages.changeSession('token-1 m2'));
     await Promise.all([lower, upper]);
     expect(heading('Acme Ltd')).toBeNull();
     expect(pages.pages).toHaveLength(0);

@@ -34,8 +34,8 @@ function historyMarker(): number | undefined {
 }
 
 interface TitledPageHostProps {
-  /** The session's generation: pages opened for an older one are closed. */
-  sessionGeneration: number;
+  /** Who is signed in and which merchant is in view: pages opened for another are closed. */
+  sessionKey: string;
   pages?: TitledPageStack;
 }
 
@@ -43,19 +43,20 @@ interface TitledPageHostProps {
  * Shows the open titled pages over the app. Each page gets a browser history
  * entry of its own, so the back button closes it; a page is shown only at the
  * address it was opened on and stays hidden while the app has moved elsewhere.
- * A new session generation (sign-out, expiry, another merchant) closes them all.
+ * A new session key (sign-out, expiry, another merchant) closes them all; a
+ * refresh of the account context that keeps both, as a page's own renew, does not.
  */
-export function TitledPageHost({ sessionGeneration, pages = appTitledPages }: TitledPageHostProps) {
+export function TitledPageHost({ sessionKey, pages = appTitledPages }: TitledPageHostProps) {
   useSyncExternalStore(pages.subscribe, pages.getSnapshot);
   const location = useLocation();
   const open = pages.pages;
 
-  const openedForGeneration = useRef(sessionGeneration);
+  const openedForSession = useRef(sessionKey);
   useEffect(() => {
-    if (openedForGeneration.current === sessionGeneration) return;
-    openedForGeneration.current = sessionGeneration;
+    if (openedForSession.current === sessionKey) return;
+    openedForSession.current = sessionKey;
     pages.closeAbove(undefined);
-  }, [sessionGeneration, pages]);
+  }, [sessionKey, pages]);
 
   const [openedAt, setOpenedAt] = useState<ReadonlyMap<number, string>>(() => new Map());
   if (openedAt.size !== open.length || open.some((page) => !openedAt.has(page.id))) {

@@ -18,12 +18,12 @@ function openForm() {
   let closed = false;
   // A history entry of this test's own below the page, free of earlier tests' page markers.
   window.history.pushState({}, '');
-  // The host's own generation is held still, so only the page itself can close.
+  // The host's session key is held still, so only the page itself can close.
   render(
     <AppLocalizationsProvider locale="en">
       <BrowserRouter>
         <MerchantNavigatorContext value={navigator}>
-          <TitledPageHost sessionGeneration={1} pages={pages} />
+          <TitledPageHost sessionKey="token-1 m1" pages={pages} />
         </MerchantNavigatorContext>
       </BrowserRouter>
     </AppLocalizationsProvider>,

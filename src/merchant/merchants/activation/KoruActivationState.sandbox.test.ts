@@ -195,12 +195,12 @@ describe('KoruActivationState, precheck', () => {
   it('refuses an action after the mode or the mailbox flag moved, and shows the fresh state', async () => {
     const { controller } = await shownActivation(harbourTrading.merchantId);
     await controller.act('initiate');
-    activationState(harbourTrading.participantCode).managedMailboxEnabled = null;
+    activationState(harbourTrading.participantCode).managedMailboxEnabled = false;
     controller.setTermsAccepted(true);
     controller.setOtp('123456');
     await controller.act('confirm');
     expect(controller.state).toMatchObject({ error: new KoruActivationRefusal('termsChanged'), terms: undefined });
-    expect(controller.state.automation?.['managedMailboxEnabled']).toBeUndefined();
+    expect(controller.state.automation?.['managedMailboxEnabled']).toBe(false);
     expect(visibleActions(controller.state).relay).toBe(false);
   });
 

@@ -59,7 +59,7 @@ describe('visible actions by status and processing mode', () => {
       activation('pending_activation', 't1'),
       automation(manual, null),
       'koruActivationResendOtp',
-      false,
+      true,
       'code',
     ],
     [
@@ -82,6 +82,14 @@ describe('visible actions by status and processing mode', () => {
       'pending, consent, mailbox flag missing',
       activation('pending_activation', 't1'),
       automation(consent, null),
+      undefined,
+      false,
+      'password',
+    ],
+    [
+      'pending, consent, mailbox off',
+      activation('pending_activation', 't1'),
+      automation(consent, false),
       undefined,
       false,
       undefined,
@@ -114,10 +122,16 @@ describe('notices and chips', () => {
     ['activated', activation('activated'), automation('fully_automatic'), ['koruActivationActivated']],
     ['locked', activation('locked'), automation('manual_relay'), ['koruActivationLocked']],
     [
-      'a missing flag blocks the automatic modes',
+      'mailbox off blocks the automatic modes',
+      activation('not_activated'),
+      automation('fully_automatic', false),
+      ['koruActivationAutoUnavailable'],
+    ],
+    [
+      'a missing mailbox flag leaves the automatic modes at work',
       activation('not_activated'),
       automation('fully_automatic', null),
-      ['koruActivationAutoUnavailable'],
+      ['koruActivationFullyAutomatic'],
     ],
     [
       'fully automatic at work',

@@ -68,9 +68,9 @@ export function isAutomaticMode(mode: string): boolean {
   return mode === afterConsent || mode === fullyAutomatic;
 }
 
-/** Only an explicit true enables the managed mailbox: a missing flag does not. */
+/** Only an explicit false disables the managed mailbox: a missing flag, null or no automation count as enabled. */
 export function mailboxEnabled(automation: JsonObject | undefined): boolean {
-  return automation?.['managedMailboxEnabled'] === true;
+  return automation?.['managedMailboxEnabled'] !== false;
 }
 
 export function autoBlocked(automation: JsonObject | undefined): boolean {

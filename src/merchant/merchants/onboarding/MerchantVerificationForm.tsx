@@ -60,7 +60,9 @@ export function MerchantVerificationForm(props: MerchantVerificationFormProps) {
       new MerchantVerificationFormController({
         ...props,
         confirmSubmit: () =>
-          confirmAction(onboardingText(catalogue, 'confirmSubmit'), onboardingText(catalogue, 'submitExplanation')),
+          confirmAction(onboardingText(catalogue, 'confirmSubmit'), onboardingText(catalogue, 'submitExplanation'), {
+            confirmLabel: onboardingText(catalogue, 'submit'),
+          }),
         submitUnavailableText: () => onboardingText(catalogue, 'submitUnavailable'),
       }),
   );

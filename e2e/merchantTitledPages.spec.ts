@@ -1,0 +1,64 @@
+// Pages the merchant list opens over itself stay open through their own session
+// refresh: a submission ends on the profile, and Retry keeps the profile open.
+import type { Page } from '@playwright/test';
+import { expect, test } from './sandboxTest';
+import { openMyTab, signIn } from './appFlows';
+import { SandboxControl } from './sandboxControl';
+import { fillPeopleStep, finishCompanyStep, type, uploadCertificate } from './onboardingForm';
+
+const key = (page: Page, dataKey: string) => page.getByTestId(dataKey);
+const titledBanner = (page: Page, title: string) => page.getByRole('banner').filter({ hasText: title });
+
+async function openMerchantList(page: Page) {
+  await signIn(page);
+  await openMyTab(page);
+  await key(page, 'my-merchants').click();
+  await expect(page).toHaveURL(/\/merchants$/);
+}
+
+test('a KYB submitted from the merchant list ends on the profile in the same page', async ({ page, request }) => {
+  test.setTimeout(180_000);
+  await new SandboxControl(request).reset();
+  await openMerchantList(page);
+  await key(page, 'merchant-add').click();
+  await key(page, 'merchant-name-field').fill('Orchid Labs');
+  await key(page, 'merchant-add-confirm').click();
+  const card = page.getByTestId(/^merchant-account-/).filter({ hasText: 'Orchid Labs' });
+  await card.getByRole('button', { name: 'Activate now' }).click();
+  await expect(titledBanner(page, 'Orchid Labs')).toBeVisible();
+
+  await key(page, 'onboarding-terms-accept').check();
+  await key(page, 'onboarding-agree').click();
+  await key(page, 'onboarding-type-corporate').click();
+  await type(page, 'companyName', 'Orchid Labs Pte. Ltd.');
+  await type(page, 'businessRegistrationNumber', '202612345K');
+  await finishCompanyStep(page);
+  await key(page, 'onboarding-next').click();
+  await fillPeopleStep(page);
+  await key(page, 'onboarding-next').click();
+  await uploadCertificate(page);
+  await expect(page.getByText('certificate.pdf')).toBeVisible();
+  await key(page, 'onboarding-submit').click();
+  await page.getByRole('button', { name: 'Submit for verification' }).click();
+
+  await expect(page.getByRole('heading', { name: 'Merchant profile' })).toBeVisible();
+  await expect(page.getByText('Submitted KYB')).toBeVisible();
+  await expect(titledBanner(page, 'Orchid Labs')).toBeVisible();
+  await expect(page).toHaveURL(/\/merchants$/);
+});
+
+test('Retry on a profile opened from the merchant list keeps the profile open', async ({ page, request }) => {
+  const sandbox = new SandboxControl(request);
+  await sandbox.reset();
+  await openMerchantList(page);
+  await sandbox.fault({ path: '/api/merchant/account/merchants/*/profile', method: 'GET', status: 503, times: 1 });
+  const card = page.getByTestId(/^merchant-account-/).filter({ hasText: 'Harbour Trading Ltd' });
+  await card.getByRole('button', { name: 'Merchant actions' }).click();
+  await page.getByRole('menuitem', { name: 'View merchant profile' }).click();
+  await expect(titledBanner(page, 'Harbour Trading Ltd')).toBeVisible();
+
+  await page.getByRole('button', { name: 'Retry' }).click();
+  await expect(page.getByRole('heading', { name: 'Merchant profile' })).toBeVisible();
+  await expect(key(page, 'merchant-profile-status')).toBeVisible();
+  await expect(titledBanner(page, 'Harbour Trading Ltd')).toBeVisible();
+});
