@@ -102,7 +102,7 @@ test('an operator adds a merchant, completes KYB across a reload and reads its p
 
   // Submit once, with the form's fixed key.
   await key(page, 'onboarding-submit').click();
-  await page.getByRole('button', { name: 'Submit for verification' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Submit for verification' }).click();
   await expect(page.getByRole('heading', { name: 'Merchant profile' })).toBeVisible();
   await expect(page.getByText('Submitted KYB')).toBeVisible();
   await expect(page.getByText('Orchid Labs Pte. Ltd.')).toBeVisible();

@@ -39,7 +39,7 @@ test('a KYB submitted from the merchant list ends on the profile in the same pag
   await uploadCertificate(page);
   await expect(page.getByText('certificate.pdf')).toBeVisible();
   await key(page, 'onboarding-submit').click();
-  await page.getByRole('button', { name: 'Submit for verification' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Submit for verification' }).click();
 
   await expect(page.getByRole('heading', { name: 'Merchant profile' })).toBeVisible();
   await expect(page.getByText('Submitted KYB')).toBeVisible();

@@ -1,12 +1,12 @@
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import PullToRefresh from 'react-simple-pull-to-refresh';
 import { MerchantRefreshSpinner } from './MerchantRefreshSpinner';
+import { usePullToRefresh } from './usePullToRefresh';
 import { useMerchantBottomInset } from '../navigation/MerchantBottomInset';
 
 export interface MerchantPageBodyProps {
   children?: ReactNode;
-  /** When given, pulling at the top edge refreshes and waits for it to finish. */
+  /** When given, pulling down at the top edge by touch refreshes and waits for it to finish. */
   onRefresh?: () => Promise<unknown>;
 }
 
@@ -16,33 +16,38 @@ const refreshGap = 90;
 /** The scrolling body of a page: its children 16 px apart, clear of the bottom bar and side insets. */
 export function MerchantPageBody({ children, onRefresh }: MerchantPageBodyProps) {
   const bottomBarHeight = useMerchantBottomInset();
-  const list = (
-    <Box
-      sx={{
-        height: '100%',
-        overflowY: 'auto',
-        overscrollBehaviorY: 'contain',
-        paddingTop: '8px',
-        paddingLeft: 'calc(20px + env(safe-area-inset-left, 0px))',
-        paddingRight: 'calc(20px + env(safe-area-inset-right, 0px))',
-        paddingBottom: `calc(28px + max(env(safe-area-inset-bottom, 0px), ${bottomBarHeight}px))`,
-      }}
-    >
-      <Box sx={{ display: 'flex', flexDirection: 'column', gap: '16px' }}>{children}</Box>
-    </Box>
-  );
-  if (onRefresh === undefined) return list;
+  const scrollerRef = useRef<HTMLDivElement>(null);
+  const { pulled, refreshing } = usePullToRefresh(scrollerRef, {
+    onRefresh,
+    threshold: refreshGap,
+    maxDistance: refreshGap + 30,
+  });
+  const offset = refreshing ? refreshGap : pulled;
   return (
-    <Box sx={{ height: '100%' }}>
-      <PullToRefresh
-        onRefresh={onRefresh}
-        pullDownThreshold={refreshGap}
-        maxPullDownDistance={refreshGap + 30}
-        pullingContent={<MerchantRefreshSpinner refreshing={false} />}
-        refreshingContent={<MerchantRefreshSpinner refreshing />}
+    <Box sx={{ height: '100%', position: 'relative', overflow: 'hidden' }}>
+      {offset > 0 && (
+        <Box
+          data-key="page-refresh-indicator"
+          sx={{ position: 'absolute', insetInline: 0, top: 0, opacity: Math.min(1, offset / 65) }}
+        >
+          <MerchantRefreshSpinner refreshing={refreshing} />
+        </Box>
+      )}
+      <Box
+        ref={scrollerRef}
+        sx={{
+          height: '100%',
+          overflowY: 'auto',
+          overscrollBehaviorY: 'contain',
+          transform: offset > 0 ? `translateY(${offset}px)` : undefined,
+          paddingTop: '8px',
+          paddingLeft: 'calc(20px + env(safe-area-inset-left, 0px))',
+          paddingRight: 'calc(20px + env(safe-area-inset-right, 0px))',
+          paddingBottom: `calc(28px + max(env(safe-area-inset-bottom, 0px), ${bottomBarHeight}px))`,
+        }}
       >
-        {list}
-      </PullToRefresh>
+        <Box sx={{ display: 'flex', flexDirection: 'column', gap: '16px' }}>{children}</Box>
+      </Box>
     </Box>
   );
 }
