@@ -64,7 +64,7 @@ test('an operator lists the payment links, filters them and creates one in three
   await page.getByTestId('checkout-last-name').fill('Lovelace');
   await page.getByTestId('checkout-next').click();
   await expect(
-    page.getByText('For orders of USD 1,000 or more, the buyer’s country and address are required.'),
+    page.getByText("For orders of USD 1,000 or more, the buyer's country and address are required."),
   ).toBeVisible();
   await page.getByTestId('checkout-country').fill('gb');
   await page.getByTestId('checkout-address').fill('1 Analytical Way');

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { parseJson, stringifyJson, type JsonObject } from '../../api/json';
 import { MerchantOperationFailure } from '../../ui/MerchantOperationFailure';
 import { FakeAppLifecycle } from '../../testing/FakeAppLifecycle';
-import { FakeHttpTransport } from '../../testing/FakeHttpTransport';
+import { FakeHttpTransport, type FakeAnswer } from '../../testing/FakeHttpTransport';
 import {
   checkoutJson,
   checkoutPlatform,
@@ -131,6 +131,20 @@ describe('CheckoutDetailState', () => {
   ])('pays a %s checkout in the right currency and network', async (code, networks, currency, network) => {
     const d = await opened({ checkout: { currencyCode: code }, networks });
     expect([d.state.paymentCurrency, d.state.network]).toEqual([currency, network]);
+  });
+
+  it('counts the latest link as read only once its answer is in', async () => {
+    const d = detail();
+    let answer: (value: FakeAnswer) => void = () => {};
+    d.route('GET', `${base}/links/latest`, () => new Promise<FakeAnswer>((resolve) => (answer = resolve)));
+    d.state.attach();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(d.state.checkout).toBeDefined();
+    expect(d.state.latestLinkRead).toBe(false);
+    answer(FakeHttpTransport.json({ link: { ...m1Scope, checkoutDetailId: 'chk-1', checkoutUrl: 'https://pay/x' } }));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(d.state.latestLinkRead).toBe(true);
+    expect(d.state.latestLink?.checkoutUrl).toBe('https://pay/x');
   });
 
   it.each([

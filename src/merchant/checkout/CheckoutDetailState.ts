@@ -74,6 +74,7 @@ export class CheckoutDetailState extends ScopedScreenState<
   readonly posMode: boolean;
   private _checkout: JsonObject | undefined;
   private _latestLink: JsonObject | undefined;
+  private _latestLinkRead = false;
   private _posRequest: JsonObject | undefined;
   private _pendingLinkBody: CheckoutRequestBody | undefined;
   private _networks: readonly string[] = [];
@@ -122,6 +123,11 @@ export class CheckoutDetailState extends ScopedScreenState<
 
   get latestLink(): JsonObject | undefined {
     return this._latestLink;
+  }
+
+  /** Whether the latest link has been read for the scope: the link settings open only after that. */
+  get latestLinkRead(): boolean {
+    return this._latestLinkRead;
   }
 
   get posRequest(): JsonObject | undefined {
@@ -380,6 +386,7 @@ export class CheckoutDetailState extends ScopedScreenState<
       if (!scope.owns(link) || link.checkoutDetailId !== this.checkoutId) this._sessionChanged();
     }
     this._latestLink = link;
+    this._latestLinkRead = true;
     this.notifyListeners();
 
     const code = textForm(checkout.currencyCode);
@@ -407,6 +414,7 @@ export class CheckoutDetailState extends ScopedScreenState<
   protected clearScopeData(): void {
     this._checkout = undefined;
     this._latestLink = undefined;
+    this._latestLinkRead = false;
     this._posRequest = undefined;
     this._closeSent = false;
     this._pendingLinkBody = undefined;

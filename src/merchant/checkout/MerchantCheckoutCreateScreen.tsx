@@ -108,7 +108,7 @@ export function MerchantCheckoutCreateScreen({ session, api }: MerchantCheckoutC
         <Typography variant="bodySmall">
           {state.buyerAddressRequired
             ? text(
-                'For orders of USD 1,000 or more, the buyer’s country and address are required.',
+                "For orders of USD 1,000 or more, the buyer's country and address are required.",
                 '订单金额达到 1,000 USD 时，需填写买家的国家和地址。',
               )
             : text(

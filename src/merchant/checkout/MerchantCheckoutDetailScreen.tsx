@@ -107,7 +107,7 @@ export function MerchantCheckoutDetailScreen(props: MerchantCheckoutDetailScreen
               </Box>
             </MerchantSurface>
           )}
-          <LinkSettings state={state} session={session} api={api} />
+          {state.latestLinkRead && <LinkSettings state={state} session={session} api={api} />}
           <PosSection state={state} />
           <MerchantSurface padding="0">
             <Accordion disableGutters elevation={0} sx={{ background: 'transparent' }}>

@@ -8,7 +8,6 @@ import Typography from '@mui/material/Typography';
 import CheckCircleOutlineRounded from '@mui/icons-material/CheckCircleOutlineRounded';
 import HourglassTopRounded from '@mui/icons-material/HourglassTopRounded';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
-import { isJsonNumber, textForm } from '../../api/json';
 import type { PlatformApi } from '../../api/PlatformApi';
 import { MerchantEmptyState } from '../../design/page/MerchantEmptyState';
 import { MerchantPageBody } from '../../design/page/MerchantPageBody';
@@ -56,10 +55,7 @@ export function MerchantPublicCheckoutScreen({ api, token }: MerchantPublicCheck
               <MerchantSurface>
                 <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: '8px' }}>
                   <Typography variant="headlineMedium" data-key="pay-amount">
-                    {`${formatMinorAmount(
-                      response.orderAmountMinor,
-                      isJsonNumber(response.orderCurrencyScale) ? Number(textForm(response.orderCurrencyScale)) : 2,
-                    )} ${displayText(response, 'orderCurrency')}`}
+                    {`${formatMinorAmount(response.orderAmountMinor, state.orderScale)} ${displayText(response, 'orderCurrency')}`}
                   </Typography>
                   <Typography variant="bodyMedium" sx={{ userSelect: 'text', overflowWrap: 'anywhere' }}>
                     {`${text('Reference', '参考编号')}: ${displayText(response, 'reference')}`}

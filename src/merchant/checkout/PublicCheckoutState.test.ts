@@ -277,6 +277,16 @@ describe('PublicCheckoutState', () => {
     expect(page.state.loadError).toBeUndefined();
   });
 
+  it.each<[string, JsonObject, number]>([
+    ['an integer scale', { orderCurrencyScale: number(6) }, 6],
+    ['a fractional scale', { orderCurrencyScale: number(2.5) }, 2],
+    ['a scale as text', { orderCurrencyScale: '6' }, 2],
+    ['no scale', { orderCurrencyScale: null }, 2],
+  ])('reads %s of the order currency', async (_case, response, scale) => {
+    const page = await opened({ response });
+    expect(page.state.orderScale).toBe(scale);
+  });
+
   it('counts a response without a quotation expiry as a valid quotation', async () => {
     const page = await opened();
     expect(page.state.isQuotationValid).toBe(true);

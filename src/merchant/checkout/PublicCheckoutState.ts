@@ -58,6 +58,13 @@ export class PublicCheckoutState extends ChangeNotifier {
     return this._paymentResponse;
   }
 
+  /** Decimals of the order currency: 2 when absent or not an integer. */
+  get orderScale(): number {
+    const scale = this._paymentResponse?.orderCurrencyScale;
+    const value = isJsonNumber(scale) ? Number(textForm(scale)) : Number.NaN;
+    return Number.isSafeInteger(value) ? value : 2;
+  }
+
   get paymentCurrencies(): readonly string[] {
     return this._paymentCurrencies;
   }
