@@ -5,7 +5,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './sandboxTest';
 import { openMyTab, signIn, storedEntries } from './appFlows';
 import { SandboxControl } from './sandboxControl';
-import { fillPeopleStep, finishCompanyStep, type, uploadCertificate } from './onboardingForm';
+import { fillPeopleStep, finishCompanyStep, submitForVerification, type, uploadCertificate } from './onboardingForm';
 
 const key = (page: Page, dataKey: string) => page.getByTestId(dataKey);
 
@@ -98,13 +98,9 @@ test('an operator adds a merchant, completes KYB across a reload and reads its p
   await key(page, 'onboarding-submit').click();
   await expect(page.getByText('Upload the KYB document to Koru first.')).toBeVisible();
   await uploadCertificate(page);
-  await expect(page.getByText('certificate.pdf')).toBeVisible();
 
   // Submit once, with the form's fixed key.
-  await key(page, 'onboarding-submit').click();
-  await page.getByRole('dialog').getByRole('button', { name: 'Submit for verification' }).click();
-  await expect(page.getByRole('heading', { name: 'Merchant profile' })).toBeVisible();
-  await expect(page.getByText('Submitted KYB')).toBeVisible();
+  await submitForVerification(page);
   await expect(page.getByText('Orchid Labs Pte. Ltd.')).toBeVisible();
   await expect(page.getByText('SUBMITTED', { exact: true })).toBeVisible();
 

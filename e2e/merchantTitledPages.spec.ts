@@ -4,7 +4,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './sandboxTest';
 import { openMyTab, signIn } from './appFlows';
 import { SandboxControl } from './sandboxControl';
-import { fillPeopleStep, finishCompanyStep, type, uploadCertificate } from './onboardingForm';
+import { fillPeopleStep, finishCompanyStep, submitForVerification, type, uploadCertificate } from './onboardingForm';
 
 const key = (page: Page, dataKey: string) => page.getByTestId(dataKey);
 const titledBanner = (page: Page, title: string) => page.getByRole('banner').filter({ hasText: title });
@@ -37,12 +37,7 @@ test('a KYB submitted from the merchant list ends on the profile in the same pag
   await fillPeopleStep(page);
   await key(page, 'onboarding-next').click();
   await uploadCertificate(page);
-  await expect(page.getByText('certificate.pdf')).toBeVisible();
-  await key(page, 'onboarding-submit').click();
-  await page.getByRole('dialog').getByRole('button', { name: 'Submit for verification' }).click();
-
-  await expect(page.getByRole('heading', { name: 'Merchant profile' })).toBeVisible();
-  await expect(page.getByText('Submitted KYB')).toBeVisible();
+  await submitForVerification(page);
   await expect(titledBanner(page, 'Orchid Labs')).toBeVisible();
   await expect(page).toHaveURL(/\/merchants$/);
 });

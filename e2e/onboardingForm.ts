@@ -1,6 +1,7 @@
 // Filling the corporate verification form of the onboarding page.
 import type { Page } from '@playwright/test';
 import { overlaysClosed } from './appFlows';
+import { expect } from './sandboxTest';
 
 const key = (page: Page, dataKey: string) => page.getByTestId(dataKey);
 
@@ -63,7 +64,7 @@ export async function fillPeopleStep(page: Page) {
   await person(page, 'authSignatories', 'Mei');
 }
 
-/** Step 3: chooses a certificate for the document upload. */
+/** Step 3: chooses a certificate for the document upload and waits until it is listed. */
 export async function uploadCertificate(page: Page) {
   const chooser = page.waitForEvent('filechooser');
   await key(page, 'onboarding-file-upload').click();
@@ -74,4 +75,13 @@ export async function uploadCertificate(page: Page) {
     mimeType: 'application/pdf',
     buffer: Buffer.from('%PDF-1.7 certificate of incorporation'),
   });
+  await expect(page.getByText('certificate.pdf')).toBeVisible();
+}
+
+/** Submits the form and confirms, then waits for the profile that follows. */
+export async function submitForVerification(page: Page) {
+  await key(page, 'onboarding-submit').click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Submit for verification' }).click();
+  await expect(page.getByRole('heading', { name: 'Merchant profile' })).toBeVisible();
+  await expect(page.getByText('Submitted KYB')).toBeVisible();
 }
