@@ -21,9 +21,12 @@ test('an operator requests a crypto withdrawal, reviews its fee, confirms, and s
   page,
 }) => {
   await openWithdrawals(page);
-  await expect(page.locator('[data-key="crypto-select-Address"]')).toContainText('Treasury cold wallet · TRON');
-  await expect(page.locator('[data-key="crypto-select-Currency"]')).toContainText('USDT');
+  await expect(page.locator('[data-key^="crypto-select-Address-"]')).toContainText('Treasury cold wallet · TRON');
+  await expect(page.locator('[data-key^="crypto-select-Currency-"]')).toContainText('USDT');
 
+  await expect(page.locator('[data-key="crypto-select-Purpose-5"]')).toContainText('Treasury movements');
+  await page.locator('[data-key="crypto-withdrawal-quote"]').click();
+  await expect(page.getByText('Enter a valid value')).toBeVisible();
   await page.locator('[data-key="crypto-field-Amount"]').fill('12.5');
   await page.locator('[data-key="crypto-withdrawal-quote"]').click();
   const review = page.locator('[data-key="crypto-withdrawal-review"]');

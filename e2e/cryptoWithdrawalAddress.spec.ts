@@ -92,7 +92,7 @@ test('an operator adds a third-party withdrawal address with its three proofs an
   // carries the three documents' Koru ids.
   await page.getByRole('banner').filter({ hasText: 'Withdrawal addresses' }).getByLabel('Back').click();
   await expect(page.getByRole('heading', { name: 'Withdrawal addresses' })).toHaveCount(0);
-  await key(page, 'crypto-select-Address').click();
+  await page.locator('[data-key^="crypto-select-Address-"]').click();
   await page.getByRole('option', { name: 'Berlin supplier · TRON' }).click();
   await overlaysClosed(page);
   await key(page, 'crypto-field-Amount').fill('3');

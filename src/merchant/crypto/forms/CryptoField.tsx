@@ -14,6 +14,8 @@ export interface CryptoFieldProps extends CryptoFieldCheck {
   readonly multiline?: boolean;
   /** The form has been validated: the check's message shows. */
   readonly showError?: boolean;
+  /** The caret or the selection moved without a change of text. */
+  readonly onCaretMoved?: () => void;
 }
 
 /** A text field of a crypto form, labelled from the crypto texts, with its check's message once the form validated. */
@@ -27,6 +29,7 @@ export function CryptoField({
   required,
   validator,
   showError = false,
+  onCaretMoved,
 }: CryptoFieldProps) {
   const catalogue = useAppLocalizations();
   const error = showError ? cryptoFieldError(catalogue.language, value, { required, validator }) : undefined;
@@ -42,6 +45,7 @@ export function CryptoField({
       error={error !== undefined}
       helperText={error}
       onChange={(event) => onChange(event.target.value)}
+      onSelect={onCaretMoved}
       slotProps={{ htmlInput: { 'data-key': cryptoFieldKey(labelKey), inputMode } }}
     />
   );

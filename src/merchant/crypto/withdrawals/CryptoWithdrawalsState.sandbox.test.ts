@@ -61,6 +61,37 @@ describe('CryptoWithdrawalsState against the sandbox', () => {
     session.dispose();
   });
 
+  it.each([
+    ['a blank amount', { amount: '' }, 'amount', 'Enter a valid value'],
+    ['a blank reference', { reference: ' ' }, 'reference', 'Required'],
+    ['a blank other purpose', { purpose: 8 }, 'otherPurpose', 'Required'],
+  ] as const)('marks %s at review and asks for no quote', async (_case, form, field, text) => {
+    const { session, screen } = await openScreen();
+    expect(screen.purpose).toBe(5);
+    screen.setInput('amount', '12.5');
+    if ('amount' in form) screen.setInput('amount', form.amount);
+    if ('reference' in form) screen.setInput('reference', form.reference);
+    if ('purpose' in form) screen.selectPurpose(form.purpose);
+    expect(screen.validated).toBe(false);
+    await screen.review();
+    expect([screen.validated, screen.fieldError(field), screen.quote, message(screen)]).toEqual([
+      true,
+      text,
+      undefined,
+      undefined,
+    ]);
+    expect(sent('POST', '/api/crypto/withdrawals/quote')).toEqual([]);
+    session.dispose();
+  });
+
+  it('drops the review when a caret moves in an input', async () => {
+    const { session, screen } = await openScreen();
+    await reviewed(screen);
+    screen.caretMoved();
+    expect(screen.quote).toBeUndefined();
+    session.dispose();
+  });
+
   it('reviews a quote, creates once with the reviewed fee quote id, and shows the withdrawal in the history', async () => {
     const { session, screen, confirmations } = await openScreen();
     await reviewed(screen);

@@ -112,7 +112,8 @@ export class CryptoWithdrawalsState extends CryptoOperationState<CryptoWithdrawa
     otherPurpose: '',
     otherRelationship: '',
   };
-  private _purpose = 1;
+  private _purpose = 5;
+  private _validated = false;
   private _relationship = 1;
   private _quote: JsonObject | undefined;
   private _reviewedRequestJson: string | undefined;
@@ -196,15 +197,23 @@ export class CryptoWithdrawalsState extends CryptoOperationState<CryptoWithdrawa
     return status === 'PENDING_APPROVAL' ? 'SubmitApproved' : undefined;
   }
 
-  /** The amount as typed, checked; undefined when it is valid. */
-  get amountError(): string | undefined {
-    if (this._inputs.amount === '') return undefined;
-    try {
-      cryptoAmountToMinor(this._inputs.amount, this.selectedScale);
-      return undefined;
-    } catch {
-      return this.language.text('Invalid');
+  /** A review was asked: the fields show their messages. */
+  get validated(): boolean {
+    return this._validated;
+  }
+
+  /** The check of a text field of the form as it stands: undefined when it passes, else its message. */
+  fieldError(field: WithdrawalTextField): string | undefined {
+    const text = this._inputs[field];
+    if (field === 'amount') {
+      try {
+        cryptoAmountToMinor(text, this.selectedScale);
+        return undefined;
+      } catch {
+        return this.language.text('Invalid');
+      }
     }
+    return text.trim() === '' && this._isAsked(field) ? this.language.text('Required') : undefined;
   }
 
   get canReview(): boolean {
@@ -261,11 +270,23 @@ export class CryptoWithdrawalsState extends CryptoOperationState<CryptoWithdrawa
     void this.loadHistory();
   }
 
+  /** A moved caret or selection in an input drops the review as typing does. */
+  caretMoved(): void {
+    if (this._quote !== undefined) this.invalidate();
+  }
+
   /** Drops the reviewed quote. */
   invalidate(): void {
     this._quote = undefined;
     this._reviewedRequestJson = undefined;
     this.notifyListeners();
+  }
+
+  /** Whether the form asks for a field besides the amount. */
+  private _isAsked(field: Exclude<WithdrawalTextField, 'amount'>): boolean {
+    if (field === 'otherPurpose') return this._purpose === 8;
+    if (field === 'otherRelationship') return !this.isOwnAddress && this._relationship === 7;
+    return true;
   }
 
   /** The request body of the form; fails with a message when something is missing. */
@@ -308,9 +329,14 @@ export class CryptoWithdrawalsState extends CryptoOperationState<CryptoWithdrawa
     };
   }
 
-  /** Asks a quote for the form. Never fails: a failure is shown as a short message. */
-  review(): Promise<void> {
-    return this.runCrypto(async (scope) => {
+  /** Checks the form, then asks a quote for it. Never fails: a failure is shown as a short message. */
+  async review(): Promise<void> {
+    if (this.busy) return;
+    this._validated = true;
+    this.notifyListeners();
+    const fields: readonly WithdrawalTextField[] = ['amount', 'reference', 'otherPurpose', 'otherRelationship'];
+    if (fields.some((field) => this.fieldError(field) !== undefined)) return;
+    await this.runCrypto(async (scope) => {
       this.invalidate();
       const body = this.buildRequest();
       const quote = await this.freshQuote(scope, body);
@@ -370,6 +396,7 @@ export class CryptoWithdrawalsState extends CryptoOperationState<CryptoWithdrawa
       this.requireCurrent(current);
       this.requireOwned(current, created);
       this._inputs = { ...this._inputs, amount: '', reference: this._newReference('withdrawal') };
+      this._validated = false;
       this._quote = undefined;
       this._reviewedRequestJson = undefined;
       this.showMessage(optionalTextForm(created.platformStatus) ?? this.language.text('Success'));

@@ -1,14 +1,14 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
+import ReceiptLongOutlined from '@mui/icons-material/ReceiptLongOutlined';
 import type { JsonObject } from '../../../api/json';
 import type { PlatformApi } from '../../../api/PlatformApi';
+import { MerchantEmptyState } from '../../../design/page/MerchantEmptyState';
 import { MerchantSurface } from '../../../design/page/MerchantSurface';
 import { useAppLocalizations } from '../../../l10n/AppLocalizationsContext';
 import { useController } from '../../../lib/useController';
 import type { OperatorSessionController } from '../../../session/OperatorSessionController';
-import { CheckoutSelectField } from '../../core/forms/CheckoutSelectField';
 import { useLanguageSource } from '../../core/language/useLanguageSource';
 import { formatMinorAmount, formatRowAmount } from '../../core/money/moneyDisplay';
 import { confirmScopedAction } from '../../core/scope/confirmScopedAction';
@@ -18,7 +18,11 @@ import { cryptoWithdrawalDetailPath } from '../../core/fees/feeDetailPaths';
 import { MerchantFeeDisclosure } from '../../core/fees/MerchantFeeDisclosure';
 import { MerchantFeeHistory } from '../../core/fees/MerchantFeeHistory';
 import { CryptoMessageSnackbar } from '../shared/CryptoMessageSnackbar';
-import { cryptoMessageText } from '../state/cryptoMessageText';
+import { MerchantError } from '../../../ui/MerchantError';
+import { cryptoPurposeOptions, cryptoRelationOptions, type CryptoOption } from '../forms/cryptoChoiceOptions';
+import { CryptoField } from '../forms/CryptoField';
+import { CryptoSelect } from '../forms/CryptoSelect';
+import { CryptoStatusFilter } from '../forms/CryptoStatusFilter';
 import { cryptoText } from '../shared/cryptoTexts';
 import { CryptoDetails } from '../shared/CryptoDetails';
 import { CryptoPagerFooter } from '../shared/CryptoPagerFooter';
@@ -97,22 +101,20 @@ function WithdrawalsContent({ session, api }: ScreenProps) {
       }),
   );
   const { busy, quote, selectedBeneficiary, selectedCurrency, inputs, history } = state;
-  const field = (key: string, name: WithdrawalTextField, error?: string) => (
-    <TextField
-      fullWidth
-      label={t(key)}
+  const field = (labelKey: string, name: WithdrawalTextField) => (
+    <CryptoField
+      labelKey={labelKey}
       value={inputs[name]}
-      disabled={busy}
-      error={error !== undefined}
-      helperText={error}
-      onChange={(event) => state.setInput(name, event.target.value)}
-      slotProps={{
-        htmlInput: { 'data-key': `crypto-field-${key}`, ...(name === 'amount' ? { inputMode: 'decimal' } : {}) },
-      }}
+      enabled={!busy}
+      required={name !== 'amount'}
+      validator={() => state.fieldError(name)}
+      showError={state.validated}
+      inputMode={name === 'amount' ? 'decimal' : undefined}
+      onChange={(text) => state.setInput(name, text)}
+      onCaretMoved={() => state.caretMoved()}
     />
   );
-  const numbered = (prefix: string, count: number) =>
-    Array.from({ length: count }, (_, index) => ({ value: String(index + 1), label: t(`${prefix}${index + 1}`) }));
+  const choose = <Value,>(pick: (value: Value) => void) => (busy ? undefined : pick);
   const usable = quote === undefined ? undefined : (quote.availability as JsonObject | undefined);
 
   return (
@@ -120,16 +122,16 @@ function WithdrawalsContent({ session, api }: ScreenProps) {
       <MerchantSurface>
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: '14px' }}>
           {state.selectedBeneficiaryId !== undefined && (
-            <CheckoutSelectField
-              label={t('Address')}
-              dataKey="crypto-select-Address"
+            <CryptoSelect
+              labelKey="Address"
               value={state.selectedBeneficiaryId}
-              disabled={busy}
-              options={state.beneficiaries.map((row) => ({
-                value: displayText(row, 'id'),
-                label: `${displayText(row, 'label')} · ${displayText(row, 'blockchain')}`,
-              }))}
-              onChange={(id) => state.selectBeneficiary(id)}
+              options={state.beneficiaries.map(
+                (row): CryptoOption<string> => [
+                  displayText(row, 'id'),
+                  `${displayText(row, 'label')} · ${displayText(row, 'blockchain')}`,
+                ],
+              )}
+              onChanged={choose((id: string) => state.selectBeneficiary(id))}
             />
           )}
           {selectedBeneficiary !== undefined && (
@@ -155,41 +157,35 @@ function WithdrawalsContent({ session, api }: ScreenProps) {
             {t('Addresses')}
           </Button>
           {selectedCurrency !== undefined && (
-            <CheckoutSelectField
-              label={t('Currency')}
-              dataKey="crypto-select-Currency"
+            <CryptoSelect
+              labelKey="Currency"
               value={selectedCurrency}
-              disabled={busy}
-              options={state.currencies.map((code) => ({ value: code, label: code }))}
-              onChange={(code) => state.selectCurrency(code)}
+              options={state.currencies.map((code): CryptoOption<string> => [code, code])}
+              onChanged={choose((code: string) => state.selectCurrency(code))}
             />
           )}
           {!state.loading && (state.beneficiaries.length === 0 || state.currencies.length === 0) && (
             <Typography variant="bodyMedium">{t('Empty')}</Typography>
           )}
-          {field('Amount', 'amount', state.amountError)}
+          {field('Amount', 'amount')}
           {selectedBeneficiary !== undefined && (
             <Typography variant="bodySmall">{t(state.isOwnAddress ? 'OwnAmount' : 'ThirdAmount')}</Typography>
           )}
-          {field('Reference', 'reference', inputs.reference.trim() === '' ? t('Required') : undefined)}
-          <CheckoutSelectField
-            label={t('Purpose')}
-            dataKey="crypto-select-Purpose"
-            value={String(state.purpose)}
-            disabled={busy}
-            options={numbered('Purpose', 8)}
-            onChange={(value) => state.selectPurpose(Number(value))}
+          {field('Reference', 'reference')}
+          <CryptoSelect
+            labelKey="Purpose"
+            value={state.purpose}
+            options={cryptoPurposeOptions(catalogue.language)}
+            onChanged={choose((purpose: number) => state.selectPurpose(purpose))}
           />
           {state.purpose === 8 && field('OtherPurpose', 'otherPurpose')}
           {selectedBeneficiary !== undefined && !state.isOwnAddress && (
             <>
-              <CheckoutSelectField
-                label={t('Relationship')}
-                dataKey="crypto-select-Relationship"
-                value={String(state.relationship)}
-                disabled={busy}
-                options={numbered('Relation', 7)}
-                onChange={(value) => state.selectRelationship(Number(value))}
+              <CryptoSelect
+                labelKey="Relationship"
+                value={state.relationship}
+                options={cryptoRelationOptions(catalogue.language)}
+                onChanged={choose((relationship: number) => state.selectRelationship(relationship))}
               />
               {state.relationship === 7 && field('OtherRelationship', 'otherRelationship')}
             </>
@@ -232,20 +228,16 @@ function WithdrawalsContent({ session, api }: ScreenProps) {
         </Box>
       </MerchantSurface>
       <Typography variant="titleSmall">{t('History')}</Typography>
-      <CheckoutSelectField
-        label={t('Status')}
-        dataKey="crypto-select-Status"
-        value={state.statusFilter === '' ? '-' : state.statusFilter}
-        options={[{ value: '-', label: t('All') }, ...withdrawalStatuses.map((code) => ({ value: code, label: code }))]}
-        onChange={(value) => state.selectStatusFilter(value === '-' ? '' : value)}
+      <CryptoStatusFilter
+        value={state.statusFilter}
+        statuses={withdrawalStatuses}
+        onChanged={(status) => state.selectStatusFilter(status)}
       />
       {history.error !== undefined && (
-        <Typography variant="bodyMedium" role="alert">
-          {cryptoMessageText(history.error)}
-        </Typography>
+        <MerchantError failure={history.error} onRetry={() => void state.loadHistory()} />
       )}
       {!history.loading && history.items.length === 0 && history.error === undefined && (
-        <Typography variant="bodyMedium">{t('Empty')}</Typography>
+        <MerchantEmptyState icon={ReceiptLongOutlined} title={t('Empty')} />
       )}
       {history.items.map((row) => {
         const id = displayText(row, 'id');
