@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import LockOutlined from '@mui/icons-material/LockOutlined';
 import { MerchantEmptyState } from '../../../design/page/MerchantEmptyState';
 import { useAppLocalizations } from '../../../l10n/AppLocalizationsContext';
+import { PageFrame } from '../../core/frame/PageFrame';
 import { isCryptoScopeReady, type CryptoScopeSession } from '../../core/scope/cryptoScope';
 import { cryptoText } from './cryptoTexts';
 
@@ -17,14 +18,19 @@ export interface MerchantCryptoScopeProps {
   readonly children: () => ReactNode;
 }
 
-/** Shows a crypto screen only while one active merchant is in view; each session generation gets fresh content. */
+/**
+ * Shows a crypto screen only while one active merchant is in view; each session
+ * generation gets fresh content. Otherwise a page of its own with Back and the lock.
+ */
 export function MerchantCryptoScope({ session, children }: MerchantCryptoScopeProps) {
   const catalogue = useAppLocalizations();
   useSyncExternalStore(session.subscribe, session.getSnapshot);
   if (isCryptoScopeReady(session)) return <Fragment key={`crypto-scope-${session.generation}`}>{children()}</Fragment>;
   return (
-    <Box sx={{ padding: '24px 16px' }}>
-      <MerchantEmptyState icon={LockOutlined} title={cryptoText(catalogue, 'Scope')} />
-    </Box>
+    <PageFrame title="">
+      <Box sx={{ padding: '24px 16px' }}>
+        <MerchantEmptyState icon={LockOutlined} title={cryptoText(catalogue, 'Scope')} />
+      </Box>
+    </PageFrame>
   );
 }

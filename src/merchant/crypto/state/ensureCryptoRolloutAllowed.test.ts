@@ -83,6 +83,7 @@ describe('ensureCryptoRolloutAllowed', () => {
 
   it.each<[string, (request: HttpRequest) => FakeAnswer, string]>([
     ['a refusal with a reason', (r) => echo(r, { allowed: false, blockingReasonCode: 'KYB_PENDING' }), 'KYB_PENDING'],
+    ['a refusal with a numeric reason', (r) => echo(r, { allowed: false, blockingReasonCode: 4031 }), '4031'],
     ['a refusal without a reason', (r) => echo(r, { allowed: false }), 'ROLLOUT_UNAVAILABLE'],
     ['"allowed" as the text "true"', (r) => echo(r, { allowed: 'true' }), 'ROLLOUT_UNAVAILABLE'],
     [

@@ -1,3 +1,4 @@
+import { textForm } from '../../../api/json';
 import type { PlatformApi } from '../../../api/PlatformApi';
 import { isCryptoScopeCurrent, type CryptoScopeSession } from '../../core/scope/cryptoScope';
 import { cryptoScopeQuery } from './cryptoScopeMaps';
@@ -50,8 +51,8 @@ export async function ensureCryptoRolloutAllowed(
     const answer = await api.rolloutStatus(query);
     if (!isCryptoScopeCurrent(session, revision)) throw new CryptoStateError(scopeChanged);
     if (answer.allowed !== true) {
-      const reason = answer.blockingReasonCode;
-      throw new CryptoStateError(typeof reason === 'string' && reason !== '' ? reason : 'ROLLOUT_UNAVAILABLE');
+      const reason = textForm(answer.blockingReasonCode);
+      throw new CryptoStateError(reason === '' ? 'ROLLOUT_UNAVAILABLE' : reason);
     }
     for (const [key, value] of Object.entries(query)) {
       const echoed = answer[key];
