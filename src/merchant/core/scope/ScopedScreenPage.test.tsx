@@ -29,18 +29,18 @@ class LinkListState extends ScopedScreenState<unknown, MerchantOperationScope, O
   }
 }
 
-function LinkListScreen({ state }: { state: LinkListState }) {
+function LinkListScreen({ state, titledFailure }: { state: LinkListState; titledFailure?: boolean }) {
   useController(() => state);
   return (
-    <ScopedScreenPage state={state} title="Payment links">
+    <ScopedScreenPage state={state} title="Payment links" titledFailure={titledFailure}>
       <p>Link rows</p>
     </ScopedScreenPage>
   );
 }
 
-function show(state: LinkListState) {
+function show(state: LinkListState, titledFailure?: boolean) {
   const navigator: MerchantNavigator = { push: vi.fn(() => Promise.resolve()), go: vi.fn(), pop: vi.fn() };
-  renderInApp(<LinkListScreen state={state} />, { navigator });
+  renderInApp(<LinkListScreen state={state} titledFailure={titledFailure} />, { navigator });
 }
 
 const memberships = [testMembership('m1', { legalName: 'Acme Ltd' }), testMembership('m2', { legalName: 'Beta Co' })];
@@ -93,6 +93,15 @@ describe('ScopedScreenPage', () => {
     state.loadsFail = false;
     await userEvent.click(screen.getByRole('button', { name: 'Retry' }));
     expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
+  });
+
+  it('shows a failed load under its title when asked to', async () => {
+    const state = new LinkListState(new FakeOperatorSession(memberships, 'm1'), undefined, operationScreenRules);
+    state.loadsFail = true;
+    show(state, true);
+    expect(await screen.findByText('Unable to load')).toBeTruthy();
+    expect(screen.getByText('Check your connection and try again.')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Retry' })).toBeTruthy();
   });
 
   it('says activation is required for a merchant that is not active', async () => {

@@ -10,6 +10,7 @@ import { selectMerchantText } from '../../../l10n/sharedPhrases';
 import { textPair, type TextPair } from '../../../l10n/TextPair';
 import { useBilingual } from '../../../l10n/useBilingual';
 import { failureMessage, type BilingualChooser } from '../../../ui/failureMessage';
+import { MerchantError } from '../../../ui/MerchantError';
 import { ShortMessageSnackbar } from '../../../ui/ShortMessageSnackbar';
 import { PageFrame } from '../frame/PageFrame';
 import { PageProgress } from '../frame/PageProgress';
@@ -65,6 +66,8 @@ interface ScopedScreenPageProps {
   inRouteFrame?: boolean;
   /** The top bar's actions. */
   actions?: ReactNode;
+  /** A failed load shows as the titled error view ("Unable to load", "Access denied") rather than a notice. */
+  titledFailure?: boolean;
 }
 
 /**
@@ -74,7 +77,15 @@ interface ScopedScreenPageProps {
  * loading, and while an action waits for its answer) and the screen's content; a
  * failed action's short message at the foot.
  */
-export function ScopedScreenPage({ state, title, children, texts, inRouteFrame, actions }: ScopedScreenPageProps) {
+export function ScopedScreenPage({
+  state,
+  title,
+  children,
+  texts,
+  inRouteFrame,
+  actions,
+  titledFailure,
+}: ScopedScreenPageProps) {
   const text = useBilingual();
   useSyncExternalStore(state.subscribe, state.getSnapshot);
   const { choosePrompt, mayNotAct, retry, failureText } = { ...operationPageTexts, ...texts };
@@ -100,7 +111,10 @@ export function ScopedScreenPage({ state, title, children, texts, inRouteFrame, 
         ) : (
           <>
             {!state.mayAct && <SurfaceNotice message={text(mayNotAct.english, mayNotAct.chinese)} />}
-            {error !== undefined && (
+            {error !== undefined && titledFailure && (
+              <MerchantError failure={error} onRetry={() => void state.reload()} />
+            )}
+            {error !== undefined && !titledFailure && (
               <SurfaceNotice
                 message={failureText(error, text)}
                 action={

@@ -118,7 +118,7 @@ function WithdrawalsContent({ session, api }: ScreenProps) {
   const usable = quote === undefined ? undefined : (quote.availability as JsonObject | undefined);
 
   return (
-    <ScopedScreenPage state={state} title={t('Withdrawals')}>
+    <ScopedScreenPage state={state} title={t('Withdrawals')} titledFailure>
       <MerchantSurface>
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: '14px' }}>
           {state.selectedBeneficiaryId !== undefined && (
