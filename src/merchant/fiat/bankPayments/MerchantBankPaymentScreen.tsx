@@ -9,6 +9,7 @@ import { MerchantSectionHeading } from '../../../design/page/MerchantSectionHead
 import { MerchantSurface } from '../../../design/page/MerchantSurface';
 import { useBilingual } from '../../../l10n/useBilingual';
 import { useController } from '../../../lib/useController';
+import { RequestUnderWay } from '../../core/frame/RequestUnderWay';
 import type { OperatorSessionController } from '../../../session/OperatorSessionController';
 import { CheckoutSelectField } from '../../core/forms/CheckoutSelectField';
 import { useLanguageSource } from '../../core/language/useLanguageSource';
@@ -203,6 +204,7 @@ function PaymentForm({
         >
           {text('Create payment request', '创建付款申请')}
         </Button>
+        <RequestUnderWay busy={state.busy} />
       </Box>
     </MerchantSurface>
   );
@@ -243,6 +245,7 @@ function PaymentDetail({
           </Button>
         </Box>
       )}
+      {payment.status === 'PENDING_APPROVAL' && <RequestUnderWay busy={state.busy} />}
       <MerchantSurface>
         <MerchantHistoricalFees detail={payment} kind="FIAT_WITHDRAWAL" />
       </MerchantSurface>

@@ -1,7 +1,8 @@
-import { isJsonObject, parseJson, textForm, type JsonInput, type JsonObject, type JsonValue } from '../../../api/json';
+import { textForm, type JsonInput, type JsonObject, type JsonValue } from '../../../api/json';
 import { FiatFlowFailure } from '../shared/FiatFlowFailure';
-import { fiatJsonMap } from '../shared/fiatJsonMap';
 import { isSelfOwnedRelationship } from '../shared/isSelfOwnedRelationship';
+import { fiatJsonMap } from '../shared/fiatJsonMap';
+import { rawBankDetails } from '../shared/rawBankDetails';
 
 const requiredBankKeys = ['bankName', 'bankAddress', 'bankCountry'] as const;
 const optionalBankKeys = ['bankState', 'bankCity', 'postCode', 'routingNumber', 'intermediaryBank'] as const;
@@ -12,18 +13,6 @@ export type FiatPaymentDocument = { [key: string]: JsonInput };
 
 function present(value: JsonValue | undefined): value is Exclude<JsonValue, null> {
   return value !== undefined && value !== null;
-}
-
-/** The partner's bank details of an account: its raw payload, or the payload's "data" when it has one. */
-function rawBankDetails(bankAccount: JsonObject): JsonObject {
-  let decoded: JsonValue;
-  try {
-    decoded = parseJson(textForm(bankAccount.koruRawPayloadJson ?? '{}'));
-  } catch {
-    return {};
-  }
-  if (!isJsonObject(decoded)) return {};
-  return present(decoded.data) ? fiatJsonMap(decoded.data) : decoded;
 }
 
 function incomplete(): FiatFlowFailure {

@@ -75,6 +75,31 @@ describe('BankRecipientsState against the sandbox', () => {
     session.dispose();
   });
 
+  it('after a create whose answer was lost, a second Save finds the recipient it made and creates no other', async () => {
+    const { session, screen } = await openScreen();
+    screen.openForm();
+    fill(screen, bankEntries);
+    await sandbox.app.inject({
+      method: 'POST',
+      url: '/__sandbox/faults',
+      payload: { path: '/api/bank-beneficiaries', method: 'POST', drop: true, times: 1 },
+    });
+    await screen.save();
+    expect(screen.formOpen).toBe(true);
+    expect(screen.values.text('bankAccountNumber')).toBe(' 5550001234 ');
+    await screen.save();
+    await settled(screen);
+    expect(requests('POST', '/api/bank-beneficiaries')).toHaveLength(1);
+    expect(screen.formOpen).toBe(false);
+    expect(screen.recipients.filter((row) => row.beneficiaryName === 'Harbour reserve')).toHaveLength(1);
+    screen.openForm();
+    fill(screen, { ...bankEntries, bankAccountNumber: '5550009999' });
+    await screen.save();
+    await settled(screen);
+    expect(requests('POST', '/api/bank-beneficiaries')).toHaveLength(2);
+    session.dispose();
+  });
+
   it('creates an own account after its review, with every value trimmed and empty ones left out', async () => {
     const { session, screen, reviews } = await openScreen();
     screen.openForm();

@@ -13,7 +13,9 @@ import type { FiatScope } from '../shared/FiatScope';
 import { ScopedScreenState } from '../../core/scope/ScopedScreenState';
 import { fiatScreenRules, type FiatScopedSession } from '../shared/fiatScreenRules';
 import { isSelfOwnedRelationship } from '../shared/isSelfOwnedRelationship';
+import { fiatJsonMap } from '../shared/fiatJsonMap';
 import { loadAllFiatPages } from '../shared/loadAllFiatPages';
+import { rawBankDetails } from '../shared/rawBankDetails';
 import {
   bankAccountNumberLabel,
   recipientFieldError,
@@ -51,6 +53,8 @@ export class BankRecipientsState extends ScopedScreenState<BankRecipientsApi, Fi
   private _formGeneration = 0;
   private _linkedBankAccountId: string | undefined;
   private _showErrors = false;
+  /** A create was sent from the open form and no answer came. */
+  private _createSent = false;
   private readonly _options: BankRecipientsOptions;
 
   constructor(session: FiatScopedSession, api: BankRecipientsApi, options: BankRecipientsOptions) {
@@ -149,12 +153,14 @@ export class BankRecipientsState extends ScopedScreenState<BankRecipientsApi, Fi
     this._thirdPartyType = 1;
     this._linkedBankAccountId = undefined;
     this._showErrors = false;
+    this._createSent = false;
     this._formGeneration += 1;
   }
 
   /** Opens the form for a new recipient (no row) or to edit one; the kind of an edit follows its relationship. */
   openForm(row?: JsonObject): void {
     this._editing = row;
+    this._createSent = false;
     this._formOpen = true;
     this._formGeneration += 1;
     this._showErrors = false;
@@ -223,15 +229,8 @@ export class BankRecipientsState extends ScopedScreenState<BankRecipientsApi, Fi
     ]);
     if (!confirmed || !this.isCurrent(scope)) return;
     await this.runOperation(async (current) => {
-      const answer =
-        editing === undefined
-          ? await current.send(() =>
-              this.api.createBankBeneficiary(
-                recipientCreateBody(current, this._values, this._ownAccount, this._thirdPartyType),
-              ),
-            )
-          : await this._edit(current, editing, linkedId);
-      if (!this.isCurrent(current)) return;
+      const answer = editing === undefined ? await this._create(current) : await this._edit(current, editing, linkedId);
+      if (!this.isCurrent(current) || answer === undefined) return;
       this._requireOwnAnswer(current, answer);
       this._formOpen = false;
       this._editing = undefined;
@@ -269,6 +268,45 @@ export class BankRecipientsState extends ScopedScreenState<BankRecipientsApi, Fi
       this._recipients = this._recipients.filter((recipient) => fiatRowId(recipient) !== id);
       if (this._editing !== undefined && fiatRowId(this._editing) === id) this._formOpen = false;
     });
+  }
+
+  /**
+   * Creates the recipient with its bank account; after a create from this form
+   * whose answer was lost, first looks for the recipient the platform may have
+   * made then (an active one whose active bank account has the same number, bank
+   * and currency) and answers that one instead of creating it again.
+   */
+  private async _create(scope: FiatScope): Promise<JsonObject | undefined> {
+    const body = recipientCreateBody(scope, this._values, this._ownAccount, this._thirdPartyType);
+    if (this._createSent) {
+      const made = await this._recipientWithAccount(scope, fiatJsonMap(body.bankAccount as JsonObject));
+      if (!this.isCurrent(scope)) return undefined;
+      if (made !== undefined) return made;
+    }
+    this._createSent = true;
+    const answer = await scope.send(() => this.api.createBankBeneficiary(body));
+    this._createSent = false;
+    return answer;
+  }
+
+  private async _recipientWithAccount(scope: FiatScope, sent: JsonObject): Promise<JsonObject | undefined> {
+    const [recipients, bankAccounts] = await Promise.all([
+      loadAllFiatPages(this.api, 'bankBeneficiaries', scope),
+      loadAllFiatPages(this.api, 'bankAccounts', scope),
+    ]);
+    const sameAccount = (row: JsonObject) => {
+      const details = rawBankDetails(row);
+      return (
+        row.status === 'ACTIVE' &&
+        row.currencyCode === sent.currencyCode &&
+        details.bankAccountNumber === sent.bankAccountNumber &&
+        details.swiftCode === sent.swiftCode &&
+        details.bankName === sent.bankName
+      );
+    };
+    const account = bankAccounts.find(sameAccount);
+    if (account === undefined) return undefined;
+    return recipients.find((row) => row.status === 'ACTIVE' && textForm(row.bankAccountId) === textForm(account.id));
   }
 
   private async _edit(scope: FiatScope, editing: JsonObject, linkedId: string | undefined): Promise<JsonObject> {

@@ -22,6 +22,7 @@ import { fiatText } from '../shared/fiatText';
 import { FiatTextField } from '../forms/FiatTextField';
 import { showFiatReview } from '../shared/showFiatReviewDialog';
 import { recipientFieldValidator } from './recipientFormFields';
+import { RequestUnderWay } from '../../core/frame/RequestUnderWay';
 
 interface ScreenProps {
   session: FiatScopedSession;
@@ -134,6 +135,7 @@ function RecipientForm({ state }: { state: BankRecipientsState }) {
             {text('Cancel', '取消')}
           </Button>
         </Box>
+        <RequestUnderWay busy={busy} />
       </Box>
     </MerchantSurface>
   );
