@@ -86,3 +86,47 @@ test('an operator adds a bank recipient, pays it with a fee estimate, has the re
   await expect(page.getByTestId('fiat-payment-submit')).toHaveCount(0);
   await expectAccessible(page);
 });
+
+test('a bank payment whose answer was lost is never taken for a changed one, and the form shows it waits', async ({
+  page,
+  request,
+}) => {
+  const sandbox = new SandboxControl(request);
+  await signIn(page);
+  await selectMerchant(page, harbourTrading.merchantId);
+  await page.goto('/fiat/withdrawals');
+  await choose(page, 'fiat-recipient-USD-', 'Harbour operating account · Self-owned account');
+  const payFor = async (amount: string) => {
+    await page.getByTestId('fiat-payment-amount').fill(amount);
+    await page.getByTestId('fiat-payment-quote').click();
+    await page.getByTestId('fiat-payment-create').click();
+    await confirmDialog(page, 'Review bank payment', `${amount} USD`);
+  };
+
+  // The platform makes the 1.00 payment, but its answer breaks off.
+  await sandbox.fault({ path: '/api/fiat/withdrawals', method: 'POST', drop: true, times: 1 });
+  await payFor('1.00');
+  await expect(page.getByTestId('fiat-payment-amount')).toHaveValue('1.00');
+
+  // The operator asks for 2.00 instead: the 1.00 payment is shown and said to exist, nothing is sent.
+  await sandbox.fault({ path: '/api/fiat/withdrawals', method: 'POST', delayMs: 1500, times: 1 });
+  await payFor('2.00');
+  await expect(page.getByRole('alert')).toContainText(
+    'A payment with other details was already made under this client reference',
+  );
+  const history = page.locator('[data-key^="fiat-payment-fw-"]');
+  await expect(history.filter({ hasText: '1.00 USD' })).toHaveCount(1);
+  await expect(history.filter({ hasText: '2.00 USD' })).toHaveCount(0);
+  await expect(page.getByTestId('fiat-payment-amount')).toHaveValue('2.00');
+
+  // Confirmed again, the 2.00 payment is a new one; while it waits the form says so.
+  await page.getByTestId('fiat-payment-create').click();
+  await confirmDialog(page, 'Review bank payment', '2.00 USD');
+  await expect(page.getByTestId('request-under-way')).toBeVisible();
+  await expect(history.filter({ hasText: '2.00 USD' })).toHaveCount(1);
+  await expect(page.getByTestId('request-under-way')).toHaveCount(0);
+  const creates = (await sandbox.requests()).filter(
+    (entry) => entry.method === 'POST' && entry.path === '/api/fiat/withdrawals',
+  );
+  expect(creates).toHaveLength(2);
+});

@@ -209,3 +209,39 @@ test('a pay page without a valid token says so and offers Retry', async ({ page,
   );
   expect(publicCalls.every((entry) => entry.path === '/api/public/checkout')).toBe(true);
 });
+
+test('a triple tap asks one POS request, and a close whose answer was lost shows the link closed when tapped again', async ({
+  page,
+  request,
+}) => {
+  const sandbox = new SandboxControl(request);
+  await openPaymentLinks(page);
+  await page
+    .getByTestId(/^checkout-row-/)
+    .first()
+    .click();
+  await expect(page.getByTestId('network-SOL')).toBeVisible();
+  const sent = async (suffix: string) =>
+    (await sandbox.requests()).filter((entry) => entry.method === 'POST' && entry.path.endsWith(suffix)).length;
+  const generate = page.getByTestId('checkout-generate-pos');
+  await generate.evaluate(async (button) => {
+    for (const detail of [1, 2, 3]) {
+      button.dispatchEvent(new MouseEvent('click', { bubbles: true, detail }));
+      await new Promise((resolve) => setTimeout(resolve, 150));
+    }
+  });
+  await expect(page.getByTestId('payment-qr')).toBeVisible();
+  expect(await sent('/pos-requests')).toBe(1);
+
+  // The platform closes the request, but its answer breaks off; the operator taps Close again.
+  await sandbox.fault({ path: '/api/crypto/checkouts/*/close', method: 'POST', drop: true, times: 1 });
+  await page.getByTestId('checkout-close').click();
+  await page.getByRole('button', { name: 'Confirm' }).click();
+  await expect(page.getByTestId('checkout-status')).toHaveText('PENDING');
+  await overlaysClosed(page);
+  await page.getByTestId('checkout-close').click();
+  await page.getByRole('button', { name: 'Confirm' }).click();
+  await expect(page.getByTestId('checkout-status')).toHaveText('CLOSED');
+  await expect(page.getByText('This action requires a pending, unexpired payment request.')).toHaveCount(0);
+  expect(await sent('/close')).toBe(1);
+});

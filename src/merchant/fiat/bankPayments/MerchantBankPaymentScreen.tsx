@@ -245,7 +245,8 @@ function PaymentDetail({
           </Button>
         </Box>
       )}
-      {payment.status === 'PENDING_APPROVAL' && <RequestUnderWay busy={state.busy} />}
+      {/* Without the form above, the submission shows its own. */}
+      {state.withdrawalId !== undefined && <RequestUnderWay busy={state.busy} />}
       <MerchantSurface>
         <MerchantHistoricalFees detail={payment} kind="FIAT_WITHDRAWAL" />
       </MerchantSurface>
