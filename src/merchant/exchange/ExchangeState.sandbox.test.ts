@@ -238,6 +238,22 @@ describe('ExchangeState against the sandbox', () => {
     });
   });
 
+  it('shows a submission that was taken although its answer was lost, without sending it again', async () => {
+    const { state, created } = await approvedConversion();
+    await state.loadHistory();
+    const row = state.history.find((candidate) => candidate.id === created.id)!;
+    const path = `/api/conversions/${String(created.id)}/submission`;
+    await control('/__sandbox/faults', { path, method: 'POST', drop: true, times: 1 });
+    await state.submitApprovedConversion(row, 'confirm');
+    expect(state.historyError).toBeDefined();
+    await state.submitApprovedConversion(row, 'confirm');
+    expect(state.historyError).toBeUndefined();
+    expect(state.history.find((candidate) => candidate.id === created.id)).toMatchObject({
+      platformStatus: 'SUBMITTED',
+    });
+    expect(requests('POST', path)).toHaveLength(1);
+  });
+
   it('submits nothing when the record changed since it was listed', async () => {
     const { state, created } = await approvedConversion();
     await state.submitApprovedConversion({ ...created, destinationAmountMinor: '1' }, 'confirm');

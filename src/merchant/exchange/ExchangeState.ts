@@ -109,6 +109,8 @@ export class ExchangeState extends ScopedScreenState<ExchangeApi, MerchantOperat
   private _loadingHistory = false;
   private _quoting = false;
   private _acting = false;
+  /** The conversion whose submission was sent last, while its outcome is unknown. */
+  private _sentSubmission: string | undefined;
   private _reviewOpen = false;
   private _receiveFromQuote = false;
   private _loadRevision = 0;
@@ -236,6 +238,7 @@ export class ExchangeState extends ScopedScreenState<ExchangeApi, MerchantOperat
     this._loadingHistory = false;
     this._quoting = false;
     this._acting = false;
+    this._sentSubmission = undefined;
     this._reviewOpen = false;
     this._receiveFromQuote = false;
   }
@@ -605,6 +608,12 @@ export class ExchangeState extends ScopedScreenState<ExchangeApi, MerchantOperat
   }
 
   /** Submits an approved conversion after the operator confirms and every re-check holds. */
+  private _showSubmitted(id: string, submitted: JsonObject): void {
+    this._sentSubmission = undefined;
+    const rows = this.history.map((candidate) => (candidate.id === id ? submitted : candidate));
+    this._historyPages = { ...this._historyPages, rows };
+  }
+
   readonly submitApprovedConversion = async (row: JsonObject, confirmContent: string): Promise<void> => {
     const scope = this.scope;
     const id = displayText(row, 'id', '');
@@ -636,20 +645,22 @@ export class ExchangeState extends ScopedScreenState<ExchangeApi, MerchantOperat
         'destinationAmountMinor',
         'quoteId',
       ].every((key) => textForm(fresh[key]) === textForm(row[key]));
-      if (
-        !scope.owns(fresh) ||
-        fresh.participantCode !== scope.membership.participantCode ||
-        fresh.platformStatus !== 'PENDING_APPROVAL' ||
-        textForm(fresh.approvalId) !== approvalId ||
-        !sameKeys
-      ) {
-        throw new MerchantOperationFailure(changed);
+      const same =
+        scope.owns(fresh) &&
+        fresh.participantCode === scope.membership.participantCode &&
+        textForm(fresh.approvalId) === approvalId &&
+        sameKeys;
+      // The submission sent before may have been taken although its answer was lost.
+      if (same && this._sentSubmission === id && fresh.platformStatus !== 'PENDING_APPROVAL') {
+        return this._showSubmitted(id, fresh);
       }
+      if (!same || fresh.platformStatus !== 'PENDING_APPROVAL') throw new MerchantOperationFailure(changed);
       const approval = await this.api.approval(approvalId, scope.scopeQuery());
       if (!current()) return;
       if (textForm(approval.status).toLowerCase() !== 'approved') throw new MerchantOperationFailure(unverified);
       if (!(await this._checkRollout(scope, fresh, load)) || !current()) return;
       const capabilities = this._capabilities;
+      this._sentSubmission = id;
       const answer = await this.api.submitConversion(id, {
         ...scope.scopeQuery(),
         approvalId,
@@ -658,8 +669,7 @@ export class ExchangeState extends ScopedScreenState<ExchangeApi, MerchantOperat
       });
       if (!current()) return;
       if (!scope.owns(answer)) throw new MerchantOperationFailure(changed);
-      const rows = this.history.map((candidate) => (candidate.id === id ? answer : candidate));
-      this._historyPages = { ...this._historyPages, rows };
+      this._showSubmitted(id, answer);
     } catch (error) {
       if (this._isCurrentLoad(scope, load)) this._historyError = error;
     } finally {

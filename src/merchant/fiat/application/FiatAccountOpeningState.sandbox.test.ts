@@ -143,42 +143,48 @@ describe('FiatAccountOpeningState against the sandbox', () => {
     expect(sent('POST', '/api/fiat/account-requests')).toEqual([]);
   });
 
-  it('answers an information request by the partner id, keeping answers and key across a failure, then shows the new state', async () => {
-    const id = 'far-820000000000000202-usd';
-    await control(`/__sandbox/fiat-applications/${id}`, { missingFields: ['taxId'], followUps: [] });
-    const { screen, settled } = await openScreen(lumenStudio.merchantId, { requestId: id });
-    expect(screen.applicationStatus).toMatchObject({ status: '1', requestId: 'KORU-REQ-200202-USD' });
-    expect(screen.missingFields).toEqual(['taxId']);
-    screen.form.setText(screen.form.controls()[0] as FiatTextControl, 'T-200202');
-    const key = screen.idempotencyKey;
+  it.each([
+    ['a failure', { status: 503 }],
+    ['an answer lost after the partner took it', { drop: true }],
+  ])(
+    'answers an information request by the partner id, keeping answers and key across %s, then shows the new state',
+    async (_case, fault) => {
+      const id = 'far-820000000000000202-usd';
+      await control(`/__sandbox/fiat-applications/${id}`, { missingFields: ['taxId'], followUps: [] });
+      const { screen, settled } = await openScreen(lumenStudio.merchantId, { requestId: id });
+      expect(screen.applicationStatus).toMatchObject({ status: '1', requestId: 'KORU-REQ-200202-USD' });
+      expect(screen.missingFields).toEqual(['taxId']);
+      screen.form.setText(screen.form.controls()[0] as FiatTextControl, 'T-200202');
+      const key = screen.idempotencyKey;
 
-    await control('/__sandbox/faults', {
-      path: '/api/fiat/account-requests/KORU-REQ-200202-USD/additional-information',
-      status: 503,
-      times: 1,
-    });
-    await screen.submit();
-    expect(screen.error).toBeDefined();
-    expect(screen.values).toEqual({ taxId: 'T-200202' });
-    await screen.submit();
-    await settled();
-    const answers = sent('POST', '/additional-information');
-    expect(answers.map((body) => body['idempotencyKey'])).toEqual([key, key]);
-    expect(sentPaths('/api/fiat/account-requests/').filter((line) => line.startsWith('GET'))).toEqual([
-      `GET /api/fiat/account-requests/page`,
-      `GET /api/fiat/account-requests/${id}/application-status`,
-      `GET /api/fiat/account-requests/${id}/application-status`,
-      `GET /api/fiat/account-requests/${id}/application-status`,
-    ]);
-    expect(screen.applicationStatus).toMatchObject({ status: '3' });
-    expect(screen.missingFields).toEqual([]);
-    expect(screen.idempotencyKey).toMatch(/^fiat-account-additional-/);
-    expect(screen.canSubmit).toBe(false);
+      await control('/__sandbox/faults', {
+        path: '/api/fiat/account-requests/KORU-REQ-200202-USD/additional-information',
+        ...fault,
+        times: 1,
+      });
+      await screen.submit();
+      expect(screen.error).toBeDefined();
+      expect(screen.values).toEqual({ taxId: 'T-200202' });
+      await screen.submit();
+      await settled();
+      const answers = sent('POST', '/additional-information');
+      expect(answers.map((body) => body['idempotencyKey'])).toEqual([key, key]);
+      expect(sentPaths('/api/fiat/account-requests/').filter((line) => line.startsWith('GET'))).toEqual([
+        `GET /api/fiat/account-requests/page`,
+        `GET /api/fiat/account-requests/${id}/application-status`,
+        `GET /api/fiat/account-requests/${id}/application-status`,
+        `GET /api/fiat/account-requests/${id}/application-status`,
+      ]);
+      expect(screen.applicationStatus).toMatchObject({ status: '3' });
+      expect(screen.missingFields).toEqual([]);
+      expect(screen.idempotencyKey).toMatch(/^fiat-account-additional-/);
+      expect(screen.canSubmit).toBe(false);
 
-    await screen.sync();
-    expect(sentPaths('/status-sync')).toEqual([`POST /api/fiat/account-requests/${id}/status-sync`]);
-    expect(screen.request).toMatchObject({ status: 'ACTIVE' });
-  });
+      await screen.sync();
+      expect(sentPaths('/status-sync')).toEqual([`POST /api/fiat/account-requests/${id}/status-sync`]);
+      expect(screen.request).toMatchObject({ status: 'ACTIVE' });
+    },
+  );
 
   it('refuses an answer when the partner changed what it asks since the screen loaded', async () => {
     const id = 'far-820000000000000202-usd';

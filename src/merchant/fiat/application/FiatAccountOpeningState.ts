@@ -89,6 +89,8 @@ export class FiatAccountOpeningState extends ScopedScreenState<FiatAccountOpenin
   selectedRoute: number | undefined;
   clientReference = '';
   idempotencyKey = '';
+  /** The key of answers that were sent and whose outcome is unknown. */
+  private _sentKey: string | undefined;
   uploading = false;
   routeGeneration = 0;
   formGeneration = 0;
@@ -399,15 +401,20 @@ export class FiatAccountOpeningState extends ScopedScreenState<FiatAccountOpenin
       fiatPendingApplicationStatuses.has(statusText) &&
       stringifyJson(fiatStringList(status['missingFields'])) === stringifyJson(this.missingFields) &&
       stringifyJson(fiatStringList(status['tncToBeAccepted'])) === stringifyJson(this.tncToBeAccepted);
-    if (!sameAsk) throw new FiatFlowFailure('scope');
+    const key = this.idempotencyKey;
+    // Answers sent before under this key may have been taken although the answer was lost: they go again under
+    // the key, and the partner answers what it took instead of the application reading as no longer asking.
+    if (!sameAsk && this._sentKey !== key) throw new FiatFlowFailure('scope');
+    this._sentKey = key;
     const answer = await scope.send(() =>
       this.api.submitFiatAdditionalInformation(koruRequestId, {
         ...scope.providerEnvelope(),
         fieldsJson,
         acceptedTncJson,
-        idempotencyKey: this.idempotencyKey,
+        idempotencyKey: key,
       }),
     );
+    this._sentKey = undefined;
     if (!this.isCurrent(scope)) return;
     const next = fiatJsonMap(unwrapProviderResponse(answer));
     this._requireSameApplication(scope, next, request);

@@ -76,6 +76,8 @@ export class FiatPaymentInformationState extends ScopedScreenState<
   private _attempts = new Map<string, number>();
   private _lastFieldsJson: string | undefined;
   private _idempotencyKey: string | undefined;
+  /** The key of answers that were sent and whose outcome is unknown. */
+  private _sentKey: string | undefined;
   private _formGeneration = 0;
   private _submitted = false;
   /** The ask the accepted answer was for; a refresh opens a new form only for another ask. */
@@ -307,24 +309,30 @@ export class FiatPaymentInformationState extends ScopedScreenState<
     });
     scope.require({ mutation: true });
     const { tenantId, merchantId } = scope.membership;
+    const key = this._idempotencyKey;
     const fresh = await this._fetchRequest(scope);
     if (!this.isCurrent(scope) || this._withdrawalId !== withdrawalId) return;
+    // The same answers sent before under this key may have been taken although the answer was lost: they go
+    // again under the key, and the platform answers what it took instead of the request reading as closed.
+    const sentBefore = key !== undefined && this._sentKey === key;
     const asked = new Set(this.missingFields);
-    if (!this._sameMissingFields(fresh['missingFields'])) this._resetForm();
+    if (!sentBefore && !this._sameMissingFields(fresh['missingFields'])) this._resetForm();
     this._request = fresh;
     this.notifyListeners();
     const freshFields = fiatStringList(fresh['missingFields']);
     const sameAsk = freshFields.length === asked.size && freshFields.every((field) => asked.has(field));
-    if (!this.canSubmit() || !sameAsk) throw new FiatFlowFailure('rfiChanged');
+    if (!sentBefore && (!this.canSubmit() || !sameAsk)) throw new FiatFlowFailure('rfiChanged');
     scope.require({ mutation: true });
+    this._sentKey = key;
     const answer = await scope.send(() =>
       this.api.answerFiatPaymentInformationRequest(withdrawalId, {
         tenantId,
         merchantId,
-        idempotencyKey: this._idempotencyKey,
+        idempotencyKey: key,
         fields: answers,
       }),
     );
+    this._sentKey = undefined;
     if (!this.isCurrent(scope) || this._withdrawalId !== withdrawalId) return;
     if (!scope.owns(answer) || answer['withdrawalId'] !== withdrawalId) throw new FiatFlowFailure('scope');
     this._request = answer;

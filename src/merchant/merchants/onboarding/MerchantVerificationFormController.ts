@@ -9,7 +9,7 @@ import type { OnboardingRegistration } from './onboardingRegistration';
 import { onboardingScopeChanged } from '../shared/OnboardingScopeChanged';
 import type { OnboardingScopeLease } from '../shared/OnboardingScopeLease';
 import { OnboardingStateError } from './OnboardingStateError';
-import { canStartOnboarding } from '../shared/onboardingProgressRules';
+import { canStartOnboarding, isOnboardingSubmitted } from '../shared/onboardingProgressRules';
 import { restoredDraft } from './restoredDraft';
 import type { SecureMerchantOnboardingDraftStore } from './SecureMerchantOnboardingDraftStore';
 import { setValueAt, valueAt } from './valuePaths';
@@ -79,6 +79,8 @@ export class MerchantVerificationFormController extends ShownController {
   private _autosaveTimer: ReturnType<typeof setTimeout> | undefined;
   private _persistChain: Promise<void> = Promise.resolve();
   private _idempotencyKey: string | undefined;
+  /** A submission was sent; its answer may have been lost. */
+  private _submissionSent = false;
   private _started = false;
 
   constructor(options: VerificationFormOptions) {
@@ -372,6 +374,11 @@ export class MerchantVerificationFormController extends ShownController {
     try {
       const membership = await lease.loadMembership();
       if (membership === undefined) throw onboardingScopeChanged;
+      const handedIn =
+        isOnboardingSubmitted(membership) &&
+        membership.onboardingProgress?.['registrationId'] === registration.registrationId;
+      // The submission sent before may have been taken although its answer was lost.
+      if (submit && this._submissionSent && handedIn) return await this._finishSubmission();
       if (!canStartOnboarding(membership)) throw new OnboardingStateError(this._options.submitUnavailableText());
       const progress = membership.onboardingProgress;
       if (
@@ -399,6 +406,7 @@ export class MerchantVerificationFormController extends ShownController {
         throw onboardingScopeChanged;
       }
       const key = this.idempotencyKey;
+      this._submissionSent = true;
       if (this.isCorporate) await api.submitKyb(registrationId, registrationAccessToken, key);
       else await api.submitKyc(registrationId, registrationAccessToken, key);
       lease.assertCurrent();
