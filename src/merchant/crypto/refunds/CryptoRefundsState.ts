@@ -68,6 +68,8 @@ export const cryptoRefundStatuses = [
 ] as const;
 
 const rolloutActions = ['APP_FUNDS_CREATION', 'REFUND_CREATE'];
+/** Where a submission the platform took leads. */
+const submittedRefundStatuses: ReadonlySet<string> = new Set(['PROCESSING', 'COMPLETED']);
 const rereadRefundKeys = [
   'amountMinor',
   'currencyCode',
@@ -401,13 +403,19 @@ export class CryptoRefundsState extends CryptoOperationState<CryptoRefundsApi> {
       const query = current.scopeQuery();
       const refund = await this.api.cryptoRefund(id, query);
       this.requireReady(current);
-      const unchanged =
+      const sameRefund =
         this.ownsRow(refund) &&
         refund.refundMode === 'KORU_CRYPTO_REFUND' &&
-        refund.platformStatus === 'PENDING_APPROVAL' &&
         refund.approvalId === approvalId &&
         rereadRefundKeys.every((key) => sameValue(refund[key], row[key]));
-      if (!unchanged) throw this.sourceChanged();
+      const status = textForm(refund.platformStatus);
+      if (sameRefund && submittedRefundStatuses.has(status)) {
+        // An earlier submission went through though its answer was lost: shown, not sent again.
+        this.showMessage(status);
+        await this.loadHistory();
+        return;
+      }
+      if (!sameRefund || status !== 'PENDING_APPROVAL') throw this.sourceChanged();
       const approval = await this.api.approval(approvalId, query);
       this.requireReady(current);
       if (textForm(approval.status).toLowerCase() !== 'approved') {

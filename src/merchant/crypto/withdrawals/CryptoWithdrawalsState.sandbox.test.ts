@@ -212,6 +212,25 @@ describe('CryptoWithdrawalsState against the sandbox', () => {
     session.dispose();
   });
 
+  it('after a submission whose answer was lost, reads the withdrawal and shows it submitted without sending again', async () => {
+    const { session, screen, decide } = await openScreen();
+    await reviewed(screen);
+    await screen.create();
+    const row = screen.history.items.find((item) => item.clientReference === 'withdrawal-test-1')!;
+    await decide(row.approvalId, true);
+    await screen.loadHistory();
+    const approved = screen.history.items.find((item) => item.id === row.id)!;
+    const submission = `/api/crypto/withdrawals/${String(row.id)}/submission`;
+    await control('/__sandbox/faults', { path: submission, method: 'POST', drop: true, times: 1 });
+    await screen.submitApproved(approved);
+    expect(message(screen)).not.toBe('SUBMITTED');
+    await screen.submitApproved(approved);
+    expect(message(screen)).toBe('SUBMITTED');
+    expect(sent('POST', submission)).toHaveLength(1);
+    expect(screen.history.items.find((item) => item.id === row.id)?.platformStatus).toBe('SUBMITTED');
+    session.dispose();
+  });
+
   it('does not submit a withdrawal whose approval was rejected', async () => {
     const { session, screen, decide } = await openScreen();
     await reviewed(screen);

@@ -87,6 +87,13 @@ const feeTermKeys = [
   'providerFeeStatus',
 ] as const;
 const submittableStatuses: ReadonlySet<string> = new Set(['PENDING_APPROVAL', 'SUBMISSION_PENDING_CONFIRMATION']);
+/** Where a submission the platform took leads. */
+const submittedStatuses: ReadonlySet<string> = new Set([
+  'SUBMITTED',
+  'WALLET_SCREENING_PASSED',
+  'WALLET_SCREENING_FAILED',
+  'COMPLETED',
+]);
 /** A server that keeps offering further balance pages is cut off here. */
 const maxBalancePages = 100;
 const staleQuoteMessage: Readonly<Record<AppLanguage, string>> = {
@@ -425,17 +432,24 @@ export class CryptoWithdrawalsState extends CryptoOperationState<CryptoWithdrawa
       const detail = await this.api.cryptoWithdrawal(id, query);
       this.requireCurrent(current);
       const context = this.session.merchantContext;
-      const matches =
+      const sameWithdrawal =
         detail.id === id &&
         context !== undefined &&
         detail.tenantId === context.tenantId &&
         detail.merchantId === context.merchantId &&
         detail.participantCode === context.participantCode &&
         ['currencyCode', 'currencyScale', 'amountMinor'].every((key) => jsonEqual(detail[key], row[key])) &&
-        typeof detail.platformStatus === 'string' &&
-        submittableStatuses.has(detail.platformStatus) &&
         detail.approvalId === approvalId;
-      if (!matches) throw new CryptoStateError(this.language.text('QuoteStale'));
+      const status = typeof detail.platformStatus === 'string' ? detail.platformStatus : '';
+      if (sameWithdrawal && submittedStatuses.has(status)) {
+        // An earlier submission went through though its answer was lost: shown, not sent again.
+        this.showMessage(status);
+        await this.loadHistory();
+        return;
+      }
+      if (!sameWithdrawal || !submittableStatuses.has(status)) {
+        throw new CryptoStateError(this.language.text('QuoteStale'));
+      }
       const approval = await this.api.approval(approvalId, query);
       this.requireCurrent(current);
       if (textForm(approval.status).toLowerCase() !== 'approved')
