@@ -46,16 +46,24 @@ describe('pushCryptoScopedPage', () => {
     expect(isClosed()).toBe(false);
   });
 
-  it.each<[string, (session: FakeOperatorSession) => void]>([
-    ['another merchant is chosen', (session) => session.switchTo('m2')],
-    ['the operator signs out', (session) => session.signOut()],
-  ])('empties and closes itself when %s, and the wait ends', async (_case, change) => {
+  it('empties and closes itself when another merchant is chosen, and the wait ends', async () => {
     const { session, pages, isClosed } = openForm();
     await screen.findByText('address form');
-    act(() => change(session));
+    act(() => session.switchTo('m2'));
     expect(screen.queryByText('address form')).toBeNull();
     await waitFor(() => expect(pages.pages).toHaveLength(0));
     await waitFor(() => expect(isClosed()).toBe(true));
+  });
+
+  it('empties when the operator signs out and leaves its history entry to the sign-in screen', async () => {
+    const { session, pages } = openForm();
+    await screen.findByText('address form');
+    const back = vi.spyOn(window.history, 'back');
+    act(() => session.signOut());
+    expect(screen.queryByText('address form')).toBeNull();
+    expect(pages.pages).toHaveLength(1);
+    expect(back).not.toHaveBeenCalled();
+    back.mockRestore();
   });
 
   it('closes a page left under another one as well', async () => {

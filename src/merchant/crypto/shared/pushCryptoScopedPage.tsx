@@ -11,14 +11,19 @@ interface CryptoScopedPageProps {
   readonly build: () => ReactNode;
 }
 
-/** The page's content while the scope it was opened in holds; then nothing, and the page closes itself. */
+/**
+ * The page's content while the scope it was opened in holds; then nothing, and the page closes
+ * itself. After a sign-out it leaves its history entry alone: the sign-in screen takes that entry's
+ * place, and the page host closes every page of the old session.
+ */
 function CryptoScopedPage({ session, generation, build }: CryptoScopedPageProps) {
   useSyncExternalStore(session.subscribe, session.getSnapshot);
   const current = isCryptoScopeCurrent(session, generation);
+  const signedOut = !session.isAuthenticated;
   const navigator = useMerchantNavigator();
   useEffect(() => {
-    if (!current) navigator.pop();
-  }, [current, navigator]);
+    if (!current && !signedOut) navigator.pop();
+  }, [current, signedOut, navigator]);
   return current ? build() : <Box />;
 }
 
