@@ -51,6 +51,17 @@ async function reviewed(screen: CryptoWithdrawalsState, amount = '12.5') {
   expect(screen.quote).toBeDefined();
 }
 
+/** A withdrawal created from the form, its approval decided, and the history read again; answers its row as listed before. */
+async function decidedWithdrawal(opened: Awaited<ReturnType<typeof openScreen>>, approve: boolean) {
+  const { screen, decide } = opened;
+  await reviewed(screen);
+  await screen.create();
+  const row = screen.history.items.find((item) => item.clientReference === 'withdrawal-test-1')!;
+  await decide(row.approvalId, approve);
+  await screen.loadHistory();
+  return row;
+}
+
 describe('CryptoWithdrawalsState against the sandbox', () => {
   it('offers active, unflagged addresses and the crypto currencies with an available balance', async () => {
     const { session, screen } = await openScreen();
@@ -213,12 +224,9 @@ describe('CryptoWithdrawalsState against the sandbox', () => {
   });
 
   it('after a submission whose answer was lost, reads the withdrawal and shows it submitted without sending again', async () => {
-    const { session, screen, decide } = await openScreen();
-    await reviewed(screen);
-    await screen.create();
-    const row = screen.history.items.find((item) => item.clientReference === 'withdrawal-test-1')!;
-    await decide(row.approvalId, true);
-    await screen.loadHistory();
+    const opened = await openScreen();
+    const { session, screen } = opened;
+    const row = await decidedWithdrawal(opened, true);
     const approved = screen.history.items.find((item) => item.id === row.id)!;
     const submission = `/api/crypto/withdrawals/${String(row.id)}/submission`;
     await control('/__sandbox/faults', { path: submission, method: 'POST', drop: true, times: 1 });
@@ -232,12 +240,9 @@ describe('CryptoWithdrawalsState against the sandbox', () => {
   });
 
   it('does not submit a withdrawal whose approval was rejected', async () => {
-    const { session, screen, decide } = await openScreen();
-    await reviewed(screen);
-    await screen.create();
-    const row = screen.history.items.find((item) => item.clientReference === 'withdrawal-test-1')!;
-    await decide(row.approvalId, false);
-    await screen.loadHistory();
+    const opened = await openScreen();
+    const { session, screen } = opened;
+    const row = await decidedWithdrawal(opened, false);
     expect(screen.submissionOf(row)).toBeUndefined();
     await screen.submitApproved(row);
     expect(message(screen)).toBe('Bad state: This action is currently unavailable');
