@@ -103,3 +103,45 @@ export async function expectWordsUnbroken(page: Page, selector: string): Promise
   }, selector);
   expect(broken, 'words broken across lines').toEqual([]);
 }
+
+/**
+ * Every text inside the matching elements stays inside its own box and inside the element, and no two texts overlap:
+ * nothing runs out of the element or under a neighbour. Hidden texts and texts only for assistive tools are left out.
+ */
+export async function expectTextsInside(page: Page, selector: string): Promise<void> {
+  const faults = await page.evaluate((query) => {
+    const found: string[] = [];
+    for (const container of document.querySelectorAll(query)) {
+      const outer = container.getBoundingClientRect();
+      const boxes: { text: string; rect: DOMRect }[] = [];
+      for (const node of container.querySelectorAll('*')) {
+        if (node.closest('[aria-hidden="true"]') !== null || getComputedStyle(node).visibility !== 'visible') continue;
+        // Texts only for assistive tools sit in a 1 px clipped box.
+        if (node.getBoundingClientRect().width <= 1) continue;
+        for (const child of node.childNodes) {
+          const text = (child.textContent ?? '').trim();
+          if (child.nodeType !== Node.TEXT_NODE || text === '') continue;
+          const range = document.createRange();
+          range.selectNodeContents(child);
+          for (const rect of range.getClientRects()) {
+            if (rect.left < outer.left - 0.5 || rect.right > outer.right + 0.5)
+              found.push(`"${text.slice(0, 40)}" runs out of ${query}`);
+            boxes.push({ text, rect });
+          }
+        }
+      }
+      for (const [index, a] of boxes.entries()) {
+        for (const b of boxes.slice(index + 1)) {
+          const overlap =
+            a.rect.left < b.rect.right - 0.5 &&
+            b.rect.left < a.rect.right - 0.5 &&
+            a.rect.top < b.rect.bottom - 0.5 &&
+            b.rect.top < a.rect.bottom - 0.5;
+          if (overlap) found.push(`"${a.text.slice(0, 30)}" overlaps "${b.text.slice(0, 30)}"`);
+        }
+      }
+    }
+    return [...new Set(found)];
+  }, selector);
+  expect(faults, 'texts cut or overlapping').toEqual([]);
+}

@@ -59,6 +59,8 @@ const entryValueStyle = {
   letterSpacing: 0,
   lineHeight: 1.4,
 };
+// A long amount (18 decimals) wraps inside its box instead of running out of it.
+const wrapsAnywhere = { minWidth: 0, maxWidth: '100%', overflowWrap: 'anywhere' } as const;
 const visuallyHidden = {
   position: 'absolute',
   width: 1,
@@ -88,7 +90,7 @@ function AmountBlock({
           </div>
         ) : (
           <>
-            <span style={merchantAmountTextStyle}>{amount}</span>
+            <span style={{ ...merchantAmountTextStyle, ...wrapsAnywhere }}>{amount}</span>
             {currency !== undefined && (
               <Typography
                 component="span"
@@ -115,7 +117,7 @@ function EntriesGrid({ entries, loading }: { entries: readonly GlassBalanceEntry
       {entries.map((entry, index) => (
         <div
           key={index}
-          style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', width: entryWidth }}
+          style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', width: entryWidth, minWidth: 0 }}
         >
           <Typography component="span" variant="bodySmall" sx={{ color: argbToCss(0xff405e7c) }}>
             {entry.label}
@@ -125,7 +127,7 @@ function EntriesGrid({ entries, loading }: { entries: readonly GlassBalanceEntry
               <MerchantSkeletonBox width={90} height={15} radius={6} />
             </div>
           ) : (
-            <span style={{ ...entryValueStyle, marginTop: 5 }}>{entry.value}</span>
+            <span style={{ ...entryValueStyle, ...wrapsAnywhere, marginTop: 5 }}>{entry.value}</span>
           )}
         </div>
       ))}

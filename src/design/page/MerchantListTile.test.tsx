@@ -36,6 +36,22 @@ describe('MerchantListTile', () => {
     expect(textColumn?.contains(value)).toBe(layout === 'compact');
   });
 
+  it.each([
+    [100, 'wide'],
+    [200, 'compact'],
+  ])('with a value %d px wide on one line, at 348 px, lays it out %s', (valueWidth, layout) => {
+    stubOfferedWidth(348);
+    vi.spyOn(HTMLElement.prototype, 'scrollWidth', 'get').mockImplementation(function (this: HTMLElement) {
+      return this.dataset.measure === undefined ? 0 : valueWidth;
+    });
+    const amount = '123,457.789012345678901234 ETH';
+    const { container } = render(<MerchantListTile title="ETH" subtitle={amount} value={amount} onTap={() => {}} />);
+    expect(tile(container).dataset.layout).toBe(layout);
+    // The measuring copy is not a second text, nor part of the button's name.
+    expect(screen.getAllByText(amount)).toHaveLength(2);
+    expect(screen.getByRole('button', { name: `ETH ${amount} ${amount}` })).toBeTruthy();
+  });
+
   it('is one button with its texts and key when tappable, and calls onTap', async () => {
     stubOfferedWidth(360);
     const onTap = vi.fn();

@@ -7,9 +7,10 @@ import type { IconGlyph } from '../navigation/IconGlyph';
 import { MerchantPalette } from '../theme/MerchantPalette';
 import { highContrastOutline } from '../theme/highContrastOutline';
 import { merchantAmountTextStyle } from '../records/merchantAmountTextStyle';
-import { listTileIsCompact } from './pageLayoutRules';
+import { listTileIsCompact, listTileValueShare } from './pageLayoutRules';
 import { textSize } from '../theme/textSize';
 import { useElementSize } from '../layout/useElementSize';
+import { useNaturalWidth } from '../layout/useNaturalWidth';
 import { useTavreloVisualPreferences } from '../theme/useTavreloVisualPreferences';
 import { useInsideOutlinedSurface } from './OutlinedSurfaceContext';
 
@@ -57,16 +58,40 @@ function IconBadge({ icon: Icon }: { icon: IconGlyph }) {
 /** A white row with an optional leading badge, texts, value and chevron; one button when tappable. */
 export function MerchantListTile({ title, subtitle, value, icon, leading, onTap, dataKey }: MerchantListTileProps) {
   const { ref, size } = useElementSize<HTMLElement>();
+  const { ref: valueMeasureRef, width: valueWidth } = useNaturalWidth<HTMLElement>();
   const { highContrast, textScale } = useTavreloVisualPreferences();
   // Inside an outlined section the section's line is enough.
   const insideOutlined = useInsideOutlinedSurface();
   const outlined = highContrast && !insideOutlined;
-  const compact = listTileIsCompact(size.width - 2 * horizontalPadding, textScale);
+  const compact = listTileIsCompact(size.width - 2 * horizontalPadding, textScale, valueWidth);
   const leadingContent = leading ?? (icon !== undefined ? <IconBadge icon={icon} /> : undefined);
 
   // The ' ' text nodes take no room in the flex layout; they keep the texts apart in the button's name.
   const content = (
     <>
+      {value !== undefined && (
+        // An unwrapped copy drawn by CSS (no text node, never announced) gives the value's width on one line.
+        // Clipped by its frame, so a long value never widens the page.
+        <Box
+          component="span"
+          aria-hidden
+          sx={{ position: 'absolute', inset: 0, overflow: 'hidden', visibility: 'hidden', pointerEvents: 'none' }}
+        >
+          <Box
+            component="span"
+            ref={valueMeasureRef}
+            data-measure={value}
+            sx={{
+              ...valueTextStyle,
+              position: 'absolute',
+              top: 0,
+              left: 0,
+              whiteSpace: 'nowrap',
+              '&::before': { content: 'attr(data-measure)' },
+            }}
+          />
+        </Box>
+      )}
       {leadingContent !== undefined && (
         <Box component="span" sx={{ display: 'flex', flexShrink: 0, marginRight: '12px' }}>
           {leadingContent}
@@ -76,11 +101,16 @@ export function MerchantListTile({ title, subtitle, value, icon, leading, onTap,
         component="span"
         sx={{ flex: '1 1 0', minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}
       >
-        <Typography variant="titleSmall">{title}</Typography>
+        <Typography variant="titleSmall" sx={{ maxWidth: '100%', overflowWrap: 'anywhere' }}>
+          {title}
+        </Typography>
         {subtitle !== undefined && (
           <>
             {' '}
-            <Typography variant="bodySmall" sx={{ marginTop: '4px', whiteSpace: 'pre-line' }}>
+            <Typography
+              variant="bodySmall"
+              sx={{ marginTop: '4px', maxWidth: '100%', whiteSpace: 'pre-line', overflowWrap: 'anywhere' }}
+            >
               {subtitle}
             </Typography>
           </>
@@ -88,7 +118,10 @@ export function MerchantListTile({ title, subtitle, value, icon, leading, onTap,
         {compact && value !== undefined && (
           <>
             {' '}
-            <Box component="span" sx={{ ...valueTextStyle, marginTop: '8px' }}>
+            <Box
+              component="span"
+              sx={{ ...valueTextStyle, marginTop: '8px', maxWidth: '100%', overflowWrap: 'anywhere' }}
+            >
               {value}
             </Box>
           </>
@@ -102,7 +135,7 @@ export function MerchantListTile({ title, subtitle, value, icon, leading, onTap,
             sx={{
               ...valueTextStyle,
               flexShrink: 0,
-              maxWidth: '38%',
+              maxWidth: `${listTileValueShare * 100}%`,
               marginLeft: '12px',
               textAlign: 'end',
               overflowWrap: 'anywhere',

@@ -10,9 +10,16 @@ export function sectionHeadingIsStacked(offeredWidth: number, textScale: number)
   return offeredWidth < narrowWidth || textScale > 21 / 16;
 }
 
-/** A compact list tile shows its value under the subtitle instead of at the right. */
-export function listTileIsCompact(innerWidth: number, textScale: number): boolean {
-  return innerWidth < narrowWidth || textScale > 19 / 15;
+/** The share of a list tile's inner width its value may take at the right. */
+export const listTileValueShare = 0.38;
+
+/**
+ * A compact list tile shows its value under the subtitle instead of at the right:
+ * on a narrow tile, at a large text scale, or when the value on one line is wider
+ * than its share of the row (a long amount would otherwise wrap digit by digit).
+ */
+export function listTileIsCompact(innerWidth: number, textScale: number, valueWidth = 0): boolean {
+  return innerWidth < narrowWidth || textScale > 19 / 15 || valueWidth > innerWidth * listTileValueShare;
 }
 
 /** Columns of an action grid that flows its actions, between 1 and 4. */
