@@ -18,7 +18,7 @@ interface CheckoutSelectFieldProps {
   error?: string;
 }
 
-/** A labelled drop-down; a value that is not among the options shows as nothing chosen. */
+/** A labelled drop-down; a value that is not among the options shows as nothing chosen, an option of "" by its label. */
 export function CheckoutSelectField({
   label,
   value,
@@ -29,6 +29,8 @@ export function CheckoutSelectField({
   error,
 }: CheckoutSelectFieldProps) {
   const shown = options.some((option) => option.value === value) ? value : '';
+  // MUI draws "" as nothing chosen unless told to show it: an option of "" shows its label.
+  const labelledEmpty = shown === '' && options.some((option) => option.value === '');
   return (
     <TextField
       select
@@ -39,7 +41,10 @@ export function CheckoutSelectField({
       error={error !== undefined}
       helperText={error}
       onChange={(event) => onChange(event.target.value)}
-      slotProps={{ select: { SelectDisplayProps: { 'data-key': dataKey } as object } }}
+      slotProps={{
+        select: { displayEmpty: labelledEmpty, SelectDisplayProps: { 'data-key': dataKey } as object },
+        inputLabel: labelledEmpty ? { shrink: true } : undefined,
+      }}
     >
       {options.map((option) => (
         <MenuItem key={option.value} value={option.value}>
