@@ -39,11 +39,8 @@ export function TransactionDetailsSheet({ row, session, generation, onClose, onC
       onClose={onClose}
       slotProps={{ paper: { sx: { borderRadius: '24px 24px 0 0', maxHeight: '90vh' } } }}
     >
-      <Box sx={{ padding: '12px 20px calc(24px + env(safe-area-inset-bottom))', overflowY: 'auto' }}>
-        <Box
-          aria-hidden
-          sx={{ width: '36px', height: '4px', borderRadius: '2px', backgroundColor: 'divider', margin: '0 auto 16px' }}
-        />
+      {/* The theme draws the sheet's drag handle above this box. */}
+      <Box sx={{ padding: '0 20px calc(24px + env(safe-area-inset-bottom))', overflowY: 'auto' }}>
         {current ? (
           <>
             <Typography variant="titleLarge" component="h2">
