@@ -454,13 +454,13 @@ describe('MerchantFileFieldController onboarding uploads', () => {
 });
 
 describe('MerchantFileFieldController form value', () => {
-  it('asks for a document when required, until one is uploaded; clearing keeps the message until validated again', async () => {
+  it('asks for a document when required, until one is uploaded; clearing keeps the message away until validated again', async () => {
     const { field, results } = await setUp({ required: true });
     expect(field.validate()).toBe(false);
     expect(field.validationMessage).toEqual({ english: 'Upload a document.', chinese: '请上传文件。' });
 
     await field.upload();
-    expect(field.validationMessage).toBeDefined();
+    expect(field.validationMessage).toBeUndefined();
     expect(field.validate()).toBe(true);
     expect(field.validationMessage).toBeUndefined();
 

@@ -121,9 +121,9 @@ export class MerchantFileFieldController extends ShownController {
     return this._error;
   }
 
-  /** The message of the last form validation; it stays until the form validates again. */
+  /** The message of the last form validation, until a document is held or the form validates again. */
   get validationMessage(): TextPair | undefined {
-    return this._validationMessage;
+    return this.canClear ? undefined : this._validationMessage;
   }
 
   get uploaded(): MerchantUploadedFile | undefined {
