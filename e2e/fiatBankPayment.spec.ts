@@ -122,9 +122,9 @@ test('a bank payment whose answer was lost is never taken for a changed one, and
   // Confirmed again, the 2.00 payment is a new one; while it waits the form says so.
   await page.getByTestId('fiat-payment-create').click();
   await confirmDialog(page, 'Review bank payment', '2.00 USD');
-  await expect(page.getByTestId('request-under-way')).toBeVisible();
+  await expect(page.getByRole('progressbar')).toBeVisible();
   await expect(history.filter({ hasText: '2.00 USD' })).toHaveCount(1);
-  await expect(page.getByTestId('request-under-way')).toHaveCount(0);
+  await expect(page.getByRole('progressbar')).toHaveCount(0);
   const creates = (await sandbox.requests()).filter(
     (entry) => entry.method === 'POST' && entry.path === '/api/fiat/withdrawals',
   );

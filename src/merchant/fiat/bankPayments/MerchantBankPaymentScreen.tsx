@@ -9,7 +9,6 @@ import { MerchantSectionHeading } from '../../../design/page/MerchantSectionHead
 import { MerchantSurface } from '../../../design/page/MerchantSurface';
 import { useBilingual } from '../../../l10n/useBilingual';
 import { useController } from '../../../lib/useController';
-import { RequestUnderWay } from '../../core/frame/RequestUnderWay';
 import type { OperatorSessionController } from '../../../session/OperatorSessionController';
 import { CheckoutSelectField } from '../../core/forms/CheckoutSelectField';
 import { useLanguageSource } from '../../core/language/useLanguageSource';
@@ -204,7 +203,6 @@ function PaymentForm({
         >
           {text('Create payment request', '创建付款申请')}
         </Button>
-        <RequestUnderWay busy={state.busy} />
       </Box>
     </MerchantSurface>
   );
@@ -245,8 +243,6 @@ function PaymentDetail({
           </Button>
         </Box>
       )}
-      {/* Without the form above, the submission shows its own. */}
-      {state.withdrawalId !== undefined && <RequestUnderWay busy={state.busy} />}
       <MerchantSurface>
         <MerchantHistoricalFees detail={payment} kind="FIAT_WITHDRAWAL" />
       </MerchantSurface>

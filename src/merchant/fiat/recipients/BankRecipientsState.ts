@@ -283,10 +283,9 @@ export class BankRecipientsState extends ScopedScreenState<BankRecipientsApi, Fi
       if (!this.isCurrent(scope)) return undefined;
       if (made !== undefined) return made;
     }
+    // Until the form closes on an answer of its own, a further Save looks first.
     this._createSent = true;
-    const answer = await scope.send(() => this.api.createBankBeneficiary(body));
-    this._createSent = false;
-    return answer;
+    return scope.send(() => this.api.createBankBeneficiary(body));
   }
 
   private async _recipientWithAccount(scope: FiatScope, sent: JsonObject): Promise<JsonObject | undefined> {

@@ -22,7 +22,6 @@ import { fiatText } from '../shared/fiatText';
 import { FiatTextField } from '../forms/FiatTextField';
 import { showFiatReview } from '../shared/showFiatReviewDialog';
 import { recipientFieldValidator } from './recipientFormFields';
-import { RequestUnderWay } from '../../core/frame/RequestUnderWay';
 
 interface ScreenProps {
   session: FiatScopedSession;
@@ -135,7 +134,6 @@ function RecipientForm({ state }: { state: BankRecipientsState }) {
             {text('Cancel', '取消')}
           </Button>
         </Box>
-        <RequestUnderWay busy={busy} />
       </Box>
     </MerchantSurface>
   );

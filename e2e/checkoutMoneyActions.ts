@@ -1,0 +1,61 @@
+// The payment link rows of the money fault matrix: a pending payment link of Harbour Trading, its
+// point-of-sale request and its close.
+import type { Page } from '@playwright/test';
+import type { RunningSandbox } from '../sandbox/server';
+import { signIn } from './appFlows';
+import type { MoneyAction } from './moneyFaultMatrix';
+import { expect } from './sandboxTest';
+
+const key = (page: Page, name: string) => page.locator(`[data-key="${name}"]`);
+
+/** Signs in and opens the first payment link of Harbour Trading, a pending one. */
+async function openPaymentLink(page: Page): Promise<void> {
+  await signIn(page);
+  await page.goto('/checkout');
+  await page.getByRole('button', { name: 'Harbour Trading Ltd' }).click();
+  await page
+    .getByTestId(/^checkout-row-/)
+    .first()
+    .click();
+  await expect(key(page, 'checkout-status')).toHaveText('PENDING');
+  await expect(key(page, 'network-SOL')).toBeVisible();
+}
+
+const checkouts = (sandbox: RunningSandbox) => [...sandbox.state.checkouts.values()];
+
+const posRequest: MoneyAction = {
+  name: 'point-of-sale request',
+  request: { method: 'POST', path: '/api/crypto/checkouts/*/pos-requests' },
+  prepare: openPaymentLink,
+  trigger: (page) => key(page, 'checkout-generate-pos'),
+  // No confirmation: the tap itself asks.
+  confirm: async () => undefined,
+  // A payment request replaces the one before: the platform holds at most one per payment link.
+  records: (sandbox) => checkouts(sandbox).filter((checkout) => checkout.paymentRequest !== null).length,
+  async expectDone(page) {
+    await expect(key(page, 'payment-qr')).toBeVisible();
+  },
+  async expectKept(page) {
+    await expect(key(page, 'checkout-status')).toHaveText('PENDING');
+    await expect(key(page, 'checkout-generate-pos')).toBeEnabled();
+  },
+};
+
+const close: MoneyAction = {
+  name: 'payment link close',
+  request: { method: 'POST', path: '/api/crypto/checkouts/*/close' },
+  prepare: openPaymentLink,
+  trigger: (page) => key(page, 'checkout-close'),
+  records: (sandbox) => checkouts(sandbox).filter((checkout) => checkout.platformStatus === 'CLOSED').length,
+  async expectDone(page) {
+    await expect(key(page, 'checkout-status')).toHaveText('CLOSED');
+    await expect(key(page, 'checkout-close')).toBeDisabled();
+  },
+  async expectKept(page) {
+    await expect(key(page, 'checkout-status')).toHaveText('PENDING');
+    await expect(key(page, 'checkout-close')).toBeEnabled();
+  },
+  foreignAnswerText: 'The merchant session or access changed. Select the merchant and retry.',
+};
+
+export const checkoutMoneyActions: readonly MoneyAction[] = [posRequest, close];

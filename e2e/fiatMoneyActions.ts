@@ -1,0 +1,75 @@
+// The bank rows of the money fault matrix: how each bank money action is reached, filled, counted in
+// the sandbox and seen done.
+import type { Page } from '@playwright/test';
+import { harbourTrading } from '../sandbox/demo/merchants';
+import { overlaysClosed, selectMerchant, signIn } from './appFlows';
+import type { MoneyAction } from './moneyFaultMatrix';
+import { expect } from './sandboxTest';
+
+const key = (page: Page, name: string) => page.locator(`[data-key="${name}"]`);
+
+/** What a bank screen says of an answer that names another merchant. */
+const scopeText = 'Your merchant scope changed. Review the details again.';
+
+async function openBankScreen(page: Page, path: string): Promise<void> {
+  await signIn(page);
+  await selectMerchant(page, harbourTrading.merchantId);
+  await page.goto(path);
+}
+
+const recipientCreate: MoneyAction = {
+  name: 'bank recipient create',
+  request: { method: 'POST', path: '/api/bank-beneficiaries' },
+  async prepare(page) {
+    await openBankScreen(page, '/bank-beneficiaries');
+    await expect(page.getByText('Pacific Parts Supply')).toBeVisible();
+    await key(page, 'recipient-create').click();
+    const entries = {
+      beneficiaryName: 'Matrix reserve',
+      bankAccountNumber: '5550004321',
+      swiftCode: 'OCBCSGSG',
+      bankName: 'Matrix Bank',
+      bankAddress: '65 Chulia Street, Singapore',
+      bankCountry: 'SG',
+    };
+    for (const [field, value] of Object.entries(entries)) await key(page, `recipient-${field}`).fill(value);
+  },
+  trigger: (page) => key(page, 'recipient-save'),
+  records: (sandbox) => sandbox.state.bankPayments.recipients.length,
+  async expectDone(page) {
+    await expect(key(page, 'recipient-save')).toHaveCount(0);
+    await expect(page.getByText('Matrix Bank · ****4321 · USD')).toHaveCount(1);
+  },
+  async expectKept(page) {
+    await expect(key(page, 'recipient-bankAccountNumber')).toHaveValue('5550004321');
+    await expect(key(page, 'recipient-save')).toBeEnabled();
+  },
+  foreignAnswerText: scopeText,
+};
+
+const paymentCreate: MoneyAction = {
+  name: 'bank payment create',
+  request: { method: 'POST', path: '/api/fiat/withdrawals' },
+  async prepare(page) {
+    await openBankScreen(page, '/fiat/withdrawals');
+    await page.locator('[data-key^="fiat-recipient-USD-"]').click();
+    await page.getByRole('option', { name: 'Harbour operating account · Self-owned account' }).click();
+    await overlaysClosed(page);
+    await key(page, 'fiat-payment-amount').fill('3.21');
+    await key(page, 'fiat-payment-quote').click();
+    await expect(page.getByText('Known subtotal (excluding unknown fees)')).toBeVisible();
+  },
+  trigger: (page) => key(page, 'fiat-payment-create'),
+  records: (sandbox) => sandbox.state.bankPayments.payments.length,
+  async expectDone(page) {
+    await expect(key(page, 'fiat-payment-amount')).toHaveValue('');
+    await expect(page.locator('[data-key^="fiat-payment-fw-"]').filter({ hasText: '3.21 USD' })).toHaveCount(1);
+  },
+  async expectKept(page) {
+    await expect(key(page, 'fiat-payment-amount')).toHaveValue('3.21');
+    await expect(key(page, 'fiat-payment-create')).toBeEnabled();
+  },
+  foreignAnswerText: scopeText,
+};
+
+export const fiatMoneyActions: readonly MoneyAction[] = [recipientCreate, paymentCreate];
