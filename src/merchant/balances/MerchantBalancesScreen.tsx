@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { textForm } from '../../api/json';
+import { textForm, type JsonObject } from '../../api/json';
 import type { PlatformApi } from '../../api/PlatformApi';
 import { useBilingual } from '../../l10n/useBilingual';
 import { useController } from '../../lib/useController';
@@ -16,28 +16,31 @@ interface MerchantBalancesScreenProps {
   api: PlatformApi;
 }
 
+const rowKey = (row: JsonObject) => `${textForm(row.ledgerAccountId)}:${textForm(row.id)}`;
+
+function renderRow(row: JsonObject) {
+  return (
+    <Box data-key={`balance-${textForm(row.ledgerAccountId)}`}>
+      <MerchantBalanceCard row={row} />
+    </Box>
+  );
+}
+
 /** Balance details: every ledger balance row of the merchant in view. */
 export function MerchantBalancesScreen({ session, api }: MerchantBalancesScreenProps) {
   const text = useBilingual();
   const state = useController(() => new BalancesState(session, api));
-  const { rows, loading } = state;
+  const { loading } = state;
   return (
     <RecordListPage
       state={state}
+      rowKey={rowKey}
+      renderRow={renderRow}
       title={text('Balance details', '余额明细')}
       choosePrompt={selectActiveMerchantText}
       actions={<RefreshAction onRefresh={() => void state.reload()} disabled={loading} />}
       empty={<NoRecordsYet />}
       footerKey="records-load-more"
-    >
-      {rows.map((row) => {
-        const key = textForm(row.ledgerAccountId);
-        return (
-          <Box key={`${key}:${textForm(row.id)}`} data-key={`balance-${key}`}>
-            <MerchantBalanceCard row={row} />
-          </Box>
-        );
-      })}
-    </RecordListPage>
+    />
   );
 }

@@ -35,15 +35,42 @@ function QuoteFields({ quote }: { quote: JsonObject }) {
   ));
 }
 
+const rowKey = (quote: JsonObject) => textForm(quote.id);
+
 /** Quote history: the merchant's conversion quotes; a usable one can be turned into a conversion. */
 export function MerchantConversionQuotesScreen({ session, api }: MerchantConversionQuotesScreenProps) {
   const text = useBilingual();
   const language = useLanguageSource();
   const state = useController(() => new ConversionQuotesState(session, api, language));
-  const { rows, loading, confirming, notice } = state;
+  const { loading, confirming, notice } = state;
+  // Whether a quote may be used changes with the screen, so every drawing is fresh.
+  const renderRow = (quote: JsonObject) => {
+    const id = textForm(quote.id);
+    return (
+      <MerchantSurface key={id}>
+        <Box sx={{ display: 'flex', flexDirection: 'column', gap: '6px' }}>
+          <QuoteFields quote={quote} />
+          <Box>
+            <Button
+              variant="contained"
+              fullWidth
+              data-key={`history-quote-${id === '' ? '—' : id}`}
+              disabled={!state.mayUse(quote)}
+              onClick={() => state.requestUse(quote)}
+            >
+              {text('Use this quote', '使用此报价')}
+            </Button>
+          </Box>
+        </Box>
+      </MerchantSurface>
+    );
+  };
+
   return (
     <RecordListPage
       state={state}
+      rowKey={rowKey}
+      renderRow={renderRow}
       title={text('Quote history', '报价历史')}
       choosePrompt={selectActiveMerchantText}
       controls={
@@ -61,27 +88,6 @@ export function MerchantConversionQuotesScreen({ session, api }: MerchantConvers
       empty={<NoRecordsYet />}
       footerKey="records-load-more"
     >
-      {rows.map((quote) => {
-        const id = textForm(quote.id);
-        return (
-          <MerchantSurface key={id}>
-            <Box sx={{ display: 'flex', flexDirection: 'column', gap: '6px' }}>
-              <QuoteFields quote={quote} />
-              <Box>
-                <Button
-                  variant="contained"
-                  fullWidth
-                  data-key={`history-quote-${id === '' ? '—' : id}`}
-                  disabled={!state.mayUse(quote)}
-                  onClick={() => state.requestUse(quote)}
-                >
-                  {text('Use this quote', '使用此报价')}
-                </Button>
-              </Box>
-            </Box>
-          </MerchantSurface>
-        );
-      })}
       {confirming !== undefined && (
         <Dialog open scroll="paper" aria-labelledby="review-exchange-title" onClose={() => state.cancelUse()}>
           <DialogTitle id="review-exchange-title">{text('Review exchange', '确认兑换信息')}</DialogTitle>

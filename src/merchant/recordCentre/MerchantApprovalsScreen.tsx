@@ -3,7 +3,7 @@ import Button from '@mui/material/Button';
 import Snackbar from '@mui/material/Snackbar';
 import CheckRounded from '@mui/icons-material/CheckRounded';
 import CloseRounded from '@mui/icons-material/CloseRounded';
-import { textForm } from '../../api/json';
+import { textForm, type JsonObject } from '../../api/json';
 import type { PlatformApi } from '../../api/PlatformApi';
 import { useBilingual } from '../../l10n/useBilingual';
 import { useController } from '../../lib/useController';
@@ -23,59 +23,65 @@ interface MerchantApprovalsScreenProps {
 
 const noticeMs = 4000;
 
+const rowId = (approval: JsonObject) => textForm(approval.id);
+
 /** The approval centre: every approval request with its transaction; pending ones can be approved or rejected. */
 export function MerchantApprovalsScreen({ session, api }: MerchantApprovalsScreenProps) {
   const text = useBilingual();
   const state = useController(() => new ApprovalsState(session, api));
-  const { rows, loading, busy, decision, notice } = state;
+  const { loading, busy, decision, notice } = state;
+
+  // A row shows its transaction as it loads and whether a decision may start, so every drawing is fresh.
+  const renderRow = (approval: JsonObject) => {
+    const id = textForm(approval.id);
+    const enabled = state.mayDecide(approval);
+    const actions = isPendingApproval(approval)
+      ? [
+          <Button
+            key="approve"
+            variant="contained"
+            startIcon={<CheckRounded />}
+            data-key={`approve-${id}`}
+            disabled={!enabled}
+            onClick={() => state.requestDecision(approval, true)}
+          >
+            {text('Approve', '批准')}
+          </Button>,
+          <Button
+            key="reject"
+            variant="outlined"
+            startIcon={<CloseRounded />}
+            data-key={`reject-${id}`}
+            disabled={!enabled}
+            onClick={() => state.requestDecision(approval, false)}
+          >
+            {text('Reject', '拒绝')}
+          </Button>,
+        ]
+      : [];
+    return (
+      <Box key={id} data-key={`approvals-${id}`}>
+        <MerchantApprovalCard
+          approval={approval}
+          transaction={state.transactionOf(id)}
+          transactionLoading={state.isAwaiting(id)}
+          transactionUnavailable={state.isUnavailable(id)}
+          actions={actions}
+        />
+      </Box>
+    );
+  };
 
   return (
     <RecordListPage
       state={state}
+      rowKey={rowId}
+      renderRow={renderRow}
       title={text('Approval center', '审批中心')}
       actions={<RefreshAction onRefresh={() => void state.reload()} disabled={loading || busy} />}
       empty={<NoRecords />}
       footerKey="secondary-load-more"
     >
-      {rows.map((approval) => {
-        const id = textForm(approval.id);
-        const enabled = state.mayDecide(approval);
-        const actions = isPendingApproval(approval)
-          ? [
-              <Button
-                key="approve"
-                variant="contained"
-                startIcon={<CheckRounded />}
-                data-key={`approve-${id}`}
-                disabled={!enabled}
-                onClick={() => state.requestDecision(approval, true)}
-              >
-                {text('Approve', '批准')}
-              </Button>,
-              <Button
-                key="reject"
-                variant="outlined"
-                startIcon={<CloseRounded />}
-                data-key={`reject-${id}`}
-                disabled={!enabled}
-                onClick={() => state.requestDecision(approval, false)}
-              >
-                {text('Reject', '拒绝')}
-              </Button>,
-            ]
-          : [];
-        return (
-          <Box key={id} data-key={`approvals-${id}`}>
-            <MerchantApprovalCard
-              approval={approval}
-              transaction={state.transactionOf(id)}
-              transactionLoading={state.isAwaiting(id)}
-              transactionUnavailable={state.isUnavailable(id)}
-              actions={actions}
-            />
-          </Box>
-        );
-      })}
       {decision !== undefined && (
         <ApprovalDecisionDialog
           decision={decision}

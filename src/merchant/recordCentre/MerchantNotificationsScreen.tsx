@@ -1,3 +1,4 @@
+import { useCallback } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
@@ -7,7 +8,7 @@ import Typography from '@mui/material/Typography';
 import DoneAllRounded from '@mui/icons-material/DoneAllRounded';
 import DoneRounded from '@mui/icons-material/DoneRounded';
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
-import { textForm } from '../../api/json';
+import { textForm, type JsonObject } from '../../api/json';
 import type { PlatformApi } from '../../api/PlatformApi';
 import { MerchantSurface } from '../../design/page/MerchantSurface';
 import { MerchantRecordField } from '../../design/records/MerchantRecordField';
@@ -32,12 +33,14 @@ const filterLabels: Record<ReadFilter, readonly [string, string]> = {
   READ: ['Read', '已读'],
 };
 
+const rowKey = (row: JsonObject) => textForm(row.id);
+
 /** The merchant's notifications by read state; one or all of them can be marked read. Server texts stay plain text. */
 export function MerchantNotificationsScreen({ session, api }: MerchantNotificationsScreenProps) {
   const text = useBilingual();
   const state = useController(() => new NotificationsState(session, api));
   const { copy, feedback } = useRecordCopy();
-  const { rows, loading, busy, readFilter } = state;
+  const { loading, busy, readFilter } = state;
   const idle = !loading && !busy;
 
   const controls = (
@@ -76,55 +79,61 @@ export function MerchantNotificationsScreen({ session, api }: MerchantNotificati
     </>
   );
 
+  const renderRow = useCallback(
+    (row: JsonObject) => {
+      const id = textForm(row.id);
+      const unread = isUnread(row);
+      return (
+        <Box key={id} data-key={`notification-${id}`}>
+          <MerchantSurface>
+            <Box sx={{ display: 'flex', flexDirection: 'column', gap: '8px' }}>
+              <Typography variant="titleMedium" sx={{ overflowWrap: 'anywhere' }}>
+                {displayText(row, 'title')}
+              </Typography>
+              <Typography variant="bodyMedium" sx={{ overflowWrap: 'anywhere' }}>
+                {displayText(row, 'body')}
+              </Typography>
+              <Box>
+                <Chip size="small" label={unread ? text('Unread', '未读') : text('Read', '已读')} />
+              </Box>
+              <MerchantRecordField
+                label={text('Business type', '业务类型')}
+                value={displayText(row, 'notificationType')}
+              />
+              <MerchantRecordField label={text('Created', '创建时间')} value={displayText(row, 'createdAt')} />
+              <MerchantRecordField label={text('Source', '来源')} value={displayText(row, 'sourceType')} />
+              <CopyableRecordField label={text('Record', '记录')} value={textForm(row.sourceId)} onCopy={copy} />
+              {unread && (
+                <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
+                  <Button
+                    variant="text"
+                    startIcon={<DoneRounded />}
+                    data-key={`mark-read-${id}`}
+                    disabled={id === '' || busy}
+                    onClick={() => void state.markRead(row)}
+                  >
+                    {text('Mark read', '标为已读')}
+                  </Button>
+                </Box>
+              )}
+            </Box>
+          </MerchantSurface>
+        </Box>
+      );
+    },
+    [text, copy, busy, state],
+  );
+
   return (
     <RecordListPage
       state={state}
+      rowKey={rowKey}
+      renderRow={renderRow}
       title={text('Notifications', '通知中心')}
       controls={controls}
       empty={<NoRecords />}
       footerKey="secondary-load-more"
     >
-      {rows.map((row) => {
-        const id = textForm(row.id);
-        const unread = isUnread(row);
-        return (
-          <Box key={id} data-key={`notification-${id}`}>
-            <MerchantSurface>
-              <Box sx={{ display: 'flex', flexDirection: 'column', gap: '8px' }}>
-                <Typography variant="titleMedium" sx={{ overflowWrap: 'anywhere' }}>
-                  {displayText(row, 'title')}
-                </Typography>
-                <Typography variant="bodyMedium" sx={{ overflowWrap: 'anywhere' }}>
-                  {displayText(row, 'body')}
-                </Typography>
-                <Box>
-                  <Chip size="small" label={unread ? text('Unread', '未读') : text('Read', '已读')} />
-                </Box>
-                <MerchantRecordField
-                  label={text('Business type', '业务类型')}
-                  value={displayText(row, 'notificationType')}
-                />
-                <MerchantRecordField label={text('Created', '创建时间')} value={displayText(row, 'createdAt')} />
-                <MerchantRecordField label={text('Source', '来源')} value={displayText(row, 'sourceType')} />
-                <CopyableRecordField label={text('Record', '记录')} value={textForm(row.sourceId)} onCopy={copy} />
-                {unread && (
-                  <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
-                    <Button
-                      variant="text"
-                      startIcon={<DoneRounded />}
-                      data-key={`mark-read-${id}`}
-                      disabled={id === '' || busy}
-                      onClick={() => void state.markRead(row)}
-                    >
-                      {text('Mark read', '标为已读')}
-                    </Button>
-                  </Box>
-                )}
-              </Box>
-            </MerchantSurface>
-          </Box>
-        );
-      })}
       {feedback}
     </RecordListPage>
   );

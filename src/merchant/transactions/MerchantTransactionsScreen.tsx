@@ -1,14 +1,15 @@
-import Box from '@mui/material/Box';
+import { useCallback } from 'react';
 import LinearProgress from '@mui/material/LinearProgress';
 import ToggleButton from '@mui/material/ToggleButton';
 import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import Typography from '@mui/material/Typography';
 import ReceiptLongOutlined from '@mui/icons-material/ReceiptLongOutlined';
-import { textForm } from '../../api/json';
+import { textForm, type JsonObject } from '../../api/json';
 import type { PlatformApi } from '../../api/PlatformApi';
 import { MerchantEmptyState } from '../../design/page/MerchantEmptyState';
 import { MerchantListSkeleton } from '../../design/page/MerchantListSkeleton';
 import { MerchantPageBody } from '../../design/page/MerchantPageBody';
+import { VirtualRowList } from '../../design/page/VirtualRowList';
 import { useBilingual } from '../../l10n/useBilingual';
 import { useController } from '../../lib/useController';
 import type { OperatorSessionController } from '../../session/OperatorSessionController';
@@ -25,12 +26,18 @@ interface MerchantTransactionsScreenProps {
   category: TransactionCategory;
 }
 
+const rowId = (row: JsonObject) => textForm(row.id);
+
 /** The merchant's fiat or crypto transactions, twenty at a time. */
 export function MerchantTransactionsScreen({ session, api, category }: MerchantTransactionsScreenProps) {
   const text = useBilingual();
   const state = useController(() => new TransactionsState(session, api, category));
   const { scope, rows, loading, error, nextCursor } = state;
   const loadingLabel = text('Loading', '正在加载');
+  const renderRow = useCallback(
+    (row: JsonObject) => <MerchantTransactionCard row={row} session={session} />,
+    [session],
+  );
   const noRecords = <MerchantEmptyState title={text('No records', '暂无记录')} icon={ReceiptLongOutlined} />;
 
   return (
@@ -63,11 +70,7 @@ export function MerchantTransactionsScreen({ session, api, category }: MerchantT
           {error !== undefined ? (
             <MerchantError failure={error} onRetry={() => void state.reload()} />
           ) : rows.length > 0 ? (
-            <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
-              {rows.map((row) => (
-                <MerchantTransactionCard key={textForm(row.id)} row={row} session={session} />
-              ))}
-            </Box>
+            <VirtualRowList rows={rows} rowKey={rowId} renderRow={renderRow} />
           ) : loading ? (
             <MerchantListSkeleton label={loadingLabel} rows={2} />
           ) : (

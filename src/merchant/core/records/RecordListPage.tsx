@@ -6,6 +6,8 @@ import StorefrontOutlined from '@mui/icons-material/StorefrontOutlined';
 import { MerchantEmptyState } from '../../../design/page/MerchantEmptyState';
 import { MerchantListSkeleton } from '../../../design/page/MerchantListSkeleton';
 import { MerchantPageBody } from '../../../design/page/MerchantPageBody';
+import { VirtualRowList } from '../../../design/page/VirtualRowList';
+import type { JsonObject } from '../../../api/json';
 import { selectMerchantText } from '../../../l10n/sharedPhrases';
 import type { TextPair } from '../../../l10n/TextPair';
 import { useBilingual } from '../../../l10n/useBilingual';
@@ -18,8 +20,8 @@ import type { RecordPageState } from '../loaders/RecordPageState';
 import { ActivationRequired } from './ActivationRequired';
 import { RecordPageFooter } from './RecordPageFooter';
 
-interface RecordListPageProps {
-  state: RecordPageState<unknown>;
+interface RecordListPageProps<Row extends JsonObject> {
+  state: RecordPageState<unknown> & { readonly rows: readonly Row[] };
   title: string;
   /** Asked while no merchant is in view, above the merchant drop-down. */
   choosePrompt?: TextPair;
@@ -31,8 +33,12 @@ interface RecordListPageProps {
   empty: ReactNode;
   /** The key of the list footer. */
   footerKey?: string;
-  /** The rows. */
-  children: ReactNode;
+  /** A row's key, stable across pages. */
+  rowKey: (row: Row) => string;
+  /** Draws one row; stable (useCallback) while nothing a row shows changes, so appended pages leave drawn rows alone. */
+  renderRow: (row: Row) => ReactNode;
+  /** Dialogs and messages of the page. */
+  children?: ReactNode;
 }
 
 /**
@@ -41,7 +47,7 @@ interface RecordListPageProps {
  * the failed first page with Retry, the loading skeleton, the empty state or the
  * rows with their footer. A failed row action is a short message; the rows stay.
  */
-export function RecordListPage({
+export function RecordListPage<Row extends JsonObject>({
   state,
   title,
   choosePrompt = selectMerchantText,
@@ -49,8 +55,10 @@ export function RecordListPage({
   controls,
   empty,
   footerKey,
+  rowKey,
+  renderRow,
   children,
-}: RecordListPageProps) {
+}: RecordListPageProps<Row>) {
   const text = useBilingual();
   useSyncExternalStore(state.subscribe, state.getSnapshot);
   const { scope, loading, error, rows, shortMessage } = state;
@@ -61,15 +69,19 @@ export function RecordListPage({
     }
     if (error !== undefined) return <MerchantError failure={error} onRetry={() => void state.reload()} />;
     if (loading && rows.length === 0) return <MerchantListSkeleton label={text('Loading', '正在加载')} rows={2} />;
+    const footer = <RecordPageFooter state={state} dataKey={footerKey} />;
+    if (rows.length === 0) {
+      return (
+        <>
+          {empty}
+          {footer}
+        </>
+      );
+    }
     return (
-      <>
-        {rows.length === 0 ? (
-          empty
-        ) : (
-          <Box sx={{ display: 'contents', pointerEvents: loading ? 'none' : undefined }}>{children}</Box>
-        )}
-        <RecordPageFooter state={state} dataKey={footerKey} />
-      </>
+      <Box sx={{ display: 'contents', pointerEvents: loading ? 'none' : undefined }}>
+        <VirtualRowList rows={rows} rowKey={rowKey} renderRow={renderRow} gap={16} footer={footer} />
+      </Box>
     );
   };
 
@@ -99,6 +111,7 @@ export function RecordListPage({
             {content()}
           </>
         )}
+        {children}
       </MerchantPageBody>
       <ShortMessageSnackbar
         key={shortMessage?.serial}

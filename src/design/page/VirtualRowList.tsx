@@ -1,0 +1,115 @@
+import { memo, useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import { observeElementRect, useVirtualizer, type Rect, type Virtualizer } from '@tanstack/react-virtual';
+
+export interface VirtualRowListProps<Row> {
+  rows: readonly Row[];
+  /** A key that stays with the row across pages and refreshes. */
+  rowKey: (row: Row) => string;
+  /** Draws one row; keep it stable (useCallback) so rows already drawn are not drawn again. */
+  renderRow: (row: Row) => ReactNode;
+  /** Space between rows, in pixels. */
+  gap?: number;
+  /** A row's height before it is measured, in pixels. */
+  estimatedRowHeight?: number;
+  /** Drawn after the rows, such as the list's load-more footer. */
+  footer?: ReactNode;
+}
+
+// Rows drawn beyond each edge of the visible area, so a fast scroll or a test that scrolls to a row finds it drawn.
+const overscan = 8;
+
+/** The nearest ancestor that scrolls vertically, else the document's scroller. */
+function scrollingAncestor(element: HTMLElement): Element | null {
+  for (let parent = element.parentElement; parent !== null; parent = parent.parentElement) {
+    if (/auto|scroll|overlay/.test(getComputedStyle(parent).overflowY)) return parent;
+  }
+  return document.scrollingElement;
+}
+
+/** How far the list's top sits below the top of its scroller's content. */
+function offsetInScroller(list: HTMLElement, scroller: Element): number {
+  return list.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+}
+
+/**
+ * The scroller's size; a scroller with no box yet (a hidden screen, a page not
+ * laid out) counts as one window high, so the first rows are drawn already.
+ */
+function observeScrollerRect(instance: Virtualizer<Element, Element>, report: (rect: Rect) => void) {
+  return observeElementRect(instance, (rect) =>
+    report(rect.height > 0 ? rect : { ...rect, height: window.innerHeight }),
+  );
+}
+
+interface RowContentProps {
+  row: unknown;
+  renderRow: (row: unknown) => ReactNode;
+}
+
+// Drawn again only when its row or the drawing changes, not when other rows arrive.
+const RowContent = memo(function RowContent({ row, renderRow }: RowContentProps) {
+  return renderRow(row);
+});
+
+/**
+ * A long list that draws only the rows near the visible part of the page's
+ * scroller, each measured as drawn, with its footer after the rows.
+ */
+export function VirtualRowList<Row>({
+  rows,
+  rowKey,
+  renderRow,
+  gap = 12,
+  estimatedRowHeight = 120,
+  footer,
+}: VirtualRowListProps<Row>) {
+  const list = useRef<HTMLDivElement>(null);
+  const [scroller, setScroller] = useState<Element | null>(null);
+  const [scrollMargin, setScrollMargin] = useState(0);
+  useLayoutEffect(() => {
+    if (list.current !== null) setScroller(scrollingAncestor(list.current));
+  }, []);
+  // What sits above the list can change with its rows (a progress bar, a notice).
+  useLayoutEffect(() => {
+    if (list.current !== null && scroller !== null) setScrollMargin(offsetInScroller(list.current, scroller));
+  }, [scroller, rows]);
+
+  // The virtualiser's answers change with every scroll, so this list is left to draw afresh.
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtualizer = useVirtualizer({
+    count: rows.length,
+    getScrollElement: () => scroller,
+    observeElementRect: observeScrollerRect,
+    estimateSize: () => estimatedRowHeight,
+    getItemKey: useCallback((index: number) => rowKey(rows[index] as Row), [rowKey, rows]),
+    gap,
+    overscan,
+    scrollMargin,
+  });
+
+  const drawRow = renderRow as (row: unknown) => ReactNode;
+  return (
+    <>
+      <Box ref={list} sx={{ position: 'relative', width: '100%', height: `${virtualizer.getTotalSize()}px` }}>
+        {virtualizer.getVirtualItems().map((item) => (
+          <Box
+            key={item.key}
+            data-index={item.index}
+            ref={virtualizer.measureElement}
+            style={{
+              position: 'absolute',
+              top: 0,
+              left: 0,
+              width: '100%',
+              transform: `translateY(${item.start - scrollMargin}px)`,
+            }}
+          >
+            <RowContent row={rows[item.index]} renderRow={drawRow} />
+          </Box>
+        ))}
+      </Box>
+      {footer}
+    </>
+  );
+}
