@@ -29,11 +29,16 @@ test('an operator signs in, reads the balances and recent transactions, and page
   await page.getByRole('button', { name: /Lumen Studio/ }).click();
   await expect(page.getByRole('heading', { name: 'Transactions' })).toBeVisible();
   const cards = page.getByTestId(/^transaction-details-/);
-  await expect(cards).toHaveCount(20);
+  await expect(cards.first()).toBeVisible();
+  const firstCard = page.getByTestId((await cards.first().getAttribute('data-key')) ?? '');
   const footer = page.getByTestId('transactions-load-more');
   await footer.scrollIntoViewIfNeeded();
   await expect(footer).toContainText('All records loaded');
-  await expect(cards).toHaveCount(33);
+  // Only the rows near the visible part of the list are drawn; scrolling back draws the first one again.
+  await expect(firstCard).toHaveCount(0);
+  expect(await cards.count()).toBeLessThan(33);
+  await page.getByTestId('transactions-category-FIAT').scrollIntoViewIfNeeded();
+  await expect(firstCard).toBeVisible();
   const pages = (await control.requests()).filter((entry) => entry.path === '/api/transactions/page');
   expect(pages.length).toBeGreaterThanOrEqual(3);
 
