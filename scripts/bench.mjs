@@ -1,11 +1,13 @@
 // npm run bench: prints what the first screen costs. Figures only; nothing is asserted.
 //  - the sign-in screen against a minimal React + MUI sign-in page (benchFirstScreen.mjs)
 //  - median time to the dashboard after a reload that restores the session
-//  - time from sign-in to the dashboard's balances, and the transactions list scrolled through fifty pages
+//  - time from sign-in to the dashboard's balances
+//  - the long-ledger merchant's transactions paged to 1,000 rows (bench/longList.mjs)
 //  - the glass: a drag of the bar's lens and the page at rest, for shader glass, fake glass and the flat bar
 import { chromium } from '@playwright/test';
 import { measureGlass, printGlass } from './bench/glass.mjs';
-import { measureSignInToBalances, measureTransactionsScroll, printDashboardFigures } from './benchDashboard.mjs';
+import { measureLongList, printLongList } from './bench/longList.mjs';
+import { measureSignInToBalances, printDashboardFigures } from './benchDashboard.mjs';
 import { measureFirstScreens, printFirstScreens, serveMinimalSignIn } from './benchFirstScreen.mjs';
 import { buildAppForSandbox } from './buildApp.mjs';
 import { ensureDependencies } from './ensureDependencies.mjs';
@@ -69,10 +71,8 @@ async function main() {
     printFirstScreens(firstScreens);
     console.log(`\n  dashboard ${median(dashboard).toFixed(0)} ms (restored session, after reload)`);
     const credentials = { email: DEMO_EMAIL, password: DEMO_PASSWORD };
-    printDashboardFigures(
-      await measureSignInToBalances(throttledPage, browser, app.url, credentials, RUNS),
-      await measureTransactionsScroll(throttledPage, browser, app.url, credentials),
-    );
+    printDashboardFigures(await measureSignInToBalances(throttledPage, browser, app.url, credentials, RUNS));
+    printLongList(await measureLongList(browser, app.url, credentials));
     printGlass(await measureGlass(browser, app.url, credentials));
   } finally {
     await browser.close();
