@@ -6,7 +6,7 @@ import type { FiatReview } from './FiatReview';
 import { fiatText } from './fiatText';
 
 export interface FiatReviewOptions {
-  /** A text above the details. */
+  /** A text above the details; its line breaks are kept. */
   notice?: string;
   dialogs?: ConfirmDialogQueue;
 }
@@ -15,7 +15,7 @@ function FiatReviewContent({ details, notice }: { details: readonly FiatDetail[]
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: '12px', textAlign: 'left' }}>
       {notice !== undefined && (
-        <Typography variant="bodyMedium" component="p">
+        <Typography variant="bodyMedium" component="p" sx={{ whiteSpace: 'pre-line' }}>
           {notice}
         </Typography>
       )}
