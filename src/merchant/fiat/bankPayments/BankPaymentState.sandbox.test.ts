@@ -424,4 +424,20 @@ describe('BankPaymentState against the sandbox', () => {
     expect(requests('GET', '/api/approvals/').length).toBe(0);
     session.dispose();
   });
+
+  it('refuses a payment read answered for another payment and keeps the history as it was', async () => {
+    const { session, screen } = await openScreen();
+    const history = screen.history;
+    sandbox.context.faults.add({
+      path: `/api/fiat/withdrawals/${demoBankIds.completedPayment}`,
+      method: 'GET',
+      mismatchedId: true,
+    });
+    await screen.openWithdrawal(demoBankIds.completedPayment);
+    await settled(screen);
+    expect(screen.error).toEqual(new FiatFlowFailure('scope'));
+    expect(screen.selected).toBeUndefined();
+    expect(screen.history).toEqual(history);
+    session.dispose();
+  });
 });

@@ -652,7 +652,8 @@ export class BankPaymentState extends ScopedScreenState<BankPaymentApi, FiatScop
       await checkBankPaymentGate(current, this.api, displayText(shown, 'currencyCode'));
       const fresh = await current.getJson(() => this.api.fiatWithdrawal(id, query));
       current.require({ mutation: true });
-      if (!current.owns(fresh) || fresh.status !== pendingApproval || usableFiatId(fresh.approvalId) !== approvalId) {
+      const samePayment = current.owns(fresh) && fiatRowId(fresh) === id;
+      if (!samePayment || fresh.status !== pendingApproval || usableFiatId(fresh.approvalId) !== approvalId) {
         throw new FiatFlowFailure('approval');
       }
       const approval = await current.getJson(() => this.api.approval(approvalId, query));
@@ -686,7 +687,7 @@ export class BankPaymentState extends ScopedScreenState<BankPaymentApi, FiatScop
     const query = this._scopeQuery(scope);
     const payment = await scope.getJson(() => this.api.fiatWithdrawal(paymentId, query));
     if (!stillAsked()) return;
-    if (!scope.owns(payment)) throw new FiatFlowFailure('scope');
+    if (!scope.owns(payment) || fiatRowId(payment) !== paymentId) throw new FiatFlowFailure('scope');
     let approval: JsonObject | undefined;
     const approvalId = typeof payment.approvalId === 'string' ? usableFiatId(payment.approvalId) : undefined;
     if (approvalId !== undefined) {
