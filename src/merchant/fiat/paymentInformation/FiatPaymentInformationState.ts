@@ -1,3 +1,4 @@
+import { PlatformApiException } from '../../../api/PlatformApiException';
 import { FormatError } from '../../../api/FormatError';
 import { isJsonNumber, stringifyJson, textForm, type JsonObject, type JsonValue } from '../../../api/json';
 import type { PlatformApi } from '../../../api/PlatformApi';
@@ -198,8 +199,18 @@ export class FiatPaymentInformationState extends ScopedScreenState<
   }
 
   protected override async load(scope: FiatScope): Promise<void> {
-    const fresh = await this._fetchRequest(scope);
+    const fresh = await this._fetchRequest(scope).catch((failure: unknown) => {
+      // A payment without an information request answers 404: the panel stays quiet.
+      if (failure instanceof PlatformApiException && failure.statusCode === 404) return undefined;
+      throw failure;
+    });
     if (!this.isCurrent(scope)) return;
+    if (fresh === undefined) {
+      this._request = undefined;
+      this._resetForm();
+      this.notifyListeners();
+      return;
+    }
     if (!this._sameMissingFields(fresh['missingFields'])) this._resetForm();
     this._request = fresh;
     this.notifyListeners();

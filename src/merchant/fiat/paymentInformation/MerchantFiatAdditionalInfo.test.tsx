@@ -1,9 +1,11 @@
 // @vitest-environment jsdom
-import { cleanup, screen } from '@testing-library/react';
+import { cleanup, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
 import { FakeHttpTransport } from '../../../testing/FakeHttpTransport';
 import { renderInApp } from '../../../testing/renderInApp';
 import { membershipJson, restoredSession, sessionPlatformApi } from '../../../testing/testSessions';
+import { ConfirmDialogHost } from '../../core/dialogs/ConfirmDialogHost';
 import { MerchantFiatAdditionalInfo } from './MerchantFiatAdditionalInfo';
 
 afterEach(cleanup);
@@ -11,14 +13,18 @@ afterEach(cleanup);
 const byKey = (key: string) => document.querySelector<HTMLElement>(`[data-key="${key}"]`);
 
 /** The panel over a request whose raw JSON text is `requestJson` (numbers and booleans as written). */
-async function show(requestJson: string, locale = 'en') {
+async function show(requestJson: string, locale = 'en', status = 200) {
   const session = await restoredSession([membershipJson('m1')], { scope: 'm1' });
-  const transport = new FakeHttpTransport().respond(() => ({ status: 200, bodyText: requestJson }));
+  const transport = new FakeHttpTransport().respond(() => ({ status, bodyText: requestJson }));
   const api = sessionPlatformApi(transport, session);
   renderInApp(
-    <MerchantFiatAdditionalInfo session={session} api={api} withdrawalId="fw-1" onSubmitted={async () => undefined} />,
+    <>
+      <MerchantFiatAdditionalInfo session={session} api={api} withdrawalId="fw-1" onSubmitted={async () => undefined} />
+      <ConfirmDialogHost />
+    </>,
     { locale },
   );
+  return transport;
 }
 
 const request = (fields: string) =>
@@ -51,5 +57,25 @@ describe('MerchantFiatAdditionalInfo', () => {
     await show(request('"koruStatus":5,"canSubmit":true,"missingFields":["proofFile","invoiceCopy"]'), 'zh');
     expect(await screen.findByText(/以下要求补充的字段暂不支持自助提交，请联系支持人员：\s*invoiceCopy/)).toBeDefined();
     expect(byKey('payment-rfi-submit')).toBeNull();
+  });
+
+  it('stays quiet for a payment without an information request', async () => {
+    const transport = await show('{"code":"NOT_FOUND","message":"Payment information request not found."}', 'en', 404);
+    await waitFor(() => expect(transport.requests.length).toBeGreaterThan(0));
+    await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
+    expect(screen.queryByText(/not found/i)).toBeNull();
+    expect(byKey('payment-rfi-submit')).toBeNull();
+  });
+
+  it('tells a failed answer at the foot of the screen as well as in the panel', async () => {
+    const user = userEvent.setup();
+    await show(request('"koruStatus":5,"canSubmit":true,"missingFields":["purposeOfTransaction"]'));
+    await screen.findByText('purposeOfTransaction');
+    await user.type(byKey('payment-rfi-purposeOfTransaction') as HTMLElement, 'Invoice 42');
+    await user.click(byKey('payment-rfi-submit') as HTMLElement);
+    await user.click(await screen.findByRole('button', { name: 'Confirm' }));
+    // The membership re-read gets no account context here, so the answer is never sent.
+    await waitFor(() => expect(screen.getAllByText('Check your connection and try again.')).toHaveLength(2));
+
   });
 });

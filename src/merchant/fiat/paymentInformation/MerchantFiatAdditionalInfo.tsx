@@ -9,6 +9,7 @@ import { MerchantSectionHeading } from '../../../design/page/MerchantSectionHead
 import { MerchantSurface } from '../../../design/page/MerchantSurface';
 import { useBilingual } from '../../../l10n/useBilingual';
 import { useController } from '../../../lib/useController';
+import { ShortMessageSnackbar } from '../../../ui/ShortMessageSnackbar';
 import type { OperatorSessionController } from '../../../session/OperatorSessionController';
 import { confirmScopedAction } from '../../core/scope/confirmScopedAction';
 import { MerchantFileField } from '../../core/upload/MerchantFileField';
@@ -207,6 +208,11 @@ export function MerchantFiatAdditionalInfo({
           </>
         )}
       </Box>
+      <ShortMessageSnackbar
+        key={state.shortMessage?.serial}
+        message={state.shortMessage === undefined ? undefined : fiatFailureText(text, state.shortMessage.failure)}
+        onDismiss={() => state.dismissShortMessage()}
+      />
     </MerchantSurface>
   );
 }
