@@ -244,6 +244,7 @@ export function MerchantExchangeScreen({ session, api }: MerchantExchangeScreenP
             {reviewOpen && state.actionError !== undefined && (
               <MerchantNotice tone="error" title={show(state.actionError)} />
             )}
+            {reviewOpen && acting && <LinearProgress aria-label={loadingLabel} />}
             {reviewOpen && (
               <Box sx={{ display: 'flex', gap: '8px', justifyContent: 'flex-end' }}>
                 <Button variant="text" disabled={acting} onClick={() => state.closeReview()}>

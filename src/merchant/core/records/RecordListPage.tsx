@@ -61,7 +61,7 @@ export function RecordListPage<Row extends JsonObject>({
 }: RecordListPageProps<Row>) {
   const text = useBilingual();
   useSyncExternalStore(state.subscribe, state.getSnapshot);
-  const { scope, loading, error, rows, shortMessage } = state;
+  const { scope, loading, busy, error, rows, shortMessage } = state;
 
   const content = () => {
     if (!state.mayAct) {
@@ -105,8 +105,12 @@ export function RecordListPage<Row extends JsonObject>({
               {scope.membership.legalName}
             </Typography>
             {controls}
-            {loading && rows.length > 0 && state.mayAct && (
-              <LinearProgress aria-label={text('Loading', '正在加载')} sx={{ height: '2px' }} />
+            {/* While a row action waits for its answer too. */}
+            {((loading && rows.length > 0) || busy) && state.mayAct && (
+              <LinearProgress
+                aria-label={busy ? text('Sending', '正在提交') : text('Loading', '正在加载')}
+                sx={{ height: '2px' }}
+              />
             )}
             {content()}
           </>

@@ -1,0 +1,5 @@
+// Approval decisions under lost answers, failures, fast taps and a lost connection.
+import { approvalMoneyActions } from './approvalMoneyActions';
+import { runMoneyFaultMatrix } from './moneyFaultMatrix';
+
+runMoneyFaultMatrix(approvalMoneyActions);
