@@ -5,7 +5,7 @@ import { whenIdle } from '../lib/whenIdle';
 
 // Kept off the first screen: loaded once the browser is idle, or by the first message if that comes sooner.
 const snackbar = preloadableLazy((): Promise<ComponentType<SnackbarProps>> =>
-  import('@mui/material/Snackbar').then(
+  import('./LiftedSnackbar').then(
     (module) => module.default,
     () => () => null,
   ),
@@ -20,8 +20,9 @@ export interface ShortMessageSnackbarProps {
 }
 
 /**
- * A short message at the foot of the screen, its line breaks kept; a tap elsewhere
- * leaves it until it times out. Give a new `key` per message.
+ * A short message at the foot of the screen, its line breaks kept, above the
+ * controls it would cover there (the button just pressed, the bottom bar); a tap
+ * elsewhere leaves it until it times out. Give a new `key` per message.
  */
 export function ShortMessageSnackbar({ message, onDismiss }: ShortMessageSnackbarProps) {
   useEffect(() => whenIdle(() => void snackbar.preload()), []);
