@@ -50,7 +50,9 @@ test.beforeEach(async ({ request }) => {
 
 test('an operator lists the payment links, filters them and creates one in three steps', async ({ page, request }) => {
   await openPaymentLinks(page);
-  await expect(page.getByTestId(/^checkout-row-/)).toHaveCount(20);
+  // The list draws only the rows near the visible part; the rest of the first page waits below.
+  await expect(page.getByTestId(/^checkout-row-/).first()).toBeVisible();
+  await expect(page.getByTestId('checkout-load-more')).toContainText('Scroll to load more');
   await choose(page, 'checkout-status-filter', 'CLOSED');
   await expect(page.getByTestId(/^checkout-row-/).first()).toContainText('CLOSED');
 

@@ -1,12 +1,14 @@
+import { useCallback } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import AddRounded from '@mui/icons-material/AddRounded';
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
-import { textForm } from '../../api/json';
+import { textForm, type JsonObject } from '../../api/json';
 import type { PlatformApi } from '../../api/PlatformApi';
 import { MerchantSurface } from '../../design/page/MerchantSurface';
+import { VirtualRowList } from '../../design/page/VirtualRowList';
 import { useBilingual } from '../../l10n/useBilingual';
 import { useController } from '../../lib/useController';
 import type { OperatorSessionController } from '../../session/OperatorSessionController';
@@ -26,6 +28,8 @@ interface MerchantCheckoutListScreenProps {
   api: PlatformApi;
 }
 
+const rowKey = (row: JsonObject) => textForm(row.id);
+
 /** The merchant's payment links with their filters, the way to create one and to open each. */
 export function MerchantCheckoutListScreen({ session, api }: MerchantCheckoutListScreenProps) {
   const text = useBilingual();
@@ -34,6 +38,38 @@ export function MerchantCheckoutListScreen({ session, api }: MerchantCheckoutLis
   const state = useController(() => new CheckoutListState(session, api, language));
   const { scope, items, loading, error, busy, nextCursor } = state;
   const all = text('All', '全部');
+  const renderRow = useCallback(
+    (row: JsonObject) => {
+      const id = textForm(row.id);
+      return (
+        <MerchantSurface padding="0">
+          <ButtonBase
+            data-key={`checkout-row-${id}`}
+            disabled={id === ''}
+            onClick={() => void navigator.push(checkoutDetailPath(id))}
+            sx={{ width: '100%', padding: '14px 18px', justifyContent: 'flex-start', textAlign: 'left' }}
+          >
+            <Box sx={{ flex: '1 1 0', minWidth: 0 }}>
+              <Typography variant="titleSmall" component="p" sx={{ overflowWrap: 'anywhere' }}>
+                {displayText(row, 'clientReference')}
+              </Typography>
+              <Typography variant="bodyMedium" component="p">
+                {formatRowAmount(row)}
+              </Typography>
+              <Typography variant="bodySmall" component="p">
+                {textForm(row.platformStatus)}
+              </Typography>
+              <Typography variant="bodySmall" component="p">
+                {displayText(row, 'updatedAt')}
+              </Typography>
+            </Box>
+            <ChevronRightRounded aria-hidden />
+          </ButtonBase>
+        </MerchantSurface>
+      );
+    },
+    [navigator],
+  );
 
   return (
     <ScopedScreenPage state={state} title={text('Payment links', '收款链接')}>
@@ -64,47 +100,28 @@ export function MerchantCheckoutListScreen({ session, api }: MerchantCheckoutLis
           dataKey="checkout-status-filter"
         />
       </Box>
-      {!loading && error === undefined && items.length === 0 && <Typography variant="bodyMedium">{text('No records', '暂无记录')}</Typography>}
-      {items.map((row) => {
-        const id = textForm(row.id);
-        return (
-          <MerchantSurface key={id} padding="0">
-            <ButtonBase
-              data-key={`checkout-row-${id}`}
-              disabled={id === ''}
-              onClick={() => void navigator.push(checkoutDetailPath(id))}
-              sx={{ width: '100%', padding: '14px 18px', justifyContent: 'flex-start', textAlign: 'left' }}
-            >
-              <Box sx={{ flex: '1 1 0', minWidth: 0 }}>
-                <Typography variant="titleSmall" component="p" sx={{ overflowWrap: 'anywhere' }}>
-                  {displayText(row, 'clientReference')}
-                </Typography>
-                <Typography variant="bodyMedium" component="p">
-                  {formatRowAmount(row)}
-                </Typography>
-                <Typography variant="bodySmall" component="p">
-                  {textForm(row.platformStatus)}
-                </Typography>
-                <Typography variant="bodySmall" component="p">
-                  {displayText(row, 'updatedAt')}
-                </Typography>
-              </Box>
-              <ChevronRightRounded aria-hidden />
-            </ButtonBase>
-          </MerchantSurface>
-        );
-      })}
-      {(items.length > 0 || nextCursor !== undefined) && (
-        <Box data-key="checkout-load-more">
-          <MerchantLoadMore
-            hasMore={nextCursor !== undefined}
-            loading={state.loadingMore}
-            enabled={!loading && !busy}
-            error={state.loadMoreError}
-            onLoadMore={state.loadMore}
-          />
-        </Box>
+      {!loading && error === undefined && items.length === 0 && (
+        <Typography variant="bodyMedium">{text('No records', '暂无记录')}</Typography>
       )}
+      <VirtualRowList
+        rows={items}
+        rowKey={rowKey}
+        renderRow={renderRow}
+        gap={16}
+        footer={
+          (items.length > 0 || nextCursor !== undefined) && (
+            <Box data-key="checkout-load-more">
+              <MerchantLoadMore
+                hasMore={nextCursor !== undefined}
+                loading={state.loadingMore}
+                enabled={!loading && !busy}
+                error={state.loadMoreError}
+                onLoadMore={state.loadMore}
+              />
+            </Box>
+          )
+        }
+      />
     </ScopedScreenPage>
   );
 }

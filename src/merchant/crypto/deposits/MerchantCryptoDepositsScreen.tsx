@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ListItemButton from '@mui/material/ListItemButton';
@@ -11,6 +11,7 @@ import type { PlatformApi } from '../../../api/PlatformApi';
 import { MerchantEmptyState } from '../../../design/page/MerchantEmptyState';
 import { MerchantPageBody } from '../../../design/page/MerchantPageBody';
 import { MerchantSurface } from '../../../design/page/MerchantSurface';
+import { VirtualRowList } from '../../../design/page/VirtualRowList';
 import { useAppLocalizations } from '../../../l10n/AppLocalizationsContext';
 import { useController } from '../../../lib/useController';
 import { useStillShown } from '../../../lib/useStillShown';
@@ -76,6 +77,8 @@ function DepositCard({ row, onTravelRule }: { row: JsonObject; onTravelRule: () 
   );
 }
 
+const depositKey = (row: JsonObject) => displayText(row, 'id');
+
 function DepositsContent({ session, api }: ScreenProps) {
   const catalogue = useAppLocalizations();
   const language = useLanguageSource();
@@ -93,6 +96,10 @@ function DepositsContent({ session, api }: ScreenProps) {
       }),
   );
   const { addressBusy, address, selectedWallet, walletsPager, historyPager } = state;
+  const renderDeposit = useCallback(
+    (row: JsonObject) => <DepositCard row={row} onTravelRule={() => void state.openTravelRule(row)} />,
+    [state],
+  );
   const copy = () => {
     const context = {
       catalogue,
@@ -206,10 +213,15 @@ function DepositsContent({ session, api }: ScreenProps) {
         {!historyPager.loading && state.deposits.length === 0 && (
           <MerchantEmptyState icon={ReceiptLongOutlined} title={t('Empty')} />
         )}
-        {state.deposits.map((row) => (
-          <DepositCard key={displayText(row, 'id')} row={row} onTravelRule={() => void state.openTravelRule(row)} />
-        ))}
-        <CryptoPagerFooter pager={historyPager} enabled={!addressBusy} onLoadMore={() => state.loadHistory(1)} />
+        <VirtualRowList
+          rows={state.deposits}
+          rowKey={depositKey}
+          renderRow={renderDeposit}
+          gap={16}
+          footer={
+            <CryptoPagerFooter pager={historyPager} enabled={!addressBusy} onLoadMore={() => state.loadHistory(1)} />
+          }
+        />
       </MerchantPageBody>
       <CryptoMessageSnackbar messenger={messenger} />
     </PageFrame>
