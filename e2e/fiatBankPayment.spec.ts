@@ -4,6 +4,7 @@ import { harbourTrading } from '../sandbox/demo/merchants';
 import { expectAccessible } from './accessibility';
 import { overlaysClosed, selectMerchant, signIn } from './appFlows';
 import { SandboxControl } from './sandboxControl';
+import { expectTouchTargets } from './layoutChecks';
 
 test.beforeEach(async ({ request }) => {
   await new SandboxControl(request).reset();
@@ -35,6 +36,7 @@ test('an operator adds a bank recipient, pays it with a fee estimate, has the re
   await expect(page.getByText('Pacific Parts Supply')).toBeVisible();
   await expectAccessible(page);
   await page.getByTestId('recipient-create').click();
+  await expectTouchTargets(page, '[data-key="recipient-own-account"], [data-key="recipient-third-party"]');
   await page.getByTestId('recipient-beneficiaryName').fill('Harbour reserve');
   await page.getByTestId('recipient-bankAccountNumber').fill('5550001234');
   await page.getByTestId('recipient-swiftCode').fill('OCBCSGSG');
@@ -52,6 +54,7 @@ test('an operator adds a bank recipient, pays it with a fee estimate, has the re
   await expect(page.getByText('Available balance: 12,345.67 USD')).toBeVisible();
   await expectAccessible(page);
   await choose(page, 'fiat-recipient-USD-', 'Harbour reserve · Self-owned account');
+  await expect(page.getByTestId('fiat-payment-amount')).toHaveAttribute('inputmode', 'decimal');
   await page.getByTestId('fiat-payment-amount').fill('250');
   await expect(page.getByTestId('fiat-payment-create')).toBeDisabled();
   await page.getByTestId('fiat-payment-quote').click();

@@ -145,3 +145,18 @@ export async function expectTextsInside(page: Page, selector: string): Promise<v
   }, selector);
   expect(faults, 'texts cut or overlapping').toEqual([]);
 }
+
+/** Every visible control matching `selector` (at least one) is a touch target of 44 × 44 or more. */
+export async function expectTouchTargets(page: Page, selector: string): Promise<void> {
+  await expect(page.locator(selector).first()).toBeVisible();
+  const small = await page.locator(selector).evaluateAll((elements) =>
+    elements.flatMap((element) => {
+      const { width, height } = element.getBoundingClientRect();
+      const visible = width > 0 && height > 0;
+      return visible && (width < 44 || height < 44)
+        ? [`${element.getAttribute('data-key') ?? element.tagName}: ${Math.round(width)}×${Math.round(height)}`]
+        : [];
+    }),
+  );
+  expect(small, `touch targets under 44 × 44 on ${page.url()}`).toEqual([]);
+}

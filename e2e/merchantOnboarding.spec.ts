@@ -6,6 +6,7 @@ import { expect, test } from './sandboxTest';
 import { openMyTab, signIn, storedEntries } from './appFlows';
 import { SandboxControl } from './sandboxControl';
 import { fillPeopleStep, finishCompanyStep, submitForVerification, type, uploadCertificate } from './onboardingForm';
+import { expectTouchTargets } from './layoutChecks';
 
 const key = (page: Page, dataKey: string) => page.getByTestId(dataKey);
 
@@ -48,6 +49,7 @@ test('an operator adds a merchant, completes KYB across a reload and reads its p
   await key(page, 'onboarding-agree').click();
   await key(page, 'onboarding-type-corporate').click();
   await expect(key(page, 'onboarding-step-form-0')).toBeVisible();
+  await expectTouchTargets(page, '[data-key="onboarding-step-0"], [data-key="onboarding-step-1"], [data-key="onboarding-step-2"]');
   await expect(key(page, 'email')).toHaveValue('operator@example.com');
 
   // Step 1 in part, then a reload: the local draft comes back.

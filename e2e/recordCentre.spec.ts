@@ -4,6 +4,7 @@ import { expectAccessible } from './accessibility';
 import { overlaysClosed, signIn } from './appFlows';
 import { harbourQuoteRequest } from '../sandbox/testing/harbourQuoteRequest';
 import { demoOperator, SandboxControl } from './sandboxControl';
+import { expectTouchTargets } from './layoutChecks';
 
 const pendingApproval = 'apr-820000000000000101-1';
 const dormantMerchantId = '820000000000000204';
@@ -36,6 +37,7 @@ test('an operator reads the notifications, marks them all read and the bell stop
   await expect(bell).toHaveAccessibleName('Notifications · Unread');
 
   await bell.click();
+  await expectTouchTargets(page, '[data-key^="read-filter-"]');
   await page.locator('[data-key="read-filter-UNREAD"]').click();
   await expect(page.locator('[data-key^="notification-"]')).toHaveCount(5);
   await page.locator('[data-key="mark-all-read"]').click();

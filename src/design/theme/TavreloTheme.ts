@@ -210,6 +210,13 @@ function themeOptions(highContrast: boolean): ThemeOptions {
       MuiIconButton: {
         styleOverrides: { root: { minWidth: 44, minHeight: 44 } },
       },
+      // Chips and toggles that act are touch targets of at least 44 × 44.
+      MuiChip: {
+        styleOverrides: { clickable: { minWidth: 44, height: 44, borderRadius: 22 } },
+      },
+      MuiToggleButton: {
+        styleOverrides: { root: { minWidth: 44, minHeight: 44 } },
+      },
       MuiDrawer: {
         styleOverrides: {
           paperAnchorBottom: {

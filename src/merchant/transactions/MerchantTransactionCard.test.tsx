@@ -63,8 +63,7 @@ describe('MerchantTransactionCard', () => {
     expect(await navigator.clipboard.readText()).toBe('tx-1');
     expect(await screen.findByText('Copied')).toBeTruthy();
     await user.click(document.querySelector<HTMLElement>('[data-key="transaction-details-tx-1"]')!);
-    const sheet = screen.getByRole('presentation');
-    expect(within(sheet).getByText('Transaction details')).toBeTruthy();
+    const sheet = screen.getByRole('dialog', { name: 'Transaction details' });
     const details: [string, string][] = [
       ['Created', '2024-01-02 03:04:05'],
       ['Transaction ID', 'tx-1'],

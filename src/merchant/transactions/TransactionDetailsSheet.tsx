@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useId, useSyncExternalStore } from 'react';
 import Box from '@mui/material/Box';
 import Drawer from '@mui/material/Drawer';
 import Typography from '@mui/material/Typography';
@@ -32,18 +32,26 @@ export function TransactionDetailsSheet({ row, session, generation, onClose, onC
   const current = session.isAuthenticated && session.generation === generation;
   const reference = trimmedText(row.clientReference);
   const approvalId = trimmedText(row.approvalRequestId);
+  const titleId = useId();
   return (
     <Drawer
       anchor="bottom"
       open
       onClose={onClose}
-      slotProps={{ paper: { sx: { borderRadius: '24px 24px 0 0', maxHeight: '90vh' } } }}
+      slotProps={{
+        paper: {
+          role: 'dialog',
+          'aria-modal': true,
+          'aria-labelledby': titleId,
+          sx: { borderRadius: '24px 24px 0 0', maxHeight: '90vh' },
+        },
+      }}
     >
       {/* The theme draws the sheet's drag handle above this box. */}
       <Box sx={{ padding: '0 20px calc(24px + env(safe-area-inset-bottom))', overflowY: 'auto' }}>
         {current ? (
           <>
-            <Typography variant="titleLarge" component="h2">
+            <Typography variant="titleLarge" component="h2" id={titleId}>
               {text('Transaction details', '交易详情')}
             </Typography>
             <Typography variant="bodyLarge" component="p" sx={{ marginTop: '20px' }}>
@@ -71,7 +79,7 @@ export function TransactionDetailsSheet({ row, session, generation, onClose, onC
             </Box>
           </>
         ) : (
-          <Typography variant="bodyMedium" component="p" role="status">
+          <Typography variant="bodyMedium" component="p" role="status" id={titleId}>
             {text(
               'Your merchant or login session changed. Close these details and reopen the transaction.',
               '商户或登录状态已变化，请关闭详情后重新查看。',

@@ -24,7 +24,8 @@ export function ConfirmDialog({ request, onClose }: ConfirmDialogProps) {
       onClose={() => onClose(false)}
     >
       <DialogTitle id={titleId}>{request.title}</DialogTitle>
-      <DialogContent dividers={request.scrollable}>
+      {/* A scrolling body takes focus so the keyboard can scroll it. */}
+      <DialogContent dividers={request.scrollable} tabIndex={request.scrollable ? 0 : undefined}>
         {typeof request.body === 'string' ? <DialogContentText>{request.body}</DialogContentText> : request.body}
       </DialogContent>
       <DialogActions>

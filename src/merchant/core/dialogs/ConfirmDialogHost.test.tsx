@@ -69,4 +69,13 @@ describe('ConfirmDialogHost', () => {
     expect(await result).toBe(false);
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
   });
+
+  it.each([true, false])('lets the keyboard reach a scrolling body (scrollable: %s)', async (scrollable) => {
+    const dialogs = showHost();
+    act(() => void dialogs.show({ title: 'Review', body: 'Long details', scrollable }));
+    const dialog = await screen.findByRole('dialog', { name: 'Review' });
+    const body = dialog.querySelector('.MuiDialogContent-root');
+    expect(body?.getAttribute('tabindex')).toBe(scrollable ? '0' : null);
+  });
 });
+

@@ -143,7 +143,9 @@ function CounterpartiesContent({ session, api, mode, framed = true }: ScreenProp
                 variant={word === tab ? 'filled' : 'outlined'}
                 aria-pressed={word === tab}
                 data-key={`crypto-counterparty-tab-${word}`}
-                onClick={busy ? undefined : () => state.chooseTab(word)}
+                onClick={() => {
+                  if (!busy) state.chooseTab(word);
+                }}
               />
             ))}
           </Box>

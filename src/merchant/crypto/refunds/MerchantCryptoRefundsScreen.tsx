@@ -2,8 +2,9 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import LinearProgress from '@mui/material/LinearProgress';
 import ListItemButton from '@mui/material/ListItemButton';
-import Radio from '@mui/material/Radio';
 import Typography from '@mui/material/Typography';
+import RadioButtonChecked from '@mui/icons-material/RadioButtonChecked';
+import RadioButtonUnchecked from '@mui/icons-material/RadioButtonUnchecked';
 import ReceiptLongOutlined from '@mui/icons-material/ReceiptLongOutlined';
 import { textForm, type JsonObject } from '../../../api/json';
 import type { PlatformApi } from '../../../api/PlatformApi';
@@ -128,17 +129,19 @@ function RefundsContent({ session, api }: ScreenProps) {
           <MerchantSurface key={id}>
             <ListItemButton
               data-key={`refund-source-${id}`}
+              // The whole card is the one choice: the ring inside only shows it.
+              role="radio"
+              aria-checked={selected}
               selected={selected}
               disabled={!state.isSelectable(row)}
               onClick={() => state.selectSource(row)}
               sx={{ gap: '12px', borderRadius: '12px', paddingInline: '4px' }}
             >
-              <Radio
-                checked={selected}
-                tabIndex={-1}
-                disableRipple
-                slotProps={{ input: { 'aria-label': sourceTitle(row) } }}
-              />
+              {selected ? (
+                <RadioButtonChecked aria-hidden color="primary" sx={{ margin: '9px' }} />
+              ) : (
+                <RadioButtonUnchecked aria-hidden sx={{ margin: '9px' }} />
+              )}
               <Box sx={{ display: 'flex', flexDirection: 'column', minWidth: 0 }}>
                 <Typography variant="titleSmall" sx={{ overflowWrap: 'anywhere' }}>
                   {sourceTitle(row)}

@@ -89,6 +89,7 @@ function PaymentForm({
       validator={() => state.formError(fieldKey, text)}
       showError={showErrors}
       onChanged={() => state.edited()}
+      inputMode={fieldKey === 'amount' ? 'decimal' : undefined}
     />
   );
   return (

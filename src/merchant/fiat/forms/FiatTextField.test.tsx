@@ -26,6 +26,7 @@ describe('FiatTextField', () => {
     );
     const input = screen.getByRole('textbox', { name: 'SWIFT / BIC' });
     expect(input.getAttribute('data-key')).toBe('fiat-field-swift');
+    expect(input.getAttribute('inputmode')).toBeNull();
     expect((input as HTMLInputElement).value).toBe('DHBKHKHH');
     expect(screen.queryByText('This field is required')).toBeNull();
 
@@ -52,5 +53,20 @@ describe('FiatTextField', () => {
     );
     expect(screen.getByText('Enter a reference')).toBeTruthy();
     expect(screen.getByRole('textbox', { name: 'Reference' }).hasAttribute('disabled')).toBe(true);
+  });
+
+  it('offers the decimal keyboard to an amount', () => {
+    renderInApp(
+      <FiatTextField
+        fieldKey="amount"
+        label="Payment amount"
+        values={new FiatFormValues()}
+        required
+        enabled
+        multiline={false}
+        inputMode="decimal"
+      />,
+    );
+    expect(screen.getByRole('textbox', { name: 'Payment amount' }).getAttribute('inputmode')).toBe('decimal');
   });
 });

@@ -18,6 +18,8 @@ export interface FiatTextFieldProps {
   onChanged?: () => void;
   /** The form asked for its errors: show them even before the first edit. */
   showError?: boolean;
+  /** The on-screen keyboard to offer, e.g. `decimal` for amounts. */
+  inputMode?: 'decimal';
 }
 
 function FiatTextInput({
@@ -31,6 +33,7 @@ function FiatTextInput({
   validator,
   onChanged,
   showError = false,
+  inputMode,
 }: FiatTextFieldProps) {
   const text = useBilingual();
   const [value, setValue] = useState(() => values.text(fieldKey));
@@ -56,7 +59,7 @@ function FiatTextInput({
         values.set(fieldKey, typed);
         onChanged?.();
       }}
-      slotProps={{ htmlInput: { 'data-key': dataKey } }}
+      slotProps={{ htmlInput: { 'data-key': dataKey, inputMode } }}
     />
   );
 }
