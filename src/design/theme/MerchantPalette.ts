@@ -7,7 +7,7 @@ export const MerchantPalette = {
   /** Text on surfaces, app bar foreground, money amounts. */
   ink: argbToCss(0xff102b4e),
   /** Secondary text, empty-state icons, list chevrons, every high-contrast border. */
-  muted: argbToCss(0xff60758f),
+  muted: argbToCss(0xff5d718a),
   /** Outlines, card and input borders, dividers. */
   hairline: argbToCss(0xffe1eaf5),
   /** Page background, app bar background, bottom fade. */

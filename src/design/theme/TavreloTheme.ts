@@ -215,7 +215,8 @@ function themeOptions(highContrast: boolean): ThemeOptions {
         styleOverrides: { clickable: { minWidth: 44, height: 44, borderRadius: 22 } },
       },
       MuiToggleButton: {
-        styleOverrides: { root: { minWidth: 44, minHeight: 44 } },
+        // MUI's unselected ink (black at 54 %) misses 4.5:1 on the canvas.
+        styleOverrides: { root: { minWidth: 44, minHeight: 44, color: scheme.onSurfaceVariant } },
       },
       MuiDrawer: {
         styleOverrides: {

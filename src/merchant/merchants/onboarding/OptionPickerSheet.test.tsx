@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppLocalizationsProvider } from '../../../l10n/AppLocalizationsProvider';
@@ -38,6 +38,23 @@ describe('OptionPickerSheet', { timeout: 20_000 }, () => {
     expect(key('option-DE')).toBeTruthy();
     await userEvent.click(key('option-DE'));
     expect(onClose).toHaveBeenCalledWith(['DE']);
+  });
+
+  it('is a named dialog whose list holds one labelled check box per option, in table order', () => {
+    show({ options: purposeOptions, multiple: true, selected: ['POBO'] });
+    const dialog = screen.getByRole('dialog', { name: 'Country' });
+    const rows = within(dialog).getAllByRole('listitem');
+    const boxes = within(dialog).getAllByRole('checkbox');
+    expect(rows).toHaveLength(purposeOptions.size);
+    expect(boxes.map((box) => box.closest('li'))).toEqual(rows);
+    expect(boxes.map((box) => box.closest('[data-key]')?.getAttribute('data-key'))).toEqual(
+      [...purposeOptions.keys()].map((optionKey) => `option-${optionKey}`),
+    );
+    expect(within(dialog).queryAllByRole('button').map((button) => button.getAttribute('data-key'))).toEqual([
+      'option-next',
+    ]);
+    const pobo = within(dialog).getByRole('checkbox', { name: 'Pay on behalf of customers' });
+    expect(boxes.filter((box) => (box as HTMLInputElement).checked)).toEqual([pobo]);
   });
 
   it('collects several choices until Next, and Next with none gives an empty choice', async () => {

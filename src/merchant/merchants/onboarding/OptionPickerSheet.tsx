@@ -1,13 +1,12 @@
-import { useState } from 'react';
+import { useId, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Checkbox from '@mui/material/Checkbox';
 import Drawer from '@mui/material/Drawer';
+import FormControlLabel from '@mui/material/FormControlLabel';
 import InputAdornment from '@mui/material/InputAdornment';
 import List from '@mui/material/List';
-import ListItemButton from '@mui/material/ListItemButton';
-import ListItemIcon from '@mui/material/ListItemIcon';
-import ListItemText from '@mui/material/ListItemText';
+import ListItem from '@mui/material/ListItem';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import Search from '@mui/icons-material/Search';
@@ -25,11 +24,12 @@ export interface OptionPickerSheetProps {
   onClose: (keys: string[] | undefined) => void;
 }
 
-/** A bottom sheet with a search field and one check-box row per option. */
+/** A bottom sheet with a search field and one check box per option, labelled with the option. */
 export function OptionPickerSheet({ title, options, selected, multiple, disabled, onClose }: OptionPickerSheetProps) {
   const t = useOnboardingText();
   const [working, setWorking] = useState<string[]>(() => [...selected]);
   const [query, setQuery] = useState('');
+  const titleId = useId();
   const listed = [...options].filter(([key, labelKey]) => optionMatches(t(labelKey), key, query));
   const tap = (key: string) => {
     if (disabled?.has(key) === true) return;
@@ -44,10 +44,17 @@ export function OptionPickerSheet({ title, options, selected, multiple, disabled
       anchor="bottom"
       open
       onClose={() => onClose(undefined)}
-      slotProps={{ paper: { sx: { height: '80vh', borderTopLeftRadius: '20px', borderTopRightRadius: '20px' } } }}
+      slotProps={{
+        paper: {
+          role: 'dialog',
+          'aria-modal': true,
+          'aria-labelledby': titleId,
+          sx: { height: '80vh', borderTopLeftRadius: '20px', borderTopRightRadius: '20px' },
+        },
+      }}
     >
       <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', padding: '16px 20px' }}>
-        <Typography variant="titleLarge" component="h2">
+        <Typography variant="titleLarge" component="h2" id={titleId}>
           {title}
         </Typography>
         <TextField
@@ -68,18 +75,15 @@ export function OptionPickerSheet({ title, options, selected, multiple, disabled
         />
         <List sx={{ flex: '1 1 0', overflowY: 'auto' }}>
           {listed.map(([key, labelKey]) => (
-            <ListItemButton
-              key={key}
-              dense
-              disabled={disabled?.has(key) === true}
-              data-key={`option-${key}`}
-              onClick={() => tap(key)}
-            >
-              <ListItemIcon>
-                <Checkbox edge="start" tabIndex={-1} disableRipple checked={working.includes(key)} />
-              </ListItemIcon>
-              <ListItemText primary={t(labelKey)} />
-            </ListItemButton>
+            <ListItem key={key} disablePadding>
+              <FormControlLabel
+                data-key={`option-${key}`}
+                disabled={disabled?.has(key) === true}
+                control={<Checkbox checked={working.includes(key)} onChange={() => tap(key)} />}
+                label={t(labelKey)}
+                sx={{ flex: '1 1 auto', minHeight: 44, margin: 0 }}
+              />
+            </ListItem>
           ))}
         </List>
         {multiple && (

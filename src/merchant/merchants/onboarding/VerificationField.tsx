@@ -113,7 +113,6 @@ function OptionField({ form, spec, error, disabled }: OptionFieldProps) {
         type="button"
         disabled={disabled}
         data-key={spec.path}
-        aria-label={t(spec.labelKey)}
         onClick={() => setPicking(true)}
         sx={(theme) => ({
           width: '100%',
