@@ -48,7 +48,7 @@ function FlowingGrid({ actions }: { actions: readonly MerchantQuickActionProps[]
     <Box
       ref={ref}
       data-columns={columns}
-      sx={{ display: 'grid', gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, gap, alignItems: 'start' }}
+      sx={{ display: 'grid', gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, gap, alignItems: 'stretch' }}
     >
       {actions.map((action, index) => (
         <MerchantQuickAction key={actionKey(action, index)} {...action} />

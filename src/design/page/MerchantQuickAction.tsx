@@ -20,7 +20,7 @@ export function MerchantQuickAction({ label, icon: Icon, onTap, dataKey }: Merch
         width: '100%',
         minWidth: '44px',
         minHeight: '90px',
-        padding: '15px 8px',
+        padding: '15px 4px',
         boxSizing: 'border-box',
         backgroundColor: MerchantPalette.white,
         borderRadius: '17px',
@@ -34,7 +34,16 @@ export function MerchantQuickAction({ label, icon: Icon, onTap, dataKey }: Merch
       <Icon aria-hidden sx={{ fontSize: '25px', color: MerchantPalette.brand }} />
       <Typography
         variant="bodySmall"
-        sx={{ marginTop: '10px', textAlign: 'center', fontWeight: 500, color: MerchantPalette.ink }}
+        sx={{
+          marginTop: '10px',
+          maxWidth: '100%',
+          textAlign: 'center',
+          fontWeight: 500,
+          color: MerchantPalette.ink,
+          // A word wider than the tile breaks rather than being cut at the tile's edge.
+          hyphens: 'auto',
+          overflowWrap: 'anywhere',
+        }}
       >
         {label}
       </Typography>
