@@ -20,9 +20,11 @@ export const notificationsPath = '/notifications';
 const refreshIntervalMs = 30_000;
 
 /**
- * Whether the merchant in view has an unread notification. It checks when shown,
- * when the session generation changes, every 30 s in the foreground, on resume
- * and after the notifications page closes; only the newest check's answer counts.
+ * Whether the merchant in view has an unread notification. It checks when first
+ * shown, when the session generation changes, every 30 s in the foreground, on
+ * resume and after the notifications page closes (once the bell shows again);
+ * showing again after a covering page is no reason of its own. Only the newest
+ * check's answer counts.
  */
 export class MerchantNotificationButtonController extends ShownController {
   private readonly _session: NotificationBellSession;
@@ -30,6 +32,8 @@ export class MerchantNotificationButtonController extends ShownController {
   private readonly _lifecycle: AppLifecycle;
   private _hasUnread = false;
   private _foreground = true;
+  private _askedOnce = false;
+  private _askWhenShown = false;
 
   constructor(
     session: NotificationBellSession,
@@ -56,9 +60,11 @@ export class MerchantNotificationButtonController extends ShownController {
     return [() => clearInterval(timer), stopLifecycle];
   }
 
-  /** Shown: checks now (a new generation has already checked). */
+  /** Shown: checks when it never has, or when a check came due while hidden (a new generation has already checked). */
   protected override shownNow({ sessionChanged }: ShownOccasion): void {
-    if (!sessionChanged) void this.loadUnread();
+    const due = !this._askedOnce || this._askWhenShown;
+    this._askWhenShown = false;
+    if (!sessionChanged && due) void this.loadUnread();
   }
 
   /** A new generation hides the badge and checks again. */
@@ -71,11 +77,13 @@ export class MerchantNotificationButtonController extends ShownController {
   async openNotifications(push: (location: string) => Promise<void>): Promise<void> {
     await push(notificationsPath);
     if (this.shown) await this.loadUnread();
+    else this._askWhenShown = true;
   }
 
   /** Asks for one unread notification of the merchant in view. Failures keep the badge as it is. */
   async loadUnread(): Promise<void> {
     const request = this.nextRevision();
+    this._askedOnce = true;
     const session = this._session;
     const generation = session.generation;
     const context = session.merchantContext;
