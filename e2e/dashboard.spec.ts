@@ -45,6 +45,20 @@ test('an operator signs in, reads the balances and recent transactions, and page
   await page.getByTestId('transactions-category-CRYPTO').click();
   await expect(page.getByTestId('transactions-category-CRYPTO')).toHaveAttribute('aria-pressed', 'true');
   await expect(footer).toBeVisible();
+
+  // The details sheet draws one drag handle: the theme's, above its content.
+  await cards.first().click();
+  const sheet = page.locator('.MuiDrawer-paper');
+  await expect(sheet).toContainText('Transaction details');
+  const handles = await sheet.evaluate(
+    (paper) =>
+      (getComputedStyle(paper, '::before').content === 'none' ? 0 : 1) +
+      [...paper.querySelectorAll('*')].filter((element) => {
+        const box = element.getBoundingClientRect();
+        return Math.round(box.height) === 4 && box.width >= 24 && box.width <= 48;
+      }).length,
+  );
+  expect(handles).toBe(1);
 });
 
 test('a failing balance load shows Retry instead of zeros, and the fiat tab lists only fiat balances', async ({
