@@ -77,6 +77,22 @@ export async function openMyTab(page: Page): Promise<void> {
   await tapTab(page, 4);
 }
 
+/** Switches the app's language from the My tab, then goes back to the home tab. */
+export async function chooseLanguage(page: Page, language: 'en' | 'zh'): Promise<void> {
+  await openMyTab(page);
+  await page.locator('[data-key="my-language-setting"]').click();
+  await page.locator(`[data-key="language-option-${language}"]`).click();
+  await overlaysClosed(page);
+  await tapTab(page, 0);
+}
+
+/** Phone sizes a layout must hold at: width and height. */
+export const phoneViewports = [
+  [360, 740],
+  [390, 844],
+  [412, 915],
+] as const;
+
 /** Chooses one merchant from the exchange tab's merchant picker (the crypto screens need one in view). */
 export async function selectMerchant(page: Page, merchantId: string): Promise<void> {
   await page.goto('/exchange');

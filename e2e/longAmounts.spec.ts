@@ -2,7 +2,7 @@
 import type { Page } from '@playwright/test';
 import { parse, stringify } from 'lossless-json';
 import { expect, test } from './sandboxTest';
-import { openMyTab, overlaysClosed, signIn, tapTab } from './appFlows';
+import { chooseLanguage, phoneViewports, signIn } from './appFlows';
 import { expectTextsInside } from './layoutChecks';
 import { SandboxControl } from './sandboxControl';
 
@@ -26,19 +26,11 @@ for (const language of ['en', 'zh'] as const) {
   }) => {
     await onlyEthBalances(page);
     await signIn(page);
-    await openMyTab(page);
-    await page.locator('[data-key="my-language-setting"]').click();
-    await page.locator(`[data-key="language-option-${language}"]`).click();
-    await overlaysClosed(page);
-    await tapTab(page, 0);
+    await chooseLanguage(page, language);
     const card = page.getByTestId('overview-balance-card').filter({ visible: true });
     await expect(card).toContainText('123,456.789012345678901234');
     const tile = page.getByTestId('balance-currency-ETH').filter({ visible: true });
-    for (const [width, height] of [
-      [360, 740],
-      [390, 844],
-      [412, 915],
-    ] as const) {
+    for (const [width, height] of phoneViewports) {
       await page.setViewportSize({ width, height });
       await expectTextsInside(page, '[data-key="overview-balance-card"]');
       await tile.scrollIntoViewIfNeeded();

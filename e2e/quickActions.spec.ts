@@ -1,6 +1,6 @@
 // The dashboard's quick actions keep their labels whole at phone widths, in both languages.
 import { expect, test } from './sandboxTest';
-import { openMyTab, overlaysClosed, signIn, tapTab } from './appFlows';
+import { chooseLanguage, phoneViewports, signIn } from './appFlows';
 import { expectTextsInside } from './layoutChecks';
 import { SandboxControl } from './sandboxControl';
 
@@ -13,18 +13,10 @@ for (const language of ['en', 'zh'] as const) {
     page,
   }) => {
     await signIn(page);
-    await openMyTab(page);
-    await page.locator('[data-key="my-language-setting"]').click();
-    await page.locator(`[data-key="language-option-${language}"]`).click();
-    await overlaysClosed(page);
-    await tapTab(page, 0);
+    await chooseLanguage(page, language);
     const tiles = page.locator('[data-key^="quick-action-"]').filter({ visible: true });
     await expect(tiles.first()).toBeVisible();
-    for (const [width, height] of [
-      [360, 740],
-      [390, 844],
-      [412, 915],
-    ] as const) {
+    for (const [width, height] of phoneViewports) {
       await page.setViewportSize({ width, height });
       await expectTextsInside(page, '[data-key^="quick-action-"]');
       const boxes = await tiles.evaluateAll((elements) =>
