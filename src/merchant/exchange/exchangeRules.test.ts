@@ -49,6 +49,7 @@ describe('isQuoteValid', () => {
     ['quote expired', quote({ expiryAt: '2026-12-26T11:59:59Z' }), false],
     ['fee expired before the quote', quote({}, { expiresAt: '2026-12-26T12:00:00Z' }), false],
     ['expiry that does not parse', quote({ expiryAt: 'soon' }), false],
+    ['expiry on a day the calendar lacks', quote({ expiryAt: '2027-02-30T10:00:00Z' }), false],
   ])('%s', (_case, candidate, valid) => {
     expect(isQuoteValid(candidate, now)).toBe(valid);
   });
@@ -219,6 +220,7 @@ describe('quote texts', () => {
 
   it('writes the expiry as a local date and 24-hour time, or "—"', () => {
     expect(formatQuoteExpiry('soon', 'en')).toBe('—');
+    expect(formatQuoteExpiry('2025-02-30T10:00:00Z', 'en')).toBe('—');
     expect(formatQuoteExpiry('2026-12-26T12:05:00Z', 'en')).toMatch(/^\d{2}\/\d{2}\/2026 \d{2}:\d{2}$/);
   });
 });

@@ -1,12 +1,11 @@
 import { textForm, type JsonValue } from '../../api/json';
+import { parseIsoDateTime } from '../../api/parseIsoDateTime';
 import type { AppLanguage } from '../../l10n/AppLocalizations';
-import { parseInstant } from './parseInstant';
 
 /** The local date in the language's numeric form and the 24-hour time; "—" when the value does not parse. */
 export function formatQuoteExpiry(value: JsonValue | undefined, language: AppLanguage): string {
-  const instant = parseInstant(textForm(value));
-  if (instant === undefined) return '—';
-  const at = new Date(instant);
+  const at = parseIsoDateTime(textForm(value));
+  if (at === undefined) return '—';
   const date = new Intl.DateTimeFormat(language === 'zh' ? 'zh-CN' : 'en-GB', {
     year: 'numeric',
     month: '2-digit',

@@ -1,7 +1,7 @@
 import { isJsonObject, textForm, type JsonObject } from '../../api/json';
+import { parseIsoDateTime } from '../../api/parseIsoDateTime';
 import { isValidPlatformFeeQuote } from '../core/fees/isValidPlatformFeeQuote';
 import { readWholeNumber } from '../core/money/moneyDisplay';
-import { parseInstant } from './parseInstant';
 
 /** The quote's platform fee quote; an empty object when it carries none. */
 export function platformFeeQuote(quote: JsonObject): JsonObject {
@@ -17,10 +17,10 @@ export function quoteSourceScale(quote: JsonObject): number {
 
 /** The earlier of the quote's and its fee quote's expiry, in epoch ms; undefined when either does not parse. */
 export function quoteExpiry(quote: JsonObject): number | undefined {
-  const quoteEnd = parseInstant(textForm(quote.expiryAt));
-  const feeEnd = parseInstant(textForm(platformFeeQuote(quote).expiresAt));
+  const quoteEnd = parseIsoDateTime(textForm(quote.expiryAt));
+  const feeEnd = parseIsoDateTime(textForm(platformFeeQuote(quote).expiresAt));
   if (quoteEnd === undefined || feeEnd === undefined) return undefined;
-  return Math.min(quoteEnd, feeEnd);
+  return Math.min(quoteEnd.getTime(), feeEnd.getTime());
 }
 
 /** Whether a held quote may be confirmed at nowMs: both active, the fee belongs to it and is valid, not yet expired. */
