@@ -1,14 +1,12 @@
 // @vitest-environment jsdom
-import { cleanup, screen, within } from '@testing-library/react';
+import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { PlatformApiException } from '../api/PlatformApiException';
 import type { OperatorSessionController } from '../session/OperatorSessionController';
 import { MerchantSessionScreen } from './MerchantSessionScreen';
 import { restoredSession, restoringSession, sessionApiWith } from '../testing/testSessions';
 import { renderInApp } from '../testing/renderInApp';
-
-afterEach(cleanup);
 
 function show(session: OperatorSessionController, locale = 'en') {
   renderInApp(<MerchantSessionScreen session={session} />, { locale });

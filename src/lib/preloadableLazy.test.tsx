@@ -1,10 +1,9 @@
 // @vitest-environment jsdom
 import { Suspense, type ComponentType } from 'react';
-import { act, cleanup, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { act, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import { preloadableLazy } from './preloadableLazy';
 
-afterEach(cleanup);
 
 const Greeting = ({ name }: { name: string }) => <p>hello {name}</p>;
 

@@ -1,10 +1,9 @@
 // @vitest-environment jsdom
-import { cleanup, render, screen } from '@testing-library/react';
+import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeAll, expect, it } from 'vitest';
+import { beforeAll, expect, it } from 'vitest';
 import { DeferredTooltip } from './DeferredTooltip';
 
-afterEach(cleanup);
 // The module itself, loaded up front as the app's cache would hold it; what is deferred is its use.
 beforeAll(() => import('@mui/material/Tooltip'));
 

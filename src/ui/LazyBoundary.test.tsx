@@ -1,11 +1,10 @@
 // @vitest-environment jsdom
-import { cleanup, screen } from '@testing-library/react';
+import { screen } from '@testing-library/react';
 import { lazy } from 'react';
-import { afterEach, expect, it, vi } from 'vitest';
+import { expect, it, vi } from 'vitest';
 import { LazyBoundary } from './LazyBoundary';
 import { renderInApp } from '../testing/renderInApp';
 
-afterEach(cleanup);
 
 it('shows the error view with Retry when code cannot be fetched, instead of unmounting the app', async () => {
   vi.spyOn(console, 'error').mockImplementation(() => undefined);

@@ -1,11 +1,10 @@
 // @vitest-environment jsdom
-import { cleanup, render, screen } from '@testing-library/react';
+import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, expect, it, vi } from 'vitest';
 import { RootErrorBoundary } from './RootErrorBoundary';
 
 afterEach(() => {
-  cleanup();
   document.documentElement.lang = '';
 });
 

@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import type { SecureMerchantOnboardingDraftStore } from '../../merchant/merchants/onboarding/SecureMerchantOnboardingDraftStore';
-import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { userEvent } from '@testing-library/user-event';
 import { createMemoryRouter, RouterProvider } from 'react-router';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { PlatformApi } from '../../api/PlatformApi';
 import { AppLocalizationsProvider } from '../../l10n/AppLocalizationsProvider';
 import { MemorySecureKeyValueStore } from '../../testing/MemorySecureKeyValueStore';
@@ -31,8 +31,6 @@ vi.mock('../../merchant/core/bell/MerchantNotificationButton', () => ({
     return null;
   },
 }));
-
-afterEach(cleanup);
 
 // The liquid bar's cells let pointers through to the glass below; their click is the tap action.
 const user = userEvent.setup({ pointerEventsCheck: 0 });

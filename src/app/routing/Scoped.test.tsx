@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import type { SecureMerchantOnboardingDraftStore } from '../../merchant/merchants/onboarding/SecureMerchantOnboardingDraftStore';
-import { act, cleanup, screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { PlatformApi } from '../../api/PlatformApi';
 import type { OperatorSessionController } from '../../session/OperatorSessionController';
 import type { MerchantLanguageController } from '../../merchant/core/language/MerchantLanguageController';
@@ -12,8 +12,6 @@ import { Scoped } from './Scoped';
 import { scopedFlags, type ScopedFlags } from '../../merchant/core/scope/scopedRule';
 import { membershipJson, restoredSession } from '../../testing/testSessions';
 import { renderInApp } from '../../testing/renderInApp';
-
-afterEach(cleanup);
 
 let instances = 0;
 

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, screen } from '@testing-library/react';
 import Language from '@mui/icons-material/Language';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { FakeHaptics } from '../../testing/FakeHaptics';
 import { HapticsScope } from '../theme/HapticsScope';
 import { MerchantAuthGlassButton, type MerchantAuthGlassButtonProps } from './MerchantAuthGlassButton';
@@ -28,7 +28,6 @@ function renderButton(
   return { haptics, button, labelText, surface };
 }
 
-afterEach(cleanup);
 
 describe('MerchantAuthGlassButton', () => {
   it.each([

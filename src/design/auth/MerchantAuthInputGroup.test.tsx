@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
 import { MerchantAuthField } from './MerchantAuthField';
 import { MerchantAuthInputGroup } from './MerchantAuthInputGroup';
 import type { PlatformAccessibility } from '../theme/PlatformAccessibility';
@@ -27,7 +27,6 @@ function renderForm(accessibility: Partial<PlatformAccessibility> = {}) {
   return { group, input };
 }
 
-afterEach(cleanup);
 
 describe('MerchantAuthInputGroup', () => {
   it('lightens its border while a field inside has the focus', () => {

@@ -1,9 +1,8 @@
 // @vitest-environment jsdom
-import { cleanup, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
 import { TavreloLogo, tavreloLogoHeight } from './TavreloLogo';
 
-afterEach(cleanup);
 
 describe('TavreloLogo', () => {
   it.each([

@@ -51,7 +51,6 @@ function renderCard(
 }
 
 afterEach(() => {
-  cleanup();
   vi.restoreAllMocks();
 });
 

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
-import { act, cleanup, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { act, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import { MerchantNativeGlassButton, type MerchantNativeGlassButtonProps } from './MerchantNativeGlassButton';
 import { NativePlatformViewsScope, type NativePlatformViews } from './NativePlatformViews';
 import type { PlatformMethodCall, PlatformMethodChannel } from './PlatformMethodChannel';
@@ -51,7 +51,6 @@ async function renderNative(props: Partial<MerchantNativeGlassButtonProps>, view
   return view;
 }
 
-afterEach(cleanup);
 
 describe('MerchantNativeGlassButton', () => {
   it('reports itself unavailable where the platform has no native views', async () => {

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { FakeHaptics } from '../../testing/FakeHaptics';
 import { HapticsScope } from '../theme/HapticsScope';
@@ -27,7 +27,6 @@ function renderNavigation(selectedIndex: number, accessibility: Partial<Platform
 beforeAll(() => import('liquid-glass-bottom-nav/LiquidGlassNavBar'));
 
 afterEach(() => {
-  cleanup();
   vi.restoreAllMocks();
 });
 

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { cleanup, render, screen } from '@testing-library/react';
+import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import SwapHoriz from '@mui/icons-material/SwapHoriz';
 import { MerchantActionGrid } from './MerchantActionGrid';
@@ -9,7 +9,6 @@ import { stubOfferedWidth } from '../../testing/testWidth';
 import { renderInApp } from '../../testing/renderInApp';
 
 afterEach(() => {
-  cleanup();
   vi.restoreAllMocks();
 });
 

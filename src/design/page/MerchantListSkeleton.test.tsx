@@ -1,9 +1,8 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it } from 'vitest';
-import { cleanup, render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { render, screen } from '@testing-library/react';
 import { MerchantListSkeleton } from './MerchantListSkeleton';
 
-afterEach(cleanup);
 
 describe('MerchantListSkeleton', () => {
   it('announces its label and draws two hidden placeholder rows', () => {

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { cleanup, render, screen } from '@testing-library/react';
+import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import AccountBalanceOutlined from '@mui/icons-material/AccountBalanceOutlined';
 import { MerchantListTile } from './MerchantListTile';
@@ -8,7 +8,6 @@ import { stubOfferedWidth } from '../../testing/testWidth';
 import { renderInApp } from '../../testing/renderInApp';
 
 afterEach(() => {
-  cleanup();
   vi.restoreAllMocks();
 });
 

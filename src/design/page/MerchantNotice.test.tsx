@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it } from 'vitest';
-import { cleanup, render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { render, screen } from '@testing-library/react';
 import { MerchantNotice } from './MerchantNotice';
 import {
   merchantNoticeToneLook,
@@ -10,7 +10,6 @@ import {
 } from './MerchantNoticeTone';
 import { renderInApp } from '../../testing/renderInApp';
 
-afterEach(cleanup);
 
 function cssColor(color: string): string {
   const probe = document.createElement('span');

@@ -1,10 +1,8 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { MerchantBottomInsetScope } from '../navigation/MerchantBottomInset';
 import { MerchantPageBody } from './MerchantPageBody';
-
-afterEach(cleanup);
 
 describe('MerchantPageBody', () => {
   const pullFrom = (element: Element, kind: 'touch' | 'mouse', distance: number) => {

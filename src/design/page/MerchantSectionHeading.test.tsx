@@ -1,12 +1,11 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { cleanup, screen } from '@testing-library/react';
+import { screen } from '@testing-library/react';
 import { MerchantSectionHeading } from './MerchantSectionHeading';
 import { stubOfferedWidth } from '../../testing/testWidth';
 import { renderInApp } from '../../testing/renderInApp';
 
 afterEach(() => {
-  cleanup();
   vi.restoreAllMocks();
 });
 

@@ -1,10 +1,8 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it } from 'vitest';
-import { cleanup } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
 import { MerchantRecordBadge } from './MerchantRecordBadge';
 import { renderInApp } from '../../testing/renderInApp';
 
-afterEach(cleanup);
 
 describe('MerchantRecordBadge', () => {
   it.each([

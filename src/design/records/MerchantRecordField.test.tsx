@@ -1,10 +1,9 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { cleanup, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { MerchantRecordField } from './MerchantRecordField';
 
-afterEach(cleanup);
 
 describe('MerchantRecordField', () => {
   it.each([['Copy'], ['复制']])('copies the value from a button named "%s · label"', async (copyLabel) => {

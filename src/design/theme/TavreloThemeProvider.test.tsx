@@ -30,7 +30,6 @@ const media = vi.hoisted(() => {
 });
 
 afterEach(() => {
-  cleanup();
   vi.useRealTimers();
   media.set('(prefers-contrast: more)', false);
   media.set('(forced-colors: active)', false);

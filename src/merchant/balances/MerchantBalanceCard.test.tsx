@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
-import { cleanup, screen } from '@testing-library/react';
+import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { LosslessNumber, parseJson, type JsonObject } from '../../api/json';
 import { computedRgb } from '../../testing/computedRgb';
 import { renderInApp } from '../../testing/renderInApp';
@@ -9,7 +9,6 @@ import { ledgerBalanceText } from './ledgerBalanceText';
 import { MerchantBalanceCard } from './MerchantBalanceCard';
 import { recordStatusColors } from '../core/records/recordStatusColors';
 
-afterEach(cleanup);
 
 describe('ledgerBalanceText', () => {
   it.each<[string, string]>([

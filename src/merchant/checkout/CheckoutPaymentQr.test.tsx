@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it } from 'vitest';
-import { cleanup, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { screen } from '@testing-library/react';
 import jsQR from 'jsqr';
 import type { JsonObject } from '../../api/json';
 import { CheckoutPaymentQr } from './CheckoutPaymentQr';
@@ -8,7 +8,6 @@ import { renderInApp } from '../../testing/renderInApp';
 
 const show = (payment: JsonObject) => renderInApp(<CheckoutPaymentQr request={payment} />);
 
-afterEach(cleanup);
 
 const request: JsonObject = {
   qrCodePayload: 'solana:7Xb9Q2pLm4Ra?amount=1250.00&currency=USDC',

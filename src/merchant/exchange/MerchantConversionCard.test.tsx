@@ -1,13 +1,12 @@
 // @vitest-environment jsdom
-import { cleanup, screen } from '@testing-library/react';
+import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { LosslessNumber, type JsonObject } from '../../api/json';
 import { renderInApp } from '../../testing/renderInApp';
 import { conversionSideAmount } from './conversionSideAmount';
 import { MerchantConversionCard } from './MerchantConversionCard';
 
-afterEach(cleanup);
 
 describe('conversionSideAmount', () => {
   it.each<[string, JsonObject, string, string]>([

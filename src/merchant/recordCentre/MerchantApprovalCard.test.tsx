@@ -1,15 +1,14 @@
 // @vitest-environment jsdom
-import { cleanup, screen, within } from '@testing-library/react';
+import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import Button from '@mui/material/Button';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { JsonObject } from '../../api/json';
 import { computedRgb } from '../../testing/computedRgb';
 import { renderInApp } from '../../testing/renderInApp';
 import { MerchantApprovalCard, type MerchantApprovalCardProps } from './MerchantApprovalCard';
 import { recordStatusColors } from '../core/records/recordStatusColors';
 
-afterEach(cleanup);
 
 const approval: JsonObject = {
   id: 'apr-1',

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { cleanup, screen, within } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { PlatformApi } from '../../api/PlatformApi';
 import type { OperatorSessionController } from '../../session/OperatorSessionController';
 import { checkoutPlatform, m1Scope, pageJson } from '../../testing/checkoutFixtures';
@@ -11,7 +11,6 @@ import type { MerchantNavigator } from '../core/frame/MerchantNavigator';
 import { MerchantRecordSectionScreen } from './MerchantRecordSectionScreen';
 import type { RecordListSection } from './RecordSectionState';
 
-afterEach(cleanup);
 
 const navigator: MerchantNavigator = { push: vi.fn(() => Promise.resolve()), go: vi.fn(), pop: vi.fn() };
 

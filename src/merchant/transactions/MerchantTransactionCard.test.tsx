@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
-import { act, cleanup, screen, within } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { parseJson, type JsonObject } from '../../api/json';
 import { FakeOperatorSession, testMembership } from '../../testing/FakeOperatorSession';
 import { computedRgb } from '../../testing/computedRgb';
@@ -10,7 +10,6 @@ import { MerchantTransactionCard } from './MerchantTransactionCard';
 import { recordStatusColors } from '../core/records/recordStatusColors';
 import { MerchantPalette } from '../../design/theme/MerchantPalette';
 
-afterEach(cleanup);
 
 const base = parseJson(
   '{"id":"tx-1","transactionType":"CRYPTO_DEPOSIT","amountMinor":"1500000","currencyCode":"USDT","currencyScale":6,"createdAt":"2024-01-02T03:04:05","clientReference":"order-77"}',

@@ -1,13 +1,11 @@
 // @vitest-environment jsdom
-import { act, cleanup, screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { AppLanguage } from '../../l10n/AppLocalizations';
 import { AppUpdateDialog } from './AppUpdateDialog';
 import { fakeUpdateController, type FixtureRelease } from '../../testing/AppUpdateHostFixtures';
 import { renderInApp } from '../../testing/renderInApp';
-
-afterEach(cleanup);
 
 const byKey = (key: string) => document.querySelector<HTMLButtonElement>(`[data-key="${key}"]`);
 

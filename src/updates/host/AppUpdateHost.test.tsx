@@ -1,14 +1,13 @@
 // @vitest-environment jsdom
-import { cleanup, screen, waitFor } from '@testing-library/react';
+import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { FakeAppLifecycle } from '../../testing/FakeAppLifecycle';
 import { AppUpdateHost } from './AppUpdateHost';
 import { fakeUpdateController, type FixtureOptions } from '../../testing/AppUpdateHostFixtures';
 import { useAppUpdateScope } from '../AppUpdateScope';
 import { renderInApp } from '../../testing/renderInApp';
 
-afterEach(cleanup);
 // The host loads its driver on demand; load it once up front, as the app's cache would hold it.
 beforeAll(() => import('./startAppUpdateHost'));
 

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { cleanup, render } from '@testing-library/react';
+import { render } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { FakeGlass } from '../fake/FakeGlass';
 import { LiquidGlass } from './LiquidGlass';
@@ -15,7 +15,6 @@ const shape = new LiquidRoundedSuperellipse(100);
 const warnings = () => logs.filter((r) => r.loggerName === 'lgr.render.layer' && r.level === 900);
 
 afterEach(() => {
-  cleanup();
   setShaderRendererActive(false);
 });
 

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, render } from '@testing-library/react';
+import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LiquidGlass } from './LiquidGlass';
 import { installGpuPrograms } from './shaderPrograms';
@@ -27,7 +27,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  cleanup();
   installGpuPrograms(undefined);
   setShaderRendererActive(false);
   vi.restoreAllMocks();

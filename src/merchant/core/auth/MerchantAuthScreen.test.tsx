@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
-import { cleanup, screen, waitFor } from '@testing-library/react';
+import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Route, Routes } from 'react-router';
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { FakeHttpTransport } from '../../../testing/FakeHttpTransport';
 import { PlatformApiException } from '../../../api/PlatformApiException';
 import { testPlatformApi } from '../../../testing/testPlatformApi';
@@ -13,7 +13,6 @@ import { MerchantLanguageController } from '../language/MerchantLanguageControll
 import { SecureMerchantLanguageStorage } from '../language/SecureMerchantLanguageStorage';
 import { renderInApp } from '../../../testing/renderInApp';
 
-afterEach(cleanup);
 // Parts that the screen loads on demand, loaded once up front as the app's cache would hold them.
 beforeAll(() => Promise.all([import('@mui/material/Snackbar'), import('@mui/material/Tooltip')]));
 

@@ -1,14 +1,13 @@
 // @vitest-environment jsdom
-import { act, cleanup, screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { MerchantTurnstile } from './MerchantTurnstile';
 import { renderInApp } from '../../../testing/renderInApp';
 
 const ORIGIN = 'http://127.0.0.1:8081';
 const SITE_KEY = '1x00000000000000000000AA';
 
-afterEach(cleanup);
 
 function renderPanel({ siteKey = SITE_KEY, resetKey = 0 } = {}) {
   const onToken = vi.fn<(token: string | undefined) => void>();

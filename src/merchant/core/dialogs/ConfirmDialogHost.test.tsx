@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
-import { act, cleanup, screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { confirmAction } from './confirmAction';
 import { ConfirmDialogHost } from './ConfirmDialogHost';
 import { ConfirmDialogQueue } from './ConfirmDialogQueue';
@@ -9,7 +9,6 @@ import { confirmScopedAction } from '../scope/confirmScopedAction';
 import { FakeOperatorSession, testMembership } from '../../../testing/FakeOperatorSession';
 import { renderInApp } from '../../../testing/renderInApp';
 
-afterEach(cleanup);
 
 function showHost(locale = 'en') {
   const dialogs = new ConfirmDialogQueue();

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
-import { act, cleanup, screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { LosslessNumber, type JsonObject } from '../../../api/json';
 import { PlatformApiException } from '../../../api/PlatformApiException';
 import { FakeOperatorSession, testMembership } from '../../../testing/FakeOperatorSession';
@@ -9,8 +9,6 @@ import { renderInApp } from '../../../testing/renderInApp';
 import { MerchantFeeDisclosure } from './MerchantFeeDisclosure';
 import { MerchantFeeHistory } from './MerchantFeeHistory';
 import type { FeeHistoryApi } from './MerchantFeeHistoryController';
-
-afterEach(cleanup);
 
 const uncertainty = /^Provider, bank or network fees are not available before submission/;
 

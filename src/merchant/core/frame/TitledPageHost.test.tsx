@@ -1,16 +1,14 @@
 // @vitest-environment jsdom
-import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { useEffect } from 'react';
 import userEvent from '@testing-library/user-event';
 import { BrowserRouter, useNavigate } from 'react-router';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { AppLocalizationsProvider } from '../../../l10n/AppLocalizationsProvider';
 import { MerchantNavigatorContext, type MerchantNavigator } from './MerchantNavigator';
 import { pushTitledPage } from './pushTitledPage';
 import { TitledPageHost } from './TitledPageHost';
 import { TitledPageStack } from './TitledPageStack';
-
-afterEach(cleanup);
 
 let navigateTo: (to: string | number) => void = () => {};
 

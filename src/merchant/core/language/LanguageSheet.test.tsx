@@ -1,15 +1,14 @@
 // @vitest-environment jsdom
 import { Activity } from 'react';
-import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { MemorySecureKeyValueStore } from '../../../testing/MemorySecureKeyValueStore';
 import { useLanguageSheet } from './useLanguageSheet';
 import { MerchantLanguageController } from './MerchantLanguageController';
 import { SecureMerchantLanguageStorage } from './SecureMerchantLanguageStorage';
 import { renderInApp } from '../../../testing/renderInApp';
 
-afterEach(cleanup);
 
 function Harness({ controller, onClosed }: { controller: MerchantLanguageController; onClosed: () => void }) {
   const { showLanguageSheet, languageSheet } = useLanguageSheet(controller);

@@ -1,12 +1,11 @@
 // @vitest-environment jsdom
-import { cleanup, screen } from '@testing-library/react';
+import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { PlatformApiException } from '../../../api/PlatformApiException';
 import { MerchantLoad } from './MerchantLoad';
 import { renderInApp } from '../../../testing/renderInApp';
 
-afterEach(cleanup);
 
 function showLoad(loader: () => Promise<string>, locale = 'en') {
   renderInApp(<MerchantLoad loader={loader} builder={(data) => <p>{data}</p>} />, { locale });

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { MemorySecureKeyValueStore } from '../../../testing/MemorySecureKeyValueStore';
 import type { OperatorSessionController } from '../../../session/OperatorSessionController';
 import { AppUpdateController } from '../../../updates/AppUpdateController';
@@ -14,7 +14,6 @@ import { SecureMerchantLanguageStorage } from '../language/SecureMerchantLanguag
 import { membershipJson, restoredSession } from '../../../testing/testSessions';
 import { renderInApp } from '../../../testing/renderInApp';
 
-afterEach(cleanup);
 
 const byKey = (key: string) => document.querySelector<HTMLElement>(`[data-key="${key}"]`);
 

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { cleanup, screen } from '@testing-library/react';
+import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import Button from '@mui/material/Button';
 import { afterEach, describe, expect, it, vi } from 'vitest';
@@ -12,7 +12,6 @@ import { MerchantPortfolioCard } from './MerchantPortfolioCard';
 import { portfolioCurrencyAndNetwork } from './portfolioCurrencyAndNetwork';
 
 afterEach(() => {
-  cleanup();
   vi.restoreAllMocks();
 });
 

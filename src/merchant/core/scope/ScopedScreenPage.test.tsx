@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
-import { act, cleanup, screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { FakeOperatorSession, testMembership } from '../../../testing/FakeOperatorSession';
 import type { MerchantNavigator } from '../frame/MerchantNavigator';
 import { ScopedScreenPage } from './ScopedScreenPage';
@@ -10,8 +10,6 @@ import { ScopedScreenState } from './ScopedScreenState';
 import { operationScreenRules, type OperationStateSession } from './operationScreenRules';
 import { useController } from '../../../lib/useController';
 import { renderInApp } from '../../../testing/renderInApp';
-
-afterEach(cleanup);
 
 /** Loads fail until `loadsFail` is cleared; the action waits for `finishAction`. */
 class LinkListState extends ScopedScreenState<unknown, MerchantOperationScope, OperationStateSession> {

@@ -1,12 +1,11 @@
 // @vitest-environment jsdom
-import { cleanup, screen } from '@testing-library/react';
+import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { LosslessNumber, type JsonObject } from '../../../api/json';
 import { MerchantFileCard } from './MerchantFileCard';
 import { renderInApp } from '../../../testing/renderInApp';
 
-afterEach(cleanup);
 
 function show(file: JsonObject) {
   renderInApp(<MerchantFileCard file={file} />);

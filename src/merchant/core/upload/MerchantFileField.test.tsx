@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createRef } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
@@ -10,7 +10,6 @@ import { fileFieldFakes } from '../../../testing/MerchantFileFieldFixtures';
 import { renderInApp } from '../../../testing/renderInApp';
 
 afterEach(() => {
-  cleanup();
   vi.restoreAllMocks();
 });
 

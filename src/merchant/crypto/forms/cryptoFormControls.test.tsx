@@ -1,14 +1,12 @@
 // @vitest-environment jsdom
-import { cleanup, screen } from '@testing-library/react';
+import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { renderInApp } from '../../../testing/renderInApp';
 import { CryptoDetails } from '../shared/CryptoDetails';
 import { CryptoField } from './CryptoField';
 import { CryptoSelect } from './CryptoSelect';
 import { CryptoStatusFilter } from './CryptoStatusFilter';
-
-afterEach(cleanup);
 
 const keyed = (key: string) => document.querySelector(`[data-key="${key}"]`);
 

@@ -1,15 +1,13 @@
 // @vitest-environment jsdom
-import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { BrowserRouter } from 'react-router';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { AppLocalizationsProvider } from '../../../l10n/AppLocalizationsProvider';
 import { FakeOperatorSession, testMembership } from '../../../testing/FakeOperatorSession';
 import { MerchantNavigatorContext, type MerchantNavigator } from '../../core/frame/MerchantNavigator';
 import { TitledPageHost } from '../../core/frame/TitledPageHost';
 import { TitledPageStack } from '../../core/frame/TitledPageStack';
 import { pushCryptoScopedPage } from './pushCryptoScopedPage';
-
-afterEach(cleanup);
 
 function openForm() {
   const session = new FakeOperatorSession([testMembership('m1'), testMembership('m2')], 'm1');

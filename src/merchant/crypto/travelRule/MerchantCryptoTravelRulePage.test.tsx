@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
-import { cleanup, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
 import type { JsonObject } from '../../../api/json';
 import type { PlatformApi } from '../../../api/PlatformApi';
 import { PlatformApiException } from '../../../api/PlatformApiException';
@@ -9,7 +9,6 @@ import { FakeOperatorSession, testMembership } from '../../../testing/FakeOperat
 import { renderInApp } from '../../../testing/renderInApp';
 import { MerchantCryptoTravelRulePage } from './MerchantCryptoTravelRulePage';
 
-afterEach(cleanup);
 
 const deposit: JsonObject = {
   id: 'dep-1',

@@ -1,14 +1,13 @@
 // @vitest-environment jsdom
-import { cleanup, screen, waitFor, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { fileFieldFakes } from '../../../testing/MerchantFileFieldFixtures';
 import { renderInApp } from '../../../testing/renderInApp';
 import type { FiatAnswers } from './fiatAnswers';
 import { FiatApplicationForm } from './FiatApplicationForm';
 import { FiatApplicationFormController } from './FiatApplicationFormController';
 
-afterEach(cleanup);
 
 const byKey = <Element extends HTMLElement>(key: string) => document.querySelector<Element>(`[data-key="${key}"]`);
 

@@ -1,12 +1,10 @@
 // @vitest-environment jsdom
-import { cleanup, screen } from '@testing-library/react';
+import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { renderInApp } from '../../../testing/renderInApp';
 import { FiatFormValues } from './FiatFormValues';
 import { FiatTextField } from './FiatTextField';
-
-afterEach(cleanup);
 
 describe('FiatTextField', () => {
   it('starts from the shared values, writes every edit back as typed, and says a required field is blank', async () => {

@@ -1,14 +1,13 @@
 // @vitest-environment jsdom
-import { cleanup, screen, waitFor } from '@testing-library/react';
+import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { FakeHttpTransport } from '../../../testing/FakeHttpTransport';
 import { renderInApp } from '../../../testing/renderInApp';
 import { membershipJson, restoredSession, sessionPlatformApi } from '../../../testing/testSessions';
 import { ConfirmDialogHost } from '../../core/dialogs/ConfirmDialogHost';
 import { MerchantFiatAdditionalInfo } from './MerchantFiatAdditionalInfo';
 
-afterEach(cleanup);
 
 const byKey = (key: string) => document.querySelector<HTMLElement>(`[data-key="${key}"]`);
 

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
-import { act, cleanup, screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { MerchantMembershipFields } from '../../../api/MerchantMembership';
 import { PlatformApiException } from '../../../api/PlatformApiException';
 import { deferred } from '../../../lib/deferred';
@@ -15,8 +15,6 @@ import { fiatPageTexts } from './fiatPageTexts';
 import { ScopedScreenState } from '../../core/scope/ScopedScreenState';
 import { fiatScreenRules, type FiatScopedSession } from './fiatScreenRules';
 import { showFiatReviewDialog } from './showFiatReviewDialog';
-
-afterEach(cleanup);
 
 class FailingScreen extends ScopedScreenState<unknown, FiatScope, FiatScopedSession> {
   readonly write = deferred();

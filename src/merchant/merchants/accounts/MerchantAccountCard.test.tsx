@@ -1,15 +1,13 @@
 // @vitest-environment jsdom
-import { cleanup, screen, within } from '@testing-library/react';
+import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { MerchantMembershipFields } from '../../../api/MerchantMembership';
 import { testMembership } from '../../../testing/FakeOperatorSession';
 import { computedRgb } from '../../../testing/computedRgb';
 import { renderInApp } from '../../../testing/renderInApp';
 import { recordStatusColors } from '../../core/records/recordStatusColors';
 import { MerchantAccountCard } from './MerchantAccountCard';
-
-afterEach(cleanup);
 
 function show(fields: Partial<MerchantMembershipFields>, isCurrent = false) {
   const onAction = vi.fn();

@@ -1,12 +1,10 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { AppLocalizationsProvider } from '../../../l10n/AppLocalizationsProvider';
 import { OptionPickerSheet } from './OptionPickerSheet';
 import { companyTypeOptions, countryOptions, disabledCompanyTypes, purposeOptions } from './verificationOptions';
-
-afterEach(cleanup);
 
 const key = (dataKey: string) => document.querySelector(`[data-key="${dataKey}"]`) as HTMLElement;
 

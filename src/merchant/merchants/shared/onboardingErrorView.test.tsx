@@ -1,13 +1,11 @@
 // @vitest-environment jsdom
-import { cleanup, screen } from '@testing-library/react';
+import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { PlatformApiException } from '../../../api/PlatformApiException';
 import { onboardingErrorView } from './onboardingErrorView';
 import { onboardingScopeChanged } from './OnboardingScopeChanged';
 import { renderInApp } from '../../../testing/renderInApp';
-
-afterEach(cleanup);
 
 function show(error: unknown, locale = 'en') {
   const retry = vi.fn();
