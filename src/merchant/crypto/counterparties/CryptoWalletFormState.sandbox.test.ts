@@ -217,6 +217,16 @@ describe('CryptoWalletFormState', () => {
     expect(listed.filter((row) => row.label === 'Berlin supplier')).toHaveLength(1);
   });
 
+  it('sends one create when a second confirmed submit arrives while the first is on its way', async () => {
+    const { form, confirmations, closedCount } = await openForm();
+    form.setText('Label', 'Cold store');
+    form.setText('Address', 'TXsandboxColdStore0000000000000000008');
+    await Promise.all([form.submit(), form.submit()]);
+    expect(confirmations).toHaveLength(2);
+    expect(created()).toHaveLength(1);
+    expect([closedCount(), form.busy]).toEqual([1, false]);
+  });
+
   it('shows a refused gate and sends nothing', async () => {
     const { form, messenger } = await openForm();
     form.setText('Label', 'Cold store');
