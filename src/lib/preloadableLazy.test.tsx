@@ -4,7 +4,6 @@ import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { preloadableLazy } from './preloadableLazy';
 
-
 const Greeting = ({ name }: { name: string }) => <p>hello {name}</p>;
 
 function shown(Component: ComponentType<{ name: string }>) {

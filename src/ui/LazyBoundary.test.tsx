@@ -5,7 +5,6 @@ import { expect, it, vi } from 'vitest';
 import { LazyBoundary } from './LazyBoundary';
 import { renderInApp } from '../testing/renderInApp';
 
-
 it('shows the error view with Retry when code cannot be fetched, instead of unmounting the app', async () => {
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
   const Missing = lazy(() => Promise.reject(new TypeError('Failed to fetch dynamically imported module')));

@@ -28,7 +28,6 @@ function renderButton(
   return { haptics, button, labelText, surface };
 }
 
-
 describe('MerchantAuthGlassButton', () => {
   it.each([
     ['enabled', { onPressed: vi.fn() }, true, authInk, false],

@@ -27,7 +27,6 @@ function renderForm(accessibility: Partial<PlatformAccessibility> = {}) {
   return { group, input };
 }
 
-
 describe('MerchantAuthInputGroup', () => {
   it('lightens its border while a field inside has the focus', () => {
     const { group, input } = renderForm();

@@ -3,7 +3,6 @@ import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { TavreloLogo, tavreloLogoHeight } from './TavreloLogo';
 
-
 describe('TavreloLogo', () => {
   it.each([
     [144, 29.62],

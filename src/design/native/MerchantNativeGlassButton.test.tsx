@@ -51,7 +51,6 @@ async function renderNative(props: Partial<MerchantNativeGlassButtonProps>, view
   return view;
 }
 
-
 describe('MerchantNativeGlassButton', () => {
   it('reports itself unavailable where the platform has no native views', async () => {
     const onUnavailable = vi.fn();

@@ -10,7 +10,6 @@ import {
 } from './MerchantNoticeTone';
 import { renderInApp } from '../../testing/renderInApp';
 
-
 function cssColor(color: string): string {
   const probe = document.createElement('span');
   probe.style.color = color;

@@ -3,7 +3,6 @@ import { describe, expect, it } from 'vitest';
 import { MerchantRecordBadge } from './MerchantRecordBadge';
 import { renderInApp } from '../../testing/renderInApp';
 
-
 describe('MerchantRecordBadge', () => {
   it.each([
     [false, 'none'],

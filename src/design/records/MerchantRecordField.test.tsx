@@ -4,7 +4,6 @@ import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { MerchantRecordField } from './MerchantRecordField';
 
-
 describe('MerchantRecordField', () => {
   it.each([['Copy'], ['复制']])('copies the value from a button named "%s · label"', async (copyLabel) => {
     const onCopy = vi.fn();

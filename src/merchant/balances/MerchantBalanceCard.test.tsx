@@ -9,7 +9,6 @@ import { ledgerBalanceText } from './ledgerBalanceText';
 import { MerchantBalanceCard } from './MerchantBalanceCard';
 import { recordStatusColors } from '../core/records/recordStatusColors';
 
-
 describe('ledgerBalanceText', () => {
   it.each<[string, string]>([
     ['{"balanceMinor":"1234567","currencyScale":2,"currencyCode":"USD"}', '12,345.67 USD'],

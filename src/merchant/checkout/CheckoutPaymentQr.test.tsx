@@ -8,7 +8,6 @@ import { renderInApp } from '../../testing/renderInApp';
 
 const show = (payment: JsonObject) => renderInApp(<CheckoutPaymentQr request={payment} />);
 
-
 const request: JsonObject = {
   qrCodePayload: 'solana:7Xb9Q2pLm4Ra?amount=1250.00&currency=USDC',
   blockchainAddress: '7Xb9Q2pLm4Ra',

@@ -7,7 +7,6 @@ import { renderInApp } from '../../testing/renderInApp';
 import { conversionSideAmount } from './conversionSideAmount';
 import { MerchantConversionCard } from './MerchantConversionCard';
 
-
 describe('conversionSideAmount', () => {
   it.each<[string, JsonObject, string, string]>([
     [

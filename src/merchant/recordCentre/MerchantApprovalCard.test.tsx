@@ -9,7 +9,6 @@ import { renderInApp } from '../../testing/renderInApp';
 import { MerchantApprovalCard, type MerchantApprovalCardProps } from './MerchantApprovalCard';
 import { recordStatusColors } from '../core/records/recordStatusColors';
 
-
 const approval: JsonObject = {
   id: 'apr-1',
   status: 'PENDING',

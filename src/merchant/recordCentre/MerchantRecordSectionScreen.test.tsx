@@ -11,7 +11,6 @@ import type { MerchantNavigator } from '../core/frame/MerchantNavigator';
 import { MerchantRecordSectionScreen } from './MerchantRecordSectionScreen';
 import type { RecordListSection } from './RecordSectionState';
 
-
 const navigator: MerchantNavigator = { push: vi.fn(() => Promise.resolve()), go: vi.fn(), pop: vi.fn() };
 
 const m1 = { tenantId: m1Scope.tenantId, merchantId: m1Scope.merchantId };

@@ -10,7 +10,6 @@ import { MerchantTransactionCard } from './MerchantTransactionCard';
 import { recordStatusColors } from '../core/records/recordStatusColors';
 import { MerchantPalette } from '../../design/theme/MerchantPalette';
 
-
 const base = parseJson(
   '{"id":"tx-1","transactionType":"CRYPTO_DEPOSIT","amountMinor":"1500000","currencyCode":"USDT","currencyScale":6,"createdAt":"2024-01-02T03:04:05","clientReference":"order-77"}',
 ) as JsonObject;

@@ -8,7 +8,6 @@ import { renderInApp } from '../../../testing/renderInApp';
 const ORIGIN = 'http://127.0.0.1:8081';
 const SITE_KEY = '1x00000000000000000000AA';
 
-
 function renderPanel({ siteKey = SITE_KEY, resetKey = 0 } = {}) {
   const onToken = vi.fn<(token: string | undefined) => void>();
   const view = (key: number) => (

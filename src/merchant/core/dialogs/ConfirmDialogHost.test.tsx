@@ -9,7 +9,6 @@ import { confirmScopedAction } from '../scope/confirmScopedAction';
 import { FakeOperatorSession, testMembership } from '../../../testing/FakeOperatorSession';
 import { renderInApp } from '../../../testing/renderInApp';
 
-
 function showHost(locale = 'en') {
   const dialogs = new ConfirmDialogQueue();
   renderInApp(<ConfirmDialogHost dialogs={dialogs} />, { locale });

@@ -9,7 +9,6 @@ import { MerchantLanguageController } from './MerchantLanguageController';
 import { SecureMerchantLanguageStorage } from './SecureMerchantLanguageStorage';
 import { renderInApp } from '../../../testing/renderInApp';
 
-
 function Harness({ controller, onClosed }: { controller: MerchantLanguageController; onClosed: () => void }) {
   const { showLanguageSheet, languageSheet } = useLanguageSheet(controller);
   return (

@@ -6,7 +6,6 @@ import { PlatformApiException } from '../../../api/PlatformApiException';
 import { MerchantLoad } from './MerchantLoad';
 import { renderInApp } from '../../../testing/renderInApp';
 
-
 function showLoad(loader: () => Promise<string>, locale = 'en') {
   renderInApp(<MerchantLoad loader={loader} builder={(data) => <p>{data}</p>} />, { locale });
 }

@@ -14,7 +14,6 @@ import { SecureMerchantLanguageStorage } from '../language/SecureMerchantLanguag
 import { membershipJson, restoredSession } from '../../../testing/testSessions';
 import { renderInApp } from '../../../testing/renderInApp';
 
-
 const byKey = (key: string) => document.querySelector<HTMLElement>(`[data-key="${key}"]`);
 
 async function show(

@@ -6,7 +6,6 @@ import { LosslessNumber, type JsonObject } from '../../../api/json';
 import { MerchantFileCard } from './MerchantFileCard';
 import { renderInApp } from '../../../testing/renderInApp';
 
-
 function show(file: JsonObject) {
   renderInApp(<MerchantFileCard file={file} />);
 }

@@ -9,7 +9,6 @@ import { FakeOperatorSession, testMembership } from '../../../testing/FakeOperat
 import { renderInApp } from '../../../testing/renderInApp';
 import { MerchantCryptoTravelRulePage } from './MerchantCryptoTravelRulePage';
 
-
 const deposit: JsonObject = {
   id: 'dep-1',
   cryptoDepositId: 'KORU-DEP-1',

@@ -8,7 +8,6 @@ import type { FiatAnswers } from './fiatAnswers';
 import { FiatApplicationForm } from './FiatApplicationForm';
 import { FiatApplicationFormController } from './FiatApplicationFormController';
 
-
 const byKey = <Element extends HTMLElement>(key: string) => document.querySelector<Element>(`[data-key="${key}"]`);
 
 async function show(missingFields: string[], locale = 'en') {

@@ -8,7 +8,6 @@ import { membershipJson, restoredSession, sessionPlatformApi } from '../../../te
 import { ConfirmDialogHost } from '../../core/dialogs/ConfirmDialogHost';
 import { MerchantFiatAdditionalInfo } from './MerchantFiatAdditionalInfo';
 
-
 const byKey = (key: string) => document.querySelector<HTMLElement>(`[data-key="${key}"]`);
 
 /** The panel over a request whose raw JSON text is `requestJson` (numbers and booleans as written). */
