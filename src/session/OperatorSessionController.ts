@@ -1,9 +1,10 @@
-import { textForm, stringifyJson, type JsonValue } from '../api/json';
+import { textForm } from '../api/json';
 import type { MerchantAccountContext } from '../api/MerchantAccountContext';
 import { MerchantContext } from '../api/MerchantContext';
 import type { MerchantMembership } from '../api/MerchantMembership';
 import type { PlatformApi } from '../api/PlatformApi';
 import { PlatformApiException } from '../api/PlatformApiException';
+import { jsonEqual } from '../api/jsonEqual';
 import type { SecureSessionStorage } from './SecureSessionStorage';
 import { ChangeNotifier } from '../lib/ChangeNotifier';
 
@@ -196,7 +197,7 @@ export class OperatorSessionController extends ChangeNotifier {
     const context = await api.accountContext({ accountToken: result.accountToken });
     if (!this._isCurrent(generation)) return;
     const loginAccountId = result.account['id'];
-    if (loginAccountId !== undefined && loginAccountId !== null && !sameJson(context.account['id'], loginAccountId)) {
+    if (loginAccountId !== undefined && loginAccountId !== null && !jsonEqual(context.account['id'], loginAccountId)) {
       throw new PlatformApiException(502, 'INVALID_RESPONSE', 'Account context does not match login.');
     }
     this._accountToken = result.accountToken;
@@ -351,9 +352,4 @@ export class OperatorSessionController extends ChangeNotifier {
   private _notify(): void {
     if (!this._disposed) this.notifyListeners();
   }
-}
-
-/** JSON values compared as sent: a number never equals a text. */
-function sameJson(left: JsonValue | undefined, right: JsonValue): boolean {
-  return left !== undefined && stringifyJson(left) === stringifyJson(right);
 }

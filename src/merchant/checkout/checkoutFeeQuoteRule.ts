@@ -1,4 +1,5 @@
-import { isJsonNumber, optionalTextForm, textForm, type JsonObject, type JsonValue } from '../../api/json';
+import { optionalTextForm, textForm, type JsonObject } from '../../api/json';
+import { jsonEqual } from '../../api/jsonEqual';
 import { parseIsoDateTime } from '../../api/parseIsoDateTime';
 import type { MerchantOperationScope } from '../core/scope/MerchantOperationScope';
 import { isValidPlatformFeeQuote } from '../core/fees/isValidPlatformFeeQuote';
@@ -54,10 +55,5 @@ export const comparedFeeFields = [
 
 /** The two quotes carry the same fee terms, compared as JSON values (a number never equals a text). */
 export function sameFeeTerms(reviewed: JsonObject, fresh: JsonObject): boolean {
-  return comparedFeeFields.every((key) => jsonEqual(reviewed[key], fresh[key]));
-}
-
-function jsonEqual(a: JsonValue | undefined, b: JsonValue | undefined): boolean {
-  if (isJsonNumber(a) || isJsonNumber(b)) return isJsonNumber(a) && isJsonNumber(b) && a.toString() === b.toString();
-  return a === b;
+  return comparedFeeFields.every((key) => jsonEqual(reviewed[key], fresh[key], 'alike'));
 }

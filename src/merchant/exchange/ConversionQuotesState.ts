@@ -1,6 +1,7 @@
-import { isJsonObject, stringifyJson, textForm, type JsonObject } from '../../api/json';
+import { isJsonObject, textForm, type JsonObject } from '../../api/json';
 import type { PlatformApi } from '../../api/PlatformApi';
 import type { PlatformPage } from '../../api/PlatformPage';
+import { jsonEqual } from '../../api/jsonEqual';
 import { parseIsoDateTime } from '../../api/parseIsoDateTime';
 import { MerchantOperationFailure } from '../../ui/MerchantOperationFailure';
 import type { TextPair } from '../../l10n/TextPair';
@@ -35,11 +36,6 @@ const pairFields = [
   'sourceCurrencyScale',
   'destinationCurrencyScale',
 ] as const;
-
-/** Equal as JSON: the scale 2 differs from the text "2". */
-function sameJson(a: JsonObject, b: JsonObject, key: string): boolean {
-  return stringifyJson(a[key] ?? null) === stringifyJson(b[key] ?? null);
-}
 
 /** Owned by the scope with its participant, active, and not yet expired. */
 export function isQuoteUsable(quote: JsonObject, scope: MerchantOperationScope, now = Date.now()): boolean {
@@ -143,7 +139,7 @@ export class ConversionQuotesState extends RecordPageState<ConversionQuotesApi> 
     if (!isQuoteUsable(fresh, scope) || textForm(fresh.id) !== listedId) {
       throw this._failure(quoteExpiredText);
     }
-    if (!unchangedQuoteFields.every((key) => sameJson(fresh, listed, key))) {
+    if (!unchangedQuoteFields.every((key) => jsonEqual(fresh[key], listed[key], 'null'))) {
       throw this._failure(recordChangedText);
     }
     const capabilities = await this.api.conversionCapabilities({
@@ -155,7 +151,7 @@ export class ConversionQuotesState extends RecordPageState<ConversionQuotesApi> 
     const pairs = capabilities.pairs ?? [];
     const offered =
       Array.isArray(pairs) &&
-      pairs.some((pair) => isJsonObject(pair) && pairFields.every((key) => sameJson(pair, fresh, key))) &&
+      pairs.some((pair) => isJsonObject(pair) && pairFields.every((key) => jsonEqual(pair[key], fresh[key], 'null'))) &&
       capabilities.participantCode === participantCode &&
       capabilities.environment === 'production' &&
       typeof capabilities.routeKey === 'string';

@@ -2,6 +2,7 @@ import { optionalTextForm, type JsonObject } from '../../../api/json';
 import type { PlatformApi } from '../../../api/PlatformApi';
 import type { PlatformPage } from '../../../api/PlatformPage';
 import type { TextEntries } from '../../../api/TextEntries';
+import { usableId } from '../../../api/usableId';
 import type { AppLanguage } from '../../../l10n/AppLocalizations';
 import type { ShownOccasion } from '../../../lib/ShownController';
 import { cryptoOwnsRow } from '../state/cryptoOwnsRow';
@@ -35,12 +36,6 @@ export interface CryptoCounterpartiesOptions {
   /** Opens the create form of the tab; resolves once it has closed. */
   readonly openCreate: (tab: CounterpartyTab) => Promise<void>;
   readonly language?: () => AppLanguage;
-}
-
-/** A row's id when it has a usable one; rows without one cannot be acted on. */
-export function counterpartyRowId(row: JsonObject): string | undefined {
-  const id = optionalTextForm(row.id);
-  return id === undefined || id.trim() === '' ? undefined : id;
 }
 
 /**
@@ -103,7 +98,7 @@ export class CryptoCounterpartiesState extends CryptoScreenState {
   }
 
   canSync(row: JsonObject): boolean {
-    return !this._busy && counterpartyRowId(row) !== undefined;
+    return !this._busy && usableId(row.id) !== undefined;
   }
 
   canRemove(row: JsonObject): boolean {
@@ -152,7 +147,7 @@ export class CryptoCounterpartiesState extends CryptoScreenState {
 
   /** Sync (remove false) or Remove (remove true) of one withdrawal address. Never fails. */
   async beneficiaryAction(row: JsonObject, remove: boolean): Promise<void> {
-    const id = counterpartyRowId(row);
+    const id = usableId(row.id);
     if (this._busy || id === undefined) return;
     if (remove && !(await this._options.confirmRemove(row, () => this.shown))) return;
     if (!this.isCurrent || this._busy) return;

@@ -12,6 +12,7 @@ import ReceiptLongOutlined from '@mui/icons-material/ReceiptLongOutlined';
 import SearchRounded from '@mui/icons-material/SearchRounded';
 import type { JsonObject } from '../../../api/json';
 import type { PlatformApi } from '../../../api/PlatformApi';
+import { usableId } from '../../../api/usableId';
 import { MerchantEmptyState } from '../../../design/page/MerchantEmptyState';
 import { MerchantNotice } from '../../../design/page/MerchantNotice';
 import { MerchantPageBody } from '../../../design/page/MerchantPageBody';
@@ -24,12 +25,7 @@ import { useLanguageSource } from '../../core/language/useLanguageSource';
 import { PageFrame } from '../../core/frame/PageFrame';
 import { confirmScopedAction } from '../../core/scope/confirmScopedAction';
 import { counterpartyCard } from './counterpartyCard';
-import {
-  counterpartyRowId,
-  counterpartyTabs,
-  CryptoCounterpartiesState,
-  type CounterpartyTab,
-} from './CryptoCounterpartiesState';
+import { counterpartyTabs, CryptoCounterpartiesState, type CounterpartyTab } from './CryptoCounterpartiesState';
 import { CryptoDetails } from '../shared/CryptoDetails';
 import { CryptoMessageSnackbar } from '../shared/CryptoMessageSnackbar';
 import { CryptoMessenger } from '../state/CryptoMessenger';
@@ -95,7 +91,7 @@ function CounterpartiesContent({ session, api, mode, framed = true }: ScreenProp
   const firstPage = () => state.load();
 
   const card = (row: JsonObject, index: number) => {
-    const id = counterpartyRowId(row);
+    const id = usableId(row.id);
     const { title, details, blocks } = counterpartyCard(tab, row, catalogue.language);
     return (
       <MerchantSurface key={id ?? `row-${index}`}>

@@ -1,6 +1,8 @@
 import { FormatError } from '../../../api/FormatError';
 import { optionalTextForm, textForm, type JsonInput, type JsonObject } from '../../../api/json';
 import type { PlatformApi } from '../../../api/PlatformApi';
+import { jsonEqual } from '../../../api/jsonEqual';
+import { usableId } from '../../../api/usableId';
 import type { AppLanguage } from '../../../l10n/AppLocalizations';
 import { MerchantOperationFailure } from '../../../ui/MerchantOperationFailure';
 import { ForeignAnswerError } from '../state/ForeignAnswerError';
@@ -10,8 +12,6 @@ import type { MerchantOperationScope } from '../../core/scope/MerchantOperationS
 import { cryptoAmountToMinor } from '../state/cryptoAmountToMinor';
 import { CryptoOperationState, type CryptoOperationSession } from '../state/CryptoOperationState';
 import { CryptoPager } from '../state/CryptoPager';
-import { jsonEqual } from '../state/jsonEqual';
-import { nonEmptyId } from '../state/nonEmptyId';
 import { readApprovalStatuses } from '../state/readApprovalStatuses';
 import { findRefundSource } from './findRefundSource';
 import { isRefundableMode, refundModeFor, type RefundMode } from './refundModeFor';
@@ -78,11 +78,6 @@ const rereadRefundKeys = [
   'originalTransactionId',
   'originalTransactionType',
 ];
-
-/** Equal JSON, where two absent values are equal too. */
-function sameValue(left: unknown, right: unknown): boolean {
-  return left === undefined ? right === undefined : jsonEqual(left, right);
-}
 
 function readableAmount(sourceType: RefundSourceType, row: JsonObject): RefundSourceAmount | undefined {
   try {
@@ -180,14 +175,14 @@ export class CryptoRefundsState extends CryptoOperationState<CryptoRefundsApi> {
   }
 
   approvalStatusOf(row: JsonObject): string | undefined {
-    const id = nonEmptyId(row, 'approvalId');
+    const id = usableId(row.approvalId);
     return id === undefined ? undefined : this._approvalStatuses.get(id);
   }
 
   /** A partner refund waiting for submission whose approval reads approved. */
   canSubmit(row: JsonObject): boolean {
     return (
-      nonEmptyId(row) !== undefined &&
+      usableId(row.id) !== undefined &&
       row.refundMode === 'KORU_CRYPTO_REFUND' &&
       row.platformStatus === 'PENDING_APPROVAL' &&
       this.approvalStatusOf(row)?.toLowerCase() === 'approved'
@@ -208,7 +203,7 @@ export class CryptoRefundsState extends CryptoOperationState<CryptoRefundsApi> {
   isSelectable(row: JsonObject): boolean {
     return (
       !this.busy &&
-      nonEmptyId(row) !== undefined &&
+      usableId(row.id) !== undefined &&
       this.ownsRow(row) &&
       isRefundableMode(this.modeOf(row)) &&
       this.amountOf(row) !== undefined
@@ -351,7 +346,7 @@ export class CryptoRefundsState extends CryptoOperationState<CryptoRefundsApi> {
         refundModeFor(type, fresh) === mode &&
         jsonEqual(freshAmount.currencyCode, selectedAmount.currencyCode) &&
         freshAmount.currencyScale === selectedAmount.currencyScale &&
-        sameValue(fresh.blockchain, selected.blockchain);
+        jsonEqual(fresh.blockchain, selected.blockchain, 'alike');
       if (!unchanged) throw this.sourceChanged();
       const freshSourceAddress = refundSourceAddress(fresh);
       const refundAddress = address.trim();
@@ -393,8 +388,8 @@ export class CryptoRefundsState extends CryptoOperationState<CryptoRefundsApi> {
 
   /** Confirms and submits an approved partner refund. Never fails. */
   async submitApproved(row: JsonObject): Promise<void> {
-    const id = nonEmptyId(row);
-    const approvalId = nonEmptyId(row, 'approvalId');
+    const id = usableId(row.id);
+    const approvalId = usableId(row.approvalId);
     const scope = this.scope;
     if (this.busy || id === undefined || approvalId === undefined || scope === undefined) return;
     const confirmed = await this._options.confirmSubmit(row, () => this.shown);
@@ -407,7 +402,7 @@ export class CryptoRefundsState extends CryptoOperationState<CryptoRefundsApi> {
         this.ownsRow(refund) &&
         refund.refundMode === 'KORU_CRYPTO_REFUND' &&
         refund.approvalId === approvalId &&
-        rereadRefundKeys.every((key) => sameValue(refund[key], row[key]));
+        rereadRefundKeys.every((key) => jsonEqual(refund[key], row[key], 'alike'));
       const status = textForm(refund.platformStatus);
       if (sameRefund && submittedRefundStatuses.has(status)) {
         // An earlier submission went through though its answer was lost: shown, not sent again.

@@ -1,7 +1,7 @@
 import { optionalTextForm, type JsonObject } from '../../../api/json';
 import type { PlatformApi } from '../../../api/PlatformApi';
+import { usableId } from '../../../api/usableId';
 import type { MerchantOperationScope } from '../../core/scope/MerchantOperationScope';
-import { nonEmptyId } from './nonEmptyId';
 
 export interface ApprovalStatusWalk {
   readonly api: Pick<PlatformApi, 'approval'>;
@@ -24,7 +24,7 @@ export async function readApprovalStatuses({
   onChanged,
 }: ApprovalStatusWalk): Promise<void> {
   for (const row of [...rows]) {
-    const approvalId = nonEmptyId(row, 'approvalId');
+    const approvalId = usableId(row.approvalId);
     if (approvalId === undefined) continue;
     try {
       const approval = await api.approval(approvalId, scope.scopeQuery());

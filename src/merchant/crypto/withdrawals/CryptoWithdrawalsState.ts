@@ -6,8 +6,10 @@ import {
   type JsonInput,
   type JsonObject,
 } from '../../../api/json';
+import { jsonEqual } from '../../../api/jsonEqual';
 import { parseIsoDateTime } from '../../../api/parseIsoDateTime';
 import type { PlatformApi } from '../../../api/PlatformApi';
+import { usableId } from '../../../api/usableId';
 import type { AppLanguage } from '../../../l10n/AppLocalizations';
 import { isCryptoCurrencyCode } from '../../core/money/cryptoCurrencyCodes';
 import { currencyScaleFor } from '../../core/money/currencyScale';
@@ -21,8 +23,6 @@ import { CryptoStateError } from '../state/CryptoStateError';
 import { ForeignAnswerError } from '../state/ForeignAnswerError';
 import { CryptoOperationState, type CryptoOperationSession } from '../state/CryptoOperationState';
 import { ensureCryptoRolloutAllowed } from '../state/ensureCryptoRolloutAllowed';
-import { jsonEqual } from '../state/jsonEqual';
-import { nonEmptyId } from '../state/nonEmptyId';
 import { readApprovalStatuses } from '../state/readApprovalStatuses';
 import { readAllPages } from '../../core/loaders/walkPages';
 import { withdrawalProofIds } from './withdrawalProofs';
@@ -152,7 +152,7 @@ export class CryptoWithdrawalsState extends CryptoOperationState<CryptoWithdrawa
   }
 
   get selectedBeneficiary(): JsonObject | undefined {
-    return this._beneficiaries.find((row) => nonEmptyId(row) === this._selectedBeneficiaryId);
+    return this._beneficiaries.find((row) => usableId(row.id) === this._selectedBeneficiaryId);
   }
 
   get isOwnAddress(): boolean {
@@ -192,13 +192,13 @@ export class CryptoWithdrawalsState extends CryptoOperationState<CryptoWithdrawa
   }
 
   approvalStatusOf(row: JsonObject): string | undefined {
-    const id = nonEmptyId(row, 'approvalId');
+    const id = usableId(row.approvalId);
     return id === undefined ? undefined : this._approvalStatuses.get(id);
   }
 
   /** The submission the row offers: "SubmitApproved", "RetryPending", or none. Approval statuses come in either case. */
   submissionOf(row: JsonObject): 'SubmitApproved' | 'RetryPending' | undefined {
-    if (this.approvalStatusOf(row)?.toLowerCase() !== 'approved' || nonEmptyId(row) === undefined) return undefined;
+    if (this.approvalStatusOf(row)?.toLowerCase() !== 'approved' || usableId(row.id) === undefined) return undefined;
     const status = row.platformStatus;
     if (status === 'SUBMISSION_PENDING_CONFIRMATION') return 'RetryPending';
     return status === 'PENDING_APPROVAL' ? 'SubmitApproved' : undefined;
@@ -248,7 +248,7 @@ export class CryptoWithdrawalsState extends CryptoOperationState<CryptoWithdrawa
   }
 
   selectBeneficiary(id: string): void {
-    if (this.busy || !this._beneficiaries.some((row) => nonEmptyId(row) === id)) return;
+    if (this.busy || !this._beneficiaries.some((row) => usableId(row.id) === id)) return;
     this._selectedBeneficiaryId = id;
     this.invalidate();
   }
@@ -300,7 +300,7 @@ export class CryptoWithdrawalsState extends CryptoOperationState<CryptoWithdrawa
   buildRequest(): WithdrawalRequestBody {
     const beneficiary = this.selectedBeneficiary;
     const currency = this._selectedCurrency;
-    const beneficiaryId = beneficiary === undefined ? undefined : nonEmptyId(beneficiary);
+    const beneficiaryId = beneficiary === undefined ? undefined : usableId(beneficiary.id);
     if (beneficiary === undefined || beneficiaryId === undefined || currency === undefined) {
       throw new CryptoStateError(this.language.text('Required'));
     }
@@ -421,8 +421,8 @@ export class CryptoWithdrawalsState extends CryptoOperationState<CryptoWithdrawa
 
   /** Submits an approved withdrawal, or retries a submission waiting for its confirmation. Never fails. */
   async submitApproved(row: JsonObject): Promise<void> {
-    const id = nonEmptyId(row);
-    const approvalId = nonEmptyId(row, 'approvalId');
+    const id = usableId(row.id);
+    const approvalId = usableId(row.approvalId);
     const scope = this.scope;
     if (this.busy || scope === undefined || id === undefined || approvalId === undefined) return;
     const confirmed = await this._options.confirmSubmit(row, () => this.shown);
@@ -539,15 +539,15 @@ export class CryptoWithdrawalsState extends CryptoOperationState<CryptoWithdrawa
     }
     this._beneficiaries = addresses.filter(
       (row) =>
-        nonEmptyId(row) !== undefined &&
+        usableId(row.id) !== undefined &&
         row.beneficiaryStatus === 'ACTIVE' &&
         row.screeningStatus !== 'FAILED' &&
         row.screeningStatus !== 'SEVERE_RISK',
     );
     this._currencyScales = scales;
-    if (!this._beneficiaries.some((row) => nonEmptyId(row) === this._selectedBeneficiaryId)) {
+    if (!this._beneficiaries.some((row) => usableId(row.id) === this._selectedBeneficiaryId)) {
       const first = this._beneficiaries[0];
-      this._selectedBeneficiaryId = first === undefined ? undefined : nonEmptyId(first);
+      this._selectedBeneficiaryId = first === undefined ? undefined : usableId(first.id);
     }
     if (this._selectedCurrency === undefined || !scales.has(this._selectedCurrency)) {
       this._selectedCurrency = scales.keys().next().value;

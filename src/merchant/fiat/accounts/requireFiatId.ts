@@ -1,4 +1,5 @@
-import { optionalTextForm, type JsonValue } from '../../../api/json';
+import type { JsonValue } from '../../../api/json';
+import { usableId } from '../../../api/usableId';
 import { FiatFlowFailure, type FiatFlowFailureCode } from '../shared/FiatFlowFailure';
 
 /**
@@ -6,7 +7,7 @@ import { FiatFlowFailure, type FiatFlowFailureCode } from '../shared/FiatFlowFai
  * the placeholder "—", is refused with the flow failure before any request.
  */
 export function requireFiatId(value: JsonValue | undefined, failure: FiatFlowFailureCode = 'scope'): string {
-  const id = optionalTextForm(value);
-  if (id === undefined || id.trim() === '' || id === '—') throw new FiatFlowFailure(failure);
+  const id = usableId(value);
+  if (id === undefined) throw new FiatFlowFailure(failure);
   return id;
 }

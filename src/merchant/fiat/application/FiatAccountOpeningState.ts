@@ -1,10 +1,10 @@
 import { stringifyJson, textForm, type JsonObject, type JsonValue } from '../../../api/json';
 import type { PlatformApi } from '../../../api/PlatformApi';
+import { usableId } from '../../../api/usableId';
 import { textPair, type TextPair } from '../../../l10n/TextPair';
 import { browserLinkOpener, type ExternalLinkOpener } from '../../../platform/ExternalLinkOpener';
 import { openExternalLink } from '../../core/actions/openExternalLink';
 import { uniqueReference } from '../../core/money/uniqueReference';
-import { displayText } from '../../core/text/displayText';
 import { buildFiatApplicationPayload } from './buildFiatApplicationPayload';
 import type { FiatAnswers } from './fiatAnswers';
 import { FiatApplicationFormController } from './FiatApplicationFormController';
@@ -55,13 +55,6 @@ export interface FiatAccountOpeningOptions {
 
 const currencyCode = /^[A-Z]{3}$/;
 const environment = 'production';
-
-/** An id the platform gave, or none for an absent, blank or placeholder value. */
-function usableId(row: JsonObject | undefined, key: string): string | undefined {
-  if (row === undefined) return undefined;
-  const id = displayText(row, key);
-  return id.trim() === '' || id === '—' ? undefined : id;
-}
 
 /**
  * The account opening screen: a new application (currency, route, the partner's
@@ -235,7 +228,7 @@ export class FiatAccountOpeningState extends ScopedScreenState<FiatAccountOpenin
     const rows = await loadAllFiatPages(this.api, 'accountRequests', scope);
     const row = rows.find((candidate) => candidate['id'] === requestId);
     if (!this.isCurrent(scope)) return;
-    if (row === undefined || usableId({ id: requestId }, 'id') === undefined) throw new FiatFlowFailure('scope');
+    if (row === undefined || usableId(requestId) === undefined) throw new FiatFlowFailure('scope');
     const status = await this._readStatus(scope, requestId);
     if (!this.isCurrent(scope)) return;
     this._requireSameApplication(scope, status, row);
@@ -389,7 +382,7 @@ export class FiatAccountOpeningState extends ScopedScreenState<FiatAccountOpenin
 
   private async _answerRequest(scope: FiatScope, fieldsJson: string, acceptedTncJson: string): Promise<void> {
     const requestId = this.requestId ?? '';
-    const koruRequestId = usableId(this.request, 'koruRequestId');
+    const koruRequestId = usableId(this.request?.['koruRequestId']);
     // The partner's id is what the answer goes to; without one nothing is sent.
     if (koruRequestId === undefined) throw new FiatFlowFailure('scope');
     const status = await this._readStatus(scope, requestId);
@@ -430,7 +423,7 @@ export class FiatAccountOpeningState extends ScopedScreenState<FiatAccountOpenin
   readonly sync = (): Promise<void> =>
     this.runOperation(async (scope) => {
       if (this.request === undefined) return;
-      const id = usableId(this.request, 'id');
+      const id = usableId(this.request?.['id']);
       if (id === undefined) throw new FiatFlowFailure('scope');
       const { tenantId, merchantId } = scope.membership;
       const answer = await scope.send(() => this.api.syncFiatAccountRequest(id, { tenantId, merchantId, environment }));
@@ -444,12 +437,12 @@ export class FiatAccountOpeningState extends ScopedScreenState<FiatAccountOpenin
   /** The application's id to open its information request with, when the platform gave a usable one. */
   get requestPageId(): string | undefined {
     const id = this.request?.['id'];
-    return typeof id === 'string' ? usableId(this.request, 'id') : undefined;
+    return typeof id === 'string' ? usableId(id) : undefined;
   }
 
   /** The existing account's partner id, for its bank details, when there is a usable one. */
   get existingAccountId(): string | undefined {
-    return usableId(this.existingAccount, 'koruAccountId');
+    return usableId(this.existingAccount?.['koruAccountId']);
   }
 
   private _route(): JsonObject | undefined {

@@ -1,6 +1,7 @@
 import { stringifyJson, textForm, type JsonObject } from '../../../api/json';
 import { parseIsoDateTime } from '../../../api/parseIsoDateTime';
 import type { PlatformApi } from '../../../api/PlatformApi';
+import { usableId } from '../../../api/usableId';
 import type { AppLanguage, AppLocalizations } from '../../../l10n/AppLocalizations';
 import { bilingualText } from '../../../l10n/bilingualText';
 import { catalogueFor } from '../../../l10n/catalogueFor';
@@ -22,7 +23,6 @@ import { fiatExcludedAssetCodes } from './fiatExcludedAssetCodes';
 import { fiatFeeDebitMinor } from './fiatFeeDebitMinor';
 import { FiatFlowFailure } from '../shared/FiatFlowFailure';
 import { FiatFormValues } from '../forms/FiatFormValues';
-import { fiatRowId, usableFiatId } from '../shared/fiatRowId';
 import type { FiatScope } from '../shared/FiatScope';
 import { ScopedScreenState } from '../../core/scope/ScopedScreenState';
 import { fiatScreenRules, type FiatScopedSession } from '../shared/fiatScreenRules';
@@ -208,7 +208,7 @@ export class BankPaymentState extends ScopedScreenState<BankPaymentApi, FiatScop
   }
 
   get selectedRecipient(): JsonObject | undefined {
-    return this._recipients.find((row) => fiatRowId(row) === this._recipientId && row.status === 'ACTIVE');
+    return this._recipients.find((row) => usableId(row.id) === this._recipientId && row.status === 'ACTIVE');
   }
 
   get selectedBankAccount(): JsonObject | undefined {
@@ -290,7 +290,7 @@ export class BankPaymentState extends ScopedScreenState<BankPaymentApi, FiatScop
     const typed = control === 'recipient' ? '' : this._values.text(control);
     switch (control) {
       case 'recipient':
-        return this.eligibleRecipients.some((row) => fiatRowId(row) === this._recipientId) ? undefined : required;
+        return this.eligibleRecipients.some((row) => usableId(row.id) === this._recipientId) ? undefined : required;
       case 'amount':
         if (typed.trim() === '') return required;
         return this.amountMinor === undefined ? text('Enter a valid value', '请输入有效内容') : undefined;
@@ -325,7 +325,7 @@ export class BankPaymentState extends ScopedScreenState<BankPaymentApi, FiatScop
       this._invalidate();
     }
     this.notifyListeners();
-    const shown = this.withdrawalId ?? (this._selected === undefined ? undefined : usableFiatId(this._selected.id));
+    const shown = this.withdrawalId ?? (this._selected === undefined ? undefined : usableId(this._selected.id));
     if (shown !== undefined) await this._loadWithdrawal(scope, shown);
     await this._refreshGate(scope);
   }
@@ -505,7 +505,7 @@ export class BankPaymentState extends ScopedScreenState<BankPaymentApi, FiatScop
     );
     if (!confirmed || !this.isCurrent(scope) || this._quoteGeneration !== generation) return;
     await this.runOperation(async (current) => {
-      const id = fiatRowId(recipient);
+      const id = usableId(recipient.id);
       if (id === undefined) throw new FiatFlowFailure('recipient');
       const request: PaymentRequest = {
         bankBeneficiaryId: id,
@@ -536,7 +536,7 @@ export class BankPaymentState extends ScopedScreenState<BankPaymentApi, FiatScop
       ]);
       current.require({ mutation: true });
       if (!this.quoteValid || this._quoteGeneration !== generation) throw new FiatFlowFailure('expired');
-      const freshRecipient = recipients.find((row) => fiatRowId(row) === id && row.status === 'ACTIVE');
+      const freshRecipient = recipients.find((row) => usableId(row.id) === id && row.status === 'ACTIVE');
       const freshAccount =
         freshRecipient === undefined ? undefined : this._payableAccountOf(bankAccounts, freshRecipient, currency);
       if (freshRecipient === undefined || freshAccount === undefined) {
@@ -584,7 +584,7 @@ export class BankPaymentState extends ScopedScreenState<BankPaymentApi, FiatScop
   private async _showEarlierAttempt(scope: FiatScope, earlier: JsonObject): Promise<void> {
     this._sent = undefined;
     this._selected = earlier;
-    this._history = [earlier, ...this._history.filter((row) => fiatRowId(row) !== fiatRowId(earlier))];
+    this._history = [earlier, ...this._history.filter((row) => usableId(row.id) !== usableId(earlier.id))];
     this._clientReference = this._reference('fiat-payment');
     this.notifyListeners();
     await this._loadWithdrawal(scope, textForm(earlier.id));
@@ -595,7 +595,7 @@ export class BankPaymentState extends ScopedScreenState<BankPaymentApi, FiatScop
   private async _showCreated(scope: FiatScope, created: JsonObject): Promise<void> {
     this._sent = undefined;
     this._selected = created;
-    this._history = [created, ...this._history.filter((row) => fiatRowId(row) !== fiatRowId(created))];
+    this._history = [created, ...this._history.filter((row) => usableId(row.id) !== usableId(created.id))];
     this._clientReference = this._reference('fiat-payment');
     this._values = new FiatFormValues();
     this._proofFileId = undefined;
@@ -637,15 +637,15 @@ export class BankPaymentState extends ScopedScreenState<BankPaymentApi, FiatScop
     ]);
     if (!confirmed || !this.isCurrent(scope)) return;
     await this.runOperation(async (current) => {
-      const id = fiatRowId(shown);
-      const approvalId = usableFiatId(shown.approvalId);
+      const id = usableId(shown.id);
+      const approvalId = usableId(shown.approvalId);
       if (id === undefined || approvalId === undefined) throw new FiatFlowFailure('approval');
       const query = this._scopeQuery(current);
       if (this._sentSubmission === id) {
         // The submission sent before may have been taken although its answer was lost.
         const read = await current.getJson(() => this.api.fiatWithdrawal(id, query));
         current.require({ mutation: true });
-        if (current.owns(read) && read.status !== pendingApproval && usableFiatId(read.approvalId) === approvalId) {
+        if (current.owns(read) && read.status !== pendingApproval && usableId(read.approvalId) === approvalId) {
           return this._showSubmitted(current, read);
         }
       }
@@ -653,7 +653,7 @@ export class BankPaymentState extends ScopedScreenState<BankPaymentApi, FiatScop
       const fresh = await current.getJson(() => this.api.fiatWithdrawal(id, query));
       current.require({ mutation: true });
       const samePayment = current.owns(fresh) && fiatRowId(fresh) === id;
-      if (!samePayment || fresh.status !== pendingApproval || usableFiatId(fresh.approvalId) !== approvalId) {
+      if (!samePayment || fresh.status !== pendingApproval || usableId(fresh.approvalId) !== approvalId) {
         throw new FiatFlowFailure('approval');
       }
       const approval = await current.getJson(() => this.api.approval(approvalId, query));
@@ -661,7 +661,7 @@ export class BankPaymentState extends ScopedScreenState<BankPaymentApi, FiatScop
       if (!current.owns(approval) || textForm(approval.id) !== approvalId || approval.status !== 'approved') {
         throw new FiatFlowFailure('approval');
       }
-      const freshId = fiatRowId(fresh);
+      const freshId = usableId(fresh.id);
       if (freshId === undefined) throw new FiatFlowFailure('approval');
       this._sentSubmission = freshId;
       const answer = await current.send(() => this.api.submitFiatWithdrawal(freshId, { ...query, approvalId }));
@@ -674,7 +674,7 @@ export class BankPaymentState extends ScopedScreenState<BankPaymentApi, FiatScop
     if (!this.isCurrent(scope)) return;
     this._sentSubmission = undefined;
     this._selected = submitted;
-    this._history = [submitted, ...this._history.filter((row) => fiatRowId(row) !== fiatRowId(submitted))];
+    this._history = [submitted, ...this._history.filter((row) => usableId(row.id) !== usableId(submitted.id))];
   }
 
   /** Reads one payment and its approval into the detail; the history's rows with its id are replaced. */
@@ -682,14 +682,14 @@ export class BankPaymentState extends ScopedScreenState<BankPaymentApi, FiatScop
     this._withdrawalGeneration += 1;
     const generation = this._withdrawalGeneration;
     const stillAsked = () => this.isCurrent(scope) && this._withdrawalGeneration === generation;
-    const paymentId = usableFiatId(id);
+    const paymentId = usableId(id);
     if (paymentId === undefined) throw new FiatFlowFailure('scope');
     const query = this._scopeQuery(scope);
     const payment = await scope.getJson(() => this.api.fiatWithdrawal(paymentId, query));
     if (!stillAsked()) return;
     if (!scope.owns(payment) || fiatRowId(payment) !== paymentId) throw new FiatFlowFailure('scope');
     let approval: JsonObject | undefined;
-    const approvalId = typeof payment.approvalId === 'string' ? usableFiatId(payment.approvalId) : undefined;
+    const approvalId = typeof payment.approvalId === 'string' ? usableId(payment.approvalId) : undefined;
     if (approvalId !== undefined) {
       approval = await scope.getJson(() => this.api.approval(approvalId, query));
       if (!stillAsked()) return;
@@ -697,7 +697,7 @@ export class BankPaymentState extends ScopedScreenState<BankPaymentApi, FiatScop
     }
     this._selected = payment;
     this._approval = approval;
-    this._history = this._history.map((row) => (fiatRowId(row) === paymentId ? payment : row));
+    this._history = this._history.map((row) => (usableId(row.id) === paymentId ? payment : row));
     this.notifyListeners();
   }
 
@@ -720,7 +720,7 @@ export class BankPaymentState extends ScopedScreenState<BankPaymentApi, FiatScop
    * screen reads its lists again and tells the operator that the scope changed.
    */
   private _ownAnswer(scope: FiatScope, answer: JsonObject): JsonObject {
-    if (scope.owns(answer) && fiatRowId(answer) !== undefined) return answer;
+    if (scope.owns(answer) && usableId(answer.id) !== undefined) return answer;
     void this.reload();
     throw new FiatFlowFailure('scope');
   }
@@ -773,10 +773,10 @@ export class BankPaymentState extends ScopedScreenState<BankPaymentApi, FiatScop
     recipient: JsonObject,
     currency = this._currency,
   ): JsonObject | undefined {
-    const linked = usableFiatId(recipient.bankAccountId);
+    const linked = usableId(recipient.bankAccountId);
     return bankAccounts.find(
       (row) =>
-        linked !== undefined && fiatRowId(row) === linked && row.status === 'ACTIVE' && row.currencyCode === currency,
+        linked !== undefined && usableId(row.id) === linked && row.status === 'ACTIVE' && row.currencyCode === currency,
     );
   }
 

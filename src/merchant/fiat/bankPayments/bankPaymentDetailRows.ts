@@ -1,10 +1,10 @@
 import type { JsonObject } from '../../../api/json';
+import { usableId } from '../../../api/usableId';
 import type { BilingualChooser } from '../../../ui/failureMessage';
 import { currencyScaleFor } from '../../core/money/currencyScale';
 import { formatMinorAmount, formatRowAmount, readWholeNumber } from '../../core/money/moneyDisplay';
 import { displayText } from '../../core/text/displayText';
 import type { FiatDetail } from '../shared/FiatDetail';
-import { fiatRowId, usableFiatId } from '../shared/fiatRowId';
 import { recipientNameLabel } from '../recipients/recipientFormFields';
 
 /** The amount the recipient should receive, at the payment's scale (its own, as text or number, else the currency's). */
@@ -24,8 +24,8 @@ export function bankPaymentDetailRows(
   recipients: readonly JsonObject[],
   text: BilingualChooser,
 ): FiatDetail[] {
-  const recipientId = usableFiatId(payment.bankBeneficiaryId);
-  const recipient = recipients.find((row) => recipientId !== undefined && fiatRowId(row) === recipientId);
+  const recipientId = usableId(payment.bankBeneficiaryId);
+  const recipient = recipients.find((row) => recipientId !== undefined && usableId(row.id) === recipientId);
   const approvalLabel = text('Approval request', '审批申请');
   return [
     [text('Client reference', '业务参考号'), payment.clientReference],

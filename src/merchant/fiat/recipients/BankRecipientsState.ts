@@ -1,5 +1,6 @@
 import { textForm, type JsonObject } from '../../../api/json';
 import type { PlatformApi } from '../../../api/PlatformApi';
+import { usableId } from '../../../api/usableId';
 import type { AppLanguage } from '../../../l10n/AppLocalizations';
 import { bilingualText } from '../../../l10n/bilingualText';
 import { catalogueFor } from '../../../l10n/catalogueFor';
@@ -8,7 +9,6 @@ import type { FiatDetail } from '../shared/FiatDetail';
 import type { FiatReview } from '../shared/FiatReview';
 import { FiatFlowFailure } from '../shared/FiatFlowFailure';
 import { FiatFormValues } from '../forms/FiatFormValues';
-import { fiatRowId } from '../shared/fiatRowId';
 import type { FiatScope } from '../shared/FiatScope';
 import { ScopedScreenState } from '../../core/scope/ScopedScreenState';
 import { fiatScreenRules, type FiatScopedSession } from '../shared/fiatScreenRules';
@@ -258,15 +258,15 @@ export class BankRecipientsState extends ScopedScreenState<BankRecipientsApi, Fi
     );
     if (!confirmed || !this.isCurrent(scope)) return;
     await this.runOperation(async (current) => {
-      const id = fiatRowId(row);
+      const id = usableId(row.id);
       if (!current.owns(row) || id === undefined) throw new FiatFlowFailure('scope');
       const { tenantId, merchantId } = current.membership;
       const answer = await current.send(() => this.api.removeBankBeneficiary(id, { tenantId, merchantId }), 'DELETE');
       if (!this.isCurrent(current)) return;
       // The platform answers a removal with 204, which reads as an empty object: the removal is done.
       if (Object.keys(answer).length > 0) this._requireOwnAnswer(current, answer);
-      this._recipients = this._recipients.filter((recipient) => fiatRowId(recipient) !== id);
-      if (this._editing !== undefined && fiatRowId(this._editing) === id) this._formOpen = false;
+      this._recipients = this._recipients.filter((recipient) => usableId(recipient.id) !== id);
+      if (this._editing !== undefined && usableId(this._editing.id) === id) this._formOpen = false;
     });
   }
 
@@ -309,11 +309,11 @@ export class BankRecipientsState extends ScopedScreenState<BankRecipientsApi, Fi
   }
 
   private async _edit(scope: FiatScope, editing: JsonObject, linkedId: string | undefined): Promise<JsonObject> {
-    const id = fiatRowId(editing);
+    const id = usableId(editing.id);
     if (!scope.owns(editing) || id === undefined) throw new FiatFlowFailure('scope');
     if (linkedId !== undefined) {
       const linked = this._bankAccounts.find(
-        (row) => fiatRowId(row) === linkedId && linkableBankAccount(row, this._ownAccount) && scope.owns(row),
+        (row) => usableId(row.id) === linkedId && linkableBankAccount(row, this._ownAccount) && scope.owns(row),
       );
       if (linked === undefined) throw new FiatFlowFailure('recipient');
     }

@@ -6,6 +6,7 @@ import AddRounded from '@mui/icons-material/AddRounded';
 import AccountBalanceOutlined from '@mui/icons-material/AccountBalanceOutlined';
 import type { JsonObject } from '../../../api/json';
 import type { PlatformApi } from '../../../api/PlatformApi';
+import { usableId } from '../../../api/usableId';
 import { MerchantListTile } from '../../../design/page/MerchantListTile';
 import { MerchantSurface } from '../../../design/page/MerchantSurface';
 import { useBilingual } from '../../../l10n/useBilingual';
@@ -13,7 +14,6 @@ import { useController } from '../../../lib/useController';
 import { CheckoutSelectField } from '../../core/forms/CheckoutSelectField';
 import { useLanguageSource } from '../../core/language/useLanguageSource';
 import { BankRecipientsState } from './BankRecipientsState';
-import { fiatRowId } from '../shared/fiatRowId';
 import type { FiatScopedSession } from '../shared/fiatScreenRules';
 import { SurfaceNotice } from '../../../design/page/SurfaceNotice';
 import { ScopedScreenPage } from '../../core/scope/ScopedScreenPage';
@@ -142,7 +142,7 @@ function RecipientForm({ state }: { state: BankRecipientsState }) {
 function RecipientCard({ state, row }: { state: BankRecipientsState; row: JsonObject }) {
   const text = useBilingual();
   const account = state.bankAccountOf(row);
-  const id = fiatRowId(row) ?? '';
+  const id = usableId(row.id) ?? '';
   return (
     <MerchantSurface>
       <MerchantListTile

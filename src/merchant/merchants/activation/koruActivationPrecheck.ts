@@ -1,4 +1,5 @@
-import { stringifyJson, type JsonObject, type JsonValue } from '../../../api/json';
+import { type JsonObject } from '../../../api/json';
+import { jsonEqual } from '../../../api/jsonEqual';
 import {
   activationStatus,
   autoBlocked,
@@ -11,15 +12,11 @@ import {
 
 export type KoruActivationAction = 'initiate' | 'relay' | 'confirm' | 'consent';
 
-function sameJson(a: JsonValue | undefined, b: JsonValue | undefined): boolean {
-  return stringifyJson(a ?? null) === stringifyJson(b ?? null);
-}
-
 /** The mode or the mailbox flag moved since the page was drawn; what the operator saw no longer holds. */
 export function automationMoved(fresh: JsonObject, held: JsonObject | undefined): boolean {
   return (
-    !sameJson(fresh['processingMode'], held?.['processingMode']) ||
-    !sameJson(fresh['managedMailboxEnabled'], held?.['managedMailboxEnabled'])
+    !jsonEqual(fresh['processingMode'], held?.['processingMode'], 'null') ||
+    !jsonEqual(fresh['managedMailboxEnabled'], held?.['managedMailboxEnabled'], 'null')
   );
 }
 
@@ -52,8 +49,8 @@ export function precheckRefusal(action: KoruActivationAction, facts: PrecheckFac
 /** The terms read again are those accepted, and still the activation's pending ones. */
 export function termsUnchanged(fresh: JsonObject, held: JsonObject, activation: JsonObject): boolean {
   return (
-    sameJson(fresh['tncId'], held['tncId']) &&
-    sameJson(fresh['tncContent'], held['tncContent']) &&
-    sameJson(activation['tncId'], fresh['tncId'])
+    jsonEqual(fresh['tncId'], held['tncId'], 'null') &&
+    jsonEqual(fresh['tncContent'], held['tncContent'], 'null') &&
+    jsonEqual(activation['tncId'], fresh['tncId'], 'null')
   );
 }

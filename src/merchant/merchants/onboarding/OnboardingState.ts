@@ -1,6 +1,7 @@
-import { stringifyJson, type JsonObject } from '../../../api/json';
+import { type JsonObject } from '../../../api/json';
 import type { MerchantMembership } from '../../../api/MerchantMembership';
 import type { PlatformApi } from '../../../api/PlatformApi';
+import { jsonEqual } from '../../../api/jsonEqual';
 import type { AppLocalizations } from '../../../l10n/AppLocalizations';
 import { onboardingText } from '../../core/text/onboardingText';
 import { onboardingScopeChanged } from '../shared/OnboardingScopeChanged';
@@ -144,7 +145,10 @@ export class OnboardingState extends OnboardingPageController<OnboardingView> {
       await lease.loadMembership();
       const current = await this._api.currentActivationTerms();
       lease.assertCurrent();
-      if (sameJson(current['version'], terms['version']) && sameJson(current['content'], terms['content'])) {
+      if (
+        jsonEqual(current['version'], terms['version'], 'null') &&
+        jsonEqual(current['content'], terms['content'], 'null')
+      ) {
         await this._api.agreeToActivationTerms(this.merchantId);
         lease.assertCurrent();
         this.update({ agreed: true });
@@ -232,8 +236,4 @@ export class OnboardingState extends OnboardingPageController<OnboardingView> {
     const owner = { email: this.session.email, tenantId: membership.tenantId, merchantId: this.merchantId };
     this._drafts.deleteOtherDrafts(owner, keptRegistrationId).catch(() => undefined);
   }
-}
-
-function sameJson(left: unknown, right: unknown): boolean {
-  return stringifyJson(left ?? null) === stringifyJson(right ?? null);
 }

@@ -1,12 +1,12 @@
 import { LosslessNumber, type JsonObject } from '../../../../api/json';
 import type { PlatformApi } from '../../../../api/PlatformApi';
+import { usableId } from '../../../../api/usableId';
 import type { ShownOccasion } from '../../../../lib/ShownController';
 import { cryptoOwnsRow } from '../../state/cryptoOwnsRow';
 import { cryptoScopeBody, cryptoScopeQuery } from '../../state/cryptoScopeMaps';
 import { CryptoFormState, type CryptoFormOptions } from '../../state/CryptoFormState';
 import type { CryptoScreenSession } from '../../state/CryptoScreenState';
 import { ensureCryptoRolloutAllowed } from '../../state/ensureCryptoRolloutAllowed';
-import { nonEmptyId } from '../../state/nonEmptyId';
 import { localIsoDateTime } from './localIsoDateTime';
 
 export type CollectionWalletFormApi = Pick<
@@ -116,7 +116,7 @@ export class CollectionWalletFormState extends CryptoFormState {
       if (!this.isCurrent) return;
       const byId = new Map<string, JsonObject>();
       for (const row of rows) {
-        const id = nonEmptyId(row);
+        const id = usableId(row.id);
         if (id !== undefined && cryptoOwnsRow(this.session, row) && !byId.has(id)) byId.set(id, row);
       }
       this._buyers = [...byId.values()];
@@ -139,7 +139,7 @@ export class CollectionWalletFormState extends CryptoFormState {
   }
 
   selectBuyer(id: string): void {
-    if (this.busy || !this._buyers.some((row) => nonEmptyId(row) === id)) return;
+    if (this.busy || !this._buyers.some((row) => usableId(row.id) === id)) return;
     this._selectedBuyer = id;
     this.changed();
   }
