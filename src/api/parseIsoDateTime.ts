@@ -1,10 +1,7 @@
+import { isCalendarDay } from '../lib/calendarDate';
+
 const isoDateTime =
   /^(\d{4})-(\d{2})-(\d{2})(?:[Tt ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?(?:([Zz])|([+-])(\d{2})(?::?(\d{2}))?)?)?$/;
-
-function daysInMonth(year: number, month: number): number {
-  const leap = (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
-  return [31, leap ? 29 : 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31][month - 1] ?? 0;
-}
 
 /**
  * Reads an ISO 8601 date-time such as "2025-03-01T12:30:00.250+08:00".
@@ -37,7 +34,7 @@ export function parseIsoDateTime(text: string): Date | undefined {
   const millisecond = Number(`${fractionText ?? ''}000`.slice(0, 3));
   const offsetHour = Number(offsetHourText ?? 0);
   const offsetMinute = Number(offsetMinuteText ?? 0);
-  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return undefined;
+  if (!isCalendarDay({ year, month, day })) return undefined;
   if (hour > 23 || minute > 59 || second > 59 || offsetHour > 23 || offsetMinute > 59) return undefined;
 
   const date = new Date(0);

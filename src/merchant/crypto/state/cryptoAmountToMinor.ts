@@ -1,13 +1,21 @@
 import { FormatError } from '../../../api/FormatError';
+import { parseDecimalToMinor } from '../../core/money/parseDecimalToMinor';
 
-/** A typed crypto amount as minor units in decimal text; never rounds. */
+/** The crypto screens' words for the shared entry rule's failures. */
+const cryptoMessages: Readonly<Record<string, string>> = {
+  'Invalid decimal amount': 'Invalid amount',
+  'Amount exceeds currency precision': 'Invalid precision',
+};
+
+/** A typed crypto amount as minor units in decimal text; never rounds. Blank text is an invalid amount. */
 export function cryptoAmountToMinor(text: string, scale: number): string {
-  if (!Number.isInteger(scale) || scale < 0 || scale > 18) throw new FormatError('Invalid amount');
-  const trimmed = text.trim();
-  if (!/^\d+(\.\d+)?$/.test(trimmed)) throw new FormatError('Invalid amount');
-  const [whole = '', fraction = ''] = trimmed.split('.');
-  if (fraction.length > scale) throw new FormatError('Invalid precision');
-  const minor = BigInt(whole + fraction.padEnd(scale, '0'));
-  if (minor === 0n) throw new FormatError('Amount must be positive');
-  return minor.toString();
+  let minor: string | undefined;
+  try {
+    minor = parseDecimalToMinor(text, scale);
+  } catch (failure) {
+    if (!(failure instanceof FormatError)) throw failure;
+    throw new FormatError(cryptoMessages[failure.message] ?? failure.message);
+  }
+  if (minor === undefined) throw new FormatError('Invalid amount');
+  return minor;
 }

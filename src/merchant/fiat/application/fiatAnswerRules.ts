@@ -1,4 +1,5 @@
 import { textPair, type TextPair } from '../../../l10n/TextPair';
+import { isPastOrPresentDate } from '../../../lib/calendarDate';
 import type { FiatAnswers } from './fiatAnswers';
 
 export const fiatRequiredText = textPair('This field is required', '此项为必填项');
@@ -18,7 +19,6 @@ const countryCodeKeys: ReadonlySet<string> = new Set([
 const countryListKeys: ReadonlySet<string> = new Set(['countriesToSendFundTo', 'specifyHighRiskCountries']);
 const countryCode = /^[A-Z]{2}$/;
 const emailAddress = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
-const isoDate = /^(\d{4})-(\d{2})-(\d{2})$/;
 const wholeNumber = /^[+-]?\d+$/;
 const webAddress = /^([A-Za-z][A-Za-z0-9+.-]*):\/\/([^/?#]*)/;
 
@@ -54,22 +54,6 @@ function isWebsite(value: string): boolean {
   return (scheme === 'http' || scheme === 'https') && host !== '';
 }
 
-/** A real calendar day written as YYYY-MM-DD that is not after `now`. */
-function isPastOrPresentDate(value: string, now: Date): boolean {
-  const match = isoDate.exec(value);
-  if (match === null) return false;
-  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
-  const date = new Date(0);
-  date.setFullYear(year, month - 1, day);
-  date.setHours(0, 0, 0, 0);
-  const written = [
-    String(date.getFullYear()).padStart(4, '0'),
-    String(date.getMonth() + 1).padStart(2, '0'),
-    String(date.getDate()).padStart(2, '0'),
-  ].join('-');
-  return written === value && date.getTime() <= now.getTime();
-}
-
 /**
  * The message of a text control's answer, or undefined when it is valid. `answers` is
  * the map that holds the key's answer (for the requiredness of "state").
@@ -89,7 +73,7 @@ export function fiatFieldProblem(
     if (key === 'beneficiaryIndustriesTop5' && splitFiatList(value).length > 5) return false;
     if (key === 'email' && !emailAddress.test(value)) return false;
     if (key === 'website' && !isWebsite(value)) return false;
-    if (key.startsWith('dateOf') && !isPastOrPresentDate(value, now)) return false;
+    if (key.startsWith('dateOf') && !isPastOrPresentDate(value, now.getTime())) return false;
     if (key === 'shareholdingPercentage') {
       const share = parseSafeWholeNumber(value);
       return share !== null && share >= 0 && share <= 100;

@@ -1,4 +1,5 @@
 import { textForm, type JsonObject, type JsonValue } from '../../../api/json';
+import { isCalendarDay } from '../../../lib/calendarDate';
 import { valueAt } from './valuePaths';
 import {
   verificationStepSections,
@@ -24,9 +25,7 @@ export function wholeNumber(text: string): number | undefined {
 export function isIsoDate(text: string): boolean {
   const match = isoDatePattern.exec(text);
   if (match === null) return false;
-  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
-  const date = new Date(Date.UTC(year, month - 1, day));
-  return date.getUTCFullYear() === year && date.getUTCMonth() === month - 1 && date.getUTCDate() === day;
+  return isCalendarDay({ year: Number(match[1]), month: Number(match[2]), day: Number(match[3]) });
 }
 
 export function textFieldError(spec: TextFieldSpec, text: string): string | undefined {

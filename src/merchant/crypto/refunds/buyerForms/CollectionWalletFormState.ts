@@ -2,6 +2,7 @@ import { LosslessNumber, type JsonObject } from '../../../../api/json';
 import type { PlatformApi } from '../../../../api/PlatformApi';
 import { usableId } from '../../../../api/usableId';
 import type { ShownOccasion } from '../../../../lib/ShownController';
+import { readCalendarDate } from '../../../../lib/calendarDate';
 import { cryptoOwnsRow } from '../../state/cryptoOwnsRow';
 import { cryptoScopeBody, cryptoScopeQuery } from '../../state/cryptoScopeMaps';
 import { CryptoFormState, type CryptoFormOptions } from '../../state/CryptoFormState';
@@ -153,11 +154,11 @@ export class CollectionWalletFormState extends CryptoFormState {
 
   /** A day picked as YYYY-MM-DD: the wallet expires at its end, 23:59:59 local time. */
   pickExpiry(date: string): void {
-    const parts = /^(\d{4})-(\d{2})-(\d{2})$/.exec(date);
-    if (this.busy || parts === null || !this.isCurrent) return;
+    const day = readCalendarDate(date);
+    if (this.busy || day === undefined || !this.isCurrent) return;
     const { first, last } = this.pickableRange;
     if (date < first || date > last) return;
-    this._expiry = new Date(Number(parts[1]), Number(parts[2]) - 1, Number(parts[3]), 23, 59, 59);
+    this._expiry = new Date(day.year, day.month - 1, day.day, 23, 59, 59);
     this.changed();
   }
 
