@@ -5,9 +5,9 @@ import { MerchantSkeletonBox } from '../../design/page/MerchantSkeletonBox';
 import { MerchantSurface } from '../../design/page/MerchantSurface';
 import { useAppLocalizations } from '../../l10n/AppLocalizationsContext';
 import { useBilingual } from '../../l10n/useBilingual';
+import { formatRecentTransactionDate } from '../../lib/dateTimeText';
 import { formatSignedTransactionAmount } from '../core/records/formatSignedTransactionAmount';
 import { transactionTypeLabel } from '../core/records/transactionType';
-import { formatRecentTransactionDate } from './formatRecentTransactionDate';
 
 const incomingColor = '#087A60';
 const otherColor = '#102B4E';

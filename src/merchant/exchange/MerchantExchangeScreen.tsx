@@ -23,6 +23,7 @@ import { MerchantSectionHeading } from '../../design/page/MerchantSectionHeading
 import { MerchantSurface } from '../../design/page/MerchantSurface';
 import { useAppLocalizations } from '../../l10n/AppLocalizationsContext';
 import { useBilingual } from '../../l10n/useBilingual';
+import { formatQuoteExpiry } from '../../lib/dateTimeText';
 import { useController } from '../../lib/useController';
 import type { OperatorSessionController } from '../../session/OperatorSessionController';
 import { CheckoutSelectField } from '../core/forms/CheckoutSelectField';
@@ -42,7 +43,6 @@ import { pairKey } from './exchangePair';
 import { exchangeSideAmount } from './exchangeSideAmount';
 import { minimumConversionText, quoteExpiredText } from './exchangeTexts';
 import { formatConversionRate } from './formatConversionRate';
-import { formatQuoteExpiry } from './formatQuoteExpiry';
 import { platformFeeQuote, quoteSourceScale } from './quoteValidity';
 
 interface MerchantExchangeScreenProps {

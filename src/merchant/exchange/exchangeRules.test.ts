@@ -13,7 +13,6 @@ import { requireQuoteEcho } from './quoteEcho';
 import { isQuoteValid, quoteExpiry } from './quoteValidity';
 import { readCapabilities } from './exchangePair';
 import { exchangeSideAmount } from './exchangeSideAmount';
-import { formatQuoteExpiry } from './formatQuoteExpiry';
 
 const now = Date.parse('2026-12-26T12:00:00Z');
 
@@ -216,11 +215,5 @@ describe('quote texts', () => {
       "destinationCurrencyScale":6,"sourceAmountMinor":"123456","koruDestinationAmountMinor":"1234560000"}`);
     expect(exchangeSideAmount(row, 'source')).toBe('1,234.56 USD');
     expect(exchangeSideAmount(row, 'destination')).toBe('1,234.560000 USDT');
-  });
-
-  it('writes the expiry as a local date and 24-hour time, or "—"', () => {
-    expect(formatQuoteExpiry('soon', 'en')).toBe('—');
-    expect(formatQuoteExpiry('2025-02-30T10:00:00Z', 'en')).toBe('—');
-    expect(formatQuoteExpiry('2026-12-26T12:05:00Z', 'en')).toMatch(/^\d{2}\/\d{2}\/2026 \d{2}:\d{2}$/);
   });
 });

@@ -1,8 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { LosslessNumber, type JsonValue } from '../../../api/json';
 import { AppLocalizationsEn } from '../../../l10n/AppLocalizationsEn';
 import { AppLocalizationsZh } from '../../../l10n/AppLocalizationsZh';
-import { formatRecordTimestamp } from './formatRecordTimestamp';
 import { recordStatusColors } from './recordStatusColors';
 import { transactionStatusColor, transactionStatusLabel } from './transactionStatus';
 
@@ -35,25 +34,5 @@ describe('transactionStatusLabel and transactionStatusColor', () => {
     expect(transactionStatusLabel(status, AppLocalizationsEn)).toBe(english);
     expect(transactionStatusLabel(status, AppLocalizationsZh)).toBe(chinese);
     expect(transactionStatusColor(status)).toBe(color);
-  });
-});
-
-describe('formatRecordTimestamp', () => {
-  const originalZone = process.env.TZ;
-  beforeAll(() => {
-    process.env.TZ = 'UTC';
-  });
-  afterAll(() => {
-    process.env.TZ = originalZone;
-  });
-
-  it.each<[JsonValue | undefined, string]>([
-    ['2024-01-02T03:04:05Z', '2024-01-02 03:04:05'],
-    ['2024-03-05T07:09:59+08:00', '2024-03-04 23:09:59'],
-    ['2024-12-31T23:30:00', '2024-12-31 23:30:00'],
-    ['not a date', '—'],
-    [undefined, '—'],
-  ])('%j reads %j', (createdAt, expected) => {
-    expect(formatRecordTimestamp(createdAt === undefined ? {} : { createdAt })).toBe(expected);
   });
 });

@@ -7,6 +7,7 @@ import ReceiptLongOutlined from '@mui/icons-material/ReceiptLongOutlined';
 import { MerchantEmptyState } from '../../../../design/page/MerchantEmptyState';
 import { MerchantNotice } from '../../../../design/page/MerchantNotice';
 import { useAppLocalizations } from '../../../../l10n/AppLocalizationsContext';
+import { localIsoDateTime } from '../../../../lib/dateTimeText';
 import { useController } from '../../../../lib/useController';
 import { MerchantError } from '../../../../ui/MerchantError';
 import { displayText } from '../../../core/text/displayText';
@@ -16,7 +17,6 @@ import { cryptoText } from '../../shared/cryptoTexts';
 import { CryptoSelect } from '../../forms/CryptoSelect';
 import { CollectionWalletFormState, type CollectionWalletConfirmation } from './CollectionWalletFormState';
 import { useCryptoFormOptions, type CryptoFormPageProps } from '../../forms/useCryptoFormOptions';
-import { localIsoDateTime } from './localIsoDateTime';
 
 /** The form that creates a collection wallet for a buyer, on a page of its own that closes after a create. */
 export function CollectionWalletForm({ session, api, messenger }: CryptoFormPageProps) {

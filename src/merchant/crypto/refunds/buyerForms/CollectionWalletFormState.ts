@@ -3,12 +3,12 @@ import type { PlatformApi } from '../../../../api/PlatformApi';
 import { usableId } from '../../../../api/usableId';
 import type { ShownOccasion } from '../../../../lib/ShownController';
 import { readCalendarDate } from '../../../../lib/calendarDate';
+import { localIsoDateTime } from '../../../../lib/dateTimeText';
 import { cryptoOwnsRow } from '../../state/cryptoOwnsRow';
 import { cryptoScopeBody, cryptoScopeQuery } from '../../state/cryptoScopeMaps';
 import { CryptoFormState, type CryptoFormOptions } from '../../state/CryptoFormState';
 import type { CryptoScreenSession } from '../../state/CryptoScreenState';
 import { ensureCryptoRolloutAllowed } from '../../state/ensureCryptoRolloutAllowed';
-import { localIsoDateTime } from './localIsoDateTime';
 
 export type CollectionWalletFormApi = Pick<
   PlatformApi,
