@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isSupportedLocale, supportedLanguageOf } from './supportedLanguage';
+import { supportedLanguageOf } from './supportedLanguage';
 
 describe('supportedLanguageOf', () => {
   it.each([
@@ -19,6 +19,5 @@ describe('supportedLanguageOf', () => {
     ['not a locale', undefined],
   ])('%j → %s', (locale, expected) => {
     expect(supportedLanguageOf(locale)).toBe(expected);
-    expect(isSupportedLocale(locale)).toBe(expected !== undefined);
   });
 });

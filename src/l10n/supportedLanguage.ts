@@ -15,7 +15,3 @@ export function supportedLanguageOf(locale: string): AppLanguage | undefined {
   }
   return language === 'en' || language === 'zh' ? language : undefined;
 }
-
-export function isSupportedLocale(locale: string): boolean {
-  return supportedLanguageOf(locale) !== undefined;
-}

@@ -1,11 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import {
-  glassBarSideMargin,
-  liquidNavigationBoxHeight,
-  navigationIndexAt,
-  navigationMargin,
-  usesFlatNavigation,
-} from './bottomNavigationLayout';
+import { liquidNavigationBoxHeight, navigationMargin, usesFlatNavigation } from './bottomNavigationLayout';
 
 describe('navigationMargin', () => {
   it.each([
@@ -23,16 +17,6 @@ describe('navigationMargin', () => {
   });
 });
 
-describe('glassBarSideMargin', () => {
-  it.each([
-    [12, 359, 6],
-    [12, 360, 12],
-    [14, 400, 14],
-  ])('margin %d on a %d wide screen → %d', (margin, width, side) => {
-    expect(glassBarSideMargin(margin, width)).toBe(side);
-  });
-});
-
 describe('usesFlatNavigation', () => {
   it.each([
     ['normal settings', false, false, 1, false],
@@ -43,24 +27,5 @@ describe('usesFlatNavigation', () => {
     ['text scale 1.4', false, false, 1.4, true],
   ])('%s → flat %s', (_case, highContrast, reduceTransparency, textScale, flat) => {
     expect(usesFlatNavigation({ highContrast, reduceTransparency, textScale })).toBe(flat);
-  });
-});
-
-describe('navigationIndexAt', () => {
-  it.each([
-    [0, 0],
-    [69.9, 0],
-    [70, 1],
-    [175, 2],
-    [349.9, 4],
-    [350, 4],
-    [500, 4],
-    [-20, 0],
-  ])('x %d on a 350 wide bar of five cells → %d', (x, index) => {
-    expect(navigationIndexAt(x, 350, 5)).toBe(index);
-  });
-
-  it('answers the first cell on an unmeasured bar', () => {
-    expect(navigationIndexAt(40, 0, 5)).toBe(0);
   });
 });

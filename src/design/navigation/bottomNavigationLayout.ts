@@ -19,11 +19,6 @@ export function liquidNavigationBoxHeight(margin: number): number {
   return margin + liquidNavigationBarHeight + liquidNavigationTopSpace;
 }
 
-/** Side margin of a glass bar: halved on a screen narrower than 360. */
-export function glassBarSideMargin(horizontalMargin: number, screenWidth: number): number {
-  return screenWidth < glassBarFullMarginWidth ? horizontalMargin / 2 : horizontalMargin;
-}
-
 export interface NavigationChoiceInput {
   highContrast: boolean;
   reduceTransparency: boolean;
@@ -33,11 +28,4 @@ export interface NavigationChoiceInput {
 /** The flat bar replaces the liquid one under high contrast or when 10-point text grows beyond 13 points. */
 export function usesFlatNavigation({ highContrast, reduceTransparency, textScale }: NavigationChoiceInput): boolean {
   return highContrast || reduceTransparency || textScale > 13 / 10;
-}
-
-/** The cell under a horizontal position on a bar of equal cells, clamped to the cells. */
-export function navigationIndexAt(x: number, barWidth: number, cellCount: number): number {
-  if (cellCount <= 0) return 0;
-  const index = barWidth > 0 ? Math.floor((x / barWidth) * cellCount) : 0;
-  return Math.min(cellCount - 1, Math.max(0, index));
 }

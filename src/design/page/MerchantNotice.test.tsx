@@ -2,12 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { render, screen } from '@testing-library/react';
 import { MerchantNotice } from './MerchantNotice';
-import {
-  merchantNoticeToneLook,
-  merchantNoticeToneText,
-  merchantNoticeTones,
-  type MerchantNoticeTone,
-} from './MerchantNoticeTone';
+import { merchantNoticeToneLook, merchantNoticeTones, type MerchantNoticeTone } from './MerchantNoticeTone';
 import { renderInApp } from '../../testing/renderInApp';
 
 function cssColor(color: string): string {
@@ -46,12 +41,7 @@ describe('MerchantNotice', () => {
     ]);
   });
 
-  it('keeps the tone order and text form', () => {
-    expect(merchantNoticeTones.map(merchantNoticeToneText)).toEqual([
-      'MerchantNoticeTone.information',
-      'MerchantNoticeTone.warning',
-      'MerchantNoticeTone.success',
-      'MerchantNoticeTone.error',
-    ]);
+  it('keeps the tone order', () => {
+    expect(merchantNoticeTones).toEqual(['information', 'warning', 'success', 'error']);
   });
 });

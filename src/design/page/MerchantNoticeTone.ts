@@ -31,8 +31,3 @@ export function merchantNoticeToneLook(tone: MerchantNoticeTone): MerchantNotice
 export function merchantNoticeIsLiveRegion(tone: MerchantNoticeTone): boolean {
   return tone === 'error';
 }
-
-/** "MerchantNoticeTone." followed by the member name. */
-export function merchantNoticeToneText(tone: MerchantNoticeTone): string {
-  return `MerchantNoticeTone.${tone}`;
-}

@@ -1,11 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import {
-  actionGridColumnCount,
-  actionGridRows,
-  actionGridTileWidth,
-  listTileIsCompact,
-  sectionHeadingIsStacked,
-} from './pageLayoutRules';
+import { actionGridColumnCount, actionGridRows, listTileIsCompact, sectionHeadingIsStacked } from './pageLayoutRules';
 
 describe('page layout rules', () => {
   it.each([
@@ -28,15 +22,14 @@ describe('page layout rules', () => {
   });
 
   it.each([
-    [360, 1, 4, 82.5],
-    [200, 1, 2, 95],
-    [60, 1, 1, 60],
-    [360, 1.3, 4, 82.5],
-    [360, 1.4, 2, 175],
-    [2000, 1, 4, 492.5],
-  ])('action grid at %d px, text scale %s: %d columns of %s px', (width, scale, columns, tileWidth) => {
+    [360, 1, 4],
+    [200, 1, 2],
+    [60, 1, 1],
+    [360, 1.3, 4],
+    [360, 1.4, 2],
+    [2000, 1, 4],
+  ])('action grid at %d px, text scale %s: %d columns', (width, scale, columns) => {
     expect(actionGridColumnCount(width, scale)).toBe(columns);
-    expect(actionGridTileWidth(width, columns)).toBe(tileWidth);
   });
 
   it('splits actions into the given rows in order', () => {

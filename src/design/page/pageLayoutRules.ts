@@ -29,11 +29,6 @@ export function actionGridColumnCount(offeredWidth: number, textScale: number): 
   return Math.min(4, Math.max(1, columns));
 }
 
-/** Width of each action when the grid flows them in the given columns. */
-export function actionGridTileWidth(offeredWidth: number, columns: number): number {
-  return (offeredWidth - gridGap * (columns - 1)) / columns;
-}
-
 /** Splits the actions into rows of the given sizes, which must add up to the number of actions. */
 export function actionGridRows<T>(actions: readonly T[], rowSizes: readonly number[]): T[][] {
   const total = rowSizes.reduce((sum, size) => sum + size, 0);

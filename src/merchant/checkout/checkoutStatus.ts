@@ -12,8 +12,6 @@ export const checkoutStatuses = [
   'LOCAL_PAUSED',
 ] as const;
 
-export type CheckoutStatus = (typeof checkoutStatuses)[number];
-
 const detectedStatuses: ReadonlySet<string> = new Set([
   'PAYMENT_DETECTED',
   'WALLET_SCREENING_COMPLETED',

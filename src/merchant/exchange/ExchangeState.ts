@@ -21,6 +21,7 @@ import {
   oneAmountText,
   quoteExpiredText,
   recordChangedText,
+  submitApprovedTitle,
 } from './exchangeTexts';
 import { requireQuoteEcho } from './quoteEcho';
 import { quoteCountdownText } from './quoteCountdownText';
@@ -620,10 +621,7 @@ export class ExchangeState extends ScopedScreenState<ExchangeApi, MerchantOperat
     const approvalId = displayText(row, 'approvalId', '');
     if (this._acting || scope === undefined || !scope.isActive() || id === '' || approvalId === '') return;
     const load = this._loadRevision;
-    const confirmed = await this._confirmAsk(
-      { english: 'Submit approved exchange', chinese: '提交已审批兑换' },
-      confirmContent,
-    );
+    const confirmed = await this._confirmAsk(submitApprovedTitle, confirmContent);
     const current = () => this._isCurrentLoad(scope, load) && scope.isActive();
     if (!confirmed || !current()) return;
     this._acting = true;

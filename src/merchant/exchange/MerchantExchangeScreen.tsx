@@ -41,7 +41,7 @@ import { MerchantConversionCard } from './MerchantConversionCard';
 import { ExchangeState, type ExchangeText } from './ExchangeState';
 import { pairKey } from './exchangePair';
 import { exchangeSideAmount } from './exchangeSideAmount';
-import { minimumConversionText, quoteExpiredText } from './exchangeTexts';
+import { minimumConversionText, quoteExpiredText, submitApprovedTitle } from './exchangeTexts';
 import { formatConversionRate } from './formatConversionRate';
 import { platformFeeQuote, quoteSourceScale } from './quoteValidity';
 
@@ -336,7 +336,7 @@ function ExchangeHistory({ state, session, api }: { state: ExchangeState } & Mer
                       disabled={acting}
                       onClick={() => void state.submitApprovedConversion(row, submitContent(row))}
                     >
-                      {text('Submit approved exchange', '提交已审批兑换')}
+                      {text(submitApprovedTitle.english, submitApprovedTitle.chinese)}
                     </Button>,
                   ]
                 : []

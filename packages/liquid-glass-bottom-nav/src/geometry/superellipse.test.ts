@@ -1,8 +1,23 @@
 import { describe, expect, it } from 'vitest';
 import { Rect } from './Rect';
-import { superellipseImplicit, superellipseParams, superellipsePath } from './superellipse';
+import { superellipseParams, superellipsePath, type SuperellipseParams } from './superellipse';
 import { LiquidRoundedSuperellipse } from '../values/LiquidRoundedSuperellipse';
 import { BorderSide } from '../values/BorderSide';
+
+/**
+ * The implicit value of the outline at a point: below 1 inside, 1 on the
+ * outline, above 1 outside (per corner; the straight parts by the box).
+ */
+function superellipseImplicit(params: SuperellipseParams, x: number, y: number): number {
+  const { centerX, centerY, halfWidth, halfHeight, radius, exponent } = params;
+  const dx = Math.abs(x - centerX) - (halfWidth - radius);
+  const dy = Math.abs(y - centerY) - (halfHeight - radius);
+  if (radius === 0) return Math.max(Math.abs(x - centerX) / halfWidth, Math.abs(y - centerY) / halfHeight);
+  if (dx <= 0 || dy <= 0) {
+    return Math.max(Math.abs(x - centerX) / halfWidth, Math.abs(y - centerY) / halfHeight);
+  }
+  return ((dx / radius) ** exponent + (dy / radius) ** exponent) ** (1 / exponent);
+}
 
 describe('the superellipse outline', () => {
   it.each([

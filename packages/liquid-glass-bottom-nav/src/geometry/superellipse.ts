@@ -61,21 +61,6 @@ export function superellipsePoints(params: SuperellipseParams): Point[] {
   return points;
 }
 
-/**
- * The implicit value of the outline at a point: below 1 inside, 1 on the
- * outline, above 1 outside (per corner; the straight parts by the box).
- */
-export function superellipseImplicit(params: SuperellipseParams, x: number, y: number): number {
-  const { centerX, centerY, halfWidth, halfHeight, radius, exponent } = params;
-  const dx = Math.abs(x - centerX) - (halfWidth - radius);
-  const dy = Math.abs(y - centerY) - (halfHeight - radius);
-  if (radius === 0) return Math.max(Math.abs(x - centerX) / halfWidth, Math.abs(y - centerY) / halfHeight);
-  if (dx <= 0 || dy <= 0) {
-    return Math.max(Math.abs(x - centerX) / halfWidth, Math.abs(y - centerY) / halfHeight);
-  }
-  return ((dx / radius) ** exponent + (dy / radius) ** exponent) ** (1 / exponent);
-}
-
 export function superellipsePath(rect: Rect, borderRadius: number): ShapePath {
   const points = superellipsePoints(superellipseParams(rect, borderRadius));
   return new ShapePath(points.length > 0 ? [points] : []);

@@ -94,8 +94,3 @@ export class LiquidGlassSettings implements LiquidGlassSettingsValues {
     return hashValues('LiquidGlassSettings', ...this.fields());
   }
 }
-
-/** Value equality for optional settings. */
-export function sameSettings(a: LiquidGlassSettings | undefined, b: LiquidGlassSettings | undefined): boolean {
-  return a === b || (a !== undefined && a.equals(b));
-}

@@ -1,5 +1,3 @@
-import type { AppLocalizations } from '../../../l10n/AppLocalizations';
-import { bilingualText } from '../../../l10n/bilingualText';
 import { textPair, type TextPair } from '../../../l10n/TextPair';
 
 /** One question the partner may ask, by its top-level provider path. */
@@ -139,10 +137,4 @@ const labels: ReadonlyMap<string, TextPair> = new Map([
 /** The label pair of a catalogue path or child key; undefined for a key the catalogue does not know. */
 export function fiatFieldLabelPair(key: string): TextPair | undefined {
   return labels.get(key);
-}
-
-/** The label of a key in the catalogue's language, or the key itself. */
-export function fiatFieldLabel(catalogue: AppLocalizations, key: string): string {
-  const label = labels.get(key);
-  return label === undefined ? key : bilingualText(catalogue, label.english, label.chinese);
 }
