@@ -5,6 +5,7 @@ import type { TextEntries } from '../../../api/TextEntries';
 import { usableId } from '../../../api/usableId';
 import type { AppLanguage } from '../../../l10n/AppLocalizations';
 import type { ShownOccasion } from '../../../lib/ShownController';
+import { type CryptoTextKey } from '../shared/cryptoTexts';
 import { cryptoOwnsRow } from '../state/cryptoOwnsRow';
 import { requireOwnAnswer } from '../state/requireOwnAnswer';
 import { CryptoPager } from '../state/CryptoPager';
@@ -83,7 +84,7 @@ export class CryptoCounterpartiesState extends CryptoScreenState {
   }
 
   /** The crypto text key of the mode's title. */
-  get titleKey(): string {
+  get titleKey(): CryptoTextKey {
     if (this.mode === 'wallet-beneficiaries') return 'Addresses';
     if (this.mode === 'source-wallet-whitelist') return 'Sources';
     return 'Counterparties';

@@ -14,7 +14,7 @@ import { CryptoDetails } from '../shared/CryptoDetails';
 import { CryptoFormPageBody } from '../shared/CryptoFormPageBody';
 import { CryptoField } from '../forms/CryptoField';
 import { CryptoOwnerFieldsView } from '../forms/CryptoOwnerFieldsView';
-import { cryptoText } from '../shared/cryptoTexts';
+import { cryptoText, type CryptoTextKey } from '../shared/cryptoTexts';
 import { CryptoWalletTypeSelect } from '../forms/CryptoWalletTypeSelect';
 import { CryptoSelect } from '../forms/CryptoSelect';
 import {
@@ -26,7 +26,7 @@ import {
 } from './CryptoWalletFormState';
 import { useCryptoFormOptions, type CryptoFormPageProps } from '../forms/useCryptoFormOptions';
 
-const proofLabelKeys: Record<ProofPurpose, string> = {
+const proofLabelKeys: Record<ProofPurpose, CryptoTextKey> = {
   PROOF_OF_TRANSFER: 'ProofTransfer',
   ID_OR_PASSPORT: 'ProofIdentity',
   PURPOSE_OF_RECURRING: 'ProofRecurring',
@@ -35,7 +35,7 @@ const proofLabelKeys: Record<ProofPurpose, string> = {
 /** The form that registers a withdrawal address, on a page of its own that closes after a successful create. */
 export function CryptoWalletForm({ session, api, messenger }: CryptoFormPageProps) {
   const catalogue = useAppLocalizations();
-  const t = (key: string) => cryptoText(catalogue, key);
+  const t = (key: CryptoTextKey) => cryptoText(catalogue, key);
   const documents = useRef<Partial<Record<ProofPurpose, MerchantFileFieldHandle | null>>>({});
   const options = useCryptoFormOptions<WalletConfirmation>(session, messenger, (confirmation) => [
     ['Label', confirmation.label],

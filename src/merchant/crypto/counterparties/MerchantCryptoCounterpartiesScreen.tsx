@@ -30,7 +30,7 @@ import { CryptoDetails } from '../shared/CryptoDetails';
 import { CryptoMessageSnackbar } from '../shared/CryptoMessageSnackbar';
 import { CryptoMessenger } from '../state/CryptoMessenger';
 import { CryptoPagerFooter } from '../shared/CryptoPagerFooter';
-import { cryptoText } from '../shared/cryptoTexts';
+import { cryptoText, type CryptoTextKey } from '../shared/cryptoTexts';
 import { CryptoWalletForm } from './CryptoWalletForm';
 import { MerchantCryptoScope } from '../shared/MerchantCryptoScope';
 import { pushCryptoScopedPage } from '../shared/pushCryptoScopedPage';
@@ -49,7 +49,7 @@ interface ScreenProps {
 function CounterpartiesContent({ session, api, mode, framed = true }: ScreenProps) {
   const catalogue = useAppLocalizations();
   const language = useLanguageSource();
-  const t = (key: string) => cryptoText(catalogue, key);
+  const t = (key: CryptoTextKey) => cryptoText(catalogue, key);
   const [messenger] = useState(() => new CryptoMessenger());
   const state = useController(
     () =>

@@ -4,7 +4,7 @@ import { displayText } from '../../core/text/displayText';
 import type { CounterpartyTab } from './CryptoCounterpartiesState';
 import type { CryptoDetailValues } from '../shared/CryptoDetails';
 import { cryptoMap } from '../state/cryptoMap';
-import { cryptoTextIn } from '../shared/cryptoTexts';
+import { cryptoTextIn, type CryptoTextKey } from '../shared/cryptoTexts';
 
 /** What one row's card shows: an optional title line, its detail lines, and further blocks (a wallet's addresses). */
 export interface CounterpartyCard {
@@ -28,7 +28,7 @@ function buyerName(row: JsonObject): string | undefined {
 
 /** The card of one row of the tab. */
 export function counterpartyCard(tab: CounterpartyTab, row: JsonObject, language: AppLanguage): CounterpartyCard {
-  const t = (key: string) => cryptoTextIn(language, key);
+  const t = (key: CryptoTextKey) => cryptoTextIn(language, key);
   switch (tab) {
     case 'Sources':
       return {

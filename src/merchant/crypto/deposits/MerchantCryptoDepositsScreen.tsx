@@ -27,7 +27,7 @@ import { CryptoDetails } from '../shared/CryptoDetails';
 import { CryptoMessageSnackbar } from '../shared/CryptoMessageSnackbar';
 import { CryptoMessenger } from '../state/CryptoMessenger';
 import { CryptoPagerFooter } from '../shared/CryptoPagerFooter';
-import { cryptoText } from '../shared/cryptoTexts';
+import { cryptoText, type CryptoTextKey } from '../shared/cryptoTexts';
 import { CryptoSelect } from '../forms/CryptoSelect';
 import { CryptoStatusFilter } from '../forms/CryptoStatusFilter';
 import { MerchantCryptoScope } from '../shared/MerchantCryptoScope';
@@ -82,7 +82,7 @@ const depositKey = (row: JsonObject) => displayText(row, 'id');
 function DepositsContent({ session, api }: ScreenProps) {
   const catalogue = useAppLocalizations();
   const language = useLanguageSource();
-  const t = (key: string) => cryptoText(catalogue, key);
+  const t = (key: CryptoTextKey) => cryptoText(catalogue, key);
   const [messenger] = useState(() => new CryptoMessenger());
   const isShown = useStillShown();
   const state = useController(

@@ -2,10 +2,10 @@ import TextField from '@mui/material/TextField';
 import { useAppLocalizations } from '../../../l10n/AppLocalizationsContext';
 import { cryptoFieldKey } from './cryptoControlKeys';
 import { cryptoFieldError, type CryptoFieldCheck } from './cryptoFieldError';
-import { cryptoText } from '../shared/cryptoTexts';
+import { cryptoText, type CryptoTextKey } from '../shared/cryptoTexts';
 
 export interface CryptoFieldProps extends CryptoFieldCheck {
-  readonly labelKey: string;
+  readonly labelKey: CryptoTextKey;
   readonly value: string;
   readonly onChange: (text: string) => void;
   readonly enabled: boolean;

@@ -3,14 +3,14 @@ import TextField from '@mui/material/TextField';
 import { useAppLocalizations } from '../../../l10n/AppLocalizationsContext';
 import type { CryptoOption } from './cryptoChoiceOptions';
 import { cryptoSelectKey } from './cryptoControlKeys';
-import { cryptoText } from '../shared/cryptoTexts';
+import { cryptoText, type CryptoTextKey } from '../shared/cryptoTexts';
 
 export interface CryptoSelectProps<Value extends string | number | boolean> {
   /** Undefined shows the field disabled with its current value. */
   readonly onChanged: ((value: Value) => void) | undefined;
   readonly options: readonly CryptoOption<Value>[];
   readonly value: Value | undefined;
-  readonly labelKey: string;
+  readonly labelKey: CryptoTextKey;
 }
 
 /** A drop-down of a crypto form, labelled from the crypto texts; its key names the label and the current value. */

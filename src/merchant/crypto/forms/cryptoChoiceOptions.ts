@@ -1,21 +1,42 @@
 import type { AppLanguage } from '../../../l10n/AppLocalizations';
-import { cryptoTextIn } from '../shared/cryptoTexts';
+import { cryptoTextIn, type CryptoTextKey } from '../shared/cryptoTexts';
 
 /** A choice value and its shown text; a list of them is an option map, in choice order. */
 export type CryptoOption<Value> = readonly [value: Value, text: string];
 
-function numbered(language: AppLanguage, prefix: string, count: number): CryptoOption<number>[] {
-  return Array.from({ length: count }, (_, index) => [index + 1, cryptoTextIn(language, `${prefix}${index + 1}`)]);
+const purposeKeys = [
+  'Purpose1',
+  'Purpose2',
+  'Purpose3',
+  'Purpose4',
+  'Purpose5',
+  'Purpose6',
+  'Purpose7',
+  'Purpose8',
+] as const satisfies readonly CryptoTextKey[];
+const relationKeys = [
+  'Relation1',
+  'Relation2',
+  'Relation3',
+  'Relation4',
+  'Relation5',
+  'Relation6',
+  'Relation7',
+] as const satisfies readonly CryptoTextKey[];
+
+/** The keys' texts, valued 1, 2, ... in order. */
+function numbered(language: AppLanguage, keys: readonly CryptoTextKey[]): CryptoOption<number>[] {
+  return keys.map((key, index) => [index + 1, cryptoTextIn(language, key)]);
 }
 
 /** Payment purposes 1 to 8. */
 export function cryptoPurposeOptions(language: AppLanguage): CryptoOption<number>[] {
-  return numbered(language, 'Purpose', 8);
+  return numbered(language, purposeKeys);
 }
 
 /** Relationships with the recipient 1 to 7. */
 export function cryptoRelationOptions(language: AppLanguage): CryptoOption<number>[] {
-  return numbered(language, 'Relation', 7);
+  return numbered(language, relationKeys);
 }
 
 /** The status filter's choices: "" for all statuses, then each status with its underscores shown as spaces. */

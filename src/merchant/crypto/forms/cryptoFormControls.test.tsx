@@ -18,12 +18,12 @@ describe('crypto form controls', () => {
           ['Status', ''],
           ['Hash', undefined],
           ['Chain', 'TRON'],
-          ['Unknown', 'x'],
+          ['Amount', 'x'],
         ]}
       />,
     );
     const labels = [...document.querySelectorAll('dt')].map((node) => node.textContent);
-    expect(labels).toEqual(['Network', 'Unknown']);
+    expect(labels).toEqual(['Network', 'Amount']);
     expect(screen.getByText('TRON')).toBeTruthy();
   });
 

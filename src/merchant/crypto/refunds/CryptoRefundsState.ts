@@ -22,7 +22,7 @@ import {
   type RefundSourceAmount,
 } from './refundSourceAmount';
 import { isRefundSourceType, type RefundSourceType } from './refundSourceTypes';
-import { refundText } from './refundTexts';
+import { refundText, type RefundTextKey } from './refundTexts';
 
 export type CryptoRefundsApi = Pick<
   PlatformApi,
@@ -439,7 +439,7 @@ export class CryptoRefundsState extends CryptoOperationState<CryptoRefundsApi> {
     });
   }
 
-  refundText(key: string): string {
+  refundText(key: RefundTextKey): string {
     return refundText(this.language.current, key);
   }
 

@@ -26,20 +26,24 @@ import { CryptoDetails, type CryptoDetailValues } from '../shared/CryptoDetails'
 import { CryptoField } from '../forms/CryptoField';
 import { CryptoMessageSnackbar } from '../shared/CryptoMessageSnackbar';
 import { CryptoPagerFooter } from '../shared/CryptoPagerFooter';
-import { cryptoText } from '../shared/cryptoTexts';
+import { cryptoText, type CryptoTextKey } from '../shared/cryptoTexts';
 import { CryptoStatusFilter } from '../forms/CryptoStatusFilter';
 import { MerchantCryptoScope } from '../shared/MerchantCryptoScope';
 import { CryptoRefundsState, cryptoRefundStatuses, type RefundReview } from './CryptoRefundsState';
 import { refundModeTextKeys } from './refundModeFor';
-import { refundSourceTypes } from './refundSourceTypes';
-import { refundText } from './refundTexts';
+import { type RefundSourceType, refundSourceTypes } from './refundSourceTypes';
+import { refundText, type RefundTextKey } from './refundTexts';
 
 interface ScreenProps {
   session: OperatorSessionController;
   api: PlatformApi;
 }
 
-const sourceTypeTextKeys = { CRYPTO_DEPOSIT: 'Deposit', CRYPTO_CHECKOUT: 'Checkout', CRYPTO_COLLECTION: 'Collection' };
+const sourceTypeTextKeys: Readonly<Record<RefundSourceType, RefundTextKey>> = {
+  CRYPTO_DEPOSIT: 'Deposit',
+  CRYPTO_CHECKOUT: 'Checkout',
+  CRYPTO_COLLECTION: 'Collection',
+};
 
 function sourceTitle(row: JsonObject): string {
   for (const key of ['clientReference', 'cryptoDepositId', 'collectionId', 'id']) {
@@ -54,8 +58,8 @@ function RefundsContent({ session, api }: ScreenProps) {
   const text = useBilingual();
   const language = useLanguageSource();
   const navigator = useMerchantNavigator();
-  const t = (key: string) => cryptoText(catalogue, key);
-  const r = (key: string) => refundText(catalogue.language, key);
+  const t = (key: CryptoTextKey) => cryptoText(catalogue, key);
+  const r = (key: RefundTextKey) => refundText(catalogue.language, key);
   const confirmCreate = (review: RefundReview, isCallerShown: () => boolean) =>
     confirmScopedAction(
       session,

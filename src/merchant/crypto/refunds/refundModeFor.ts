@@ -1,10 +1,11 @@
 import { textForm, type JsonObject, type JsonValue } from '../../../api/json';
 import type { RefundSourceType } from './refundSourceTypes';
+import { type RefundTextKey } from './refundTexts';
 
 export type RefundMode = 'KORU_CRYPTO_REFUND' | 'BUSINESS_REFUND_MANUAL' | 'SEVERE_RISK' | 'BLOCKED';
 
 /** The refundText key that names each mode on a source row. */
-export const refundModeTextKeys: Readonly<Record<RefundMode, string>> = {
+export const refundModeTextKeys: Readonly<Record<RefundMode, RefundTextKey>> = {
   KORU_CRYPTO_REFUND: 'Koru',
   BUSINESS_REFUND_MANUAL: 'Manual',
   SEVERE_RISK: 'Severe',

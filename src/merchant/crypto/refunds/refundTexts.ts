@@ -2,7 +2,7 @@ import type { AppLanguage } from '../../../l10n/AppLocalizations';
 import { tableText, type BilingualTable } from '../shared/bilingualTable';
 
 /** The refund screen's own texts. */
-const refundTexts: BilingualTable = {
+const refundTexts = {
   Title: ['Refund requests', '退款申请'],
   Create: ['Create refund request', '创建退款申请'],
   SourceType: ['Original transaction type', '原交易类型'],
@@ -31,9 +31,11 @@ const refundTexts: BilingualTable = {
     'The original transaction changed. Refresh and review the request again.',
     '原交易已变更，请刷新后重新核对申请。',
   ],
-};
+} as const satisfies BilingualTable;
 
-/** A refund screen text in the language; an unknown key is returned as it is. */
-export function refundText(language: AppLanguage, key: string): string {
+export type RefundTextKey = keyof typeof refundTexts;
+
+/** A refund screen text in the language. */
+export function refundText(language: AppLanguage, key: RefundTextKey): string {
   return tableText(refundTexts, language, key);
 }

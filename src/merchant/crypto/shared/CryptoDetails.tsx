@@ -2,14 +2,14 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { optionalTextForm, type JsonValue } from '../../../api/json';
 import { useAppLocalizations } from '../../../l10n/AppLocalizationsContext';
-import { cryptoText } from './cryptoTexts';
+import { cryptoText, type CryptoTextKey } from './cryptoTexts';
 
 /** Entries by crypto text key, in the order shown. */
-export type CryptoDetailValues = readonly (readonly [key: string, value: JsonValue | undefined])[];
+export type CryptoDetailValues = readonly (readonly [key: CryptoTextKey, value: JsonValue | undefined])[];
 
 /** The rows a details block shows: label key and text, skipping missing values and empty texts. */
-export function cryptoDetailRows(values: CryptoDetailValues): [key: string, text: string][] {
-  return values.flatMap(([key, value]): [string, string][] => {
+export function cryptoDetailRows(values: CryptoDetailValues): [key: CryptoTextKey, text: string][] {
+  return values.flatMap(([key, value]): [CryptoTextKey, string][] => {
     const text = optionalTextForm(value);
     return text === undefined || text === '' ? [] : [[key, text]];
   });

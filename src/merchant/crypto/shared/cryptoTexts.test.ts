@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { AppLocalizationsEn } from '../../../l10n/AppLocalizationsEn';
 import { AppLocalizationsZh } from '../../../l10n/AppLocalizationsZh';
-import { cryptoText } from './cryptoTexts';
+import { tableText } from './bilingualTable';
+import { cryptoTexts } from './cryptoTexts';
 
-describe('cryptoText', () => {
+describe('the crypto texts', () => {
   it.each([
     [AppLocalizationsEn, 'Cancel', 'Cancel'],
     [AppLocalizationsEn, 'Confirm', 'Confirm'],
@@ -21,6 +22,6 @@ describe('cryptoText', () => {
     [AppLocalizationsEn, 'Purpose9', 'Purpose9'],
     [AppLocalizationsZh, '', ''],
   ])('%#: %s', (catalogue, key, expected) => {
-    expect(cryptoText(catalogue, key)).toBe(expected);
+    expect(tableText(cryptoTexts, catalogue.language, key)).toBe(expected);
   });
 });

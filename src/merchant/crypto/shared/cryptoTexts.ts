@@ -2,7 +2,7 @@ import type { AppLanguage, AppLocalizations } from '../../../l10n/AppLocalizatio
 import { tableText, type BilingualTable } from './bilingualTable';
 
 /** The crypto screens' own texts; each key is also the id of the field it labels. */
-export const cryptoTexts: BilingualTable = {
+export const cryptoTexts = {
   All: ['All statuses', '全部状态'],
   MiddleName: ['Middle name', '中间名'],
   IdentityType: ['Identity document type', '证件类型'],
@@ -125,14 +125,16 @@ export const cryptoTexts: BilingualTable = {
   Deactivate: ['Deactivate wallet', '停用钱包'],
   Edit: ['Edit', '编辑'],
   DateInvalid: ['Use a valid date in YYYY-MM-DD format', '请输入 YYYY-MM-DD 格式的有效日期'],
-};
+} as const satisfies BilingualTable;
 
-/** A crypto text in the given language, for controllers; an unknown key is returned as it is. */
-export function cryptoTextIn(language: AppLanguage, key: string): string {
+export type CryptoTextKey = keyof typeof cryptoTexts;
+
+/** A crypto text in the given language, for controllers. */
+export function cryptoTextIn(language: AppLanguage, key: CryptoTextKey): string {
   return tableText(cryptoTexts, language, key);
 }
 
-/** A text of the crypto screens in the active language; an unknown key is shown as it is. */
-export function cryptoText(catalogue: AppLocalizations, key: string): string {
+/** A text of the crypto screens in the active language. */
+export function cryptoText(catalogue: AppLocalizations, key: CryptoTextKey): string {
   return cryptoTextIn(catalogue.language, key);
 }

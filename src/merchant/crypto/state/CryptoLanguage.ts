@@ -1,5 +1,5 @@
 import type { AppLanguage } from '../../../l10n/AppLocalizations';
-import { cryptoTextIn } from '../shared/cryptoTexts';
+import { cryptoTextIn, type CryptoTextKey } from '../shared/cryptoTexts';
 
 /** The language of a crypto screen, read at each use so a switch shows at once; English without a source. */
 export class CryptoLanguage {
@@ -14,7 +14,7 @@ export class CryptoLanguage {
   }
 
   /** The crypto text of `key` in the current language. */
-  text(key: string): string {
+  text(key: CryptoTextKey): string {
     return cryptoTextIn(this._read(), key);
   }
 }

@@ -19,7 +19,7 @@ import { CryptoField } from '../forms/CryptoField';
 import { CryptoMessenger } from '../state/CryptoMessenger';
 import { CryptoFormPageBody } from '../shared/CryptoFormPageBody';
 import { CryptoOwnerFieldsView } from '../forms/CryptoOwnerFieldsView';
-import { cryptoText } from '../shared/cryptoTexts';
+import { cryptoText, type CryptoTextKey } from '../shared/cryptoTexts';
 import { CryptoSelect } from '../forms/CryptoSelect';
 import { showCryptoMessage } from '../state/showCryptoMessage';
 import { CryptoTravelRuleState, type TravelRuleInput } from './CryptoTravelRuleState';
@@ -35,7 +35,7 @@ export function MerchantCryptoTravelRulePage({ session, api, deposit }: Merchant
   const [messenger] = useState(() => new CryptoMessenger());
   const catalogue = useAppLocalizations();
   const language = useLanguageSource();
-  const t = (key: string) => cryptoText(catalogue, key);
+  const t = (key: CryptoTextKey) => cryptoText(catalogue, key);
   const isShown = useStillShown();
   const state = useController(
     () =>

@@ -23,7 +23,7 @@ import { cryptoPurposeOptions, cryptoRelationOptions, type CryptoOption } from '
 import { CryptoField } from '../forms/CryptoField';
 import { CryptoSelect } from '../forms/CryptoSelect';
 import { CryptoStatusFilter } from '../forms/CryptoStatusFilter';
-import { cryptoText } from '../shared/cryptoTexts';
+import { cryptoText, type CryptoTextKey } from '../shared/cryptoTexts';
 import { CryptoDetails } from '../shared/CryptoDetails';
 import { CryptoPagerFooter } from '../shared/CryptoPagerFooter';
 import {
@@ -57,7 +57,7 @@ const withdrawalStatuses = [
 function WithdrawalsContent({ session, api }: ScreenProps) {
   const catalogue = useAppLocalizations();
   const language = useLanguageSource();
-  const t = (key: string) => cryptoText(catalogue, key);
+  const t = (key: CryptoTextKey) => cryptoText(catalogue, key);
   const confirmCreate = (c: WithdrawalConfirmation, isCallerShown: () => boolean): Promise<boolean> =>
     confirmScopedAction(
       session,
@@ -101,7 +101,7 @@ function WithdrawalsContent({ session, api }: ScreenProps) {
       }),
   );
   const { busy, quote, selectedBeneficiary, selectedCurrency, inputs, history } = state;
-  const field = (labelKey: string, name: WithdrawalTextField) => (
+  const field = (labelKey: CryptoTextKey, name: WithdrawalTextField) => (
     <CryptoField
       labelKey={labelKey}
       value={inputs[name]}
@@ -125,12 +125,10 @@ function WithdrawalsContent({ session, api }: ScreenProps) {
             <CryptoSelect
               labelKey="Address"
               value={state.selectedBeneficiaryId}
-              options={state.beneficiaries.map(
-                (row): CryptoOption<string> => [
-                  displayText(row, 'id'),
-                  `${displayText(row, 'label')} · ${displayText(row, 'blockchain')}`,
-                ],
-              )}
+              options={state.beneficiaries.map((row): CryptoOption<string> => [
+                displayText(row, 'id'),
+                `${displayText(row, 'label')} · ${displayText(row, 'blockchain')}`,
+              ])}
               onChanged={choose((id: string) => state.selectBeneficiary(id))}
             />
           )}

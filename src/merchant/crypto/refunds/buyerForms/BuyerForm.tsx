@@ -6,7 +6,7 @@ import { useController } from '../../../../lib/useController';
 import { CryptoField } from '../../forms/CryptoField';
 import type { CryptoOwnerType } from '../../forms/CryptoOwnerFields';
 import { CryptoFormPageBody } from '../../shared/CryptoFormPageBody';
-import { cryptoText } from '../../shared/cryptoTexts';
+import { cryptoText, type CryptoTextKey } from '../../shared/cryptoTexts';
 import { CryptoWalletTypeSelect } from '../../forms/CryptoWalletTypeSelect';
 import { CryptoSelect } from '../../forms/CryptoSelect';
 import { BuyerFormState, type BuyerConfirmation } from './BuyerFormState';
@@ -15,7 +15,7 @@ import { useCryptoFormOptions, type CryptoFormPageProps } from '../../forms/useC
 /** The form that registers a buyer, on a page of its own that closes after a successful create. */
 export function BuyerForm({ session, api, messenger }: CryptoFormPageProps) {
   const catalogue = useAppLocalizations();
-  const t = (key: string) => cryptoText(catalogue, key);
+  const t = (key: CryptoTextKey) => cryptoText(catalogue, key);
   const options = useCryptoFormOptions<BuyerConfirmation>(session, messenger, (confirmation) => [
     ['Name', confirmation.name],
     ['Reference', confirmation.reference],

@@ -13,7 +13,7 @@ import { MerchantError } from '../../../../ui/MerchantError';
 import { displayText } from '../../../core/text/displayText';
 import { CryptoField } from '../../forms/CryptoField';
 import { CryptoFormPageBody } from '../../shared/CryptoFormPageBody';
-import { cryptoText } from '../../shared/cryptoTexts';
+import { cryptoText, type CryptoTextKey } from '../../shared/cryptoTexts';
 import { CryptoSelect } from '../../forms/CryptoSelect';
 import { CollectionWalletFormState, type CollectionWalletConfirmation } from './CollectionWalletFormState';
 import { useCryptoFormOptions, type CryptoFormPageProps } from '../../forms/useCryptoFormOptions';
@@ -21,7 +21,7 @@ import { useCryptoFormOptions, type CryptoFormPageProps } from '../../forms/useC
 /** The form that creates a collection wallet for a buyer, on a page of its own that closes after a create. */
 export function CollectionWalletForm({ session, api, messenger }: CryptoFormPageProps) {
   const catalogue = useAppLocalizations();
-  const t = (key: string) => cryptoText(catalogue, key);
+  const t = (key: CryptoTextKey) => cryptoText(catalogue, key);
   const options = useCryptoFormOptions<CollectionWalletConfirmation>(session, messenger, (confirmation) => [
     ['Reference', confirmation.reference],
     ['Expiry', confirmation.expiry === undefined ? t('NoExpiry') : localIsoDateTime(confirmation.expiry)],
