@@ -10,7 +10,7 @@ import { PlatformApiException } from '../api/PlatformApiException';
 import { MerchantPalette } from '../design/theme/MerchantPalette';
 import { MerchantSurface } from '../design/page/MerchantSurface';
 import { TavreloLogo } from '../design/branding/TavreloLogo';
-import { checkConnectionText } from '../l10n/sharedPhrases';
+import { checkConnectionText, retryText } from '../l10n/sharedPhrases';
 import { useBilingual } from '../l10n/useBilingual';
 import type { OperatorSessionController } from '../session/OperatorSessionController';
 
@@ -94,7 +94,7 @@ export function MerchantSessionScreen({ session }: MerchantSessionScreenProps) {
                   '&.Mui-disabled': { backgroundColor: MerchantPalette.brand, color: MerchantPalette.white },
                 }}
               >
-                {verifying ? text('Verifying…', '验证中…') : text('Retry', '重试')}
+                {verifying ? text('Verifying…', '验证中…') : text(retryText.english, retryText.chinese)}
               </Button>
               <Button
                 variant="text"

@@ -4,6 +4,7 @@ import LockOutline from '@mui/icons-material/LockOutline';
 import Refresh from '@mui/icons-material/Refresh';
 import { PlatformApiException } from '../api/PlatformApiException';
 import { MerchantEmptyState } from '../design/page/MerchantEmptyState';
+import { retryText } from '../l10n/sharedPhrases';
 import { useBilingual } from '../l10n/useBilingual';
 import { failureMessage } from './failureMessage';
 
@@ -24,7 +25,7 @@ export function MerchantError({ failure, onRetry }: MerchantErrorProps) {
       message={failureMessage(failure, text)}
       action={
         <Button variant="outlined" startIcon={<Refresh />} onClick={onRetry}>
-          {text('Retry', '重试')}
+          {text(retryText.english, retryText.chinese)}
         </Button>
       }
     />

@@ -2,6 +2,7 @@ import { Component, type ErrorInfo, type ReactNode } from 'react';
 import Button from '@mui/material/Button';
 import { AppLocalizationsProvider } from '../l10n/AppLocalizationsProvider';
 import { resolveLocale } from '../l10n/resolveLocale';
+import { retryText } from '../l10n/sharedPhrases';
 import { useBilingual } from '../l10n/useBilingual';
 import { MessagePage } from './MessagePage';
 
@@ -55,7 +56,7 @@ function RootFailurePage({ onRetry }: { onRetry: () => void }) {
       message={text('The app could not show this page.', '应用无法显示此页面。')}
       action={
         <Button variant="contained" data-key="app-failure-retry" onClick={onRetry}>
-          {text('Retry', '重试')}
+          {text(retryText.english, retryText.chinese)}
         </Button>
       }
     />

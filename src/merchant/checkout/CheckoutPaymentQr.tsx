@@ -3,6 +3,7 @@ import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import ContentCopyOutlined from '@mui/icons-material/ContentCopyOutlined';
 import type { JsonObject } from '../../api/json';
+import { networkText } from '../../l10n/sharedPhrases';
 import { useBilingual } from '../../l10n/useBilingual';
 import { displayText } from '../core/text/displayText';
 import { QrCodeImage } from '../../ui/QrCodeImage';
@@ -40,7 +41,7 @@ export function CheckoutPaymentQr({ request }: { request: JsonObject }) {
         dataKey="payment-qr"
       />
       <Typography variant="bodyMedium" data-key="payment-qr-network">
-        {`${text('Network', '网络')}: ${displayText(request, 'blockchain')}`}
+        {`${text(networkText.english, networkText.chinese)}: ${displayText(request, 'blockchain')}`}
       </Typography>
       <Typography variant="bodySmall">
         {text(

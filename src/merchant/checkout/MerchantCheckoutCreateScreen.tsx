@@ -8,6 +8,7 @@ import Typography from '@mui/material/Typography';
 import type { PlatformApi } from '../../api/PlatformApi';
 import { MerchantNotice } from '../../design/page/MerchantNotice';
 import { MerchantSurface } from '../../design/page/MerchantSurface';
+import { currencyText, previousText, nextText } from '../../l10n/sharedPhrases';
 import { useBilingual } from '../../l10n/useBilingual';
 import { useController } from '../../lib/useController';
 import type { OperatorSessionController } from '../../session/OperatorSessionController';
@@ -72,7 +73,7 @@ export function MerchantCheckoutCreateScreen({ session, api }: MerchantCheckoutC
     content = (
       <>
         <CheckoutSelectField
-          label={text('Currency', '币种')}
+          label={text(currencyText.english, currencyText.chinese)}
           value={currency}
           options={checkoutCurrencies.map((code) => ({ value: code, label: code }))}
           onChange={(value) => state.setCurrency(value as CheckoutCurrency)}
@@ -142,7 +143,7 @@ export function MerchantCheckoutCreateScreen({ session, api }: MerchantCheckoutC
         <Box sx={{ display: 'flex', gap: '12px', flexWrap: 'wrap' }}>
           {step > 0 && pendingCreateBody === undefined && (
             <Button variant="outlined" disabled={busy} onClick={() => state.previous()}>
-              {text('Previous', '上一页')}
+              {text(previousText.english, previousText.chinese)}
             </Button>
           )}
           {state.mustStartOver && (
@@ -161,7 +162,7 @@ export function MerchantCheckoutCreateScreen({ session, api }: MerchantCheckoutC
               ? text('Loading', '正在加载')
               : step === 2
                 ? text('Create payment link', '创建收款链接')
-                : text('Next', '下一页')}
+                : text(nextText.english, nextText.chinese)}
           </Button>
         </Box>
       </Box>

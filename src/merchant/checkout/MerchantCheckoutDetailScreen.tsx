@@ -17,6 +17,7 @@ import { optionalTextForm, textForm } from '../../api/json';
 import type { PlatformApi } from '../../api/PlatformApi';
 import { MerchantNotice } from '../../design/page/MerchantNotice';
 import { MerchantSurface } from '../../design/page/MerchantSurface';
+import { updatedText, copyText, networkText } from '../../l10n/sharedPhrases';
 import { useBilingual } from '../../l10n/useBilingual';
 import { useController } from '../../lib/useController';
 import type { OperatorSessionController } from '../../session/OperatorSessionController';
@@ -93,7 +94,7 @@ export function MerchantCheckoutDetailScreen(props: MerchantCheckoutDetailScreen
                     startIcon={<ContentCopyOutlined />}
                     onClick={() => copy(textForm(latestLink.checkoutUrl))}
                   >
-                    {text('Copy', '复制')}
+                    {text(copyText.english, copyText.chinese)}
                   </Button>
                   <Button
                     variant="outlined"
@@ -126,7 +127,7 @@ export function MerchantCheckoutDetailScreen(props: MerchantCheckoutDetailScreen
                         </Typography>
                       </Box>
                       <IconButton
-                        aria-label={`${text('Copy', '复制')} · ${key}`}
+                        aria-label={`${text(copyText.english, copyText.chinese)} · ${key}`}
                         disabled={value === undefined}
                         onClick={() => value !== undefined && copy(value)}
                       >
@@ -160,7 +161,7 @@ function CheckoutSummary({ state }: { state: CheckoutDetailState }) {
         <Typography variant="bodyMedium" sx={{ userSelect: 'text', overflowWrap: 'anywhere' }}>
           {`${text('Reference', '参考编号')}: ${displayText(checkout, 'clientReference')}`}
         </Typography>
-        <Typography variant="bodyMedium">{`${text('Updated', '更新时间')}: ${displayText(checkout, 'updatedAt')}`}</Typography>
+        <Typography variant="bodyMedium">{`${text(updatedText.english, updatedText.chinese)}: ${displayText(checkout, 'updatedAt')}`}</Typography>
         {remaining !== undefined && (
           <Typography variant="bodyMedium" data-key="checkout-time-remaining">
             {`${text('Time remaining', '剩余时间')}: ${formatRemainingTime(remaining)}`}
@@ -292,7 +293,7 @@ function PosSection({ state }: { state: CheckoutDetailState }) {
         <Typography variant="titleMedium">{text('POS payment', 'POS 收款')}</Typography>
         <Typography variant="bodyMedium">{`${text('Payment currency', '付款币种')}: ${state.paymentCurrency}`}</Typography>
         <CheckoutSelectField
-          label={text('Network', '网络')}
+          label={text(networkText.english, networkText.chinese)}
           value={network ?? ''}
           options={networks.map((code) => ({ value: code, label: code }))}
           onChange={(value) => state.chooseNetwork(value)}

@@ -9,6 +9,7 @@ import { textForm, type JsonObject } from '../../api/json';
 import type { PlatformApi } from '../../api/PlatformApi';
 import { MerchantSurface } from '../../design/page/MerchantSurface';
 import { VirtualRowList } from '../../design/page/VirtualRowList';
+import { statusText, currencyText } from '../../l10n/sharedPhrases';
 import { useBilingual } from '../../l10n/useBilingual';
 import { useController } from '../../lib/useController';
 import type { OperatorSessionController } from '../../session/OperatorSessionController';
@@ -84,7 +85,7 @@ export function MerchantCheckoutListScreen({ session, api }: MerchantCheckoutLis
       </Button>
       <Box sx={{ display: 'flex', gap: '12px' }}>
         <CheckoutSelectField
-          label={text('Currency', '币种')}
+          label={text(currencyText.english, currencyText.chinese)}
           value={state.currencyFilter}
           options={checkoutCurrencyFilters.map((code) => ({ value: code, label: code === '' ? all : code }))}
           onChange={(value) => state.setCurrencyFilter(value)}
@@ -92,7 +93,7 @@ export function MerchantCheckoutListScreen({ session, api }: MerchantCheckoutLis
           dataKey="checkout-currency-filter"
         />
         <CheckoutSelectField
-          label={text('Status', '状态')}
+          label={text(statusText.english, statusText.chinese)}
           value={state.statusFilter}
           options={[{ value: '', label: all }, ...checkoutStatuses.map((code) => ({ value: code, label: code }))]}
           onChange={(value) => state.setStatusFilter(value)}

@@ -13,6 +13,7 @@ import { MerchantEmptyState } from '../../design/page/MerchantEmptyState';
 import { MerchantPageBody } from '../../design/page/MerchantPageBody';
 import { MerchantPageHeading } from '../../design/page/MerchantPageHeading';
 import { MerchantSurface } from '../../design/page/MerchantSurface';
+import { networkText } from '../../l10n/sharedPhrases';
 import { useBilingual } from '../../l10n/useBilingual';
 import { useController } from '../../lib/useController';
 import { MerchantError } from '../../ui/MerchantError';
@@ -130,7 +131,7 @@ function PayStatusSection({ state }: { state: PublicCheckoutState }) {
         dataKey={`currency-${currency}`}
       />
       <CheckoutSelectField
-        label={text('Network', '网络')}
+        label={text(networkText.english, networkText.chinese)}
         value={blockchain}
         options={state.paymentBlockchains.map((code) => ({ value: code, label: code }))}
         onChange={(value) => {

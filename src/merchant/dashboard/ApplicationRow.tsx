@@ -5,6 +5,7 @@ import Typography from '@mui/material/Typography';
 import ContentCopyOutlined from '@mui/icons-material/ContentCopyOutlined';
 import type { JsonObject } from '../../api/json';
 import { MerchantSurface } from '../../design/page/MerchantSurface';
+import { updatedText, copyText } from '../../l10n/sharedPhrases';
 import { useBilingual } from '../../l10n/useBilingual';
 import { useRecordCopy } from '../core/records/useRecordCopy';
 import { applicationRowFacts } from './applicationRowFacts';
@@ -27,12 +28,12 @@ export function ApplicationRow({ row, fallbackMerchantName }: { row: JsonObject;
           {facts.blockchain !== undefined && <Typography variant="bodySmall">{facts.blockchain}</Typography>}
           <Typography variant="bodySmall">{facts.status}</Typography>
           {facts.updated !== undefined && (
-            <Typography variant="labelSmall">{`${text('Updated', '更新时间')}: ${facts.updated}`}</Typography>
+            <Typography variant="labelSmall">{`${text(updatedText.english, updatedText.chinese)}: ${facts.updated}`}</Typography>
           )}
         </Box>
         {identifier !== undefined && (
-          <Tooltip title={text('Copy', '复制')}>
-            <IconButton aria-label={text('Copy', '复制')} onClick={() => copy(identifier)}>
+          <Tooltip title={text(copyText.english, copyText.chinese)}>
+            <IconButton aria-label={text(copyText.english, copyText.chinese)} onClick={() => copy(identifier)}>
               <ContentCopyOutlined sx={{ fontSize: 18 }} />
             </IconButton>
           </Tooltip>

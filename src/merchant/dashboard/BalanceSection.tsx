@@ -11,6 +11,7 @@ import { MerchantEmptyState } from '../../design/page/MerchantEmptyState';
 import { MerchantListSkeleton } from '../../design/page/MerchantListSkeleton';
 import { MerchantListTile } from '../../design/page/MerchantListTile';
 import { MerchantSectionHeading } from '../../design/page/MerchantSectionHeading';
+import { refreshText } from '../../l10n/sharedPhrases';
 import { useBilingual } from '../../l10n/useBilingual';
 import { useMerchantNavigator } from '../core/frame/MerchantNavigator';
 import type { OverviewTab } from './OverviewTab';
@@ -57,9 +58,13 @@ export function BalanceSection({ tab, data, error, reload }: BalanceSectionProps
           { label: `${pendingLabel} / ${frozenLabel}`, value: `${amount(first?.pending)} / ${amount(first?.frozen)}` },
         ]}
         trailing={
-          <Tooltip title={text('Refresh', '刷新')}>
+          <Tooltip title={text(refreshText.english, refreshText.chinese)}>
             <span>
-              <IconButton aria-label={text('Refresh', '刷新')} disabled={reload === undefined} onClick={reload}>
+              <IconButton
+                aria-label={text(refreshText.english, refreshText.chinese)}
+                disabled={reload === undefined}
+                onClick={reload}
+              >
                 <Refresh />
               </IconButton>
             </span>

@@ -6,6 +6,7 @@ import { optionalTextForm, textForm, type JsonObject } from '../../api/json';
 import { MerchantSurface } from '../../design/page/MerchantSurface';
 import { MerchantRecordField } from '../../design/records/MerchantRecordField';
 import { MerchantPalette } from '../../design/theme/MerchantPalette';
+import { updatedText } from '../../l10n/sharedPhrases';
 import { useBilingual } from '../../l10n/useBilingual';
 import { formatRecordDateTime } from '../../lib/dateTimeText';
 import { CopyableRecordField } from '../core/records/CopyableRecordField';
@@ -64,7 +65,10 @@ export function MerchantConversionCard({ conversion, feeHistory, actions = [] }:
           amountText={conversionSideAmount(conversion, 'destination')}
         />
       </Box>
-      <RecordLine label={text('Updated', '更新时间')} value={formatRecordDateTime(conversion.updatedAt)} />
+      <RecordLine
+        label={text(updatedText.english, updatedText.chinese)}
+        value={formatRecordDateTime(conversion.updatedAt)}
+      />
       <Box sx={{ marginTop: '10px', display: 'flex', flexDirection: 'column', gap: '10px' }}>
         <CopyableRecordField
           label={text('Conversion ID', '兑换编号')}

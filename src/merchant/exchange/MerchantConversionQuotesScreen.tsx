@@ -10,6 +10,7 @@ import { textForm, type JsonObject } from '../../api/json';
 import type { PlatformApi } from '../../api/PlatformApi';
 import { MerchantSurface } from '../../design/page/MerchantSurface';
 import { MerchantRecordField } from '../../design/records/MerchantRecordField';
+import { cancelText, confirmText, refreshText } from '../../l10n/sharedPhrases';
 import { useBilingual } from '../../l10n/useBilingual';
 import { useController } from '../../lib/useController';
 import type { OperatorSessionController } from '../../session/OperatorSessionController';
@@ -81,7 +82,7 @@ export function MerchantConversionQuotesScreen({ session, api }: MerchantConvers
             disabled={loading || state.busy}
             onClick={() => void state.reload()}
           >
-            {text('Refresh', '刷新')}
+            {text(refreshText.english, refreshText.chinese)}
           </Button>
         </Box>
       }
@@ -98,10 +99,10 @@ export function MerchantConversionQuotesScreen({ session, api }: MerchantConvers
           </DialogContent>
           <DialogActions>
             <Button variant="text" onClick={() => state.cancelUse()}>
-              {text('Cancel', '取消')}
+              {text(cancelText.english, cancelText.chinese)}
             </Button>
             <Button variant="contained" data-key="confirm-use-quote" onClick={() => void state.confirmUse()}>
-              {text('Confirm', '确认')}
+              {text(confirmText.english, confirmText.chinese)}
             </Button>
           </DialogActions>
         </Dialog>

@@ -22,6 +22,7 @@ import { MerchantPageBody } from '../../design/page/MerchantPageBody';
 import { MerchantSectionHeading } from '../../design/page/MerchantSectionHeading';
 import { MerchantSurface } from '../../design/page/MerchantSurface';
 import { useAppLocalizations } from '../../l10n/AppLocalizationsContext';
+import { refreshText, cancelText } from '../../l10n/sharedPhrases';
 import { useBilingual } from '../../l10n/useBilingual';
 import { formatQuoteExpiry } from '../../lib/dateTimeText';
 import { useController } from '../../lib/useController';
@@ -248,7 +249,7 @@ export function MerchantExchangeScreen({ session, api }: MerchantExchangeScreenP
             {reviewOpen && (
               <Box sx={{ display: 'flex', gap: '8px', justifyContent: 'flex-end' }}>
                 <Button variant="text" disabled={acting} onClick={() => state.closeReview()}>
-                  {text('Cancel', '取消')}
+                  {text(cancelText.english, cancelText.chinese)}
                 </Button>
                 <Button
                   variant="contained"
@@ -358,7 +359,7 @@ function ExchangeHistory({ state, session, api }: { state: ExchangeState } & Mer
             data-key="exchange-history-refresh"
             onClick={() => void state.loadHistory()}
           >
-            {text('Refresh', '刷新')}
+            {text(refreshText.english, refreshText.chinese)}
           </Button>
         }
       />

@@ -1,6 +1,7 @@
 import { optionalTextForm, textForm, type JsonObject } from '../../api/json';
 import type { TextPair } from '../../l10n/TextPair';
 import { textPair as pair } from '../../l10n/TextPair';
+import { statusText, updatedText } from '../../l10n/sharedPhrases';
 import { formatMinorAmount } from '../core/money/moneyDisplay';
 
 export type QuoteSide = 'source' | 'destination';
@@ -43,9 +44,9 @@ export function quoteRows(quote: JsonObject): readonly QuoteRow[] {
     [pair('You sell', '卖出'), quoteSideAmount(quote, 'source')],
     [pair('You receive', '买入'), quoteSideAmount(quote, 'destination')],
     [pair('Exchange rate', '兑换汇率'), present(quote, 'price')],
-    [pair('Status', '状态'), present(quote, 'quoteStatus')],
+    [statusText, present(quote, 'quoteStatus')],
     [pair('Quote expires', '报价有效期'), present(quote, 'expiryAt')],
-    [pair('Updated', '更新时间'), present(quote, 'updatedAt')],
+    [updatedText, present(quote, 'updatedAt')],
   ];
   return rows.flatMap(([label, value]) => (value === undefined ? [] : [{ label, value }]));
 }

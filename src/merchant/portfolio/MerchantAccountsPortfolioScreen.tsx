@@ -17,6 +17,7 @@ import { MerchantEmptyState } from '../../design/page/MerchantEmptyState';
 import { MerchantPageBody } from '../../design/page/MerchantPageBody';
 import { usePlatformAccessibility } from '../../design/theme/PlatformAccessibility';
 import { useAppLocalizations } from '../../l10n/AppLocalizationsContext';
+import { cancelText, confirmText, statusText } from '../../l10n/sharedPhrases';
 import { useBilingual } from '../../l10n/useBilingual';
 import { useController } from '../../lib/useController';
 import type { OperatorSessionController } from '../../session/OperatorSessionController';
@@ -158,7 +159,7 @@ export function MerchantAccountsPortfolioScreen({ session, api }: MerchantAccoun
                 onChange={(value) => state.setKindFilter(value as PortfolioKindFilter)}
               />
               <CheckoutSelectField
-                label={text('Status', '状态')}
+                label={text(statusText.english, statusText.chinese)}
                 dataKey={`portfolio-status-${state.statusFilter}`}
                 value={state.statusFilter}
                 options={[
@@ -233,10 +234,10 @@ export function MerchantAccountsPortfolioScreen({ session, api }: MerchantAccoun
         </DialogContent>
         <DialogActions>
           <Button variant="text" onClick={() => state.closeChooser(false)}>
-            {text('Cancel', '取消')}
+            {text(cancelText.english, cancelText.chinese)}
           </Button>
           <Button variant="contained" data-key="portfolio-choose-confirm" onClick={() => state.closeChooser(true)}>
-            {text('Confirm', '确认')}
+            {text(confirmText.english, confirmText.chinese)}
           </Button>
         </DialogActions>
       </Dialog>

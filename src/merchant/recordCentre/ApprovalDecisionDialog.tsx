@@ -7,6 +7,7 @@ import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
 import type { JsonObject } from '../../api/json';
 import { useAppLocalizations } from '../../l10n/AppLocalizationsContext';
+import { cancelText } from '../../l10n/sharedPhrases';
 import { useBilingual } from '../../l10n/useBilingual';
 import { approvalAmountText } from './approvalAmountText';
 import { approvalTypeLabel } from './approvalTypeLabel';
@@ -47,7 +48,7 @@ export function ApprovalDecisionDialog({ decision, transaction, onCancel, onConf
       </DialogContent>
       <DialogActions>
         <Button variant="text" onClick={onCancel}>
-          {text('Cancel', '取消')}
+          {text(cancelText.english, cancelText.chinese)}
         </Button>
         <Button variant="contained" data-key="confirm-approval-action" onClick={onConfirm}>
           {approve ? text('Approve', '批准') : text('Reject', '拒绝')}

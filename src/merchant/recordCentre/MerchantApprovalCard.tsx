@@ -11,6 +11,7 @@ import { MerchantRecordBadge } from '../../design/records/MerchantRecordBadge';
 import { MerchantRecordField } from '../../design/records/MerchantRecordField';
 import { useTavreloVisualPreferences } from '../../design/theme/useTavreloVisualPreferences';
 import { useAppLocalizations } from '../../l10n/AppLocalizationsContext';
+import { statusText } from '../../l10n/sharedPhrases';
 import { useBilingual } from '../../l10n/useBilingual';
 import { formatRecordDateTime } from '../../lib/dateTimeText';
 import { CopyableRecordField } from '../core/records/CopyableRecordField';
@@ -67,7 +68,11 @@ export function MerchantApprovalCard({
           <Typography variant="titleMedium" component="p" sx={{ overflowWrap: 'anywhere' }}>
             {approvalTypeLabel(approval, transaction, catalogue)}
           </Typography>
-          <Box role="group" aria-label={text('Status', '状态')} sx={{ marginTop: '6px', display: 'inline-flex' }}>
+          <Box
+            role="group"
+            aria-label={text(statusText.english, statusText.chinese)}
+            sx={{ marginTop: '6px', display: 'inline-flex' }}
+          >
             <MerchantRecordBadge
               label={approvalStatusLabel(approval.status, catalogue)}
               color={approvalStatusColor(approval.status)}

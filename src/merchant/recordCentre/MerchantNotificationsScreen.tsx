@@ -12,6 +12,7 @@ import { textForm, type JsonObject } from '../../api/json';
 import type { PlatformApi } from '../../api/PlatformApi';
 import { MerchantSurface } from '../../design/page/MerchantSurface';
 import { MerchantRecordField } from '../../design/records/MerchantRecordField';
+import { refreshText } from '../../l10n/sharedPhrases';
 import { useBilingual } from '../../l10n/useBilingual';
 import { useController } from '../../lib/useController';
 import type { OperatorSessionController } from '../../session/OperatorSessionController';
@@ -47,7 +48,7 @@ export function MerchantNotificationsScreen({ session, api }: MerchantNotificati
     <>
       <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '10px', rowGap: '8px', alignItems: 'center' }}>
         <Button variant="outlined" startIcon={<RefreshRounded />} disabled={!idle} onClick={() => void state.reload()}>
-          {text('Refresh', '刷新')}
+          {text(refreshText.english, refreshText.chinese)}
         </Button>
         <Button
           variant="outlined"

@@ -17,6 +17,7 @@ import { MerchantPageBody } from '../../design/page/MerchantPageBody';
 import { MerchantSectionHeading } from '../../design/page/MerchantSectionHeading';
 import { MerchantSurface } from '../../design/page/MerchantSurface';
 import { useAppLocalizations } from '../../l10n/AppLocalizationsContext';
+import { refreshText, statusText } from '../../l10n/sharedPhrases';
 import { useBilingual } from '../../l10n/useBilingual';
 import { useController } from '../../lib/useController';
 import type { OperatorSessionController } from '../../session/OperatorSessionController';
@@ -104,7 +105,7 @@ export function MerchantRecordSectionScreen({ section, session, api, merchantId 
   const { rows, loading, error, activationRequired } = state;
   const title = sectionTitle(section);
   const membership = isAccountSection(section) ? undefined : state.sectionMembership();
-  const refreshLabel = text('Refresh', '刷新');
+  const refreshLabel = text(refreshText.english, refreshText.chinese);
 
   const content = () => {
     if (activationRequired) {
@@ -158,7 +159,7 @@ export function MerchantRecordSectionScreen({ section, session, api, merchantId 
         {section === 'reports' && (
           <TextField
             fullWidth
-            label={text('Status', '状态')}
+            label={text(statusText.english, statusText.chinese)}
             value={state.reportStatusInput}
             disabled={loading}
             onChange={(event) => state.setReportStatusInput(event.target.value)}

@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import { textForm, type JsonObject } from '../../api/json';
 import { MerchantSurface } from '../../design/page/MerchantSurface';
 import { MerchantRecordField } from '../../design/records/MerchantRecordField';
+import { statusText, updatedText } from '../../l10n/sharedPhrases';
 import { useBilingual } from '../../l10n/useBilingual';
 import { MerchantFileCard } from '../core/upload/MerchantFileCard';
 import { CopyableRecordField } from '../core/records/CopyableRecordField';
@@ -40,9 +41,9 @@ function RecordFields({ row, copy }: { row: JsonObject; copy: (value: string) =>
         onCopy={copy}
       />
       {hasType && <MerchantRecordField label={text('Business type', '业务类型')} value={valueOf(row, 'recordType')} />}
-      <MerchantRecordField label={text('Status', '状态')} value={valueOf(row, 'status')} />
+      <MerchantRecordField label={text(statusText.english, statusText.chinese)} value={valueOf(row, 'status')} />
       <MerchantRecordField label={text('Created', '创建时间')} value={valueOf(row, 'createdAt')} />
-      <MerchantRecordField label={text('Updated', '更新时间')} value={valueOf(row, 'updatedAt')} />
+      <MerchantRecordField label={text(updatedText.english, updatedText.chinese)} value={valueOf(row, 'updatedAt')} />
     </>
   );
 }

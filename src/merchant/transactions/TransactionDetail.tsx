@@ -3,6 +3,7 @@ import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import ContentCopyOutlined from '@mui/icons-material/ContentCopyOutlined';
+import { copyText } from '../../l10n/sharedPhrases';
 import { useBilingual } from '../../l10n/useBilingual';
 
 export interface TransactionDetailProps {
@@ -16,7 +17,7 @@ export interface TransactionDetailProps {
 /** One row of the transaction details: its label with a copy button, the selectable value below. */
 export function TransactionDetail({ label, value, onCopy }: TransactionDetailProps) {
   const text = useBilingual();
-  const copyName = `${text('Copy', '复制')} ${label}`;
+  const copyName = `${text(copyText.english, copyText.chinese)} ${label}`;
   return (
     <Box sx={{ marginBottom: '14px' }}>
       <Box sx={{ display: 'flex', alignItems: 'center', minHeight: '44px' }}>

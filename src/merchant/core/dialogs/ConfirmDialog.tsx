@@ -4,6 +4,7 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
+import { cancelText, confirmText } from '../../../l10n/sharedPhrases';
 import { useBilingual } from '../../../l10n/useBilingual';
 import type { ConfirmDialogRequest } from './ConfirmDialogQueue';
 
@@ -31,10 +32,10 @@ export function ConfirmDialog({ request, onClose }: ConfirmDialogProps) {
       <DialogActions>
         {/* Focus starts on Cancel, not on the whole dialog: a stray Enter confirms nothing. */}
         <Button variant="text" autoFocus onClick={() => onClose(false)}>
-          {text('Cancel', '取消')}
+          {text(cancelText.english, cancelText.chinese)}
         </Button>
         <Button variant="contained" onClick={() => onClose(true)}>
-          {request.confirmLabel ?? text('Confirm', '确认')}
+          {request.confirmLabel ?? text(confirmText.english, confirmText.chinese)}
         </Button>
       </DialogActions>
     </Dialog>

@@ -4,6 +4,7 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import Refresh from '@mui/icons-material/Refresh';
+import { retryText } from '../../../l10n/sharedPhrases';
 import { useBilingual } from '../../../l10n/useBilingual';
 import {
   MerchantLoadMoreController,
@@ -66,7 +67,7 @@ export function MerchantLoadMore(options: MerchantLoadMoreOptions & { dataKey?: 
             disabled={!enabled || loading}
             onClick={() => void controller.load()}
           >
-            {text('Retry', '重试')}
+            {text(retryText.english, retryText.chinese)}
           </Button>
         </>
       ) : loading ? (

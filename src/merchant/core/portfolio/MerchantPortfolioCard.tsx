@@ -9,6 +9,7 @@ import { MerchantRecordBadge } from '../../../design/records/MerchantRecordBadge
 import { MerchantRecordField } from '../../../design/records/MerchantRecordField';
 import { MerchantPalette } from '../../../design/theme/MerchantPalette';
 import { useAppLocalizations } from '../../../l10n/AppLocalizationsContext';
+import { updatedText, networkText } from '../../../l10n/sharedPhrases';
 import { useBilingual } from '../../../l10n/useBilingual';
 import { formatRecordDateTime } from '../../../lib/dateTimeText';
 import { CopyableRecordField } from '../records/CopyableRecordField';
@@ -62,7 +63,7 @@ export function MerchantPortfolioCard({ row, merchantName = '', actions = [] }: 
         {facts.fiat ? (
           <MerchantRecordField label={text('Bank', '开户行')} value={facts.bankName} />
         ) : (
-          <MerchantRecordField label={text('Network', '网络')} value={network} />
+          <MerchantRecordField label={text(networkText.english, networkText.chinese)} value={network} />
         )}
         <Box sx={{ backgroundColor: MerchantPalette.tint, borderRadius: '14px', padding: '12px' }}>
           <CopyableRecordField
@@ -106,7 +107,7 @@ export function MerchantPortfolioCard({ row, merchantName = '', actions = [] }: 
         </Box>
       )}
       {updated !== undefined && updated !== null && (
-        <RecordLine label={text('Updated', '更新时间')} value={formatRecordDateTime(updated)} />
+        <RecordLine label={text(updatedText.english, updatedText.chinese)} value={formatRecordDateTime(updated)} />
       )}
       <RecordActions actions={actions} />
       {feedback}

@@ -1,4 +1,5 @@
 import { MerchantRecordField } from '../../../design/records/MerchantRecordField';
+import { copyText } from '../../../l10n/sharedPhrases';
 import { useBilingual } from '../../../l10n/useBilingual';
 
 export interface CopyableRecordFieldProps {
@@ -16,7 +17,7 @@ export function CopyableRecordField({ label, value, onCopy, dataKey }: CopyableR
       label={label}
       value={value}
       copyable
-      copyLabel={text('Copy', '复制')}
+      copyLabel={text(copyText.english, copyText.chinese)}
       onCopy={onCopy}
       dataKey={dataKey}
     />

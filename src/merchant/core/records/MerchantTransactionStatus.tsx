@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import type { JsonValue } from '../../../api/json';
 import { MerchantRecordBadge } from '../../../design/records/MerchantRecordBadge';
 import { useAppLocalizations } from '../../../l10n/AppLocalizationsContext';
+import { statusText } from '../../../l10n/sharedPhrases';
 import { useBilingual } from '../../../l10n/useBilingual';
 import { transactionStatusColor, transactionStatusLabel } from './transactionStatus';
 
@@ -15,7 +16,7 @@ export function MerchantTransactionStatus({ status }: MerchantTransactionStatusP
   const catalogue = useAppLocalizations();
   const text = useBilingual();
   return (
-    <Box role="group" aria-label={text('Status', '状态')} sx={{ display: 'inline-flex' }}>
+    <Box role="group" aria-label={text(statusText.english, statusText.chinese)} sx={{ display: 'inline-flex' }}>
       <MerchantRecordBadge label={transactionStatusLabel(status, catalogue)} color={transactionStatusColor(status)} />
     </Box>
   );

@@ -1,9 +1,12 @@
 import ReceiptLongOutlined from '@mui/icons-material/ReceiptLongOutlined';
 import { MerchantEmptyState } from '../../../design/page/MerchantEmptyState';
+import { noRecordsYetText } from '../../../l10n/sharedPhrases';
 import { useBilingual } from '../../../l10n/useBilingual';
 
 /** The empty state of balance details and quote history. */
 export function NoRecordsYet() {
   const text = useBilingual();
-  return <MerchantEmptyState icon={ReceiptLongOutlined} title={text('No records yet', '暂无记录')} />;
+  return (
+    <MerchantEmptyState icon={ReceiptLongOutlined} title={text(noRecordsYetText.english, noRecordsYetText.chinese)} />
+  );
 }

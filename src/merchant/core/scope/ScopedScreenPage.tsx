@@ -6,7 +6,7 @@ import { MerchantPageBody } from '../../../design/page/MerchantPageBody';
 import { MerchantPageHeading } from '../../../design/page/MerchantPageHeading';
 import { MerchantSurface } from '../../../design/page/MerchantSurface';
 import { SurfaceNotice } from '../../../design/page/SurfaceNotice';
-import { selectMerchantText } from '../../../l10n/sharedPhrases';
+import { retryText, selectMerchantText } from '../../../l10n/sharedPhrases';
 import { textPair, type TextPair } from '../../../l10n/TextPair';
 import { useBilingual } from '../../../l10n/useBilingual';
 import { failureMessage, type BilingualChooser } from '../../../ui/failureMessage';
@@ -34,7 +34,7 @@ export interface ScopedPageTexts {
 export const operationPageTexts: ScopedPageTexts = {
   choosePrompt: selectMerchantText,
   mayNotAct: textPair('Merchant activation required', '当前商户尚未激活'),
-  retry: textPair('Retry', '重试'),
+  retry: retryText,
   failureText: failureMessage,
 };
 

@@ -15,6 +15,7 @@ import { MerchantRecordBadge } from '../../../design/records/MerchantRecordBadge
 import { MerchantRecordField } from '../../../design/records/MerchantRecordField';
 import { MerchantSurface } from '../../../design/page/MerchantSurface';
 import { useAppLocalizations } from '../../../l10n/AppLocalizationsContext';
+import { copyText } from '../../../l10n/sharedPhrases';
 import { useBilingual } from '../../../l10n/useBilingual';
 import { formatRecordDateTime } from '../../../lib/dateTimeText';
 import { useCopyFeedback } from '../actions/useCopyFeedback';
@@ -100,7 +101,7 @@ export function MerchantFileCard({ file }: MerchantFileCardProps) {
             label={text('File ID', '文件 ID')}
             value={fileId}
             copyable
-            copyLabel={text('Copy', '复制')}
+            copyLabel={text(copyText.english, copyText.chinese)}
             onCopy={copyId}
           />
         </AccordionDetails>

@@ -9,6 +9,7 @@ import Typography from '@mui/material/Typography';
 import UploadFileOutlined from '@mui/icons-material/UploadFileOutlined';
 import type { PlatformApi } from '../../../api/PlatformApi';
 import { MerchantPalette } from '../../../design/theme/MerchantPalette';
+import { retryText } from '../../../l10n/sharedPhrases';
 import { useBilingual } from '../../../l10n/useBilingual';
 import { useController } from '../../../lib/useController';
 import type { OperatorSessionController } from '../../../session/OperatorSessionController';
@@ -172,7 +173,7 @@ export function MerchantFileField({
               data-key={keyed('retry')}
               onClick={() => void controller.upload({ retryMapping: true })}
             >
-              {text('Retry', '重试')}
+              {text(retryText.english, retryText.chinese)}
             </Button>
           )}
           {controller.canClear && (

@@ -2,6 +2,7 @@ import Button from '@mui/material/Button';
 import SyncRounded from '@mui/icons-material/SyncRounded';
 import { optionalTextForm } from '../../../api/json';
 import type { PlatformApi } from '../../../api/PlatformApi';
+import { currencyText, noRecordsYetText, statusText } from '../../../l10n/sharedPhrases';
 import { useBilingual } from '../../../l10n/useBilingual';
 import { useController } from '../../../lib/useController';
 import { useMerchantNavigator } from '../../core/frame/MerchantNavigator';
@@ -30,13 +31,14 @@ export function MerchantFiatAccountDetailScreen({ session, api, accountId }: Mer
   return (
     <ScopedScreenPage texts={fiatPageTexts} inRouteFrame state={state} title={text('Bank details', '银行详情')}>
       {account === undefined ? (
-        !loading && error === undefined && <SurfaceNotice message={text('No records yet', '暂无记录')} />
+        !loading &&
+        error === undefined && <SurfaceNotice message={text(noRecordsYetText.english, noRecordsYetText.chinese)} />
       ) : (
         <>
           <FiatDetails
             details={[
-              [text('Currency', '币种'), account.currencyCode],
-              [text('Status', '状态'), account.status],
+              [text(currencyText.english, currencyText.chinese), account.currencyCode],
+              [text(statusText.english, statusText.chinese), account.status],
               [text('Account ID', '账户编号'), account.koruAccountId],
             ]}
           />

@@ -2,6 +2,7 @@ import Button from '@mui/material/Button';
 import LinearProgress from '@mui/material/LinearProgress';
 import AddRounded from '@mui/icons-material/AddRounded';
 import ArrowForwardRounded from '@mui/icons-material/ArrowForwardRounded';
+import { noRecordsYetText } from '../../../l10n/sharedPhrases';
 import { displayText } from '../../core/text/displayText';
 import { optionalTextForm } from '../../../api/json';
 import type { PlatformApi } from '../../../api/PlatformApi';
@@ -43,7 +44,7 @@ export function MerchantFiatAccountsScreen({ session, api }: MerchantFiatAccount
       }),
   );
   const { rows, requests, loading, error } = state;
-  const noRecords = text('No records yet', '暂无记录');
+  const noRecords = text(noRecordsYetText.english, noRecordsYetText.chinese);
   return (
     <MerchantPageBody onRefresh={state.reload}>
       <MerchantPageHeading title={text('Fiat accounts', '法币账户')} />

@@ -2,6 +2,7 @@ import { stringifyJson, textForm, type JsonObject, type JsonValue } from '../../
 import type { PlatformApi } from '../../../api/PlatformApi';
 import { usableId } from '../../../api/usableId';
 import { textPair, type TextPair } from '../../../l10n/TextPair';
+import { currencyText } from '../../../l10n/sharedPhrases';
 import { browserLinkOpener, type ExternalLinkOpener } from '../../../platform/ExternalLinkOpener';
 import { openExternalLink } from '../../core/actions/openExternalLink';
 import { uniqueReference } from '../../core/money/uniqueReference';
@@ -336,7 +337,7 @@ export class FiatAccountOpeningState extends ScopedScreenState<FiatAccountOpenin
     const country = this.informationRequest ? this.applicationStatus?.['country'] : this._route()?.['country'];
     const confirmed = await this._review([
       [textPair('Merchant', '商户'), scope.membership.legalName],
-      [textPair('Currency', '币种'), this.currency],
+      [currencyText, this.currency],
       [textPair('Country / region (ISO code)', '国家或地区（ISO代码）'), country],
       [textPair('Client reference', '业务参考号'), this.clientReference],
     ]);

@@ -10,6 +10,7 @@ import ChecklistRounded from '@mui/icons-material/ChecklistRounded';
 import SyncRounded from '@mui/icons-material/SyncRounded';
 import type { PlatformApi } from '../../../api/PlatformApi';
 import { textForm } from '../../../api/json';
+import { statusText, currencyText } from '../../../l10n/sharedPhrases';
 import { useBilingual } from '../../../l10n/useBilingual';
 import { useController } from '../../../lib/useController';
 import type { OperatorSessionController } from '../../../session/OperatorSessionController';
@@ -73,7 +74,7 @@ export function MerchantFiatAccountOpeningScreen({
             details={[
               [text('Application ID', '申请编号'), request['koruRequestId']],
               [
-                text('Status', '状态'),
+                text(statusText.english, statusText.chinese),
                 rawStatus === undefined ? undefined : fiatApplicationStatusName(textForm(rawStatus)),
               ],
               [text('Status details', '状态说明'), applicationStatus?.['statusInfo']],
@@ -108,7 +109,7 @@ export function MerchantFiatAccountOpeningScreen({
           <TextField
             key={`fiat-currency-${state.scope?.generation ?? -1}`}
             fullWidth
-            label={text('Currency', '币种')}
+            label={text(currencyText.english, currencyText.chinese)}
             defaultValue={state.currency}
             disabled={!enabled && !state.loading}
             onChange={(event) => state.setCurrency(event.target.value)}

@@ -7,6 +7,7 @@ import type { PlatformApi } from '../../../api/PlatformApi';
 import { MerchantListTile } from '../../../design/page/MerchantListTile';
 import { MerchantSectionHeading } from '../../../design/page/MerchantSectionHeading';
 import { MerchantSurface } from '../../../design/page/MerchantSurface';
+import { currencyText, noRecordsYetText } from '../../../l10n/sharedPhrases';
 import { useBilingual } from '../../../l10n/useBilingual';
 import { useController } from '../../../lib/useController';
 import type { OperatorSessionController } from '../../../session/OperatorSessionController';
@@ -103,7 +104,7 @@ function PaymentForm({
       >
         <Box sx={{ marginBottom: '14px' }}>
           <CheckoutSelectField
-            label={text('Currency', '币种')}
+            label={text(currencyText.english, currencyText.chinese)}
             value={currency}
             options={state.currencyChoices.map((code) => ({ value: code, label: code }))}
             onChange={(code) => state.chooseCurrency(code)}
@@ -295,7 +296,7 @@ export function MerchantBankPaymentScreen({ session, api, withdrawalId, currency
         {selected !== undefined && <PaymentDetail state={state} payment={selected} session={session} api={api} />}
         <MerchantSectionHeading title={text('Payment history', '付款记录')} />
         {state.listsRead && state.error === undefined && history.length === 0 && (
-          <SurfaceNotice message={text('No records yet', '暂无记录')} />
+          <SurfaceNotice message={text(noRecordsYetText.english, noRecordsYetText.chinese)} />
         )}
         {history.map((row, index) => (
           <MerchantSurface key={`${index}:${fiatText(row.id)}`}>

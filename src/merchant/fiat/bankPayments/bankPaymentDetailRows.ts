@@ -1,5 +1,6 @@
 import type { JsonObject } from '../../../api/json';
 import { usableId } from '../../../api/usableId';
+import { statusText, updatedText } from '../../../l10n/sharedPhrases';
 import type { BilingualChooser } from '../../../ui/failureMessage';
 import { currencyScaleFor } from '../../core/money/currencyScale';
 import { formatMinorAmount, formatRowAmount, readWholeNumber } from '../../core/money/moneyDisplay';
@@ -30,13 +31,13 @@ export function bankPaymentDetailRows(
   return [
     [text('Client reference', '业务参考号'), payment.clientReference],
     [text('Payment amount', '付款金额'), formatRowAmount(payment)],
-    [text('Status', '状态'), payment.status],
+    [text(statusText.english, statusText.chinese), payment.status],
     [text('Status details', '状态说明'), payment.statusInfo],
     [text('Provider reference', '通道参考号'), payment.koruFiatWithdrawalId],
     [text(recipientNameLabel.english, recipientNameLabel.chinese), recipient?.beneficiaryName],
     [approvalLabel, payment.approvalId],
-    [`${approvalLabel} · ${text('Status', '状态')}`, approval?.status],
-    [text('Updated', '更新时间'), payment.updatedAt],
+    [`${approvalLabel} · ${text(statusText.english, statusText.chinese)}`, approval?.status],
+    [text(updatedText.english, updatedText.chinese), payment.updatedAt],
     [text('Estimated recipient amount', '预计到账金额'), estimatedReceivable(payment)],
   ];
 }

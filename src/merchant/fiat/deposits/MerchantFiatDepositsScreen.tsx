@@ -4,6 +4,7 @@ import type { PlatformApi } from '../../../api/PlatformApi';
 import { MerchantListTile } from '../../../design/page/MerchantListTile';
 import { MerchantSectionHeading } from '../../../design/page/MerchantSectionHeading';
 import { MerchantSurface } from '../../../design/page/MerchantSurface';
+import { currencyText, noRecordsYetText, statusText, updatedText } from '../../../l10n/sharedPhrases';
 import { useBilingual } from '../../../l10n/useBilingual';
 import { useController } from '../../../lib/useController';
 import { MerchantError } from '../../../ui/MerchantError';
@@ -31,7 +32,7 @@ export function MerchantFiatDepositsScreen({ session, api, currency }: MerchantF
   const state = useController(() => new FiatDepositsState(session, api, currency));
   const { scope, instructions, instructionsLoading, instructionsError, deposits, loading, error, selectedDeposit } =
     state;
-  const noRecords = text('No records yet', '暂无记录');
+  const noRecords = text(noRecordsYetText.english, noRecordsYetText.chinese);
   const choiceKey = `deposit-currency-${scope?.generation ?? ''}-${state.currencies.join('')}`;
   return (
     <ScopedScreenPage texts={fiatPageTexts} inRouteFrame state={state} title={text('Deposit instructions', '入金说明')}>
@@ -44,7 +45,7 @@ export function MerchantFiatDepositsScreen({ session, api, currency }: MerchantF
       <CheckoutSelectField
         key={choiceKey}
         dataKey={choiceKey}
-        label={text('Currency', '币种')}
+        label={text(currencyText.english, currencyText.chinese)}
         value={state.currency}
         options={state.currencyChoices.map((code) => ({ value: code, label: code }))}
         disabled={!state.canChooseCurrency}
@@ -78,9 +79,9 @@ export function MerchantFiatDepositsScreen({ session, api, currency }: MerchantF
           details={[
             [text('Provider reference', '通道参考号'), selectedDeposit.koruFiatDepositId],
             [text('Payment amount', '付款金额'), formatRowAmount(selectedDeposit)],
-            [text('Status', '状态'), selectedDeposit.status],
+            [text(statusText.english, statusText.chinese), selectedDeposit.status],
             [text('Status details', '状态说明'), selectedDeposit.statusInfo],
-            [text('Updated', '更新时间'), selectedDeposit.updatedAt],
+            [text(updatedText.english, updatedText.chinese), selectedDeposit.updatedAt],
           ]}
         />
       )}

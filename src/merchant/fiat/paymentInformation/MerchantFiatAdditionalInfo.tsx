@@ -7,6 +7,7 @@ import Typography from '@mui/material/Typography';
 import type { PlatformApi } from '../../../api/PlatformApi';
 import { MerchantSectionHeading } from '../../../design/page/MerchantSectionHeading';
 import { MerchantSurface } from '../../../design/page/MerchantSurface';
+import { refreshText, retryText, statusText } from '../../../l10n/sharedPhrases';
 import { useBilingual } from '../../../l10n/useBilingual';
 import { useController } from '../../../lib/useController';
 import { ShortMessageSnackbar } from '../../../ui/ShortMessageSnackbar';
@@ -86,7 +87,7 @@ export function MerchantFiatAdditionalInfo({
               data-key="payment-rfi-refresh"
               onClick={() => void state.refreshRequest()}
             >
-              {text('Refresh', '刷新')}
+              {text(refreshText.english, refreshText.chinese)}
             </Button>
           }
         />
@@ -100,7 +101,7 @@ export function MerchantFiatAdditionalInfo({
           <>
             <FiatDetails
               details={[
-                [text('Status', '状态'), request['status']],
+                [text(statusText.english, statusText.chinese), request['status']],
                 [text('Provider payment status', '通道支付状态'), request['koruStatus']],
                 [text('Status details', '状态说明'), request['statusInfo']],
                 [text('Requested information', '要求补充的资料'), missing.join(', ')],
@@ -188,7 +189,7 @@ export function MerchantFiatAdditionalInfo({
                             data-key={`payment-rfi-${field}-handover-retry`}
                             onClick={() => state.retryHandOver(field)}
                           >
-                            {text('Retry', '重试')}
+                            {text(retryText.english, retryText.chinese)}
                           </Button>
                         </Box>
                       )}

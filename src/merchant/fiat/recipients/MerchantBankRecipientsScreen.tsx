@@ -9,6 +9,7 @@ import type { PlatformApi } from '../../../api/PlatformApi';
 import { usableId } from '../../../api/usableId';
 import { MerchantListTile } from '../../../design/page/MerchantListTile';
 import { MerchantSurface } from '../../../design/page/MerchantSurface';
+import { cancelText, noRecordsYetText } from '../../../l10n/sharedPhrases';
 import { useBilingual } from '../../../l10n/useBilingual';
 import { useController } from '../../../lib/useController';
 import { CheckoutSelectField } from '../../core/forms/CheckoutSelectField';
@@ -131,7 +132,7 @@ function RecipientForm({ state }: { state: BankRecipientsState }) {
             {creating ? text('Create', '新增') : text('Save changes', '保存修改')}
           </Button>
           <Button variant="text" disabled={busy} onClick={() => state.closeForm()} data-key="recipient-cancel">
-            {text('Cancel', '取消')}
+            {text(cancelText.english, cancelText.chinese)}
           </Button>
         </Box>
       </Box>
@@ -201,7 +202,7 @@ export function MerchantBankRecipientsScreen({ session, api }: ScreenProps) {
         </Button>
         {state.formOpen && <RecipientForm state={state} />}
         {!state.loading && state.error === undefined && recipients.length === 0 && (
-          <SurfaceNotice message={text('No records yet', '暂无记录')} />
+          <SurfaceNotice message={text(noRecordsYetText.english, noRecordsYetText.chinese)} />
         )}
         {recipients.map((row, index) => (
           <RecipientCard key={`${index}:${fiatText(row.id)}`} state={state} row={row} />

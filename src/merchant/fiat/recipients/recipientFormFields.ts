@@ -1,4 +1,5 @@
 import { textPair, type TextPair } from '../../../l10n/TextPair';
+import { currencyText } from '../../../l10n/sharedPhrases';
 import type { BilingualChooser } from '../../../ui/failureMessage';
 import { fiatTextFieldError, type FiatFieldValidator } from '../forms/fiatTextFieldError';
 import { isSelfOwnedRelationship } from '../shared/isSelfOwnedRelationship';
@@ -56,7 +57,7 @@ export const recipientFormFields: readonly RecipientFormField[] = [
   field('bankCity', textPair('Bank city', '银行所在城市'), creating, { required: false }),
   field('postCode', postalCode, creating, { required: false }),
   field('routingNumber', textPair('Routing number', '银行路由号'), creating, { required: false }),
-  field('currencyCode', textPair('Currency', '币种'), creating, { rule: 'currency' }),
+  field('currencyCode', currencyText, creating, { rule: 'currency' }),
   field('corporateCountryCode', textPair('Country of incorporation', '注册国家或地区'), creatingCorporate, {
     rule: 'country',
   }),

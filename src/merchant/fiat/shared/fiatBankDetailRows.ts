@@ -1,4 +1,5 @@
 import type { JsonObject, JsonValue } from '../../../api/json';
+import { currencyText } from '../../../l10n/sharedPhrases';
 import type { BilingualChooser } from '../../../ui/failureMessage';
 import type { FiatDetail } from './FiatDetail';
 import { formatFiatAddress } from './formatFiatAddress';
@@ -18,7 +19,7 @@ export function fiatBankDetailRows(details: JsonObject, text: BilingualChooser):
     [text('SWIFT / BIC', 'SWIFT／BIC'), details.swiftCode],
     [text('Bank name', '银行名称'), details.bankName],
     [text('Bank country / region', '银行所在国家或地区'), details.countryCode],
-    [text('Currency', '币种'), firstPresent(details, 'currencyCode', 'currency')],
+    [text(currencyText.english, currencyText.chinese), firstPresent(details, 'currencyCode', 'currency')],
     [text('Payment reference', '付款附言'), details.paymentReference],
     [text('Beneficiary address', '收款人地址'), formatFiatAddress(details.beneficiaryAddress)],
     [text('Bank address', '银行地址'), details.bankAddress],

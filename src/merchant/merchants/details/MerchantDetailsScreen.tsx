@@ -10,6 +10,7 @@ import { MerchantPageHeading } from '../../../design/page/MerchantPageHeading';
 import { MerchantSurface } from '../../../design/page/MerchantSurface';
 import { MerchantRecordField } from '../../../design/records/MerchantRecordField';
 import type { IconGlyph } from '../../../design/navigation/IconGlyph';
+import { copyText } from '../../../l10n/sharedPhrases';
 import { useController } from '../../../lib/useController';
 import { useAppLocalizations } from '../../../l10n/AppLocalizationsContext';
 import { useBilingual } from '../../../l10n/useBilingual';
@@ -47,7 +48,7 @@ export function MerchantDetailsScreen({ session, api, merchantId }: MerchantDeta
     activation: text('Service activation', '服务激活'),
     settings: text('Settings records', '设置记录'),
   };
-  const copyLabel = text('Copy', '复制');
+  const copyLabel = text(copyText.english, copyText.chinese);
   const codeField = (label: string, value: string) => (
     <MerchantRecordField label={label} value={value} copyable copyLabel={copyLabel} onCopy={copy} />
   );
