@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { fireEvent, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import type { PlatformApi } from '../../api/PlatformApi';
 import type { OperatorSessionController } from '../../session/OperatorSessionController';
 import { checkoutPlatform, heldAnswer, m1Scope, pageJson } from '../../testing/checkoutFixtures';
@@ -8,8 +8,6 @@ import { FakeHttpTransport } from '../../testing/FakeHttpTransport';
 import { renderInApp } from '../../testing/renderInApp';
 import type { MerchantNavigator } from '../core/frame/MerchantNavigator';
 import { MerchantNotificationsScreen } from './MerchantNotificationsScreen';
-
-afterEach(cleanup);
 
 const navigator: MerchantNavigator = { push: vi.fn(() => Promise.resolve()), go: vi.fn(), pop: vi.fn() };
 const pagePath = '/api/notifications/page';
