@@ -1,12 +1,10 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { fireEvent, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import { FakeOperatorSession, testMembership } from '../../../testing/FakeOperatorSession';
 import { renderInApp } from '../../../testing/renderInApp';
 import type { MerchantNavigator } from '../../core/frame/MerchantNavigator';
 import { MerchantCryptoScope } from './MerchantCryptoScope';
-
-afterEach(cleanup);
 
 describe('MerchantCryptoScope', () => {
   it('shows the lock under all merchants on a page with Back', () => {
