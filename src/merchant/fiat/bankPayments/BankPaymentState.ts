@@ -652,7 +652,7 @@ export class BankPaymentState extends ScopedScreenState<BankPaymentApi, FiatScop
       await checkBankPaymentGate(current, this.api, displayText(shown, 'currencyCode'));
       const fresh = await current.getJson(() => this.api.fiatWithdrawal(id, query));
       current.require({ mutation: true });
-      const samePayment = current.owns(fresh) && fiatRowId(fresh) === id;
+      const samePayment = current.owns(fresh) && usableId(fresh.id) === id;
       if (!samePayment || fresh.status !== pendingApproval || usableId(fresh.approvalId) !== approvalId) {
         throw new FiatFlowFailure('approval');
       }
@@ -687,7 +687,7 @@ export class BankPaymentState extends ScopedScreenState<BankPaymentApi, FiatScop
     const query = this._scopeQuery(scope);
     const payment = await scope.getJson(() => this.api.fiatWithdrawal(paymentId, query));
     if (!stillAsked()) return;
-    if (!scope.owns(payment) || fiatRowId(payment) !== paymentId) throw new FiatFlowFailure('scope');
+    if (!scope.owns(payment) || usableId(payment.id) !== paymentId) throw new FiatFlowFailure('scope');
     let approval: JsonObject | undefined;
     const approvalId = typeof payment.approvalId === 'string' ? usableId(payment.approvalId) : undefined;
     if (approvalId !== undefined) {
