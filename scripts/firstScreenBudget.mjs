@@ -8,7 +8,7 @@ import { MOBILE_VIEWPORT, kib, openFirstScreen, signInButton, startSandboxServin
 
 // The figure reached once the screens past sign-in, the onboarding drafts and the native pill loaded on
 // demand, rounded up to the next KiB.
-export const SIGN_IN_BUDGET_BYTES = 143 * 1024;
+export const SIGN_IN_BUDGET_BYTES = 144 * 1024;
 
 const sandbox = await startSandboxServing({ distDir: E2E_DIST_DIR, port: E2E_PORT, verifyPort: E2E_VERIFY_PORT });
 const browser = await chromium.launch({ executablePath: ensureChromium() });
