@@ -8,7 +8,7 @@ import { MerchantRecordBadge } from '../../design/records/MerchantRecordBadge';
 import { useTavreloVisualPreferences } from '../../design/theme/useTavreloVisualPreferences';
 import { useAppLocalizations } from '../../l10n/AppLocalizationsContext';
 import { useBilingual } from '../../l10n/useBilingual';
-import { formatRecordDateTime } from '../../lib/dateTimeText';
+import { formatRecordDateTime } from '../../api/dateTimeText';
 import { CopyableRecordField } from '../core/records/CopyableRecordField';
 import { useRecordCopy } from '../core/records/useRecordCopy';
 import { trimmedText } from '../core/text/trimmedText';

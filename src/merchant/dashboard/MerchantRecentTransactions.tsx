@@ -5,7 +5,7 @@ import { MerchantSkeletonBox } from '../../design/page/MerchantSkeletonBox';
 import { MerchantSurface } from '../../design/page/MerchantSurface';
 import { useAppLocalizations } from '../../l10n/AppLocalizationsContext';
 import { useBilingual } from '../../l10n/useBilingual';
-import { formatRecentTransactionDate } from '../../lib/dateTimeText';
+import { formatRecentTransactionDate } from '../../api/dateTimeText';
 import { formatSignedTransactionAmount } from '../core/records/formatSignedTransactionAmount';
 import { transactionTypeLabel } from '../core/records/transactionType';
 

@@ -8,7 +8,7 @@ import { MerchantRecordField } from '../../design/records/MerchantRecordField';
 import { MerchantPalette } from '../../design/theme/MerchantPalette';
 import { updatedText } from '../../l10n/sharedPhrases';
 import { useBilingual } from '../../l10n/useBilingual';
-import { formatRecordDateTime } from '../../lib/dateTimeText';
+import { formatRecordDateTime } from '../../api/dateTimeText';
 import { CopyableRecordField } from '../core/records/CopyableRecordField';
 import { useRecordCopy } from '../core/records/useRecordCopy';
 import { trimmedText } from '../core/text/trimmedText';

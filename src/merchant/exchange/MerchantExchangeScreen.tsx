@@ -24,7 +24,7 @@ import { MerchantSurface } from '../../design/page/MerchantSurface';
 import { useAppLocalizations } from '../../l10n/AppLocalizationsContext';
 import { refreshText, cancelText } from '../../l10n/sharedPhrases';
 import { useBilingual } from '../../l10n/useBilingual';
-import { formatQuoteExpiry } from '../../lib/dateTimeText';
+import { formatQuoteExpiry } from '../../api/dateTimeText';
 import { useController } from '../../lib/useController';
 import type { OperatorSessionController } from '../../session/OperatorSessionController';
 import { CheckoutSelectField } from '../core/forms/CheckoutSelectField';

@@ -13,7 +13,7 @@ import { useTavreloVisualPreferences } from '../../design/theme/useTavreloVisual
 import { useAppLocalizations } from '../../l10n/AppLocalizationsContext';
 import { statusText } from '../../l10n/sharedPhrases';
 import { useBilingual } from '../../l10n/useBilingual';
-import { formatRecordDateTime } from '../../lib/dateTimeText';
+import { formatRecordDateTime } from '../../api/dateTimeText';
 import { CopyableRecordField } from '../core/records/CopyableRecordField';
 import { RecordIconBadge } from '../core/records/RecordIconBadge';
 import { useRecordCopy } from '../core/records/useRecordCopy';

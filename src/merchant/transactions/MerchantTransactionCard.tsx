@@ -12,7 +12,7 @@ import { MerchantPalette } from '../../design/theme/MerchantPalette';
 import { textSize } from '../../design/theme/textSize';
 import { useAppLocalizations } from '../../l10n/AppLocalizationsContext';
 import { useBilingual } from '../../l10n/useBilingual';
-import { formatRecordTimestamp } from '../../lib/dateTimeText';
+import { formatRecordTimestamp } from '../../api/dateTimeText';
 import { useRecordCopy } from '../core/records/useRecordCopy';
 import { trimmedText } from '../core/text/trimmedText';
 import { MerchantTransactionStatus } from '../core/records/MerchantTransactionStatus';

@@ -6,7 +6,7 @@ import type { JsonObject } from '../../api/json';
 import { merchantAmountTextStyle } from '../../design/records/merchantAmountTextStyle';
 import { useAppLocalizations } from '../../l10n/AppLocalizationsContext';
 import { useBilingual } from '../../l10n/useBilingual';
-import { formatRecordTimestamp } from '../../lib/dateTimeText';
+import { formatRecordTimestamp } from '../../api/dateTimeText';
 import { trimmedText } from '../core/text/trimmedText';
 import { MerchantTransactionStatus } from '../core/records/MerchantTransactionStatus';
 import { TransactionDetail } from './TransactionDetail';

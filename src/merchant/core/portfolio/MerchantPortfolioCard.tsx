@@ -11,7 +11,7 @@ import { MerchantPalette } from '../../../design/theme/MerchantPalette';
 import { useAppLocalizations } from '../../../l10n/AppLocalizationsContext';
 import { updatedText, networkText } from '../../../l10n/sharedPhrases';
 import { useBilingual } from '../../../l10n/useBilingual';
-import { formatRecordDateTime } from '../../../lib/dateTimeText';
+import { formatRecordDateTime } from '../../../api/dateTimeText';
 import { CopyableRecordField } from '../records/CopyableRecordField';
 import { useRecordCopy } from '../records/useRecordCopy';
 import { RecordActions } from '../records/RecordActions';

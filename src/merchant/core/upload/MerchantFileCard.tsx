@@ -17,7 +17,7 @@ import { MerchantSurface } from '../../../design/page/MerchantSurface';
 import { useAppLocalizations } from '../../../l10n/AppLocalizationsContext';
 import { copyText } from '../../../l10n/sharedPhrases';
 import { useBilingual } from '../../../l10n/useBilingual';
-import { formatRecordDateTime } from '../../../lib/dateTimeText';
+import { formatRecordDateTime } from '../../../api/dateTimeText';
 import { useCopyFeedback } from '../actions/useCopyFeedback';
 import { displayText } from '../text/displayText';
 import { fileCardIconKind, type FileCardIconKind } from './MerchantFileCardIcon';

@@ -7,7 +7,7 @@ import ReceiptLongOutlined from '@mui/icons-material/ReceiptLongOutlined';
 import { MerchantEmptyState } from '../../../../design/page/MerchantEmptyState';
 import { MerchantNotice } from '../../../../design/page/MerchantNotice';
 import { useAppLocalizations } from '../../../../l10n/AppLocalizationsContext';
-import { localIsoDateTime } from '../../../../lib/dateTimeText';
+import { localIsoDateTime } from '../../../../api/dateTimeText';
 import { useController } from '../../../../lib/useController';
 import { MerchantError } from '../../../../ui/MerchantError';
 import { displayText } from '../../../core/text/displayText';

@@ -3,7 +3,7 @@ import type { PlatformApi } from '../../../../api/PlatformApi';
 import { usableId } from '../../../../api/usableId';
 import type { ShownOccasion } from '../../../../lib/ShownController';
 import { readCalendarDate } from '../../../../lib/calendarDate';
-import { localIsoDateTime } from '../../../../lib/dateTimeText';
+import { localIsoDateTime } from '../../../../api/dateTimeText';
 import { cryptoOwnsRow } from '../../state/cryptoOwnsRow';
 import { cryptoScopeBody, cryptoScopeQuery } from '../../state/cryptoScopeMaps';
 import { CryptoFormState, type CryptoFormOptions } from '../../state/CryptoFormState';

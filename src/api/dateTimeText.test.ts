@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { LosslessNumber, type JsonValue } from '../api/json';
+import { LosslessNumber, type JsonValue } from './json';
 import type { AppLanguage } from '../l10n/AppLocalizations';
 import {
   formatQuoteExpiry,

@@ -1,5 +1,5 @@
-import { textForm, type JsonObject, type JsonValue } from '../api/json';
-import { parseIsoDateTime } from '../api/parseIsoDateTime';
+import { textForm, type JsonObject, type JsonValue } from './json';
+import { parseIsoDateTime } from './parseIsoDateTime';
 import type { AppLanguage } from '../l10n/AppLocalizations';
 
 const two = (value: number) => String(value).padStart(2, '0');
