@@ -1,4 +1,4 @@
-import { FormatError } from '../../api/FormatError';
+import { ShownFormatError } from '../../ui/ShownFormatError';
 import type { JsonObject } from '../../api/json';
 import type { MerchantContext } from '../../api/MerchantContext';
 import type { MerchantMembership } from '../../api/MerchantMembership';
@@ -258,7 +258,7 @@ export class RecordSectionState extends ShownController {
 
   /** One file of another merchant fails the whole page; the other sections show what the platform sends. */
   private _foreignRows(): ForeignRowPolicy {
-    return this.section === 'files' ? { fail: () => new FormatError('Unexpected file scope') } : 'keep';
+    return this.section === 'files' ? { fail: () => new ShownFormatError('Unexpected file scope') } : 'keep';
   }
 
   private _isStillCurrent(counter: number, generation: number): boolean {

@@ -1,4 +1,4 @@
-import { FormatError } from '../../../api/FormatError';
+import { ShownFormatError } from '../../../ui/ShownFormatError';
 import type { JsonObject } from '../../../api/json';
 import type { PlatformApi } from '../../../api/PlatformApi';
 import { ChangeNotifier } from '../../../lib/ChangeNotifier';
@@ -91,10 +91,10 @@ export class MerchantFeeHistoryController extends ChangeNotifier {
     try {
       const { detailPath, recordId } = this._record;
       // A record without a usable id has no detail of its own to show.
-      if (detailPath === undefined) throw new FormatError('Fee detail scope mismatch');
+      if (detailPath === undefined) throw new ShownFormatError('Fee detail scope mismatch');
       const detail = await this._api.get(detailPath, { query: scope.scopeQuery() });
       if (!scope.owns(detail) || detail.id !== recordId) {
-        throw new FormatError('Fee detail scope mismatch');
+        throw new ShownFormatError('Fee detail scope mismatch');
       }
       outcome = { detail };
     } catch (error) {
