@@ -1,4 +1,6 @@
 // @vitest-environment jsdom
+import type { ComponentProps } from 'react';
+import type * as BellModule from '../../merchant/core/bell/MerchantNotificationButton';
 import type { SecureMerchantOnboardingDraftStore } from '../../merchant/merchants/onboarding/SecureMerchantOnboardingDraftStore';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { userEvent } from '@testing-library/user-event';
@@ -24,24 +26,25 @@ import {
 
 const shellProbe: { navigator?: MerchantNavigator } = {};
 
-// The bell stands in as a probe of the navigator that the shell's pieces get.
-vi.mock('../../merchant/core/bell/MerchantNotificationButton', () => ({
-  MerchantNotificationButton: () => {
-    shellProbe.navigator = useMerchantNavigator();
-    return null;
-  },
-}));
+// The bell also serves as a probe of the navigator that the shell's pieces get.
+vi.mock('../../merchant/core/bell/MerchantNotificationButton', async (importOriginal) => {
+  const { MerchantNotificationButton } = await importOriginal<typeof BellModule>();
+  return {
+    MerchantNotificationButton: (props: ComponentProps<typeof MerchantNotificationButton>) => {
+      shellProbe.navigator = useMerchantNavigator();
+      return <MerchantNotificationButton {...props} />;
+    },
+  };
+});
 
 // The liquid bar's cells let pointers through to the glass below; their click is the tap action.
 const user = userEvent.setup({ pointerEventsCheck: 0 });
 
-function showApp(session: OperatorSessionController, initialEntry: string) {
+function showApp(session: OperatorSessionController, initialEntry: string, api = {} as PlatformApi) {
   const language = new MerchantLanguageController(new SecureMerchantLanguageStorage(new MemorySecureKeyValueStore()));
   const router = createMemoryRouter([{ path: '*', element: <AppNavigator /> }], { initialEntries: [initialEntry] });
   render(
-    <AppServicesContext
-      value={{ session, api: {} as PlatformApi, language, draftStore: {} as SecureMerchantOnboardingDraftStore }}
-    >
+    <AppServicesContext value={{ session, api, language, draftStore: {} as SecureMerchantOnboardingDraftStore }}>
       <AppLocalizationsProvider locale="en">
         <RouterProvider router={router} />
       </AppLocalizationsProvider>
@@ -159,5 +162,28 @@ describe('AppNavigator stack and tabs', () => {
     await act(() => router.navigate(-1));
     await expectLocation(router, '/dashboard');
     await waitFor(() => expect(closed).toBe(true));
+  });
+
+  it('asks the bell of a merchant picked on a covering page at once, and nothing more when the shell shows again', async () => {
+    const unreadNotificationsPage = vi.fn((_tenantId: string, _merchantId: string) =>
+      Promise.resolve({ items: [], hasNextPage: false }),
+    );
+    const session = await signedIn();
+    const router = showApp(session, '/my', { unreadNotificationsPage } as unknown as PlatformApi);
+    await findByKey('my-login-identity');
+    await waitFor(() => expect(unreadNotificationsPage.mock.calls).toEqual([['tenant-m1', 'm1']]));
+
+    await user.click(byKey('my-approvals')!);
+    await expectLocation(router, '/approvals');
+    await act(() => session.selectMerchant('m2'));
+    expect(unreadNotificationsPage.mock.calls).toEqual([
+      ['tenant-m1', 'm1'],
+      ['tenant-m2', 'm2'],
+    ]);
+
+    await act(() => router.navigate(-1));
+    await expectLocation(router, '/my');
+    expect(isHidden(byKey('notifications-button'))).toBe(false);
+    expect(unreadNotificationsPage).toHaveBeenCalledTimes(2);
   });
 });

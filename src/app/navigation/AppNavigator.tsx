@@ -13,7 +13,9 @@ import { LazyBoundary } from '../../ui/LazyBoundary';
 
 const TabShellLayer = lazy(() => import('./TabShellLayer').then((module) => ({ default: module.TabShellLayer })));
 // Off the first screen: shown only for an unknown address, or while titled pages are open.
-const NotFoundScreen = lazy(() => import('../routing/NotFoundScreen').then((module) => ({ default: module.NotFoundScreen })));
+const NotFoundScreen = lazy(() =>
+  import('../routing/NotFoundScreen').then((module) => ({ default: module.NotFoundScreen })),
+);
 const TitledPageHost = lazy(() =>
   import('../../merchant/core/frame/TitledPageHost').then((module) => ({ default: module.TitledPageHost })),
 );
@@ -129,9 +131,11 @@ export function AppNavigator() {
   const shellEntry = stack[shellIndex];
 
   // A page's own renew raises the generation but keeps the token and the merchant: its titled pages stay.
-  const titledPageSessionKey = [session.accountToken ?? '', session.scope, session.merchantContext?.merchantId ?? ''].join(
-    '\n',
-  );
+  const titledPageSessionKey = [
+    session.accountToken ?? '',
+    session.scope,
+    session.merchantContext?.merchantId ?? '',
+  ].join('\n');
 
   const pages = stack.map((entry, index) => {
     const resolution = resolutions[index];
@@ -147,13 +151,11 @@ export function AppNavigator() {
 
   return (
     <MerchantNavigatorContext value={navigator}>
-      <Activity mode={shellIndex === topIndex && shellIndex >= 0 ? 'visible' : 'hidden'}>
-        {shellEntry !== undefined && (
-          <LazyBoundary>
-            <TabShellLayer path={shellEntry.path} search={shellEntry.search} />
-          </LazyBoundary>
-        )}
-      </Activity>
+      {shellEntry !== undefined && (
+        <LazyBoundary>
+          <TabShellLayer path={shellEntry.path} search={shellEntry.search} shown={shellIndex === topIndex} />
+        </LazyBoundary>
+      )}
       {pages}
       {titledPagesOpen && (
         <LazyBoundary>

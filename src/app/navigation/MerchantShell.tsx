@@ -2,7 +2,6 @@ import { useSyncExternalStore, type ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Toolbar from '@mui/material/Toolbar';
-import type { PlatformApi } from '../../api/PlatformApi';
 import { MerchantBottomInsetScope } from '../../design/navigation/MerchantBottomInset';
 import { usePublishedFloatingBarHeight } from '../../design/navigation/floatingBarHeight';
 import { MerchantPlatformNavigation } from '../../design/navigation/MerchantPlatformNavigation';
@@ -11,6 +10,7 @@ import { useElementSize } from '../../design/layout/useElementSize';
 import { useBilingual } from '../../l10n/useBilingual';
 import type { OperatorSessionController } from '../../session/OperatorSessionController';
 import { MerchantNotificationButton } from '../../merchant/core/bell/MerchantNotificationButton';
+import type { MerchantNotificationButtonController } from '../../merchant/core/bell/MerchantNotificationButtonController';
 import { selectedShellTabIndex, shellTabs } from './shellTabs';
 
 /** Switches the shell's tabs; each tab shows again the page it showed last. */
@@ -20,7 +20,7 @@ export interface NavigationShell {
 
 interface MerchantShellProps {
   session: OperatorSessionController;
-  api: PlatformApi;
+  bell: MerchantNotificationButtonController;
   /** The path of the current address. */
   location: string;
   child: ReactNode;
@@ -28,7 +28,7 @@ interface MerchantShellProps {
 }
 
 /** The frame around the tab bodies: app bar with logo and bell, the body, and the bottom navigation. */
-export function MerchantShell({ session, api, location, child, navigationShell }: MerchantShellProps) {
+export function MerchantShell({ session, bell, location, child, navigationShell }: MerchantShellProps) {
   const text = useBilingual();
   useSyncExternalStore(session.subscribe, session.getSnapshot);
   const { ref: navigationRef, size: navigationSize } = useElementSize<HTMLDivElement>();
@@ -41,7 +41,7 @@ export function MerchantShell({ session, api, location, child, navigationShell }
         <Toolbar>
           <TavreloLogo width={144} />
           <Box sx={{ display: 'flex', alignItems: 'center', marginRight: '8px' }}>
-            <MerchantNotificationButton session={session} api={api} />
+            <MerchantNotificationButton controller={bell} />
           </Box>
         </Toolbar>
       </AppBar>

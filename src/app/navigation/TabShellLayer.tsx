@@ -1,4 +1,4 @@
-import { Activity, useState } from 'react';
+import { Activity, useEffect, useState } from 'react';
 import { useAppServices } from '../AppServices';
 import { MerchantShell, type NavigationShell } from './MerchantShell';
 import { useMerchantNavigator } from '../../merchant/core/frame/MerchantNavigator';
@@ -6,6 +6,7 @@ import { RoutedScreen } from '../routing/RoutedScreen';
 import { matchRoute } from '../routing/routes';
 import { selectedShellTabIndex, shellTabs } from './shellTabs';
 import { LazyBoundary } from '../../ui/LazyBoundary';
+import { MerchantNotificationButtonController } from '../../merchant/core/bell/MerchantNotificationButtonController';
 
 interface TabLocation {
   readonly path: string;
@@ -16,15 +17,23 @@ interface TabShellLayerProps {
   /** The tab location in view: the current address, or the last tab address below a covering page. */
   path: string;
   search: string;
+  /** Whether the shell is the top page; below a covering page it stays mounted, hidden. */
+  shown: boolean;
 }
 
 /**
  * The tab shell with its branches. A branch is built when first shown and then
  * kept, hidden, while another tab is shown, so it keeps its state; switching
- * back shows the address the tab showed last.
+ * back shows the address the tab showed last. The bell lives as long as the
+ * shell, also while a covering page hides it.
  */
-export function TabShellLayer({ path, search }: TabShellLayerProps) {
+export function TabShellLayer({ path, search, shown }: TabShellLayerProps) {
   const { session, api } = useAppServices();
+  const [bell] = useState(() => new MerchantNotificationButtonController(session, api));
+  useEffect(() => {
+    bell.attach();
+    return () => bell.detach();
+  }, [bell]);
   const navigator = useMerchantNavigator();
   const currentIndex = selectedShellTabIndex(path);
   const [visited, setVisited] = useState<readonly boolean[]>(() =>
@@ -58,6 +67,8 @@ export function TabShellLayer({ path, search }: TabShellLayerProps) {
   });
 
   return (
-    <MerchantShell session={session} api={api} location={path} child={branches} navigationShell={navigationShell} />
+    <Activity mode={shown ? 'visible' : 'hidden'}>
+      <MerchantShell session={session} bell={bell} location={path} child={branches} navigationShell={navigationShell} />
+    </Activity>
   );
 }

@@ -2,23 +2,21 @@ import Badge from '@mui/material/Badge';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import NotificationsNoneRounded from '@mui/icons-material/NotificationsNoneRounded';
-import type { PlatformApi } from '../../../api/PlatformApi';
-import { useController } from '../../../lib/useController';
+import { useSyncExternalStore } from 'react';
 import { useBilingual } from '../../../l10n/useBilingual';
-import type { OperatorSessionController } from '../../../session/OperatorSessionController';
 import { useMerchantNavigator } from '../frame/MerchantNavigator';
-import { MerchantNotificationButtonController } from './MerchantNotificationButtonController';
+import type { MerchantNotificationButtonController } from './MerchantNotificationButtonController';
 
 interface MerchantNotificationButtonProps {
-  session: OperatorSessionController;
-  api: PlatformApi;
+  /** The shell's bell state, which lives as long as the shell. */
+  controller: MerchantNotificationButtonController;
 }
 
 /** The app bar's bell: a dot while the merchant in view has unread notifications; opens the notifications page. */
-export function MerchantNotificationButton({ session, api }: MerchantNotificationButtonProps) {
+export function MerchantNotificationButton({ controller }: MerchantNotificationButtonProps) {
   const text = useBilingual();
   const navigator = useMerchantNavigator();
-  const controller = useController(() => new MerchantNotificationButtonController(session, api));
+  useSyncExternalStore(controller.subscribe, controller.getSnapshot);
 
   const hasUnread = controller.hasUnread;
   const title = text('Notifications', '通知中心');

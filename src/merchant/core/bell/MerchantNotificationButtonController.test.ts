@@ -183,21 +183,14 @@ describe('MerchantNotificationButtonController', () => {
     expect(bell.hasUnread).toBe(false);
   });
 
-  it('asks nothing when shown again after a covering page, and once on return from the notifications page', async () => {
+  it('asks nothing when the notifications page closes after the bell has left the view', async () => {
     bell.attach();
     await lastOf(requests).answer(1);
-    bell.detach();
-    bell.attach();
-    expect(requests).toHaveLength(1);
-    expect(bell.hasUnread).toBe(true);
-
     let closePage = () => {};
     const opening = bell.openNotifications(() => new Promise<void>((resolve) => (closePage = resolve)));
     bell.detach();
     closePage();
     await opening;
     expect(requests).toHaveLength(1);
-    bell.attach();
-    expect(requests).toHaveLength(2);
   });
 });

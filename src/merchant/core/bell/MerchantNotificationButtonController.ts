@@ -1,7 +1,7 @@
 import type { MerchantContext } from '../../../api/MerchantContext';
 import type { MerchantMembership } from '../../../api/MerchantMembership';
 import type { PlatformApi } from '../../../api/PlatformApi';
-import { ShownController, type ShownOccasion } from '../../../lib/ShownController';
+import { ShownController } from '../../../lib/ShownController';
 import { browserAppLifecycle, type AppLifecycle, type AppLifecycleState } from '../../../platform/AppLifecycle';
 
 /** What the bell reads of the operator session. */
@@ -20,10 +20,10 @@ export const notificationsPath = '/notifications';
 const refreshIntervalMs = 30_000;
 
 /**
- * Whether the merchant in view has an unread notification. It checks when first
- * shown, when the session generation changes, every 30 s in the foreground, on
- * resume and after the notifications page closes (once the bell shows again);
- * showing again after a covering page is no reason of its own. Only the newest
+ * Whether the merchant in view has an unread notification. Attached for the
+ * shell's whole life (a covering page hides the shell but keeps it), it checks
+ * when first attached, when the session generation changes, every 30 s in the
+ * foreground, on resume and after the notifications page closes. Only the newest
  * check's answer counts.
  */
 export class MerchantNotificationButtonController extends ShownController {
@@ -32,8 +32,6 @@ export class MerchantNotificationButtonController extends ShownController {
   private readonly _lifecycle: AppLifecycle;
   private _hasUnread = false;
   private _foreground = true;
-  private _askedOnce = false;
-  private _askWhenShown = false;
 
   constructor(
     session: NotificationBellSession,
@@ -50,7 +48,7 @@ export class MerchantNotificationButtonController extends ShownController {
     return this._hasUnread;
   }
 
-  /** While shown: the app lifecycle and the refresh timer. */
+  /** While attached: the app lifecycle and the refresh timer. */
   protected override whileShown(): (() => void)[] {
     this._foreground = this._lifecycle.state === 'resumed';
     const stopLifecycle = this._lifecycle.subscribe(this._lifecycleChanged);
@@ -60,14 +58,7 @@ export class MerchantNotificationButtonController extends ShownController {
     return [() => clearInterval(timer), stopLifecycle];
   }
 
-  /** Shown: checks when it never has, or when a check came due while hidden (a new generation has already checked). */
-  protected override shownNow({ sessionChanged }: ShownOccasion): void {
-    const due = !this._askedOnce || this._askWhenShown;
-    this._askWhenShown = false;
-    if (!sessionChanged && due) void this.loadUnread();
-  }
-
-  /** A new generation hides the badge and checks again. */
+  /** The first attach and every new generation hide the badge and check again. */
   protected override sessionChanged(): void {
     this._setHasUnread(false);
     void this.loadUnread();
@@ -77,13 +68,11 @@ export class MerchantNotificationButtonController extends ShownController {
   async openNotifications(push: (location: string) => Promise<void>): Promise<void> {
     await push(notificationsPath);
     if (this.shown) await this.loadUnread();
-    else this._askWhenShown = true;
   }
 
   /** Asks for one unread notification of the merchant in view. Failures keep the badge as it is. */
   async loadUnread(): Promise<void> {
     const request = this.nextRevision();
-    this._askedOnce = true;
     const session = this._session;
     const generation = session.generation;
     const context = session.merchantContext;
