@@ -128,7 +128,7 @@ describe('BankPaymentState against the sandbox', () => {
     }
     screen.values.set('amount', '12.5');
     await screen.getQuote();
-    expect(screen.showErrors).toBe(true);
+    expect(screen.validations).toBe(6);
     expect(screen.formError('purpose', (english) => english)).toBe('This field is required');
     expect(requests('POST', '/api/fee/quotes')).toEqual([]);
     session.dispose();

@@ -88,6 +88,8 @@ function rowMadeFor(row: JsonObject, request: PaymentRequest): boolean {
 }
 const tickMs = 1000;
 
+const requiredFieldText = (text: BilingualChooser) => text('This field is required', '此项为必填项');
+
 /**
  * The bank payment screen: the creation form with its fee estimate (redrawn
  * every second while held), the rollout gate, the reviewed create that reads
@@ -126,7 +128,8 @@ export class BankPaymentState extends ScopedScreenState<BankPaymentApi, FiatScop
   private _gateGeneration = 0;
   private _withdrawalGeneration = 0;
   private _uploads = new Map<UploadSlot, boolean>();
-  private _showErrors = false;
+  private _validations = 0;
+  private _recipientMissingWhenValidated = false;
   private readonly _options: BankPaymentOptions;
   private readonly _now: () => number;
   private readonly _reference: (prefix: string) => string;
@@ -195,9 +198,14 @@ export class BankPaymentState extends ScopedScreenState<BankPaymentApi, FiatScop
     return this._gateFailure;
   }
 
-  /** The form was validated once: its fields show their errors. */
-  get showErrors(): boolean {
-    return this._showErrors;
+  /** How often the form was validated since it opened: its fields show what the latest validation found. */
+  get validations(): number {
+    return this._validations;
+  }
+
+  /** The recipient drop-down's message, as the latest validation found it. */
+  recipientError(text: BilingualChooser): string | undefined {
+    return this._recipientMissingWhenValidated ? requiredFieldText(text) : undefined;
   }
 
   /** The scale of the chosen currency: the balances' own, else the currency's default. */
@@ -246,11 +254,7 @@ export class BankPaymentState extends ScopedScreenState<BankPaymentApi, FiatScop
 
   /** The amount as typed, in minor units; undefined while it does not read. */
   get amountMinor(): string | undefined {
-    try {
-      return parseFiatAmountMinor(this._values.text('amount'), this.currencyScale);
-    } catch {
-      return undefined;
-    }
+    return this._amountMinorOf(this._values.text('amount'));
   }
 
   /** The held quote is for this form, active, valid and not yet expired. */
@@ -284,16 +288,19 @@ export class BankPaymentState extends ScopedScreenState<BankPaymentApi, FiatScop
     return this.editable && this._selected?.status === pendingApproval && this._approval?.status === 'approved';
   }
 
-  /** The message of a form control for its current value; undefined when it is fine. */
-  formError(control: 'recipient' | BankPaymentTextKey, text: BilingualChooser): string | undefined {
-    const required = text('This field is required', '此项为必填项');
-    const typed = control === 'recipient' ? '' : this._values.text(control);
+  /** The message of a form control for its current value, or for `typed`; undefined when it is fine. */
+  formError(
+    control: 'recipient' | BankPaymentTextKey,
+    text: BilingualChooser,
+    typed = control === 'recipient' ? '' : this._values.text(control),
+  ): string | undefined {
+    const required = requiredFieldText(text);
     switch (control) {
       case 'recipient':
         return this.eligibleRecipients.some((row) => usableId(row.id) === this._recipientId) ? undefined : required;
       case 'amount':
         if (typed.trim() === '') return required;
-        return this.amountMinor === undefined ? text('Enter a valid value', '请输入有效内容') : undefined;
+        return this._amountMinorOf(typed) === undefined ? text('Enter a valid value', '请输入有效内容') : undefined;
       case 'purpose':
         return this.selectedRecipient !== undefined && !this.selfOwned && typed.trim() === '' ? required : undefined;
       case 'paymentReference':
@@ -357,7 +364,8 @@ export class BankPaymentState extends ScopedScreenState<BankPaymentApi, FiatScop
     this._identityFileId = undefined;
     this._gateFailure = undefined;
     this._uploads = new Map();
-    this._showErrors = false;
+    this._validations = 0;
+    this._recipientMissingWhenValidated = false;
   }
 
   /** Hidden or gone: the quote tick stops (a held quote is redrawn by the next change). */
@@ -600,7 +608,8 @@ export class BankPaymentState extends ScopedScreenState<BankPaymentApi, FiatScop
     this._values = new FiatFormValues();
     this._proofFileId = undefined;
     this._identityFileId = undefined;
-    this._showErrors = false;
+    this._validations = 0;
+    this._recipientMissingWhenValidated = false;
     this._formGeneration += 1;
     this._invalidate();
     this.notifyListeners();
@@ -725,15 +734,22 @@ export class BankPaymentState extends ScopedScreenState<BankPaymentApi, FiatScop
     throw new FiatFlowFailure('scope');
   }
 
+  private _amountMinorOf(typed: string): string | undefined {
+    try {
+      return parseFiatAmountMinor(typed, this.currencyScale);
+    } catch {
+      return undefined;
+    }
+  }
+
   /** Validates the form's controls; shows their errors when one fails. */
   private _validateForm(): boolean {
     const text = this._text(this._catalogue());
     const controls = ['recipient', 'amount', 'purpose'] as const;
     const valid = controls.every((control) => this.formError(control, text) === undefined);
-    if (!valid) {
-      this._showErrors = true;
-      this.notifyListeners();
-    }
+    this._validations += 1;
+    this._recipientMissingWhenValidated = this.formError('recipient', text) !== undefined;
+    this.notifyListeners();
     return valid;
   }
 

@@ -54,7 +54,7 @@ function PaymentForm({
 }) {
   const text = useBilingual();
   const navigate = useNavigate();
-  const { currency, editable, formGeneration, showErrors, quote } = state;
+  const { currency, editable, formGeneration, validations, quote } = state;
   const scale = state.currencyScale;
   const selected = state.selectedRecipient;
   const upload = (slot: UploadSlot, label: string) => (
@@ -87,8 +87,8 @@ function PaymentForm({
       required={required}
       enabled={editable}
       multiline={multiline}
-      validator={() => state.formError(fieldKey, text)}
-      showError={showErrors}
+      validator={(typed) => state.formError(fieldKey, text, typed ?? '')}
+      validation={validations}
       onChanged={() => state.edited()}
       inputMode={fieldKey === 'amount' ? 'decimal' : undefined}
     />
@@ -128,7 +128,7 @@ function PaymentForm({
           onChange={(id) => state.chooseRecipient(id)}
           disabled={!editable}
           dataKey={`fiat-recipient-${currency}-${formGeneration}`}
-          error={showErrors ? state.formError('recipient', text) : undefined}
+          error={state.recipientError(text)}
         />
         <Button
           variant="text"

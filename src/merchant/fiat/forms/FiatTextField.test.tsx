@@ -7,7 +7,7 @@ import { FiatFormValues } from './FiatFormValues';
 import { FiatTextField } from './FiatTextField';
 
 describe('FiatTextField', () => {
-  it('starts from the shared values, writes every edit back as typed, and says a required field is blank', async () => {
+  it('starts from the shared values and writes every edit back as typed', async () => {
     const values = new FiatFormValues({ swiftCode: 'DHBKHKHH' });
     const onChanged = vi.fn();
     renderInApp(
@@ -26,17 +26,53 @@ describe('FiatTextField', () => {
     expect(input.getAttribute('data-key')).toBe('fiat-field-swift');
     expect(input.getAttribute('inputmode')).toBeNull();
     expect((input as HTMLInputElement).value).toBe('DHBKHKHH');
-    expect(screen.queryByText('This field is required')).toBeNull();
 
     const user = userEvent.setup();
     await user.clear(input);
     await user.type(input, '  ');
     expect(values.entries.swiftCode).toBe('  ');
     expect(onChanged).toHaveBeenCalledTimes(3);
-    expect(screen.getByText('This field is required')).toBeTruthy();
   });
 
-  it('shows the extra check of an optional field once the form asks, before any edit', () => {
+  it('shows errors only when the form validates, each as the text stood at the latest validation', async () => {
+    const field = (validation: number) => (
+      <FiatTextField
+        fieldKey="amount"
+        label="Amount"
+        values={new FiatFormValues()}
+        required
+        enabled
+        multiline={false}
+        validator={(typed) => (/^\d+$/.test(typed ?? '') ? undefined : 'Enter a valid value')}
+        validation={validation}
+      />
+    );
+    const { rerenderInApp } = renderInApp(field(0));
+    const input = screen.getByRole('textbox', { name: 'Amount' });
+    const user = userEvent.setup();
+    const shown = () => screen.queryByText(/This field is required|Enter a valid value/)?.textContent ?? null;
+
+    await user.type(input, '1x');
+    expect(shown()).toBeNull();
+    await user.clear(input);
+    expect(shown()).toBeNull();
+
+    rerenderInApp(field(1));
+    expect(shown()).toBe('This field is required');
+    await user.type(input, '1x');
+    expect(shown()).toBe('This field is required');
+
+    rerenderInApp(field(2));
+    expect(shown()).toBe('Enter a valid value');
+    await user.clear(input);
+    await user.type(input, '15');
+    expect(shown()).toBe('Enter a valid value');
+
+    rerenderInApp(field(3));
+    expect(shown()).toBeNull();
+  });
+
+  it('runs the extra check of an optional field left blank once the form validates, before any edit', () => {
     renderInApp(
       <FiatTextField
         fieldKey="reference"
@@ -46,7 +82,7 @@ describe('FiatTextField', () => {
         enabled={false}
         multiline
         validator={(text) => ((text ?? '') === '' ? 'Enter a reference' : undefined)}
-        showError
+        validation={1}
       />,
     );
     expect(screen.getByText('Enter a reference')).toBeTruthy();

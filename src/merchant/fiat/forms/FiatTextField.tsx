@@ -16,8 +16,11 @@ export interface FiatTextFieldProps {
   multiline: boolean;
   validator?: FiatFieldValidator;
   onChanged?: () => void;
-  /** The form asked for its errors: show them even before the first edit. */
-  showError?: boolean;
+  /**
+   * How often the form has been validated since it opened (0: not yet). The field shows the error of its text as it
+   * stood at the latest validation, until the next one; typing alone shows or clears nothing.
+   */
+  validation?: number;
   /** The on-screen keyboard to offer, e.g. `decimal` for amounts. */
   inputMode?: 'decimal';
 }
@@ -32,13 +35,14 @@ function FiatTextInput({
   multiline,
   validator,
   onChanged,
-  showError = false,
+  validation = 0,
   inputMode,
 }: FiatTextFieldProps) {
   const text = useBilingual();
   const [value, setValue] = useState(() => values.text(fieldKey));
-  const [edited, setEdited] = useState(false);
-  const error = showError || edited ? fiatTextFieldError(value, { required, validator }, text) : undefined;
+  const [validated, setValidated] = useState({ validation: 0, value });
+  if (validated.validation !== validation) setValidated({ validation, value });
+  const error = validation === 0 ? undefined : fiatTextFieldError(validated.value, { required, validator }, text);
   return (
     <TextField
       fullWidth
@@ -55,7 +59,6 @@ function FiatTextInput({
       onChange={(event) => {
         const typed = event.target.value;
         setValue(typed);
-        setEdited(true);
         values.set(fieldKey, typed);
         onChanged?.();
       }}

@@ -83,7 +83,8 @@ export class FiatPaymentInformationState extends ScopedScreenState<
   private _submitted = false;
   /** The ask the accepted answer was for; a refresh opens a new form only for another ask. */
   private _answeredAsk: string | undefined;
-  private _validationShown = false;
+  private _validations = 0;
+  private _unansweredWhenValidated: ReadonlySet<string> = new Set();
 
   constructor(session: FiatScopedSession, api: FiatPaymentInformationApi, options: FiatPaymentInformationOptions) {
     super(session, api, fiatScreenRules);
@@ -117,9 +118,9 @@ export class FiatPaymentInformationState extends ScopedScreenState<
     return this._idempotencyKey;
   }
 
-  /** Whether the form asked for its messages (a submission found something missing). */
-  get validationShown(): boolean {
-    return this._validationShown;
+  /** How often a submission validated the answers: the fields show what the latest validation found. */
+  get validations(): number {
+    return this._validations;
   }
 
   get missingFields(): string[] {
@@ -171,10 +172,9 @@ export class FiatPaymentInformationState extends ScopedScreenState<
     return this.canEdit && this._uploadedFiles.has(field);
   }
 
-  /** The message under a field after a submission found it unanswered. */
+  /** The message under a document field that the latest validation found without its upload. */
   fieldProblem(field: string): TextPair | undefined {
-    if (!this._validationShown || !isRfiDocumentField(field)) return undefined;
-    return this._uploadedFiles.has(field) ? undefined : documentRequiredText;
+    return isRfiDocumentField(field) && this._unansweredWhenValidated.has(field) ? documentRequiredText : undefined;
   }
 
   setUploading(field: string, busy: boolean): void {
@@ -367,12 +367,13 @@ export class FiatPaymentInformationState extends ScopedScreenState<
 
   /** The required rule of every field: a non-blank text, or an uploaded document. */
   private _validate(): boolean {
-    const valid = this.missingFields.every((field) =>
-      isRfiDocumentField(field) ? this._uploadedFiles.has(field) : this._values.text(field).trim() !== '',
+    const unanswered = this.missingFields.filter((field) =>
+      isRfiDocumentField(field) ? !this._uploadedFiles.has(field) : this._values.text(field).trim() === '',
     );
-    this._validationShown = !valid;
-    if (!valid) this.notifyListeners();
-    return valid;
+    this._validations += 1;
+    this._unansweredWhenValidated = new Set(unanswered);
+    this.notifyListeners();
+    return unanswered.length === 0;
   }
 
   private async _fetchRequest(scope: FiatScope): Promise<JsonObject> {
@@ -405,7 +406,8 @@ export class FiatPaymentInformationState extends ScopedScreenState<
     this._attempts = new Map();
     this._lastFieldsJson = undefined;
     this._idempotencyKey = undefined;
-    this._validationShown = false;
+    this._validations = 0;
+    this._unansweredWhenValidated = new Set();
     this._formGeneration += 1;
   }
 }

@@ -170,7 +170,7 @@ export function MerchantFiatAdditionalInfo({
                           required
                           enabled={canEdit}
                           multiline
-                          showError={state.validationShown}
+                          validation={state.validations}
                         />
                       )}
                       {problem !== undefined && (

@@ -186,7 +186,7 @@ describe('BankRecipientsState against the sandbox', () => {
       ...entries,
     });
     await screen.save();
-    expect(screen.showErrors).toBe(true);
+    expect(screen.validations).toBe(1);
     expect(reviews).toEqual([]);
     expect(requests('POST', '/api/bank-beneficiaries')).toEqual([]);
     expect(screen.formOpen).toBe(true);

@@ -52,7 +52,7 @@ export class BankRecipientsState extends ScopedScreenState<BankRecipientsApi, Fi
   private _thirdPartyType = 1;
   private _formGeneration = 0;
   private _linkedBankAccountId: string | undefined;
-  private _showErrors = false;
+  private _validations = 0;
   /** A create was sent from the open form and no answer came. */
   private _createSent = false;
   private readonly _options: BankRecipientsOptions;
@@ -99,9 +99,9 @@ export class BankRecipientsState extends ScopedScreenState<BankRecipientsApi, Fi
     return this._linkedBankAccountId;
   }
 
-  /** The form was saved once: its fields show their errors. */
-  get showErrors(): boolean {
-    return this._showErrors;
+  /** How often Save validated the open form: its fields show what the latest validation found. */
+  get validations(): number {
+    return this._validations;
   }
 
   /** Writes are possible: a scope that may write, and nothing running. */
@@ -152,7 +152,7 @@ export class BankRecipientsState extends ScopedScreenState<BankRecipientsApi, Fi
     this._ownAccount = true;
     this._thirdPartyType = 1;
     this._linkedBankAccountId = undefined;
-    this._showErrors = false;
+    this._validations = 0;
     this._createSent = false;
     this._formGeneration += 1;
   }
@@ -163,7 +163,7 @@ export class BankRecipientsState extends ScopedScreenState<BankRecipientsApi, Fi
     this._createSent = false;
     this._formOpen = true;
     this._formGeneration += 1;
-    this._showErrors = false;
+    this._validations = 0;
     this._ownAccount = row === undefined || isSelfOwnedRelationship(row);
     const linked = row?.bankAccountId;
     this._linkedBankAccountId = linked === undefined || linked === null ? undefined : textForm(linked);
@@ -207,11 +207,9 @@ export class BankRecipientsState extends ScopedScreenState<BankRecipientsApi, Fi
   /** Validates, reviews and creates or edits the recipient. Never fails. */
   async save(): Promise<void> {
     const text = this._text();
-    if (this.formFields.some((formField) => this.fieldError(formField, text) !== undefined)) {
-      this._showErrors = true;
-      this.notifyListeners();
-      return;
-    }
+    this._validations += 1;
+    this.notifyListeners();
+    if (this.formFields.some((formField) => this.fieldError(formField, text) !== undefined)) return;
     const scope = this.scope;
     if (scope === undefined || this.busy) return;
     const editing = this._editing;
@@ -235,7 +233,7 @@ export class BankRecipientsState extends ScopedScreenState<BankRecipientsApi, Fi
       this._formOpen = false;
       this._editing = undefined;
       this._values = new FiatFormValues();
-      this._showErrors = false;
+      this._validations = 0;
       void this.reload();
     });
   }

@@ -36,7 +36,7 @@ function joined(...values: (JsonObject[string] | undefined)[]): string {
 
 function RecipientForm({ state }: { state: BankRecipientsState }) {
   const text = useBilingual();
-  const { busy, editing, ownAccount, values, showErrors } = state;
+  const { busy, editing, ownAccount, values, validations } = state;
   const creating = editing === undefined;
   const fields = state.formFields;
   const field = (index: number) => {
@@ -53,7 +53,7 @@ function RecipientForm({ state }: { state: BankRecipientsState }) {
         enabled={!busy}
         multiline={formField.multiline}
         validator={recipientFieldValidator(formField, text)}
-        showError={showErrors}
+        validation={validations}
       />
     );
   };
