@@ -186,6 +186,55 @@ describe('FiatAccountOpeningState against the sandbox', () => {
     },
   );
 
+  it.each([
+    [
+      'a new application',
+      {},
+      async (screen: FiatAccountOpeningState, settled: () => Promise<void>) => {
+        screen.selectRoute(0);
+        await settled();
+        answerUsdRoute(screen);
+        screen.setTermAccepted('tnc-usd-account', true);
+        return { fullCompanyName: 'Lumen Studio Pte. Ltd.' };
+      },
+      (screen: FiatAccountOpeningState) =>
+        control('/__sandbox/fiat-partner', {
+          currencyCode: 'USD',
+          routes: [{ ...screen.routes[0], missingFields: ['fullCompanyName'] }],
+        }),
+    ],
+    [
+      'an information request',
+      { requestId: 'far-820000000000000202-usd' },
+      async (screen: FiatAccountOpeningState) => {
+        screen.form.setText(screen.form.controls()[0] as FiatTextControl, 'T-200202');
+        return { taxId: 'T-200202' };
+      },
+      () =>
+        control('/__sandbox/fiat-applications/far-820000000000000202-usd', { missingFields: ['taxId', 'occupation'] }),
+    ],
+  ])(
+    'keeps what was typed in %s across a refresh that finds the same ask, and starts afresh when the ask changed',
+    async (_case, options, answer, changeAsk) => {
+      await control('/__sandbox/fiat-applications/far-820000000000000202-usd', { missingFields: ['taxId'] });
+      const { screen, settled } = await openScreen(lumenStudio.merchantId, options);
+      const typed = await answer(screen, settled);
+      const { form, selectedRoute, formKey } = screen;
+      const ticks = [...screen.acceptedTerms];
+
+      await screen.reload();
+      expect(screen.error).toBeUndefined();
+      expect(screen.values).toMatchObject(typed);
+      expect([screen.form, screen.selectedRoute, screen.formKey]).toEqual([form, selectedRoute, formKey]);
+      expect([...screen.acceptedTerms]).toEqual(ticks);
+
+      await changeAsk(screen);
+      await screen.reload();
+      expect(screen.values).toEqual({});
+      expect(screen.form).not.toBe(form);
+    },
+  );
+
   it('refuses an answer when the partner changed what it asks since the screen loaded', async () => {
     const id = 'far-820000000000000202-usd';
     await control(`/__sandbox/fiat-applications/${id}`, { missingFields: ['taxId', 'occupation'] });

@@ -1,4 +1,5 @@
 import { stringifyJson, textForm, type JsonObject, type JsonValue } from '../../../api/json';
+import { jsonEqual } from '../../../api/jsonEqual';
 import type { PlatformApi } from '../../../api/PlatformApi';
 import { usableId } from '../../../api/usableId';
 import { textPair, type TextPair } from '../../../l10n/TextPair';
@@ -233,14 +234,20 @@ export class FiatAccountOpeningState extends ScopedScreenState<FiatAccountOpenin
     const status = await this._readStatus(scope, requestId);
     if (!this.isCurrent(scope)) return;
     this._requireSameApplication(scope, status, row);
+    // A refresh that finds the same questions keeps the answers typed so far.
+    const sameAsk = this.request !== undefined && this._asksTheSame(status);
+    const answeredTerms = this.terms;
     this.request = row;
     this.applicationStatus = status;
     this.currency = fiatText(status['currency']);
-    this._takeOutstanding(status);
-    this.formGeneration += 1;
-    this._renewForm();
+    if (!sameAsk) {
+      this._takeOutstanding(status);
+      this.formGeneration += 1;
+      this._renewForm();
+    }
     this.notifyListeners();
     await this._loadTerms(scope);
+    if (sameAsk && this.isCurrent(scope)) this._keepTicksOfUnchangedTerms(answeredTerms);
   }
 
   private async _loadCapabilities(scope: FiatScope): Promise<void> {
@@ -256,12 +263,19 @@ export class FiatAccountOpeningState extends ScopedScreenState<FiatAccountOpenin
     if (capabilities['currency'] !== code) throw new FormatError('Currency mismatch');
     const routes = fiatJsonMapList(capabilities['routes']);
     if (routes.some(isMalformedFiatRoute)) throw new FormatError('Malformed account requirements');
+    // A refresh that offers the chosen route again, unchanged, keeps it with the answers typed for it.
+    const chosen = this._route();
+    const kept = chosen === undefined ? -1 : routes.findIndex((route) => jsonEqual(route, chosen));
     this.routes = routes;
-    this.selectedRoute = undefined;
-    this.missingFields = [];
-    this.values = {};
     this.existingAccount = undefined;
-    this._renewForm();
+    if (kept >= 0) {
+      this.selectedRoute = kept;
+    } else {
+      this.selectedRoute = undefined;
+      this.missingFields = [];
+      this.values = {};
+      this._renewForm();
+    }
     this.notifyListeners();
   }
 
@@ -391,10 +405,7 @@ export class FiatAccountOpeningState extends ScopedScreenState<FiatAccountOpenin
     const request = this.request ?? {};
     this._requireSameApplication(scope, status, request);
     const statusText = status['status'] === undefined ? 'null' : textForm(status['status']);
-    const sameAsk =
-      fiatPendingApplicationStatuses.has(statusText) &&
-      stringifyJson(fiatStringList(status['missingFields'])) === stringifyJson(this.missingFields) &&
-      stringifyJson(fiatStringList(status['tncToBeAccepted'])) === stringifyJson(this.tncToBeAccepted);
+    const sameAsk = fiatPendingApplicationStatuses.has(statusText) && this._asksTheSame(status);
     const key = this.idempotencyKey;
     // Answers sent before under this key may have been taken although the answer was lost: they go again under
     // the key, and the partner answers what it took instead of the application reading as no longer asking.
@@ -465,6 +476,22 @@ export class FiatAccountOpeningState extends ScopedScreenState<FiatAccountOpenin
     if (!sameParticipant || koruRequestId === undefined || status['requestId'] !== koruRequestId) {
       throw new FiatFlowFailure('scope');
     }
+  }
+
+  /** The status asks for the same fields and terms, in the same order, as the form shows. */
+  private _asksTheSame(status: JsonObject): boolean {
+    return (
+      stringifyJson(fiatStringList(status['missingFields'])) === stringifyJson(this.missingFields) &&
+      stringifyJson(fiatStringList(status['tncToBeAccepted'])) === stringifyJson(this.tncToBeAccepted)
+    );
+  }
+
+  /** Terms read again: a tick stays only on terms whose text is the one the operator accepted. */
+  private _keepTicksOfUnchangedTerms(answered: ReadonlyMap<string, string>): void {
+    for (const tncId of [...this.acceptedTerms]) {
+      if (answered.get(tncId) !== this.terms.get(tncId)) this.acceptedTerms.delete(tncId);
+    }
+    this.notifyListeners();
   }
 
   private _takeOutstanding(status: JsonObject): void {
