@@ -9,7 +9,7 @@ import type { PlatformAccessibility } from '../theme/PlatformAccessibility';
 import { renderInApp } from '../../testing/renderInApp';
 
 const authInk = 'rgb(11, 30, 101)';
-const muted = 'rgb(96, 117, 143)';
+const muted = 'rgb(91, 111, 136)';
 
 function renderButton(
   props: Partial<MerchantAuthGlassButtonProps>,

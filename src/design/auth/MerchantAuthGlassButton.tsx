@@ -5,7 +5,7 @@ import type { LiquidGlassSettingsValues } from 'liquid-glass-bottom-nav/LiquidGl
 import { useGlassLayerRenderer } from '../glass/GlassLayerRendererScope';
 import { useHaptics } from '../theme/HapticsScope';
 import type { IconGlyph } from '../navigation/IconGlyph';
-import { MerchantPalette } from '../theme/MerchantPalette';
+import { authInkArgb, MerchantPalette, mutedArgb } from '../theme/MerchantPalette';
 import { GradientStops, type GradientStop } from '../glass/GradientStops';
 import { SvgPaintLayer } from '../glass/SvgPaintLayer';
 import { argbToCss } from '../theme/argbToCss';
@@ -48,8 +48,6 @@ const pillGlassSettings: LiquidGlassSettingsValues = {
   saturationBoost: 1.0,
 };
 
-const authInkArgb = 0xff0b1e65;
-const mutedArgb = 0xff60758f;
 const pillRadius = 100;
 const spinnerSize = 18;
 // The spinner's stroke is given in its 44-unit view box.

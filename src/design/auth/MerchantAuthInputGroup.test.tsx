@@ -42,10 +42,10 @@ describe('MerchantAuthInputGroup', () => {
 
   it('draws a 1.5 px muted border on white under high contrast, focused or not', () => {
     const { group, input } = renderForm({ highContrast: true });
-    expect(group.style.border).toBe('1.5px solid rgb(93, 113, 138)');
+    expect(group.style.border).toBe('1.5px solid rgb(91, 111, 136)');
     expect(group.style.backgroundColor).toBe('rgb(255, 255, 255)');
     fireEvent.focus(input('email-field'));
-    expect(group.style.border).toBe('1.5px solid rgb(93, 113, 138)');
+    expect(group.style.border).toBe('1.5px solid rgb(91, 111, 136)');
   });
 
   it('separates its rows with one divider between neighbours', () => {
