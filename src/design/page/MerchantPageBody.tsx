@@ -33,8 +33,10 @@ export function MerchantPageBody({ children, onRefresh }: MerchantPageBodyProps)
           <MerchantRefreshSpinner refreshing={refreshing} />
         </Box>
       )}
+      {/* A tab stop of its own, so the keyboard scrolls a page whose fields are all read-only. */}
       <Box
         ref={scrollerRef}
+        tabIndex={0}
         sx={{
           height: '100%',
           overflowY: 'auto',
