@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './sandboxTest';
 import { harbourTrading } from '../sandbox/demo/merchants';
+import { expectAccessible } from './accessibility';
 import { approveFirstPending, selectMerchant, signIn } from './appFlows';
 import { SandboxControl } from './sandboxControl';
 
@@ -32,11 +33,13 @@ test('an operator requests a crypto withdrawal, reviews its fee, confirms, and s
   const review = page.locator('[data-key="crypto-withdrawal-review"]');
   await expect(review).toContainText('Available balance');
   await expect(review).toContainText('1.000000 USDT');
+  await expectAccessible(page);
 
   await page.locator('[data-key="crypto-withdrawal-create"]').click();
   const dialog = page.getByRole('dialog');
   await expect(dialog).toContainText('TXsandboxTreasury00000000000000000001');
   await expect(dialog).toContainText('12.5 USDT');
+  await expectAccessible(page);
   await dialog.getByRole('button', { name: 'Confirm' }).click();
   await expect(page.getByText('PENDING_APPROVAL', { exact: true }).first()).toBeVisible();
   await expect(review).toHaveCount(0);

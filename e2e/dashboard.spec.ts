@@ -1,4 +1,5 @@
 import { expect, test } from './sandboxTest';
+import { expectAccessible } from './accessibility';
 import { signIn, tapTab } from './appFlows';
 import { SandboxControl } from './sandboxControl';
 
@@ -17,6 +18,7 @@ test('an operator signs in, reads the balances and recent transactions, and page
   await expect(card).toContainText('Total balance');
   await expect(card).toContainText('1.50000000');
   await expect(card).toContainText('BTC');
+  await expectAccessible(page);
   await expect(page.getByTestId('balance-currency-USD').filter({ visible: true })).toContainText('12,595.67');
   await expect(page.getByTestId('balance-currency-USD').filter({ visible: true })).toContainText(
     'Pending: 200.00 · Frozen: 50.00',
@@ -59,6 +61,7 @@ test('an operator signs in, reads the balances and recent transactions, and page
       }).length,
   );
   expect(handles).toBe(1);
+  await expectAccessible(page);
 });
 
 test('a failing balance load shows Retry instead of zeros, and the fiat tab lists only fiat balances', async ({
@@ -95,6 +98,7 @@ test('an operator filters and searches the accounts portfolio and jumps to a mer
   await page.getByTestId('portfolio-currency').fill('dbs');
   await expect(cards).toHaveCount(1);
   await expect(cards.first()).toContainText('DBS Bank (Hong Kong) Limited');
+  await expectAccessible(page);
 
   await page.getByTestId('portfolio-deposit-fa-820000000000000101-usd').click();
   await expect(page).toHaveURL(/\/fiat\/deposits\?currency=USD$/);

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './sandboxTest';
 import { harbourTrading } from '../sandbox/demo/merchants';
+import { expectAccessible } from './accessibility';
 import { overlaysClosed, signIn, tapTab } from './appFlows';
 import { SandboxControl } from './sandboxControl';
 
@@ -35,9 +36,11 @@ test('an operator exchanges USDT for USD against a counting-down quote, then sub
   await expect(countdown).toHaveText(/^(2:00|1:59)$/);
   await expect(countdown).toHaveText(/^1:5[0-8]$/);
   await expect(page.locator('[data-key="exchange-quote"]')).toContainText('1 USDT = 0.999 USD');
+  await expectAccessible(page);
 
   await page.locator('[data-key="exchange-review"]').click();
   await expect(page.getByRole('heading', { name: 'Review exchange' })).toBeVisible();
+  await expectAccessible(page);
   await page.locator('[data-key="exchange-confirm"]').click();
   await expect(page.getByText('Conversion request created')).toBeVisible();
   await expect(page.locator('[data-key="exchange-quote"]')).toHaveCount(0);

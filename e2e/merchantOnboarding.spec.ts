@@ -3,7 +3,8 @@
 // back, the submission, and the merchant's profile and details afterwards.
 import type { Page } from '@playwright/test';
 import { expect, test } from './sandboxTest';
-import { openMyTab, signIn, storedEntries } from './appFlows';
+import { expectAccessible } from './accessibility';
+import { openMyTab, overlaysClosed, signIn, storedEntries } from './appFlows';
 import { SandboxControl } from './sandboxControl';
 import { fillPeopleStep, finishCompanyStep, submitForVerification, type, uploadCertificate } from './onboardingForm';
 import { expectTouchTargets } from './layoutChecks';
@@ -51,6 +52,12 @@ test('an operator adds a merchant, completes KYB across a reload and reads its p
   await expect(key(page, 'onboarding-step-form-0')).toBeVisible();
   await expectTouchTargets(page, '[data-key="onboarding-step-0"], [data-key="onboarding-step-1"], [data-key="onboarding-step-2"]');
   await expect(key(page, 'email')).toHaveValue('operator@example.com');
+  await expectAccessible(page);
+  await key(page, 'countryOfIncorporation').click();
+  await expect(page.getByRole('dialog')).toContainText('Singapore');
+  await expectAccessible(page);
+  await page.keyboard.press('Escape');
+  await overlaysClosed(page);
 
   // Step 1 in part, then a reload: the local draft comes back.
   await type(page, 'companyName', 'Orchid Labs Pte. Ltd.');

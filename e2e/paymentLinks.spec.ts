@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './sandboxTest';
 import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
+import { expectAccessible } from './accessibility';
 import { overlaysClosed, signIn } from './appFlows';
 import { SandboxControl } from './sandboxControl';
 
@@ -73,6 +74,7 @@ test('an operator lists the payment links, filters them and creates one in three
   await page.getByTestId('checkout-next').click();
   await expect(page.getByTestId('checkout-review-fee')).toHaveText('Fee: 12.50 USD');
   await expect(page.getByTestId('checkout-next')).toBeDisabled();
+  await expectAccessible(page);
   await page.getByTestId('checkout-confirm').check();
   await page.getByTestId('checkout-next').click();
   await expect(page).toHaveURL(/\/checkout\/chk-[\w-]+$/);
@@ -140,6 +142,7 @@ test('an operator opens a payment link, shows its POS QR, which renews, and clos
   await expect(page.getByTestId('payment-qr-network')).toHaveText('Network: SOL');
   const address = await page.getByTestId('payment-qr-address').innerText();
   expect(await scanQr(qr)).toMatch(new RegExp(`^solana:${address}\\?amount=`));
+  await expectAccessible(page);
 
   // The quotation lasts six seconds; the screen asks for a fresh one by itself.
   const posRequests = async () =>
@@ -185,6 +188,7 @@ test('a buyer pays a new link on the pay page without signing in, and both pages
   await expect(qr).toBeVisible();
   await expect(buyer.getByTestId('payment-qr-amount')).toHaveText('25.00 USDT');
   expect(await scanQr(qr)).toMatch(/^ethereum:0x[0-9a-f]{40}\?amount=25\.00&currency=USDT$/);
+  await expectAccessible(buyer);
 
   await sandbox.checkoutStatus(checkoutId, 'PAYMENT_ACCEPTED');
   await expect(buyer.getByText('Payment accepted')).toBeVisible({ timeout: 15_000 });
