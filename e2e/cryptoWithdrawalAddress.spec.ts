@@ -6,7 +6,7 @@ import { harbourTrading } from '../sandbox/demo/merchants';
 import { expectAccessible } from './accessibility';
 import { selectMerchant, overlaysClosed, signIn } from './appFlows';
 import { SandboxControl } from './sandboxControl';
-import { expectTouchTargets } from './layoutChecks';
+import { expectTextsInside, expectTouchTargets } from './layoutChecks';
 
 const key = (page: Page, name: string) => page.locator(`[data-key="${name}"]`);
 
@@ -35,6 +35,7 @@ test('an operator adds a third-party withdrawal address with its three proofs an
   await expect(page.getByRole('heading', { name: 'Counterparties' })).toBeVisible();
   await expect(key(page, 'crypto-counterparty-tab-Buyers')).toHaveAttribute('aria-pressed', 'true');
   await expectTouchTargets(page, '[data-key^="crypto-counterparty-tab-"]');
+  await expectTextsInside(page, '[data-key^="crypto-counterparty-tab-"]');
   await expect(key(page, 'crypto-counterparty-create')).toHaveCount(0);
   await key(page, 'crypto-counterparty-tab-Wallets').click();
   await expect(

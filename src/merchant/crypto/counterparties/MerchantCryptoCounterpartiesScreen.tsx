@@ -139,6 +139,8 @@ function CounterpartiesContent({ session, api, mode, framed = true }: ScreenProp
                 variant={word === tab ? 'filled' : 'outlined'}
                 aria-pressed={word === tab}
                 data-key={`crypto-counterparty-tab-${word}`}
+                // The row scrolls: each chip keeps its whole label instead of shrinking to an ellipsis.
+                sx={{ flexShrink: 0 }}
                 onClick={() => {
                   if (!busy) state.chooseTab(word);
                 }}
