@@ -29,6 +29,7 @@ test('an operator refunds a payment that failed screening to the buyer, and subm
   await source.click();
   const amount = page.locator('[data-key="crypto-field-Amount"]');
   await expect(amount).toHaveValue('250.500000');
+  await expect(amount).toHaveAttribute('inputmode', 'decimal');
   await amount.fill('100');
   await page.locator('[data-key="crypto-field-Address"]').fill('TBuyer01010001000000000000000000000');
   await page.locator('[data-key="refund-create"]').click();

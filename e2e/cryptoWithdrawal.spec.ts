@@ -28,6 +28,7 @@ test('an operator requests a crypto withdrawal, reviews its fee, confirms, and s
   await expect(page.locator('[data-key="crypto-select-Purpose-5"]')).toContainText('Treasury movements');
   await page.locator('[data-key="crypto-withdrawal-quote"]').click();
   await expect(page.getByText('Enter a valid value')).toBeVisible();
+  await expect(page.locator('[data-key="crypto-field-Amount"]')).toHaveAttribute('inputmode', 'decimal');
   await page.locator('[data-key="crypto-field-Amount"]').fill('12.5');
   await page.locator('[data-key="crypto-withdrawal-quote"]').click();
   const review = page.locator('[data-key="crypto-withdrawal-review"]');

@@ -30,6 +30,9 @@ test('an operator exchanges USDT for USD against a counting-down quote, then sub
   await openExchange(page);
   await expect(page.locator('[data-key="exchange-pair-USDT/USD"]')).toBeVisible();
 
+  for (const side of ['source', 'destination']) {
+    await expect(page.locator(`[data-key="exchange-${side}-amount"]`)).toHaveAttribute('inputmode', 'decimal');
+  }
   await page.locator('[data-key="exchange-source-amount"]').fill('200');
   await expect(page.locator('[data-key="exchange-destination-amount"]')).toHaveValue('199.80');
   const countdown = page.locator('[data-key="exchange-countdown"]');

@@ -58,6 +58,7 @@ test('an operator lists the payment links, filters them and creates one in three
   await expect(page.getByTestId(/^checkout-row-/).first()).toContainText('CLOSED');
 
   await page.getByTestId('checkout-create').click();
+  await expect(page.getByTestId('checkout-amount')).toHaveAttribute('inputmode', 'decimal');
   await page.getByTestId('checkout-amount').fill('12.345');
   await page.getByTestId('checkout-next').click();
   await expect(page.getByText('Enter a positive amount within the supported currency precision.')).toBeVisible();
