@@ -63,6 +63,8 @@ export interface SandboxRegistration {
 /** The onboarding data a live merchant submitted: a KYB draft (corporate) or a KYC draft (individual). */
 export interface SandboxSubmittedProfile {
   accountType: 'CORPORATE' | 'INDIVIDUAL';
+  /** When the registration was submitted (ms since the epoch). */
+  submittedAt: number;
   draft: JsonObject;
 }
 

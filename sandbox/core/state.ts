@@ -147,7 +147,7 @@ export class SandboxState {
     this.merchants.clear();
     this.accounts.clear();
     this.registrations.clear();
-    this.submittedProfiles = demoSubmittedProfiles();
+    this.submittedProfiles = demoSubmittedProfiles(this.now());
     this.files.clear();
     for (const file of demoFiles(this.now())) this.files.set(file.id, file);
     this.accountTokens.clear();

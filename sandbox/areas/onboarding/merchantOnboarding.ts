@@ -173,7 +173,11 @@ export const registerMerchantOnboardingRoutes: RouteArea = (app, { state }) => {
       accountType: accountType ?? null,
       registrationId: registration?.registrationId ?? null,
       registrationStatus: registration?.status ?? (submitted ? 'SUBMITTED' : 'NOT_STARTED'),
-      registrationUpdatedAt: registration ? isoTime(registration.updatedAt) : null,
+      registrationUpdatedAt: registration
+        ? isoTime(registration.updatedAt)
+        : submitted
+          ? isoTime(submitted.submittedAt)
+          : null,
       kybDraft: accountType === 'CORPORATE' ? draft : { draft: {} },
       kycDraft: accountType === 'INDIVIDUAL' ? draft : { draft: {} },
     };
