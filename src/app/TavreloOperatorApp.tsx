@@ -1,5 +1,4 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { BrowserRouter } from 'react-router';
 import { appConfig } from '../config';
 import { TavreloThemeProvider } from '../design/theme/TavreloThemeProvider';
 import type { AppLanguage } from '../l10n/AppLocalizations';
@@ -7,6 +6,8 @@ import { AppLocalizationsProvider } from '../l10n/AppLocalizationsProvider';
 import { resolveLocale } from '../l10n/resolveLocale';
 import { microsecondClock } from '../platform/microsecondClock';
 import { WebCryptoSecureKeyValueStore } from '../platform/WebCryptoSecureKeyValueStore';
+import { createBrowserHistory } from '../platform/history/browserHistory';
+import { HistoryRouter } from '../platform/history/HistoryRouter';
 import { AppUpdateHost } from '../updates/host/AppUpdateHost';
 import { AppNavigator } from './navigation/AppNavigator';
 import { signInScreen } from '../merchant/core/auth/signInScreen';
@@ -69,6 +70,7 @@ function AppView({ services }: { services: AppServices }) {
   const restoring = useSyncExternalStore(session.subscribe, () => session.restoring);
   const followed = useSyncExternalStore(subscribeDeviceLanguages, deviceLanguage, () => 'en' as const);
   const appLanguage = language.locale ?? followed;
+  const [history] = useState(() => createBrowserHistory(window));
   useEffect(() => {
     document.documentElement.lang = appLanguage;
   }, [appLanguage]);
@@ -77,12 +79,12 @@ function AppView({ services }: { services: AppServices }) {
     <AppServicesContext value={services}>
       <AppLocalizationsProvider locale={appLanguage}>
         <TavreloThemeProvider language={appLanguage}>
-          <BrowserRouter>
+          <HistoryRouter history={history}>
             <AppUpdateHost deferred={restoring}>
               <AppNavigator />
             </AppUpdateHost>
             <ConfirmDialogHost />
-          </BrowserRouter>
+          </HistoryRouter>
         </TavreloThemeProvider>
       </AppLocalizationsProvider>
     </AppServicesContext>

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, render, screen, waitFor } from '@testing-library/react';
-import { BrowserRouter } from 'react-router';
+import { createBrowserHistory } from '../../../platform/history/browserHistory';
+import { HistoryRouter } from '../../../platform/history/HistoryRouter';
 import { describe, expect, it, vi } from 'vitest';
 import { AppLocalizationsProvider } from '../../../l10n/AppLocalizationsProvider';
 import { FakeOperatorSession, testMembership } from '../../../testing/FakeOperatorSession';
@@ -19,11 +20,11 @@ function openForm() {
   // The host's session key is held still, so only the page itself can close.
   render(
     <AppLocalizationsProvider locale="en">
-      <BrowserRouter>
+      <HistoryRouter history={createBrowserHistory(window)}>
         <MerchantNavigatorContext value={navigator}>
           <TitledPageHost sessionKey="token-1 m1" pages={pages} />
         </MerchantNavigatorContext>
-      </BrowserRouter>
+      </HistoryRouter>
     </AppLocalizationsProvider>,
   );
   act(() => {
