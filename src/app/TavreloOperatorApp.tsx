@@ -64,6 +64,10 @@ function deviceLanguage(): AppLanguage {
   return resolveLocale(undefined, navigator.languages);
 }
 
+// Elements made once: a new language or the end of the restore renders the providers, not everything below.
+const appNavigator = <AppNavigator />;
+const confirmDialogHost = <ConfirmDialogHost />;
+
 function AppView({ services }: { services: AppServices }) {
   const { language, session } = services;
   useSyncExternalStore(language.subscribe, language.getSnapshot);
@@ -80,10 +84,8 @@ function AppView({ services }: { services: AppServices }) {
       <AppLocalizationsProvider locale={appLanguage}>
         <TavreloThemeProvider language={appLanguage}>
           <HistoryRouter history={history}>
-            <AppUpdateHost deferred={restoring}>
-              <AppNavigator />
-            </AppUpdateHost>
-            <ConfirmDialogHost />
+            <AppUpdateHost deferred={restoring}>{appNavigator}</AppUpdateHost>
+            {confirmDialogHost}
           </HistoryRouter>
         </TavreloThemeProvider>
       </AppLocalizationsProvider>

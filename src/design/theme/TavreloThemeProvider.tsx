@@ -8,6 +8,14 @@ import { TavreloTheme } from './TavreloTheme';
 import { themeChangeStyles, useThemeChangeTransition } from './themeChangeTransition';
 import { useTavreloVisualPreferences } from './useTavreloVisualPreferences';
 
+// One element for every render: a render for new children leaves the global styles as they are.
+const globalStyles = (
+  <>
+    <CssBaseline />
+    <GlobalStyles styles={themeChangeStyles} />
+  </>
+);
+
 /**
  * Installs the light theme, or the high-contrast one while the platform asks
  * for more contrast, with MUI's own texts in `language`; a switch between them
@@ -18,8 +26,7 @@ export function TavreloThemeProvider({ language = 'en', children }: { language?:
   useThemeChangeTransition(highContrast, reducedMotion);
   return (
     <ThemeProvider theme={TavreloTheme.themeData(highContrast, language)}>
-      <CssBaseline />
-      <GlobalStyles styles={themeChangeStyles} />
+      {globalStyles}
       {children}
     </ThemeProvider>
   );
