@@ -2,6 +2,7 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { buildSettingsGuard } from './scripts/buildSettingsGuard';
+import { lazyMuiDefaultTheme } from './scripts/lazyMuiDefaultTheme';
 import { modulePreload } from './scripts/modulePreload';
 import { precompressedAssets } from './scripts/precompressedAssets';
 import { sourceMapsOutside } from './scripts/sourceMapsOutside';
@@ -10,6 +11,7 @@ export default defineConfig({
   plugins: [
     buildSettingsGuard(),
     react(),
+    lazyMuiDefaultTheme(),
     // An app-shell cache for start-up only: platform answers, update manifests and packages always use the network.
     VitePWA({
       strategies: 'generateSW',

@@ -1,0 +1,47 @@
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { dirname, join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { withLazyDefaultTheme } from './lazyMuiDefaultTheme';
+
+const materialRoot = join(dirname(createRequire(import.meta.url).resolve('@mui/material/package.json')), 'esm');
+const defaultThemeFile = join(materialRoot, 'styles', 'defaultTheme.js');
+const boxFile = join(materialRoot, 'Box', 'Box.js');
+
+/** Runs the rewritten default-theme module with `createTheme` standing in for MUI's. */
+function loadDefaultTheme(createTheme: () => object): object {
+  const code = withLazyDefaultTheme(readFileSync(defaultThemeFile, 'utf8'), defaultThemeFile)!
+    .replace('import createTheme from "./createTheme.js";', '')
+    .replace('export default ', 'return ');
+  return new Function('createTheme', code)(createTheme) as object;
+}
+
+describe('withLazyDefaultTheme', () => {
+  it('leaves no theme made while the installed MUI modules load', () => {
+    for (const file of [defaultThemeFile, boxFile]) {
+      expect(withLazyDefaultTheme(readFileSync(file, 'utf8'), file)).not.toMatch(/^const \w+ = createTheme\(\);$/m);
+    }
+  });
+
+  it('makes the theme once, at its first read, and reads through to it', () => {
+    let made = 0;
+    const theme = loadDefaultTheme(() => {
+      made += 1;
+      return { palette: { mode: 'light' }, spacing: 8 };
+    });
+    expect(made).toBe(0);
+    expect(theme).toMatchObject({ palette: { mode: 'light' }, spacing: 8 });
+    expect('spacing' in theme && Object.keys(theme)).toEqual(['palette', 'spacing']);
+    expect(made).toBe(1);
+  });
+
+  it('stops the build when MUI makes its default theme another way', () => {
+    expect(() => withLazyDefaultTheme('export default createTheme({});', defaultThemeFile)).toThrow(/no longer/);
+  });
+
+  it('leaves every other module alone', () => {
+    expect(
+      withLazyDefaultTheme('const theme = createTheme();', join(materialRoot, 'Button', 'Button.js')),
+    ).toBeUndefined();
+  });
+});
