@@ -1,9 +1,8 @@
 import {
   INITIAL_KEY,
   createHistoryKey,
+  createRouterHistory,
   locationTo,
-  type HistoryMove,
-  type NavigationAction,
   type RouterHistory,
   type RouterLocation,
 } from '../platform/history/RouterHistory';
@@ -15,46 +14,33 @@ export function createMemoryHistory(addresses: readonly string[] = ['/']): Route
     locationTo(start, address, null, index === addresses.length - 1 ? INITIAL_KEY : createHistoryKey()),
   );
   let index = entries.length - 1;
-  let action: NavigationAction = 'POP';
-  const listeners = new Set<(move: HistoryMove) => void>();
+  let popped: (() => void) | undefined;
 
-  const at = (): RouterLocation => {
-    const entry = entries[index];
-    if (entry === undefined) throw new Error('The memory history has no entries.');
-    // A new object for every move, as the browser's history gives.
-    return { ...entry };
-  };
-  const moved = (next: NavigationAction) => {
-    action = next;
-    const move = { action, location: at() };
-    for (const listener of listeners) listener(move);
-  };
-
-  return {
-    get action() {
-      return action;
+  return createRouterHistory({
+    current() {
+      const entry = entries[index];
+      if (entry === undefined) throw new Error('The memory history has no entries.');
+      // A new object for every read, as the browser's history gives.
+      return { ...entry };
     },
-    get location() {
-      return at();
-    },
-    push(to, state) {
-      entries.splice(index + 1, entries.length, locationTo(at(), to, state, createHistoryKey()));
+    push(location) {
+      entries.splice(index + 1, entries.length, location);
       index += 1;
-      moved('PUSH');
     },
-    replace(to, state) {
-      entries[index] = locationTo(at(), to, state, createHistoryKey());
-      moved('REPLACE');
+    replace(location) {
+      entries[index] = location;
     },
     go(delta) {
       const next = Math.min(Math.max(index + delta, 0), entries.length - 1);
       if (next === index) return;
       index = next;
-      moved('POP');
+      popped?.();
     },
-    listen(listener) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
+    watchPops(onPop) {
+      popped = onPop;
+      return () => {
+        popped = undefined;
+      };
     },
-  };
+  });
 }

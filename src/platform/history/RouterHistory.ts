@@ -44,3 +44,54 @@ export function locationTo(from: RouterLocation, to: string, state: unknown, key
 export function addressOf({ pathname, search, hash }: RouterLocation): string {
   return pathname + search + hash;
 }
+
+/** Where a history keeps its entries; `createRouterHistory` adds the moves and who is told of them. */
+export interface HistoryEntries {
+  current(): RouterLocation;
+  push(location: RouterLocation): void;
+  replace(location: RouterLocation): void;
+  /** Moves `delta` entries back or forth; the move is told through `watchPops`, maybe later. */
+  go(delta: number): void;
+  /** Calls `popped` after each move back or forth, until the returned function is called. */
+  watchPops(popped: () => void): () => void;
+}
+
+export function createRouterHistory(entries: HistoryEntries): RouterHistory {
+  const listeners = new Set<(move: HistoryMove) => void>();
+  let action: NavigationAction = 'POP';
+  let stopWatching: (() => void) | undefined;
+  const moved = (next: NavigationAction) => {
+    action = next;
+    const move = { action, location: entries.current() };
+    for (const listener of listeners) listener(move);
+  };
+  const target = (to: string, state: unknown) => locationTo(entries.current(), to, state, createHistoryKey());
+
+  return {
+    get action() {
+      return action;
+    },
+    get location() {
+      return entries.current();
+    },
+    push(to, state) {
+      entries.push(target(to, state));
+      moved('PUSH');
+    },
+    replace(to, state) {
+      entries.replace(target(to, state));
+      moved('REPLACE');
+    },
+    go(delta) {
+      entries.go(delta);
+    },
+    listen(listener) {
+      if (listeners.size === 0) stopWatching = entries.watchPops(() => moved('POP'));
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+        if (listeners.size === 0) stopWatching?.();
+      };
+    },
+  };
+}
