@@ -101,7 +101,8 @@ export class GlassFilterCompositor {
     }
   }
 
-  apply(paint: GlassPaint, uniforms: ArrayLike<number>, backend: GpuBackend): void {
+  /** Puts the paint on the page; `repaint` is asked for once a map still being made is ready. */
+  apply(paint: GlassPaint, uniforms: ArrayLike<number>, backend: GpuBackend, repaint: () => void): void {
     const element = this.element;
     if (!element || !this.filter) return;
     if (paint.kind !== 'glass') {
@@ -115,18 +116,22 @@ export class GlassFilterCompositor {
     }
     const { map, displacements, color, light } = this.primitives;
     const image = backend.filterMap(paint.map.draws, paint.map.width, paint.map.height);
-    if (image.key !== this.mapKey) {
+    const url = image.key === this.mapKey ? undefined : image.url(repaint);
+    if (url !== undefined) {
+      // The map and its place change together; until a new one is made the last one stays.
       this.mapKey = image.key;
       this.published += 1;
-      map.setAttribute('href', image.url());
+      map.setAttribute('href', url);
+      const { rect } = paint.map;
+      setAttributes(map, { x: rect.left, y: rect.top, width: rect.width, height: rect.height });
     }
-    const { rect } = paint.map;
-    setAttributes(map, { x: rect.left, y: rect.top, width: rect.width, height: rect.height });
     const scales = displacementScales(params.displacement);
     displacements.forEach((displacement, index) => setAttributes(displacement, { scale: scales[index] ?? 0 }));
     if (color && params.colorMatrix) setAttributes(color, { values: params.colorMatrix });
     setAttributes(light, { values: params.lightMatrix });
-    setStyle(element, 'backdropFilter', `blur(${paint.blurSigma}px) url(#${this.filterId})`);
+    // Before its first map the glass is only blurred.
+    const refracts = this.mapKey === undefined ? '' : ` url(#${this.filterId})`;
+    setStyle(element, 'backdropFilter', `blur(${paint.blurSigma}px)${refracts}`);
     setStyle(element, 'clipPath', `path('${paint.outline.toSvg()}')`);
   }
 

@@ -32,8 +32,11 @@ export interface GeometryImageDraw {
 /** An image as the page's filters take it: equal keys mean equal pixels. */
 export interface PublishedImage {
   key: string;
-  /** The image's address; made once per key. */
-  url(): string;
+  /**
+   * The image's address, made once per key. While it is still being made
+   * there is none, and `ready` is called once it can be had.
+   */
+  url(ready: () => void): string | undefined;
 }
 
 export interface GpuBackend {

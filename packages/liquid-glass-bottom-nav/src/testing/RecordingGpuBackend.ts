@@ -55,6 +55,10 @@ export class RecordingGpuBackend implements GpuBackend {
   }
 
   readonly published: RecordedImage[] = [];
+  /** Maps still being made, when the GPU is slow: each is made by its callback. */
+  readonly pending: (() => void)[] = [];
+  slow = false;
+  private readonly made = new Map<string, string>();
 
   /** Keyed by the sources and transforms of the draws. */
   filterMap(draws: readonly GeometryImageDraw[], width: number, height: number): PublishedImage {
@@ -63,11 +67,20 @@ export class RecordingGpuBackend implements GpuBackend {
         `${identityHash('picture' in source ? source.picture : source.image)}@${[0, 1, 4, 5, 12, 13].map((i) => transform.entry(i))}`,
     );
     const key = [`${width}x${height}`, ...parts].join('|');
+    const make = () => {
+      this.published.push(new RecordedImage(width, height, draws));
+      this.made.set(key, `data:image/png;base64,${this.published.length}`);
+    };
     return {
       key,
-      url: () => {
-        this.published.push(new RecordedImage(width, height, draws));
-        return `data:image/png;base64,${this.published.length}`;
+      url: (ready) => {
+        if (!this.made.has(key) && !this.slow) make();
+        if (!this.made.has(key))
+          this.pending.push(() => {
+            make();
+            ready();
+          });
+        return this.made.get(key);
       },
     };
   }

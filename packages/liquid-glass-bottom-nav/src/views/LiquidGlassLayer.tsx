@@ -80,7 +80,9 @@ export function LiquidGlassLayer({ settings, fake, children, style, dataKey, ign
       const paint = layer.paint();
       const shader = layer.renderShader;
       if (backend) {
-        compositor.apply(paint, shader instanceof FloatUniformShader ? shader.floats : [], backend);
+        compositor.apply(paint, shader instanceof FloatUniformShader ? shader.floats : [], backend, () =>
+          layer.markNeedsPaint(),
+        );
       }
     },
     [compositor, backend],

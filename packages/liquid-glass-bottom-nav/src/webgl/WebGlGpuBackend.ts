@@ -19,6 +19,9 @@ import type { Rect } from '../geometry/Rect';
 // So nothing is drawn for an image that no one reads, and a map for the
 // page's filters is drawn, read back and encoded once per content: the
 // addresses of recent maps are kept by a key of what they are made of.
+// A map is read back without waiting: its pixels are copied into a buffer
+// behind a fence, and taken once the fence has passed, so the page never
+// waits for the GPU (the first draw also builds the program's code there).
 
 const round = (value: number) => Math.round(value * 1000) / 1000;
 
@@ -95,6 +98,8 @@ export class WebGlImage implements GpuImage {
 
 /** Addresses of the most recent maps by key. */
 const keptMaps = 24;
+/** How often a map being read back looks whether the GPU is done. */
+const pollMs = 4;
 
 interface LinkedProgram {
   program: WebGLProgram;
@@ -144,6 +149,8 @@ export class WebGlGpuBackend implements GpuBackend {
   /** Pixel reads go through this canvas when a map is encoded. */
   private exportCanvas: HTMLCanvasElement | undefined;
   private readonly maps = new Map<string, string>();
+  /** Maps being read back, with whom to tell when each is made. */
+  private readonly pendingMaps = new Map<string, Set<() => void>>();
   /** Maps encoded so far. */
   encodedMaps = 0;
 
@@ -179,45 +186,89 @@ export class WebGlGpuBackend implements GpuBackend {
   filterMap(draws: readonly GeometryImageDraw[], width: number, height: number): PublishedImage {
     const image = this.image(width, height, this.parts(draws));
     const key = image.key;
-    return {
-      key,
-      url: () => {
-        let url = this.maps.get(key);
-        if (url === undefined) {
-          url = this.mapAddress(image);
-          image.dispose();
-          this.encodedMaps += 1;
-          this.maps.set(key, url);
-          if (this.maps.size > keptMaps) this.maps.delete(this.maps.keys().next().value as string);
-        } else {
-          // The most recent stays longest.
-          this.maps.delete(key);
-          this.maps.set(key, url);
-        }
-        return url;
-      },
-    };
+    return { key, url: (ready) => this.mapUrl(key, image, ready) };
   }
 
-  /** The image's pixels, top row first. */
+  private mapUrl(key: string, image: WebGlImage, ready: () => void): string | undefined {
+    const url = this.maps.get(key);
+    if (url !== undefined) {
+      // The most recent stays longest.
+      this.maps.delete(key);
+      this.maps.set(key, url);
+      return url;
+    }
+    const waiting = this.pendingMaps.get(key);
+    if (waiting) waiting.add(ready);
+    else {
+      this.pendingMaps.set(key, new Set([ready]));
+      this.readBack(image, (pixels) => {
+        const made = this.mapAddress(image, pixels);
+        image.dispose();
+        this.encodedMaps += 1;
+        this.maps.set(key, made);
+        if (this.maps.size > keptMaps) this.maps.delete(this.maps.keys().next().value as string);
+        const readers = this.pendingMaps.get(key) ?? [];
+        this.pendingMaps.delete(key);
+        for (const reader of readers) reader();
+      });
+    }
+    return undefined;
+  }
+
+  /** Draws the image and hands its pixels (top row first) over once the GPU has them; never on a lost context. */
+  private readBack(image: WebGlImage, done: (pixels: Uint8Array<ArrayBuffer>) => void): void {
+    const gl = this.gl;
+    const size = image.width * image.height * 4;
+    const buffer = gl.createBuffer();
+    gl.bindBuffer(gl.PIXEL_PACK_BUFFER, buffer);
+    gl.bufferData(gl.PIXEL_PACK_BUFFER, size, gl.STREAM_READ);
+    if (size > 0) this.readTexture(image, 0);
+    gl.bindBuffer(gl.PIXEL_PACK_BUFFER, null);
+    const fence = gl.fenceSync(gl.SYNC_GPU_COMMANDS_COMPLETE, 0);
+    gl.flush();
+    const poll = () => {
+      if (gl.isContextLost()) return;
+      if (fence && gl.getSyncParameter(fence, gl.SYNC_STATUS) !== gl.SIGNALED) {
+        setTimeout(poll, pollMs);
+        return;
+      }
+      gl.deleteSync(fence);
+      const pixels = new Uint8Array(size);
+      gl.bindBuffer(gl.PIXEL_PACK_BUFFER, buffer);
+      gl.getBufferSubData(gl.PIXEL_PACK_BUFFER, 0, pixels);
+      gl.bindBuffer(gl.PIXEL_PACK_BUFFER, null);
+      gl.deleteBuffer(buffer);
+      done(pixels);
+    };
+    setTimeout(poll, pollMs);
+  }
+
+  /** The image's pixels, top row first; waits for the GPU. */
   readPixels(image: WebGlImage): Uint8Array<ArrayBuffer> {
+    const pixels = new Uint8Array(image.width * image.height * 4);
+    this.readTexture(image, pixels);
+    return pixels;
+  }
+
+  /** Reads the image's pixels into an array, or into the bound pixel buffer at an offset. */
+  private readTexture(image: WebGlImage, into: Uint8Array | number): void {
     const gl = this.gl;
     const texture = image.texture;
     gl.bindFramebuffer(gl.FRAMEBUFFER, this.framebuffer);
     gl.framebufferTexture2D(gl.FRAMEBUFFER, gl.COLOR_ATTACHMENT0, gl.TEXTURE_2D, texture, 0);
-    const pixels = new Uint8Array(image.width * image.height * 4);
-    gl.readPixels(0, 0, image.width, image.height, gl.RGBA, gl.UNSIGNED_BYTE, pixels);
+    const { width, height } = image;
+    if (typeof into === 'number') gl.readPixels(0, 0, width, height, gl.RGBA, gl.UNSIGNED_BYTE, into);
+    else gl.readPixels(0, 0, width, height, gl.RGBA, gl.UNSIGNED_BYTE, into);
     gl.bindFramebuffer(gl.FRAMEBUFFER, null);
-    return pixels;
   }
 
   /**
-   * The image as an address for an SVG filter: its PNG inside an SVG
-   * document, which Chromium draws into a backdrop filter on every frame far
-   * more cheaply than the bare PNG.
+   * The image's pixels as an address for an SVG filter: its PNG inside an
+   * SVG document, which Chromium draws into a backdrop filter on every frame
+   * far more cheaply than the bare PNG.
    */
-  mapAddress(image: WebGlImage): string {
-    const png = this.pngAddress(image);
+  private mapAddress(image: WebGlImage, pixels: Uint8Array<ArrayBuffer>): string {
+    const png = this.pngAddress(image, pixels);
     if (!png) return '';
     const { width, height } = image;
     const svg =
@@ -226,8 +277,8 @@ export class WebGlGpuBackend implements GpuBackend {
     return `data:image/svg+xml,${encodeURIComponent(svg)}`;
   }
 
-  /** The image as a PNG address. */
-  pngAddress(image: WebGlImage): string {
+  /** The pixels of the image as a PNG address. */
+  private pngAddress(image: WebGlImage, pixels: Uint8Array<ArrayBuffer>): string {
     if (image.width === 0 || image.height === 0) return '';
     this.exportCanvas ??= document.createElement('canvas');
     const canvas = this.exportCanvas;
@@ -235,7 +286,7 @@ export class WebGlGpuBackend implements GpuBackend {
     canvas.height = image.height;
     const context = canvas.getContext('2d');
     if (!context) throw new Error('Could not export the geometry image.');
-    const data = new ImageData(new Uint8ClampedArray(this.readPixels(image).buffer), image.width, image.height);
+    const data = new ImageData(new Uint8ClampedArray(pixels.buffer), image.width, image.height);
     context.putImageData(data, 0, 0);
     return canvas.toDataURL('image/png');
   }
