@@ -104,14 +104,24 @@ describe('the glass filter on the page', () => {
   it('encodes the map again only when its content changes, not when the layer moves on screen', () => {
     const { filter, compositor, backend, repaint } = setUp();
     const picture = new RecordedPicture([], 0, 0, Rect.fromLTWH(0, 0, 200, 80));
-    compositor.apply(glassPaint(new RecordedImage(200, 80, []), { map: layerMap(picture) }), uniforms, backend, repaint);
+    compositor.apply(
+      glassPaint(new RecordedImage(200, 80, []), { map: layerMap(picture) }),
+      uniforms,
+      backend,
+      repaint,
+    );
     const writes: string[] = [];
     new MutationObserver((records) => writes.push(...records.map((r) => r.attributeName ?? ''))).observe(filter, {
       attributes: true,
       subtree: true,
     });
     // A move on screen gives a new screen image over the same map.
-    compositor.apply(glassPaint(new RecordedImage(200, 80, []), { map: layerMap(picture) }), uniforms, backend, repaint);
+    compositor.apply(
+      glassPaint(new RecordedImage(200, 80, []), { map: layerMap(picture) }),
+      uniforms,
+      backend,
+      repaint,
+    );
     expect(backend.published).toHaveLength(1);
     compositor.apply(glassPaint(new RecordedImage(200, 80, [])), uniforms, backend, repaint);
     expect(backend.published).toHaveLength(2);
@@ -122,7 +132,8 @@ describe('the glass filter on the page', () => {
     const { element, filter, compositor, backend, repaint } = setUp();
     backend.slow = true;
     const image = () => new RecordedImage(200, 80, []);
-    const place = () => ['x', 'y', 'width', 'height'].map((name) => filter.querySelector('feImage')?.getAttribute(name));
+    const place = () =>
+      ['x', 'y', 'width', 'height'].map((name) => filter.querySelector('feImage')?.getAttribute(name));
     const shown = layerMap();
     compositor.apply(glassPaint(image(), { map: shown }), uniforms, backend, repaint);
     expect(element.style.backdropFilter).toBe('blur(2px)');

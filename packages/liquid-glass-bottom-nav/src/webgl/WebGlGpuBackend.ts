@@ -96,6 +96,28 @@ export class WebGlImage implements GpuImage {
   }
 }
 
+interface KeptMap {
+  url: string;
+  /** The address loaded once, which keeps it parsed for the filters that take it. */
+  held: HTMLImageElement | undefined;
+}
+
+/**
+ * Loads the address as an image: a filter given an address the page has
+ * loaded takes the parsed image, rather than parsing it while it is set.
+ */
+async function loaded(url: string): Promise<HTMLImageElement | undefined> {
+  if (!url) return undefined;
+  const image = new Image();
+  image.src = url;
+  try {
+    await image.decode();
+  } catch {
+    // The filter loads it itself.
+  }
+  return image;
+}
+
 /** Addresses of the most recent maps by key. */
 const keptMaps = 24;
 /** How often a map being read back looks whether the GPU is done. */
@@ -148,7 +170,7 @@ export class WebGlGpuBackend implements GpuBackend {
   private readonly quad: WebGLVertexArrayObject;
   /** Pixel reads go through this canvas when a map is encoded. */
   private exportCanvas: HTMLCanvasElement | undefined;
-  private readonly maps = new Map<string, string>();
+  private readonly maps = new Map<string, KeptMap>();
   /** Maps being read back, with whom to tell when each is made. */
   private readonly pendingMaps = new Map<string, Set<() => void>>();
   /** Maps encoded so far. */
@@ -190,12 +212,12 @@ export class WebGlGpuBackend implements GpuBackend {
   }
 
   private mapUrl(key: string, image: WebGlImage, ready: () => void): string | undefined {
-    const url = this.maps.get(key);
-    if (url !== undefined) {
+    const kept = this.maps.get(key);
+    if (kept !== undefined) {
       // The most recent stays longest.
       this.maps.delete(key);
-      this.maps.set(key, url);
-      return url;
+      this.maps.set(key, kept);
+      return kept.url;
     }
     const waiting = this.pendingMaps.get(key);
     if (waiting) waiting.add(ready);
@@ -205,11 +227,13 @@ export class WebGlGpuBackend implements GpuBackend {
         const made = this.mapAddress(image, pixels);
         image.dispose();
         this.encodedMaps += 1;
-        this.maps.set(key, made);
-        if (this.maps.size > keptMaps) this.maps.delete(this.maps.keys().next().value as string);
-        const readers = this.pendingMaps.get(key) ?? [];
-        this.pendingMaps.delete(key);
-        for (const reader of readers) reader();
+        void loaded(made).then((held) => {
+          this.maps.set(key, { url: made, held });
+          if (this.maps.size > keptMaps) this.maps.delete(this.maps.keys().next().value as string);
+          const readers = this.pendingMaps.get(key) ?? [];
+          this.pendingMaps.delete(key);
+          for (const reader of readers) reader();
+        });
       });
     }
     return undefined;
