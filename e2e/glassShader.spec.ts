@@ -138,11 +138,15 @@ test('scrolling the page moves the glass without building its geometry or encodi
     page.evaluate(() =>
       (window.__glassDebug?.layers() as { publishedMaps: number }[] | undefined)?.map((l) => l.publishedMaps),
     );
-  await expect.poll(async () => (await published())?.every((n) => n > 0)).toBe(true);
+  // The bar and the balance card, each with its map, which arrives a few frames after the glass.
+  await expect
+    .poll(async () => {
+      const maps = (await published()) ?? [];
+      return maps.length > 1 && maps.every((n) => n > 0);
+    })
+    .toBe(true);
   await page.waitForTimeout(300);
   const before = await published();
-  // The bar and the balance card.
-  expect(before?.length).toBeGreaterThan(1);
   const cardTop = async () => (await page.getByTestId('balance-liquid-glass-surface').boundingBox())?.y;
   const top = await cardTop();
   await page.mouse.move(206, 250);

@@ -4,11 +4,13 @@
 //  - time from sign-in to the dashboard's balances
 //  - the long-ledger merchant's transactions paged to 1,000 rows (bench/longList.mjs)
 //  - the glass: a drag of the bar's lens and the page at rest, for shader glass, fake glass and the flat bar
+// and ends with one summary: each goal, the figure of this run and whether it is met.
 import { chromium } from '@playwright/test';
-import { measureGlass, printGlass } from './bench/glass.mjs';
-import { measureLongList, printLongList } from './bench/longList.mjs';
+import { glassGoals, measureGlass, printGlass } from './bench/glass.mjs';
+import { longListGoals, measureLongList, printLongList } from './bench/longList.mjs';
+import { printSummary } from './bench/summary.mjs';
 import { measureSignInToBalances, printDashboardFigures } from './benchDashboard.mjs';
-import { measureFirstScreens, printFirstScreens, serveMinimalSignIn } from './benchFirstScreen.mjs';
+import { firstScreenGoals, measureFirstScreens, printFirstScreens, serveMinimalSignIn } from './benchFirstScreen.mjs';
 import { buildAppForSandbox } from './buildApp.mjs';
 import { ensureDependencies } from './ensureDependencies.mjs';
 import { ensureChromium } from './findChromium.mjs';
@@ -72,8 +74,11 @@ async function main() {
     console.log(`\n  dashboard ${median(dashboard).toFixed(0)} ms (restored session, after reload)`);
     const credentials = { email: DEMO_EMAIL, password: DEMO_PASSWORD };
     printDashboardFigures(await measureSignInToBalances(throttledPage, browser, app.url, credentials, RUNS));
-    printLongList(await measureLongList(browser, app.url, credentials));
-    printGlass(await measureGlass(browser, app.url, credentials));
+    const longList = await measureLongList(browser, app.url, credentials);
+    printLongList(longList);
+    const glass = await measureGlass(browser, app.url, credentials);
+    printGlass(glass);
+    printSummary([...longListGoals(longList), ...glassGoals(glass), ...firstScreenGoals(firstScreens)]);
   } finally {
     await browser.close();
     await Promise.all([app.stop(), minimal.stop()]);

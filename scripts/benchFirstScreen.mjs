@@ -78,3 +78,16 @@ export function printFirstScreens({ app, minimal, runs }) {
   row('navigation → sign-in button', 'shownMs', ms);
   row('largest contentful paint', 'largestContentfulPaintMs', ms);
 }
+
+/** The first-screen rows of the bench's summary. */
+export function firstScreenGoals({ app, minimal }) {
+  const rows = [
+    ['sign-in: JS and CSS before the button vs minimal', 'bytes'],
+    ['sign-in: navigation → button vs minimal', 'shownMs'],
+    ['sign-in: largest contentful paint vs minimal', 'largestContentfulPaintMs'],
+  ];
+  return rows.map(([what, key]) => {
+    const ratio = app[key] / minimal[key];
+    return { what, figure: `${ratio.toFixed(2)}×`, goal: `≤ ${TARGETS[key].toFixed(2)}×`, met: ratio <= TARGETS[key] };
+  });
+}

@@ -1,13 +1,15 @@
 /* global window, document, cancelAnimationFrame, HTMLCanvasElement, OffscreenCanvas */
 // Glass figures for npm run bench, shader glass, fake glass and the flat bar in one run (mobile page at
-// device scale 2, this machine's SwiftShader WebGL2): a 3 s drag of the bar's lens (median and longest
+// device scale 2, this machine's SwiftShader WebGL2): 3 s drags of the bar's lens (median and longest
 // frame, long tasks, image encodes, pointer moves sent and delivered) and the dashboard at rest (frame
-// requests and main-thread time per second). Figures only; nothing is asserted.
-
+// requests and main-thread time per second). The three paths are signed in side by side and dragged in
+// turns, round after round, so that each sees the same load on the machine. Figures only; nothing is
+// asserted.
 const DRAG_MS = 3000;
 const MOVE_EVERY_MS = 16;
 const SETTLE_MS = 1500;
 const REST_MS = 3000;
+const ROUNDS = 3;
 
 const MODES = [
   { name: 'shader', glass: 'shader' },
@@ -107,6 +109,8 @@ async function mainThreadMs(cdp) {
 /** Frame requests and main-thread time per second of a page that nothing moves. */
 async function atRest(page, cdp) {
   await page.waitForTimeout(SETTLE_MS);
+  // The garbage of the drags is collected now rather than during the count.
+  await cdp.send('HeapProfiler.collectGarbage');
   const before = await pageCounts(page);
   const busyBefore = await mainThreadMs(cdp);
   const start = performance.now();
@@ -117,7 +121,7 @@ async function atRest(page, cdp) {
   return { frameRequestsPerSecond: counts.frameRequests / seconds, mainThreadMsPerSecond: busy / seconds };
 }
 
-async function measureMode(browser, appUrl, { email, password }, mode) {
+async function openMode(browser, appUrl, { email, password }, mode) {
   const context = await browser.newContext({
     viewport: { width: 412, height: 915 },
     deviceScaleFactor: 2,
@@ -125,56 +129,82 @@ async function measureMode(browser, appUrl, { email, password }, mode) {
     hasTouch: true,
   });
   const page = await context.newPage();
+  await page.addInitScript(countPageWork);
+  if (mode.glass) await page.addInitScript((glass) => window.localStorage.setItem('glass', glass), mode.glass);
+  if (mode.contrast) await page.emulateMedia({ contrast: mode.contrast });
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Performance.enable');
+  await page.goto(`${appUrl}login`);
+  await page.locator('[data-key="email-field"]').fill(email);
+  await page.locator('[data-key="password-field"]').fill(password);
+  await page.locator('[data-key="login-button"]').click();
+  await page.waitForURL(/\/dashboard$/);
+  await page.locator('[data-key="merchant-nav-4"]').waitFor();
+  const shown = mode.contrast
+    ? 'flat'
+    : await page.locator('[data-glass-layer]').first().getAttribute('data-glass-layer');
+  return { ...mode, context, page, cdp, shown, frames: [], longTasks: 0, encodes: 0, sent: 0, delivered: 0 };
+}
+
+/** One drag, added to the path's figures; answers the drag's median frame. */
+async function dragOnce(open) {
+  const { page } = open;
+  await page.bringToFront();
+  const before = await pageCounts(page);
+  await startFrameRecorder(page);
+  const sent = await dragAcrossTheBar(page);
+  const frames = await stopFrameRecorder(page);
+  const drag = difference(await pageCounts(page), before);
+  await page.waitForURL(/\/dashboard$/);
+  open.frames.push(...frames);
+  open.longTasks += drag.longTasks;
+  open.encodes += drag.encodes;
+  open.sent += sent;
+  open.delivered += drag.pointerMoves;
+  return frameSummary(frames).medianFrameMs;
+}
+
+/** Signs in on one page per path, drags each in turns for a few rounds, then measures each at rest. */
+export async function measureGlass(browser, appUrl, credentials) {
+  const modes = [];
   try {
-    await page.addInitScript(countPageWork);
-    if (mode.glass) await page.addInitScript((glass) => window.localStorage.setItem('glass', glass), mode.glass);
-    if (mode.contrast) await page.emulateMedia({ contrast: mode.contrast });
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Performance.enable');
-    await page.goto(`${appUrl}login`);
-    await page.locator('[data-key="email-field"]').fill(email);
-    await page.locator('[data-key="password-field"]').fill(password);
-    await page.locator('[data-key="login-button"]').click();
-    await page.waitForURL(/\/dashboard$/);
-    await page.locator('[data-key="merchant-nav-4"]').waitFor();
-    const shown = mode.contrast
-      ? 'flat'
-      : await page.locator('[data-glass-layer]').first().getAttribute('data-glass-layer');
-    await page.waitForTimeout(SETTLE_MS);
-
-    const before = await pageCounts(page);
-    await startFrameRecorder(page);
-    const sent = await dragAcrossTheBar(page);
-    const frames = frameSummary(await stopFrameRecorder(page));
-    const drag = difference(await pageCounts(page), before);
-    await page.waitForURL(/\/dashboard$/);
-
-    const rest = await atRest(page, cdp);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    const throttledRest = await atRest(page, cdp);
-    return {
-      name: mode.name,
-      shown,
-      drag: { ...frames, longTasks: drag.longTasks, encodes: drag.encodes, sent, delivered: drag.pointerMoves },
-      rest,
-      throttledRest,
-    };
+    for (const mode of MODES) modes.push(await openMode(browser, appUrl, credentials, mode));
+    await new Promise((resolve) => setTimeout(resolve, SETTLE_MS));
+    const rounds = [];
+    for (let round = 0; round < ROUNDS; round += 1) {
+      const medians = {};
+      for (const open of modes) medians[open.name] = await dragOnce(open);
+      rounds.push(medians);
+    }
+    const figures = [];
+    for (const open of modes) {
+      await open.page.bringToFront();
+      const rest = await atRest(open.page, open.cdp);
+      await open.cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      const throttledRest = await atRest(open.page, open.cdp);
+      const { name, shown, longTasks, encodes, sent, delivered } = open;
+      figures.push({
+        name,
+        shown,
+        drag: { ...frameSummary(open.frames), longTasks, encodes, sent, delivered },
+        rest,
+        throttledRest,
+      });
+    }
+    return { modes: figures, rounds };
   } finally {
-    await context.close();
+    await Promise.all(modes.map((open) => open.context.close()));
   }
 }
 
-/** Signs in once per mode on a fresh page and measures the drag and the rest. */
-export async function measureGlass(browser, appUrl, credentials) {
-  const modes = [];
-  for (const mode of MODES) modes.push(await measureMode(browser, appUrl, credentials, mode));
-  return modes;
-}
+const fakeRatio = (medians) => medians.shader / medians.fake;
 
-export function printGlass(modes) {
+export function printGlass({ modes, rounds }) {
   const fake = modes.find((mode) => mode.name === 'fake');
   const ms = (value) => `${value.toFixed(1)} ms`;
-  console.log(`\nGlass bar, a ${DRAG_MS / 1000} s drag of the lens (device scale 2, unthrottled):`);
+  console.log(
+    `\nGlass bar, ${ROUNDS} rounds of a ${DRAG_MS / 1000} s drag of the lens per path, in turns (device scale 2, unthrottled):`,
+  );
   console.log(
     `  ${'path'.padEnd(8)} ${'median frame'.padStart(13)} ${'× fake'.padStart(7)} ${'longest'.padStart(9)}` +
       ` ${'long tasks'.padStart(10)} ${'encodes'.padStart(8)}  pointer moves delivered`,
@@ -187,7 +217,9 @@ export function printGlass(modes) {
         `  ${drag.delivered} of ${drag.sent}`,
     );
   }
-  console.log('  goal: shader median frame ≤ 1.2× fake, no long task');
+  console.log(
+    `  shader median × fake by round: ${rounds.map((round) => `${fakeRatio(round).toFixed(2)}×`).join(', ')}`,
+  );
   console.log(`\nGlass at rest on the dashboard (${REST_MS / 1000} s after ${SETTLE_MS / 1000} s of settling):`);
   console.log(
     `  ${'path'.padEnd(8)} ${'frame requests/s'.padStart(17)} ${'main thread ms/s'.padStart(17)} ${'at 4× throttling'.padStart(17)}`,
@@ -198,5 +230,49 @@ export function printGlass(modes) {
         ` ${throttledRest.mainThreadMsPerSecond.toFixed(1).padStart(17)}`,
     );
   }
-  console.log('  goal: 0 frame requests and ~0 ms per second');
+}
+
+/** Main-thread time per second at rest that counts as nothing. */
+const idleMsPerSecond = 5;
+
+/** The glass rows of the bench's summary. */
+export function glassGoals({ modes }) {
+  const byName = Object.fromEntries(modes.map((mode) => [mode.name, mode]));
+  const { shader, fake } = byName;
+  const ratio = shader.drag.medianFrameMs / fake.drag.medianFrameMs;
+  const rests = modes.flatMap(({ rest, throttledRest }) => [rest, throttledRest]);
+  const requests = Math.max(...rests.map((rest) => rest.frameRequestsPerSecond));
+  const busy = Math.max(...rests.map((rest) => rest.mainThreadMsPerSecond));
+  return [
+    {
+      what: 'glass drag: shader median frame vs fake',
+      figure: `${ratio.toFixed(2)}×`,
+      goal: '≤ 1.20×',
+      met: ratio <= 1.2,
+    },
+    {
+      what: 'glass drag: shader long tasks',
+      figure: String(shader.drag.longTasks),
+      goal: '0',
+      met: shader.drag.longTasks === 0,
+    },
+    {
+      what: 'glass drag: pointer moves delivered (all paths)',
+      figure: modes.map(({ drag }) => `${drag.delivered}/${drag.sent}`).join(', '),
+      goal: 'every one',
+      met: modes.every(({ drag }) => drag.delivered >= drag.sent),
+    },
+    {
+      what: 'glass at rest: frame requests/s (most of all paths)',
+      figure: requests.toFixed(1),
+      goal: '0',
+      met: requests === 0,
+    },
+    {
+      what: 'glass at rest: main thread ms/s (most, 1× and 4×)',
+      figure: busy.toFixed(1),
+      goal: `~0 (≤ ${idleMsPerSecond})`,
+      met: busy <= idleMsPerSecond,
+    },
+  ];
 }

@@ -104,3 +104,28 @@ export function printLongList(figures) {
     `    longest frame ${figures.longestFrameMs.toFixed(0)} ms; DOM nodes ${figures.domAtPage2} at 40 rows, ${figures.domAtEnd} at ${figures.rows}`,
   );
 }
+
+/** The long list rows of the bench's summary. */
+export function longListGoals(figures) {
+  const ratio = figures.page50Ms / figures.page2Ms;
+  return [
+    {
+      what: 'transactions: page 50 cost vs page 2',
+      figure: `${ratio.toFixed(2)}×`,
+      goal: '≤ 1.20×',
+      met: ratio <= 1.2,
+    },
+    {
+      what: `transactions: longest frame paging to ${figures.rows} rows`,
+      figure: `${figures.longestFrameMs.toFixed(0)} ms`,
+      goal: '≤ 50 ms',
+      met: figures.longestFrameMs <= 50,
+    },
+    {
+      what: `transactions: DOM nodes at ${figures.rows} rows vs 40`,
+      figure: `${figures.domAtEnd} / ${figures.domAtPage2}`,
+      goal: 'bounded (≤ 1.10×)',
+      met: figures.domAtEnd <= 1.1 * figures.domAtPage2,
+    },
+  ];
+}
