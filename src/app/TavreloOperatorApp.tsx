@@ -1,4 +1,5 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
+import { BrowserRouter } from 'react-router';
 import { appConfig } from '../config';
 import { TavreloThemeProvider } from '../design/theme/TavreloThemeProvider';
 import type { AppLanguage } from '../l10n/AppLocalizations';
@@ -6,8 +7,6 @@ import { AppLocalizationsProvider } from '../l10n/AppLocalizationsProvider';
 import { resolveLocale } from '../l10n/resolveLocale';
 import { microsecondClock } from '../platform/microsecondClock';
 import { WebCryptoSecureKeyValueStore } from '../platform/WebCryptoSecureKeyValueStore';
-import { createBrowserHistory } from '../platform/history/browserHistory';
-import { HistoryRouter } from '../platform/history/HistoryRouter';
 import { AppUpdateHost } from '../updates/host/AppUpdateHost';
 import { AppNavigator } from './navigation/AppNavigator';
 import { signInScreen } from '../merchant/core/auth/signInScreen';
@@ -74,7 +73,6 @@ function AppView({ services }: { services: AppServices }) {
   const restoring = useSyncExternalStore(session.subscribe, () => session.restoring);
   const followed = useSyncExternalStore(subscribeDeviceLanguages, deviceLanguage, () => 'en' as const);
   const appLanguage = language.locale ?? followed;
-  const [history] = useState(() => createBrowserHistory(window));
   useEffect(() => {
     document.documentElement.lang = appLanguage;
   }, [appLanguage]);
@@ -83,10 +81,10 @@ function AppView({ services }: { services: AppServices }) {
     <AppServicesContext value={services}>
       <AppLocalizationsProvider locale={appLanguage}>
         <TavreloThemeProvider language={appLanguage}>
-          <HistoryRouter history={history}>
+          <BrowserRouter>
             <AppUpdateHost deferred={restoring}>{appNavigator}</AppUpdateHost>
             {confirmDialogHost}
-          </HistoryRouter>
+          </BrowserRouter>
         </TavreloThemeProvider>
       </AppLocalizationsProvider>
     </AppServicesContext>

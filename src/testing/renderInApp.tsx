@@ -1,13 +1,11 @@
 // The one way view tests render: the app's providers around the view, each only as far as the test needs it.
 import type { ReactElement } from 'react';
+import { MemoryRouter } from 'react-router';
 import { render, type RenderResult } from '@testing-library/react';
 import { PlatformAccessibilityScope, type PlatformAccessibility } from '../design/theme/PlatformAccessibility';
 import { AppLocalizationsProvider } from '../l10n/AppLocalizationsProvider';
 import { AppServicesContext, type AppServices } from '../app/AppServices';
 import { MerchantNavigatorContext, type MerchantNavigator } from '../merchant/core/frame/MerchantNavigator';
-import { HistoryRouter } from '../platform/history/HistoryRouter';
-import type { RouterHistory } from '../platform/history/RouterHistory';
-import { createMemoryHistory } from './memoryHistory';
 
 export interface AppRenderOptions {
   /** The catalogue's language tag ("en" or "zh"); English by default. */
@@ -29,20 +27,14 @@ export interface AppRenderResult extends RenderResult {
 
 /** Renders `view` inside the providers the app's root gives it. */
 export function renderInApp(view: ReactElement, options: AppRenderOptions = {}): AppRenderResult {
-  // One history for the whole test, so that a rerender keeps the address the view moved to.
-  const history = options.at === undefined ? undefined : createMemoryHistory([options.at]);
-  const wrap = (inner: ReactElement) => inApp(inner, options, history);
+  const wrap = (inner: ReactElement) => inApp(inner, options);
   const result = render(wrap(view));
   return { ...result, rerenderInApp: (next) => result.rerender(wrap(next)) };
 }
 
-function inApp(
-  view: ReactElement,
-  { locale = 'en', accessibility, services, navigator }: AppRenderOptions,
-  history: RouterHistory | undefined,
-) {
+function inApp(view: ReactElement, { locale = 'en', accessibility, services, navigator, at }: AppRenderOptions) {
   let tree = view;
-  if (history !== undefined) tree = <HistoryRouter history={history}>{tree}</HistoryRouter>;
+  if (at !== undefined) tree = <MemoryRouter initialEntries={[at]}>{tree}</MemoryRouter>;
   if (navigator !== undefined) tree = <MerchantNavigatorContext value={navigator}>{tree}</MerchantNavigatorContext>;
   if (accessibility !== undefined) {
     tree = <PlatformAccessibilityScope value={accessibility}>{tree}</PlatformAccessibilityScope>;

@@ -4,6 +4,7 @@ import type * as BellModule from '../../merchant/core/bell/MerchantNotificationB
 import type { SecureMerchantOnboardingDraftStore } from '../../merchant/merchants/onboarding/SecureMerchantOnboardingDraftStore';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { userEvent } from '@testing-library/user-event';
+import { createMemoryRouter, RouterProvider } from 'react-router';
 import { describe, expect, it, vi } from 'vitest';
 import type { PlatformApi } from '../../api/PlatformApi';
 import { AppLocalizationsProvider } from '../../l10n/AppLocalizationsProvider';
@@ -11,9 +12,6 @@ import { MemorySecureKeyValueStore } from '../../testing/MemorySecureKeyValueSto
 import { OperatorSessionController } from '../../session/OperatorSessionController';
 import { SecureSessionStorage } from '../../session/SecureSessionStorage';
 import { AppNavigator } from './AppNavigator';
-import { HistoryRouter } from '../../platform/history/HistoryRouter';
-import type { RouterHistory } from '../../platform/history/RouterHistory';
-import { createMemoryHistory } from '../../testing/memoryHistory';
 import { AppServicesContext } from '../AppServices';
 import { MerchantLanguageController } from '../../merchant/core/language/MerchantLanguageController';
 import { useMerchantNavigator, type MerchantNavigator } from '../../merchant/core/frame/MerchantNavigator';
@@ -44,17 +42,15 @@ const user = userEvent.setup({ pointerEventsCheck: 0 });
 
 function showApp(session: OperatorSessionController, initialEntry: string, api = {} as PlatformApi) {
   const language = new MerchantLanguageController(new SecureMerchantLanguageStorage(new MemorySecureKeyValueStore()));
-  const history = createMemoryHistory([initialEntry]);
+  const router = createMemoryRouter([{ path: '*', element: <AppNavigator /> }], { initialEntries: [initialEntry] });
   render(
     <AppServicesContext value={{ session, api, language, draftStore: {} as SecureMerchantOnboardingDraftStore }}>
       <AppLocalizationsProvider locale="en">
-        <HistoryRouter history={history}>
-          <AppNavigator />
-        </HistoryRouter>
+        <RouterProvider router={router} />
       </AppLocalizationsProvider>
     </AppServicesContext>,
   );
-  return history;
+  return router;
 }
 
 const byKey = (key: string) => document.querySelector<HTMLElement>(`[data-key="${key}"]`);
@@ -67,8 +63,8 @@ const findByKey = (key: string) =>
   });
 const isHidden = (element: HTMLElement | null) => element?.closest('[style*="display: none"]') !== null;
 
-async function expectLocation(history: RouterHistory, location: string) {
-  await waitFor(() => expect(history.location.pathname + history.location.search).toBe(location));
+async function expectLocation(router: ReturnType<typeof createMemoryRouter>, location: string) {
+  await waitFor(() => expect(router.state.location.pathname + router.state.location.search).toBe(location));
 }
 
 const signedIn = () => restoredSession([membershipJson('m1'), membershipJson('m2')], { scope: 'm1' });
@@ -79,76 +75,76 @@ describe('AppNavigator gate', () => {
       new SecureSessionStorage(new MemorySecureKeyValueStore({ token: 'token-1', merchantId: 'm1' })),
     );
     session.attachApi(sessionApiWith([membershipJson('m1')]));
-    const history = showApp(session, '/my');
-    await expectLocation(history, '/session');
+    const router = showApp(session, '/my');
+    await expectLocation(router, '/session');
     // A check that runs on shows the session screen after a moment; its code loads then.
     await waitFor(() => expect(byKey('session-status-panel')).not.toBeNull(), { timeout: 5000 });
     await act(() => session.restore());
-    await expectLocation(history, '/my');
+    await expectLocation(router, '/my');
     await findByKey('my-login-identity');
   });
 
   it('keeps "/register" for an operator whose restore found no stored session', async () => {
     const session = restoringSession();
     session.attachApi(sessionApiWith([]));
-    const history = showApp(session, '/register');
-    await expectLocation(history, '/session');
+    const router = showApp(session, '/register');
+    await expectLocation(router, '/session');
     await act(() => session.restore());
-    await expectLocation(history, '/register');
+    await expectLocation(router, '/register');
   });
 
   it('starts the shell on Home from the site root', async () => {
-    const history = showApp(await signedIn(), '/');
-    await expectLocation(history, '/dashboard');
+    const router = showApp(await signedIn(), '/');
+    await expectLocation(router, '/dashboard');
     await findByKey('merchant-nav-0');
   });
 
   it('sends a signed-out operator to "/login" but opens "/pay" with its token', async () => {
-    const history = showApp(await signedOutSession(), '/transactions?tab=crypto');
-    await expectLocation(history, '/login');
-    await act(() => history.push('/pay?token=t-1'));
-    await expectLocation(history, '/pay?token=t-1');
+    const router = showApp(await signedOutSession(), '/transactions?tab=crypto');
+    await expectLocation(router, '/login');
+    await act(() => router.navigate('/pay?token=t-1'));
+    await expectLocation(router, '/pay?token=t-1');
   });
 
   it('moves to "/login" from any page when the session ends', async () => {
     const session = await signedIn();
-    const history = showApp(session, '/approvals');
-    await expectLocation(history, '/approvals');
+    const router = showApp(session, '/approvals');
+    await expectLocation(router, '/approvals');
     await act(() => session.logout());
-    await expectLocation(history, '/login');
+    await expectLocation(router, '/login');
   });
 
   it('follows the redirect-only routes and shows a plain page for unknown addresses', async () => {
-    const history = showApp(await signedIn(), '/refunds');
-    await expectLocation(history, '/refunds-conversions');
-    await act(() => history.push('/settings/profile'));
-    await expectLocation(history, '/settings');
-    await act(() => history.push('/no/such/page'));
+    const router = showApp(await signedIn(), '/refunds');
+    await expectLocation(router, '/refunds-conversions');
+    await act(() => router.navigate('/settings/profile'));
+    await expectLocation(router, '/settings');
+    await act(() => router.navigate('/no/such/page'));
     expect(await screen.findByText('Page not found')).toBeTruthy();
   });
 });
 
 describe('AppNavigator stack and tabs', () => {
   it('keeps the tab, hidden, under a pushed page and shows the same one again on back', async () => {
-    const history = showApp(await signedIn(), '/my');
+    const router = showApp(await signedIn(), '/my');
     const identity = await findByKey('my-login-identity');
     await user.click(byKey('my-approvals')!);
-    await expectLocation(history, '/approvals');
+    await expectLocation(router, '/approvals');
     expect(isHidden(identity)).toBe(true);
-    await act(() => history.go(-1));
-    await expectLocation(history, '/my');
+    await act(() => router.navigate(-1));
+    await expectLocation(router, '/my');
     expect(byKey('my-login-identity')).toBe(identity);
     expect(isHidden(identity)).toBe(false);
   });
 
   it('switches tabs to the page each showed last, keeping the others mounted', async () => {
-    const history = showApp(await signedIn(), '/my');
+    const router = showApp(await signedIn(), '/my');
     const identity = await findByKey('my-login-identity');
     await user.click(byKey('merchant-nav-1')!);
-    await expectLocation(history, '/fiat');
+    await expectLocation(router, '/fiat');
     expect(isHidden(identity)).toBe(true);
     await user.click(byKey('merchant-nav-4')!);
-    await expectLocation(history, '/my');
+    await expectLocation(router, '/my');
     expect(byKey('my-login-identity')).toBe(identity);
   });
 
@@ -156,15 +152,15 @@ describe('AppNavigator stack and tabs', () => {
     ['/notifications', '/notifications'],
     ['/refunds', '/refunds-conversions'],
   ])('resolves a push of %s once its page has left the stack', async (pushed, shown) => {
-    const history = showApp(await signedIn(), '/dashboard');
+    const router = showApp(await signedIn(), '/dashboard');
     await waitFor(() => expect(shellProbe.navigator).toBeDefined());
     let closed = false;
     act(() => void shellProbe.navigator!.push(pushed).then(() => (closed = true)));
-    await expectLocation(history, shown);
+    await expectLocation(router, shown);
     await Promise.resolve();
     expect(closed).toBe(false);
-    await act(() => history.go(-1));
-    await expectLocation(history, '/dashboard');
+    await act(() => router.navigate(-1));
+    await expectLocation(router, '/dashboard');
     await waitFor(() => expect(closed).toBe(true));
   });
 
@@ -173,20 +169,20 @@ describe('AppNavigator stack and tabs', () => {
       Promise.resolve({ items: [], hasNextPage: false }),
     );
     const session = await signedIn();
-    const history = showApp(session, '/my', { unreadNotificationsPage } as unknown as PlatformApi);
+    const router = showApp(session, '/my', { unreadNotificationsPage } as unknown as PlatformApi);
     await findByKey('my-login-identity');
     await waitFor(() => expect(unreadNotificationsPage.mock.calls).toEqual([['tenant-m1', 'm1']]));
 
     await user.click(byKey('my-approvals')!);
-    await expectLocation(history, '/approvals');
+    await expectLocation(router, '/approvals');
     await act(() => session.selectMerchant('m2'));
     expect(unreadNotificationsPage.mock.calls).toEqual([
       ['tenant-m1', 'm1'],
       ['tenant-m2', 'm2'],
     ]);
 
-    await act(() => history.go(-1));
-    await expectLocation(history, '/my');
+    await act(() => router.navigate(-1));
+    await expectLocation(router, '/my');
     expect(isHidden(byKey('notifications-button'))).toBe(false);
     expect(unreadNotificationsPage).toHaveBeenCalledTimes(2);
   });

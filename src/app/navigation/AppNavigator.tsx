@@ -1,6 +1,5 @@
-import { Activity, lazy, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { useLocation, useNavigate, useNavigationType } from '../../platform/history/HistoryRouter';
-import type { RouterLocation } from '../../platform/history/RouterHistory';
+import { Activity, lazy, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useLocation, useNavigate, useNavigationType, type Location } from 'react-router';
 import { useAppServices } from '../AppServices';
 import { MerchantNavigatorContext, type MerchantNavigator } from '../../merchant/core/frame/MerchantNavigator';
 import { RedirectLimitScreen } from '../routing/RedirectLimitScreen';
@@ -71,7 +70,7 @@ export function AppNavigator() {
 
   const navigatorState = useRef({ stack, pushCount: 0, pending: new Map<string, () => void>() });
   const resume = useRef<AppLocation | undefined>(undefined);
-  const handledRedirect = useRef<{ readonly location: RouterLocation; readonly target: string } | undefined>(undefined);
+  const handledRedirect = useRef<{ readonly location: Location; readonly target: string } | undefined>(undefined);
 
   useEffect(() => {
     const state = navigatorState.current;
@@ -99,24 +98,28 @@ export function AppNavigator() {
     const { target, resume: kept } = redirectAfterRestore(redirectTarget, top, resume.current);
     resume.current = kept;
     // The redirected entry stays the page its opener pushed.
-    navigate(target, { replace: true, state: location.state });
+    void navigate(target, { replace: true, state: location.state });
   }, [location, redirectTarget, top, navigate]);
 
+  const latestNavigate = useRef(navigate);
+  useLayoutEffect(() => {
+    latestNavigate.current = navigate;
+  }, [navigate]);
   const [navigator] = useState<MerchantNavigator>(() => ({
     push(target) {
       const state = navigatorState.current;
       state.pushCount += 1;
       const pushId = `push-${pageLoadId}-${state.pushCount}`;
       const left = new Promise<void>((resolve) => state.pending.set(pushId, resolve));
-      navigate(target, { state: { pushId } });
+      void latestNavigate.current(target, { state: { pushId } });
       return left;
     },
     go(target) {
-      navigate(target, { replace: true });
+      void latestNavigate.current(target, { replace: true });
     },
     pop() {
-      if (navigatorState.current.stack.length > 1) navigate(-1);
-      else navigate(homePath, { replace: true });
+      if (navigatorState.current.stack.length > 1) void latestNavigate.current(-1);
+      else void latestNavigate.current(homePath, { replace: true });
     },
   }));
 

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { Route, Routes } from 'react-router';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { FakeHttpTransport } from '../../../testing/FakeHttpTransport';
 import { PlatformApiException } from '../../../api/PlatformApiException';
@@ -11,7 +12,6 @@ import { MerchantAuthScreen } from './MerchantAuthScreen';
 import { MerchantLanguageController } from '../language/MerchantLanguageController';
 import { SecureMerchantLanguageStorage } from '../language/SecureMerchantLanguageStorage';
 import { renderInApp } from '../../../testing/renderInApp';
-import { useLocation } from '../../../platform/history/HistoryRouter';
 
 // Parts that the screen loads on demand, loaded once up front as the app's cache would hold them.
 beforeAll(() => Promise.all([import('@mui/material/Snackbar'), import('@mui/material/Tooltip')]));
@@ -21,12 +21,16 @@ function renderAt(path: '/login' | '/register') {
   const api = testPlatformApi(transport);
   const login = vi.fn<MerchantAuthSession['login']>(async () => {});
   const language = new MerchantLanguageController(new SecureMerchantLanguageStorage(new MemorySecureKeyValueStore()));
-  function AuthRoutes() {
-    const { pathname } = useLocation();
-    if (pathname !== '/login' && pathname !== '/register') return null;
-    return <MerchantAuthScreen session={{ login }} api={api} language={language} register={pathname === '/register'} />;
-  }
-  renderInApp(<AuthRoutes />, { at: path });
+  const screenFor = (register: boolean) => (
+    <MerchantAuthScreen session={{ login }} api={api} language={language} register={register} />
+  );
+  renderInApp(
+    <Routes>
+      <Route path="/login" element={screenFor(false)} />
+      <Route path="/register" element={screenFor(true)} />
+    </Routes>,
+    { at: path },
+  );
   return { transport, login };
 }
 

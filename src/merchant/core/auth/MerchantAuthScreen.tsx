@@ -1,5 +1,5 @@
 import { lazy, useId, useLayoutEffect, useState, type KeyboardEvent } from 'react';
-import { useLocation, useNavigate } from '../../../platform/history/HistoryRouter';
+import { useLocation, useNavigate } from 'react-router';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
@@ -71,7 +71,7 @@ function MerchantAuthForm({ session, api, language, register }: MerchantAuthScre
   const host: MerchantAuthHost = {
     catalogue: () => catalogue,
     showShortMessage: setShortMessage,
-    go: (path, carried) => navigate(path, { replace: true, state: { shortMessage: carried } }),
+    go: (path, carried) => void navigate(path, { replace: true, state: { shortMessage: carried } }),
   };
   const controller = useController(() => new AuthState(session, api, register, host));
   useLayoutEffect(() => controller.setHost(host));
@@ -255,7 +255,7 @@ function MerchantAuthForm({ session, api, language, register }: MerchantAuthScre
                   variant="text"
                   data-key="auth-switch"
                   disabled={busy}
-                  onClick={() => navigate(register ? '/login' : '/register', { replace: true })}
+                  onClick={() => void navigate(register ? '/login' : '/register', { replace: true })}
                 >
                   {register ? text('Back to login', '返回登录') : text('Create an account', '创建登录账户')}
                 </Button>

@@ -2,8 +2,7 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { useEffect } from 'react';
 import userEvent from '@testing-library/user-event';
-import { createBrowserHistory } from '../../../platform/history/browserHistory';
-import { HistoryRouter, useNavigate } from '../../../platform/history/HistoryRouter';
+import { BrowserRouter, useNavigate } from 'react-router';
 import { describe, expect, it, vi } from 'vitest';
 import { AppLocalizationsProvider } from '../../../l10n/AppLocalizationsProvider';
 import { MerchantNavigatorContext, type MerchantNavigator } from './MerchantNavigator';
@@ -16,7 +15,7 @@ let navigateTo: (to: string | number) => void = () => {};
 function RouterHandle() {
   const navigate = useNavigate();
   useEffect(() => {
-    navigateTo = (to) => (typeof to === 'number' ? navigate(to) : navigate(to));
+    navigateTo = (to) => void (typeof to === 'number' ? navigate(to) : navigate(to));
   }, [navigate]);
   return null;
 }
@@ -24,15 +23,14 @@ function RouterHandle() {
 function showHost() {
   const pages = new TitledPageStack();
   const navigator: MerchantNavigator = { push: vi.fn(() => Promise.resolve()), go: vi.fn(), pop: vi.fn() };
-  const history = createBrowserHistory(window);
   const host = (sessionKey: string) => (
     <AppLocalizationsProvider locale="en">
-      <HistoryRouter history={history}>
+      <BrowserRouter>
         <RouterHandle />
         <MerchantNavigatorContext value={navigator}>
           <TitledPageHost sessionKey={sessionKey} pages={pages} />
         </MerchantNavigatorContext>
-      </HistoryRouter>
+      </BrowserRouter>
     </AppLocalizationsProvider>
   );
   const { rerender } = render(host('token-1 m1'));

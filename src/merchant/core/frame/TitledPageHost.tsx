@@ -1,5 +1,5 @@
 import { Activity, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { useLocation } from '../../../platform/history/HistoryRouter';
+import { useLocation } from 'react-router';
 import Box from '@mui/material/Box';
 import { MerchantPalette } from '../../../design/theme/MerchantPalette';
 import {

@@ -1,7 +1,6 @@
 // @vitest-environment jsdom
 import { act, render, screen, waitFor } from '@testing-library/react';
-import { createBrowserHistory } from '../../../platform/history/browserHistory';
-import { HistoryRouter } from '../../../platform/history/HistoryRouter';
+import { BrowserRouter } from 'react-router';
 import { describe, expect, it, vi } from 'vitest';
 import { AppLocalizationsProvider } from '../../../l10n/AppLocalizationsProvider';
 import { FakeOperatorSession, testMembership } from '../../../testing/FakeOperatorSession';
@@ -20,11 +19,11 @@ function openForm() {
   // The host's session key is held still, so only the page itself can close.
   render(
     <AppLocalizationsProvider locale="en">
-      <HistoryRouter history={createBrowserHistory(window)}>
+      <BrowserRouter>
         <MerchantNavigatorContext value={navigator}>
           <TitledPageHost sessionKey="token-1 m1" pages={pages} />
         </MerchantNavigatorContext>
-      </HistoryRouter>
+      </BrowserRouter>
     </AppLocalizationsProvider>,
   );
   act(() => {

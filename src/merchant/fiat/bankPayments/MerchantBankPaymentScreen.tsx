@@ -1,4 +1,4 @@
-import { useNavigate } from '../../../platform/history/HistoryRouter';
+import { useNavigate } from 'react-router';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
@@ -132,7 +132,7 @@ function PaymentForm({
         />
         <Button
           variant="text"
-          onClick={() => navigate('/bank-beneficiaries')}
+          onClick={() => void navigate('/bank-beneficiaries')}
           data-key="fiat-payment-recipients"
           sx={{ alignSelf: 'flex-start', marginY: '8px' }}
         >
@@ -232,7 +232,7 @@ function PaymentDetail({
       <FiatDetails details={details} />
       {payment.status === 'PENDING_APPROVAL' && (
         <Box sx={{ display: 'flex', gap: '12px', flexWrap: 'wrap' }}>
-          <Button variant="text" onClick={() => navigate('/approvals')} data-key="fiat-payment-approvals">
+          <Button variant="text" onClick={() => void navigate('/approvals')} data-key="fiat-payment-approvals">
             {approvalLabel}
           </Button>
           <Button
