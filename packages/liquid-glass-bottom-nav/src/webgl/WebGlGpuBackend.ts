@@ -11,6 +11,7 @@ import { FloatUniformShader } from '../nodes/FloatUniformShader';
 import { geometryDevicePixelRatioSlot } from '../nodes/RenderLiquidGlassBlendGroup';
 import { Matrix4 } from '../geometry/Matrix4';
 import type { Rect } from '../geometry/Rect';
+import { Logger } from '../logging/Logger';
 
 // The GPU of the glass on one WebGL2 context. A picture is a deferred draw
 // of the geometry program (a uniform snapshot and its rectangle); an image
@@ -19,9 +20,13 @@ import type { Rect } from '../geometry/Rect';
 // So nothing is drawn for an image that no one reads, and a map for the
 // page's filters is drawn, read back and encoded once per content: the
 // addresses of recent maps are kept by a key of what they are made of.
-// A map is read back without waiting: its pixels are copied into a buffer
-// behind a fence, and taken once the fence has passed, so the page never
-// waits for the GPU (the first draw also builds the program's code there).
+// The program links in parallel where the browser can, and a map is read
+// back without waiting: its pixels are copied into a buffer behind a fence,
+// taken once the fence has passed, encoded off the page's thread and loaded
+// once, so the page never waits for the GPU (the first draw also builds the
+// program's code there).
+
+const logger = Logger.named('lgr.render');
 
 const round = (value: number) => Math.round(value * 1000) / 1000;
 
@@ -118,14 +123,47 @@ async function loaded(url: string): Promise<HTMLImageElement | undefined> {
   return image;
 }
 
+/** The pixels (top row first) as a PNG address, encoded off the page's thread. */
+async function pngAddress(width: number, height: number, pixels: Uint8Array<ArrayBuffer>): Promise<string> {
+  const canvas = new OffscreenCanvas(width, height);
+  const context = canvas.getContext('2d');
+  if (!context) throw new Error('Could not export the geometry image.');
+  context.putImageData(new ImageData(new Uint8ClampedArray(pixels.buffer), width, height), 0, 0);
+  const png = await canvas.convertToBlob({ type: 'image/png' });
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(reader.result as string);
+    reader.onerror = () => reject(reader.error ?? new Error('Could not read the geometry image.'));
+    reader.readAsDataURL(png);
+  });
+}
+
+/**
+ * The pixels as an address for an SVG filter: their PNG inside an SVG
+ * document, which Chromium draws into a backdrop filter on every frame far
+ * more cheaply than the bare PNG.
+ */
+async function mapAddress(width: number, height: number, pixels: Uint8Array<ArrayBuffer>): Promise<string> {
+  if (width === 0 || height === 0) return '';
+  const png = await pngAddress(width, height, pixels);
+  const svg =
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}">` +
+    `<image width="${width}" height="${height}" preserveAspectRatio="none" href="${png}"/></svg>`;
+  return `data:image/svg+xml,${encodeURIComponent(svg)}`;
+}
+
 /** Addresses of the most recent maps by key. */
 const keptMaps = 24;
-/** How often a map being read back looks whether the GPU is done. */
+/** How often the program or a map being read back looks whether the GPU is done. */
 const pollMs = 4;
 
 interface LinkedProgram {
   program: WebGLProgram;
   location(name: string): WebGLUniformLocation | null;
+  /** Whether compiling and linking are over; always, where the browser does not do them in parallel. */
+  finished(): boolean;
+  /** Throws what failed, once finished. */
+  check(): void;
 }
 
 function compile(gl: WebGL2RenderingContext, type: number, source: string): WebGLShader {
@@ -133,28 +171,35 @@ function compile(gl: WebGL2RenderingContext, type: number, source: string): WebG
   if (!shader) throw new Error('Could not create a shader.');
   gl.shaderSource(shader, source);
   gl.compileShader(shader);
-  if (!gl.getShaderParameter(shader, gl.COMPILE_STATUS)) {
-    throw new Error(`Glass shader did not compile: ${gl.getShaderInfoLog(shader) ?? ''}`);
-  }
   return shader;
 }
 
+/** Starts compiling and linking; with KHR_parallel_shader_compile the page need not wait for it. */
 function link(gl: WebGL2RenderingContext, vertex: string, fragment: string): LinkedProgram {
+  const parallel = gl.getExtension('KHR_parallel_shader_compile') as { COMPLETION_STATUS_KHR: number } | null;
   const program = gl.createProgram();
   if (!program) throw new Error('Could not create a program.');
-  gl.attachShader(program, compile(gl, gl.VERTEX_SHADER, vertex));
-  gl.attachShader(program, compile(gl, gl.FRAGMENT_SHADER, fragment));
+  const shaders = [compile(gl, gl.VERTEX_SHADER, vertex), compile(gl, gl.FRAGMENT_SHADER, fragment)];
+  for (const shader of shaders) gl.attachShader(program, shader);
   gl.bindAttribLocation(program, 0, 'a_unit');
   gl.linkProgram(program);
-  if (!gl.getProgramParameter(program, gl.LINK_STATUS)) {
-    throw new Error(`Glass program did not link: ${gl.getProgramInfoLog(program) ?? ''}`);
-  }
   const locations = new Map<string, WebGLUniformLocation | null>();
   return {
     program,
     location(name) {
       if (!locations.has(name)) locations.set(name, gl.getUniformLocation(program, name));
       return locations.get(name) ?? null;
+    },
+    finished: () => !parallel || gl.getProgramParameter(program, parallel.COMPLETION_STATUS_KHR) === true,
+    check() {
+      for (const shader of shaders) {
+        if (!gl.getShaderParameter(shader, gl.COMPILE_STATUS)) {
+          throw new Error(`Glass shader did not compile: ${gl.getShaderInfoLog(shader) ?? ''}`);
+        }
+      }
+      if (!gl.getProgramParameter(program, gl.LINK_STATUS)) {
+        throw new Error(`Glass program did not link: ${gl.getProgramInfoLog(program) ?? ''}`);
+      }
     },
   };
 }
@@ -168,8 +213,6 @@ export class WebGlGpuBackend implements GpuBackend {
   private readonly geometry: LinkedProgram;
   private readonly framebuffer: WebGLFramebuffer;
   private readonly quad: WebGLVertexArrayObject;
-  /** Pixel reads go through this canvas when a map is encoded. */
-  private exportCanvas: HTMLCanvasElement | undefined;
   private readonly maps = new Map<string, KeptMap>();
   /** Maps being read back, with whom to tell when each is made. */
   private readonly pendingMaps = new Map<string, Set<() => void>>();
@@ -190,6 +233,26 @@ export class WebGlGpuBackend implements GpuBackend {
     gl.enableVertexAttribArray(0);
     gl.vertexAttribPointer(0, 2, gl.FLOAT, false, 0, 0);
     gl.bindVertexArray(null);
+  }
+
+  /** Settles once the geometry program has linked, or fails with what went wrong; never on a lost context. */
+  linked(): Promise<void> {
+    return new Promise((resolve, reject) => {
+      const poll = () => {
+        if (this.gl.isContextLost()) return;
+        if (!this.geometry.finished()) {
+          setTimeout(poll, pollMs);
+          return;
+        }
+        try {
+          this.geometry.check();
+          resolve();
+        } catch (error) {
+          reject(error instanceof Error ? error : new Error(String(error)));
+        }
+      };
+      poll();
+    });
   }
 
   recordShaderRect(shader: FragmentShader, dx: number, dy: number, rect: Rect): GpuPicture {
@@ -223,24 +286,24 @@ export class WebGlGpuBackend implements GpuBackend {
     if (waiting) waiting.add(ready);
     else {
       this.pendingMaps.set(key, new Set([ready]));
-      this.readBack(image, (pixels) => {
-        const made = this.mapAddress(image, pixels);
+      this.readBack(image, async (pixels) => {
+        const { width, height } = image;
         image.dispose();
         this.encodedMaps += 1;
-        void loaded(made).then((held) => {
-          this.maps.set(key, { url: made, held });
-          if (this.maps.size > keptMaps) this.maps.delete(this.maps.keys().next().value as string);
-          const readers = this.pendingMaps.get(key) ?? [];
-          this.pendingMaps.delete(key);
-          for (const reader of readers) reader();
-        });
+        const made = await mapAddress(width, height, pixels);
+        const held = await loaded(made);
+        this.maps.set(key, { url: made, held });
+        if (this.maps.size > keptMaps) this.maps.delete(this.maps.keys().next().value as string);
+        const readers = this.pendingMaps.get(key) ?? [];
+        this.pendingMaps.delete(key);
+        for (const reader of readers) reader();
       });
     }
     return undefined;
   }
 
   /** Draws the image and hands its pixels (top row first) over once the GPU has them; never on a lost context. */
-  private readBack(image: WebGlImage, done: (pixels: Uint8Array<ArrayBuffer>) => void): void {
+  private readBack(image: WebGlImage, done: (pixels: Uint8Array<ArrayBuffer>) => Promise<void>): void {
     const gl = this.gl;
     const size = image.width * image.height * 4;
     const buffer = gl.createBuffer();
@@ -262,7 +325,9 @@ export class WebGlGpuBackend implements GpuBackend {
       gl.getBufferSubData(gl.PIXEL_PACK_BUFFER, 0, pixels);
       gl.bindBuffer(gl.PIXEL_PACK_BUFFER, null);
       gl.deleteBuffer(buffer);
-      done(pixels);
+      done(pixels).catch((error: unknown) =>
+        logger.severe(`A glass map was not made: ${error instanceof Error ? error.message : String(error)}`),
+      );
     };
     setTimeout(poll, pollMs);
   }
@@ -284,35 +349,6 @@ export class WebGlGpuBackend implements GpuBackend {
     if (typeof into === 'number') gl.readPixels(0, 0, width, height, gl.RGBA, gl.UNSIGNED_BYTE, into);
     else gl.readPixels(0, 0, width, height, gl.RGBA, gl.UNSIGNED_BYTE, into);
     gl.bindFramebuffer(gl.FRAMEBUFFER, null);
-  }
-
-  /**
-   * The image's pixels as an address for an SVG filter: its PNG inside an
-   * SVG document, which Chromium draws into a backdrop filter on every frame
-   * far more cheaply than the bare PNG.
-   */
-  private mapAddress(image: WebGlImage, pixels: Uint8Array<ArrayBuffer>): string {
-    const png = this.pngAddress(image, pixels);
-    if (!png) return '';
-    const { width, height } = image;
-    const svg =
-      `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}">` +
-      `<image width="${width}" height="${height}" preserveAspectRatio="none" href="${png}"/></svg>`;
-    return `data:image/svg+xml,${encodeURIComponent(svg)}`;
-  }
-
-  /** The pixels of the image as a PNG address. */
-  private pngAddress(image: WebGlImage, pixels: Uint8Array<ArrayBuffer>): string {
-    if (image.width === 0 || image.height === 0) return '';
-    this.exportCanvas ??= document.createElement('canvas');
-    const canvas = this.exportCanvas;
-    canvas.width = image.width;
-    canvas.height = image.height;
-    const context = canvas.getContext('2d');
-    if (!context) throw new Error('Could not export the geometry image.');
-    const data = new ImageData(new Uint8ClampedArray(pixels.buffer), image.width, image.height);
-    context.putImageData(data, 0, 0);
-    return canvas.toDataURL('image/png');
   }
 
   /** The pictures of the draws, each under the draw's transform. */

@@ -34,20 +34,27 @@ export interface WebGlGlass {
 export function installWebGlGlass(canvas: HTMLCanvasElement = document.createElement('canvas')): WebGlGlass {
   let backend: WebGlGpuBackend | undefined;
   const wanted = isShaderRendererActive();
+  const failed = (error: unknown) => {
+    backend = undefined;
+    logger.severe(`Glass shaders failed: ${error instanceof Error ? error.message : String(error)}`);
+    installGpuPrograms(undefined);
+    setShaderRendererActive(false);
+  };
   const start = () => {
     if (!wanted) return;
     try {
       const gl = canvas.getContext('webgl2', { antialias: false, premultipliedAlpha: false });
       if (!gl) throw new Error('WebGL2 is not available.');
-      backend = new WebGlGpuBackend(gl);
-      const installed = backend;
-      installGpuPrograms({ backend: installed, load: programFor });
-      setShaderRendererActive(true);
+      const made = new WebGlGpuBackend(gl);
+      // Until the program has linked the glass is drawn fake.
+      made.linked().then(() => {
+        if (gl.isContextLost()) return;
+        backend = made;
+        installGpuPrograms({ backend: made, load: programFor });
+        setShaderRendererActive(true);
+      }, failed);
     } catch (error) {
-      backend = undefined;
-      logger.severe(`Glass shaders failed: ${error instanceof Error ? error.message : String(error)}`);
-      installGpuPrograms(undefined);
-      setShaderRendererActive(false);
+      failed(error);
     }
   };
   canvas.addEventListener('webglcontextlost', (event) => {
