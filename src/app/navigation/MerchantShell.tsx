@@ -1,4 +1,4 @@
-import { useSyncExternalStore, type ReactNode } from 'react';
+import { useRef, useSyncExternalStore, type ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Toolbar from '@mui/material/Toolbar';
@@ -8,6 +8,7 @@ import { MerchantPlatformNavigation } from '../../design/navigation/MerchantPlat
 import { TavreloLogo } from '../../design/branding/TavreloLogo';
 import { useElementSize } from '../../design/layout/useElementSize';
 import { useBilingual } from '../../l10n/useBilingual';
+import { usePageFocus } from '../../ui/pageFocus';
 import type { OperatorSessionController } from '../../session/OperatorSessionController';
 import { MerchantNotificationButton } from '../../merchant/core/bell/MerchantNotificationButton';
 import type { MerchantNotificationButtonController } from '../../merchant/core/bell/MerchantNotificationButtonController';
@@ -27,16 +28,22 @@ interface MerchantShellProps {
   navigationShell: NavigationShell;
 }
 
-/** The frame around the tab bodies: app bar with logo and bell, the body, and the bottom navigation. */
+/**
+ * The frame around the tab bodies: app bar with logo and bell, the body, and the
+ * bottom navigation. Shown again under a closed page, it gives focus back to the
+ * element that opened that page.
+ */
 export function MerchantShell({ session, bell, location, child, navigationShell }: MerchantShellProps) {
   const text = useBilingual();
   useSyncExternalStore(session.subscribe, session.getSnapshot);
   const { ref: navigationRef, size: navigationSize } = useElementSize<HTMLDivElement>();
   usePublishedFloatingBarHeight(navigationSize.height);
   const labels = shellTabs.map((tab) => text(tab.english, tab.chinese));
+  const shell = useRef<HTMLDivElement>(null);
+  usePageFocus(shell);
 
   return (
-    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', position: 'relative' }}>
+    <Box ref={shell} sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', position: 'relative' }}>
       <AppBar position="static" sx={{ '& .MuiToolbar-root': { justifyContent: 'space-between' } }}>
         <Toolbar>
           <TavreloLogo width={144} />

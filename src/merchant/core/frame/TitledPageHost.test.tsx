@@ -21,6 +21,8 @@ function RouterHandle() {
 }
 
 function showHost() {
+  // Each test's stack numbers its pages from 1: an entry without a page marker keeps earlier tests' entries out of reach.
+  window.history.pushState(null, '', '/');
   const pages = new TitledPageStack();
   const navigator: MerchantNavigator = { push: vi.fn(() => Promise.resolve()), go: vi.fn(), pop: vi.fn() };
   const host = (sessionKey: string) => (
@@ -28,6 +30,7 @@ function showHost() {
       <BrowserRouter>
         <RouterHandle />
         <MerchantNavigatorContext value={navigator}>
+          <button type="button">Open from the list</button>
           <TitledPageHost sessionKey={sessionKey} pages={pages} />
         </MerchantNavigatorContext>
       </BrowserRouter>
@@ -40,10 +43,20 @@ function showHost() {
 function open(pages: TitledPageStack, title: string) {
   let closed: Promise<void> = Promise.resolve();
   act(() => {
-    closed = pushTitledPage(title, <p>{`${title} body`}</p>, pages);
+    closed = pushTitledPage(
+      title,
+      <>
+        <p>{`${title} body`}</p>
+        <button type="button">{`Open from ${title}`}</button>
+      </>,
+      pages,
+    );
   });
   return closed;
 }
+
+const opener = (name: string) => screen.getByRole('button', { name });
+const isInert = (element: HTMLElement) => element.closest('[inert]') !== null;
 
 const heading = (title: string) => screen.queryByRole('heading', { name: title });
 
@@ -98,5 +111,35 @@ describe('TitledPageHost', () => {
     await Promise.all([lower, upper]);
     expect(heading('Acme Ltd')).toBeNull();
     expect(pages.pages).toHaveLength(0);
+  });
+
+  it('makes what it covers inert, takes focus on its title and gives it back to its opener', async () => {
+    const pages = showHost();
+    opener('Open from the list').focus();
+    const lower = open(pages, 'Acme Ltd');
+    expect(document.activeElement).toBe(heading('Acme Ltd'));
+    expect(isInert(opener('Open from the list'))).toBe(true);
+    expect(isInert(opener('Open from Acme Ltd'))).toBe(false);
+
+    opener('Open from Acme Ltd').focus();
+    const upper = open(pages, 'Koru activation');
+    expect(document.activeElement).toBe(heading('Koru activation'));
+    expect(isInert(screen.getByText('Acme Ltd body'))).toBe(true);
+
+    await userEvent.click(screen.getByRole('button', { name: 'Back' }));
+    await upper;
+    expect(document.activeElement).toBe(opener('Open from Acme Ltd'));
+    expect(isInert(opener('Open from Acme Ltd'))).toBe(false);
+
+    await userEvent.click(screen.getByRole('button', { name: 'Back' }));
+    await lower;
+    expect(document.activeElement).toBe(opener('Open from the list'));
+    expect(isInert(opener('Open from the list'))).toBe(false);
+  });
+
+  it('names its body after its title', () => {
+    const pages = showHost();
+    void open(pages, 'Acme Ltd');
+    expect(screen.getByRole('main', { name: 'Acme Ltd' })).toBeTruthy();
   });
 });

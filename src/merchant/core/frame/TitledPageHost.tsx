@@ -1,7 +1,17 @@
-import { Activity, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  Activity,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import { useLocation } from 'react-router';
 import Box from '@mui/material/Box';
 import { MerchantPalette } from '../../../design/theme/MerchantPalette';
+import { returnFocus } from '../../../ui/pageFocus';
 import {
   MerchantNavigatorContext,
   useMerchantNavigator,
@@ -102,11 +112,36 @@ interface TitledPageLayerProps {
   children: ReactNode;
 }
 
+/**
+ * While a layer is shown, what it covers (its siblings: the app and the layers
+ * below it) is inert, so neither Tab nor a screen reader reaches it. Hidden or
+ * closed, the layer frees them and, when it held focus, hands focus back to the
+ * element beneath that had it last: the one that opened the layer.
+ */
+function useInertBeneath(layer: RefObject<HTMLElement | null>): void {
+  useLayoutEffect(() => {
+    const shown = layer.current;
+    const parent = shown?.parentElement ?? null;
+    if (shown === null || parent === null) return;
+    const covered = [...parent.children].filter(
+      (sibling): sibling is HTMLElement => sibling !== shown && sibling instanceof HTMLElement && !sibling.hasAttribute('inert'),
+    );
+    for (const sibling of covered) sibling.toggleAttribute('inert', true);
+    return () => {
+      for (const sibling of covered) sibling.removeAttribute('inert');
+      if (shown.contains(document.activeElement)) returnFocus(document, shown);
+    };
+  }, [layer]);
+}
+
 /** A full-screen layer over the app; going back from it closes it. */
 function TitledPageLayer({ title, onClose, children }: TitledPageLayerProps) {
   const navigator: MerchantNavigator = { ...useMerchantNavigator(), pop: onClose };
+  const layer = useRef<HTMLDivElement>(null);
+  useInertBeneath(layer);
   return (
     <Box
+      ref={layer}
       sx={(theme) => ({
         position: 'fixed',
         inset: 0,
