@@ -15,7 +15,7 @@ if (typeof document !== 'undefined') {
 }
 
 /** Shown and reachable: in the page, not inert, not disabled, and neither it nor a parent hidden. */
-function canTakeFocus(element: HTMLElement): boolean {
+export function canTakeFocus(element: HTMLElement): boolean {
   if (!element.isConnected || element.closest('[inert]') !== null || element.matches(':disabled')) return false;
   for (let node: HTMLElement | null = element; node !== null; node = node.parentElement) {
     if (node.hidden || getComputedStyle(node).display === 'none') return false;
@@ -63,7 +63,9 @@ export function returnFocus(root: ParentNode, leaving?: Node): boolean {
  * takes focus on its heading; shown again once the page above it has gone, it
  * gives focus back to the element that had it last (the one that opened that
  * page), or else to its heading. Pages below the top are hidden, not unmounted,
- * so showing one again runs this once more.
+ * so showing one again runs this once more. While it is shown, an element of the
+ * page that leaves with focus (a form replaced by its result, a review closed by
+ * its confirmation) hands focus to the heading rather than to the page body.
  */
 export function usePageFocus(root: RefObject<HTMLElement | null>): void {
   const shownBefore = useRef(false);
@@ -72,7 +74,22 @@ export function usePageFocus(root: RefObject<HTMLElement | null>): void {
     if (page === null) return;
     const returning = shownBefore.current;
     shownBefore.current = true;
-    if (page.contains(document.activeElement)) return;
-    if (!returning || !returnFocus(page)) focusHeading(page);
+    if (!page.contains(document.activeElement) && (!returning || !returnFocus(page))) focusHeading(page);
+
+    let focusedInside: HTMLElement | undefined;
+    const noteFocus = (event: FocusEvent) => {
+      if (event.target instanceof HTMLElement) focusedInside = event.target;
+    };
+    const keepFocus = new MutationObserver(() => {
+      if (focusedInside?.isConnected !== false || document.activeElement !== document.body) return;
+      focusedInside = undefined;
+      focusHeading(page);
+    });
+    page.addEventListener('focusin', noteFocus);
+    keepFocus.observe(document.body, { childList: true, subtree: true });
+    return () => {
+      page.removeEventListener('focusin', noteFocus);
+      keepFocus.disconnect();
+    };
   }, [root]);
 }

@@ -27,6 +27,7 @@ import {
 import { CheckoutSelectField } from '../core/forms/CheckoutSelectField';
 import { retryNotice } from './checkoutTexts';
 import { useLanguageSource } from '../core/language/useLanguageSource';
+import { useFirstInvalidFocus } from '../core/forms/useFirstInvalidFocus';
 
 interface MerchantCheckoutCreateScreenProps {
   session: OperatorSessionController;
@@ -43,6 +44,7 @@ export function MerchantCheckoutCreateScreen({ session, api }: MerchantCheckoutC
   );
   const { step, busy, pendingCreateBody, currency } = state;
   const locked = busy || pendingCreateBody !== undefined;
+  const { form, afterCheck } = useFirstInvalidFocus<HTMLFormElement>();
   const stepNames = [
     text('Order amount', '订单金额'),
     text('Buyer', '买家'),
@@ -134,6 +136,7 @@ export function MerchantCheckoutCreateScreen({ session, api }: MerchantCheckoutC
         data-key="checkout-step"
       >{`${step + 1} / 3 · ${stepNames[step] ?? ''}`}</Typography>
       <Box
+        ref={form}
         component="form"
         noValidate
         onSubmit={(event) => event.preventDefault()}
@@ -147,7 +150,12 @@ export function MerchantCheckoutCreateScreen({ session, api }: MerchantCheckoutC
             </Button>
           )}
           {state.mustStartOver && (
-            <Button variant="outlined" disabled={busy} data-key="checkout-start-over" onClick={() => void state.startOver()}>
+            <Button
+              variant="outlined"
+              disabled={busy}
+              data-key="checkout-start-over"
+              onClick={() => void state.startOver()}
+            >
               {text('Start over', '重新开始')}
             </Button>
           )}
@@ -156,7 +164,7 @@ export function MerchantCheckoutCreateScreen({ session, api }: MerchantCheckoutC
             type="submit"
             data-key="checkout-next"
             disabled={!state.canProceed}
-            onClick={() => void state.proceed()}
+            onClick={() => afterCheck(state.proceed())}
           >
             {busy
               ? text('Loading', '正在加载')

@@ -27,6 +27,7 @@ import { displayText } from '../core/text/displayText';
 import { MerchantFileField } from '../core/upload/MerchantFileField';
 import { CheckoutDetailState } from './CheckoutDetailState';
 import { CheckoutPaymentQr } from './CheckoutPaymentQr';
+import { useRevealOnShow } from '../../ui/useRevealOnShow';
 import { CheckoutSelectField } from '../core/forms/CheckoutSelectField';
 import { formatRemainingTime } from './CheckoutServerClock';
 import { quoteExpiredNotice, retryNotice } from './checkoutTexts';
@@ -287,6 +288,7 @@ function LinkSettings({ state, session, api }: LinkSettingsProps) {
 function PosSection({ state }: { state: CheckoutDetailState }) {
   const text = useBilingual();
   const { networks, network, posRequest } = state;
+  const qr = useRevealOnShow<HTMLDivElement>(posRequest !== undefined);
   return (
     <MerchantSurface>
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
@@ -316,14 +318,16 @@ function PosSection({ state }: { state: CheckoutDetailState }) {
         >
           {text('Generate payment QR', '生成收款码')}
         </Button>
-        {state.isPosQrValid && posRequest !== undefined ? (
-          <CheckoutPaymentQr request={posRequest} />
-        ) : (
-          posRequest !== undefined && (
-            <Typography variant="bodyMedium" data-key="checkout-pos-expired">
-              {text(quoteExpiredNotice.english, quoteExpiredNotice.chinese)}
-            </Typography>
-          )
+        {posRequest !== undefined && (
+          <Box ref={qr}>
+            {state.isPosQrValid ? (
+              <CheckoutPaymentQr request={posRequest} />
+            ) : (
+              <Typography variant="bodyMedium" data-key="checkout-pos-expired">
+                {text(quoteExpiredNotice.english, quoteExpiredNotice.chinese)}
+              </Typography>
+            )}
+          </Box>
         )}
       </Box>
     </MerchantSurface>

@@ -10,11 +10,9 @@ import BusinessRounded from '@mui/icons-material/BusinessRounded';
 import CurrencyExchangeRounded from '@mui/icons-material/CurrencyExchangeRounded';
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import SwapVertRounded from '@mui/icons-material/SwapVertRounded';
-import { useEffect, useRef } from 'react';
 import { textForm, type JsonObject } from '../../api/json';
 import type { PlatformApi } from '../../api/PlatformApi';
 import { CurrencyLogo } from '../../design/currency/CurrencyLogo';
-import { useTavreloVisualPreferences } from '../../design/theme/useTavreloVisualPreferences';
 import { MerchantEmptyState } from '../../design/page/MerchantEmptyState';
 import { MerchantListSkeleton } from '../../design/page/MerchantListSkeleton';
 import { MerchantNotice } from '../../design/page/MerchantNotice';
@@ -31,6 +29,7 @@ import { CheckoutSelectField } from '../core/forms/CheckoutSelectField';
 import { chooseText } from '../core/language/LanguageSource';
 import { useLanguageSource } from '../core/language/useLanguageSource';
 import { MerchantError } from '../../ui/MerchantError';
+import { useRevealOnShow } from '../../ui/useRevealOnShow';
 import { useMerchantNavigator } from '../core/frame/MerchantNavigator';
 import { MerchantLoadMore } from '../core/loaders/MerchantLoadMore';
 import { confirmScopedAction } from '../core/scope/confirmScopedAction';
@@ -57,7 +56,6 @@ export function MerchantExchangeScreen({ session, api }: MerchantExchangeScreenP
   const language = useLanguageSource();
   const catalogue = useAppLocalizations();
   const navigator = useMerchantNavigator();
-  const { reducedMotion } = useTavreloVisualPreferences();
   const state = useController(
     () =>
       new ExchangeState(session, api, {
@@ -65,18 +63,11 @@ export function MerchantExchangeScreen({ session, api }: MerchantExchangeScreenP
         confirm: (title, content) => confirmScopedAction(session, chooseText(language, title), content),
       }),
   );
-  const reviewRef = useRef<HTMLDivElement>(null);
   const { scope, pair, quote, reviewOpen, acting, created } = state;
+  const reviewRef = useRevealOnShow<HTMLDivElement>(reviewOpen);
+  const createdRef = useRevealOnShow<HTMLDivElement>(created !== undefined);
   const show = (value: ExchangeText) => (typeof value === 'string' ? value : text(value.english, value.chinese));
   const loadingLabel = text('Loading', '正在加载');
-
-  useEffect(() => {
-    if (!reviewOpen) return;
-    const frame = requestAnimationFrame(() =>
-      reviewRef.current?.scrollIntoView({ block: 'start', behavior: reducedMotion ? 'instant' : 'smooth' }),
-    );
-    return () => cancelAnimationFrame(frame);
-  }, [reviewOpen, reducedMotion]);
 
   if (scope === undefined) {
     return (
@@ -265,18 +256,20 @@ export function MerchantExchangeScreen({ session, api }: MerchantExchangeScreenP
         </MerchantSurface>
       )}
       {created !== undefined && (
-        <MerchantNotice
-          tone="information"
-          title={text('Conversion request created', '兑换申请已创建')}
-          message={[
-            text(
-              'The status below is returned by the server. Creation does not mean settlement is complete.',
-              '以下状态来自服务端，申请创建不代表兑换已完成。',
-            ),
-            displayText(created, 'platformStatus'),
-            displayText(created, 'conversionId', '') || displayText(created, 'id'),
-          ].join('\n')}
-        />
+        <Box ref={createdRef}>
+          <MerchantNotice
+            tone="information"
+            title={text('Conversion request created', '兑换申请已创建')}
+            message={[
+              text(
+                'The status below is returned by the server. Creation does not mean settlement is complete.',
+                '以下状态来自服务端，申请创建不代表兑换已完成。',
+              ),
+              displayText(created, 'platformStatus'),
+              displayText(created, 'conversionId', '') || displayText(created, 'id'),
+            ].join('\n')}
+          />
+        </Box>
       )}
       <ExchangeHistory state={state} session={session} api={api} />
     </MerchantPageBody>

@@ -51,6 +51,8 @@ export interface MerchantFileFieldProps {
   decoration?: MerchantFileFieldDecoration;
   /** Prefix of the buttons' control keys: "-upload", "-retry", "-clear". */
   dataKey?: string;
+  /** The form's own check found the field wanting (its message shows beside the field). */
+  invalid?: boolean;
   ref?: Ref<MerchantFileFieldHandle>;
 }
 
@@ -74,6 +76,7 @@ export function MerchantFileField({
   individual = false,
   decoration,
   dataKey,
+  invalid = false,
   ref,
 }: MerchantFileFieldProps) {
   const text = useBilingual();
@@ -163,6 +166,7 @@ export function MerchantFileField({
             startIcon={<UploadFileOutlined />}
             disabled={!actionable}
             data-key={keyed('upload')}
+            data-invalid={invalid || error !== undefined}
             onClick={() => void controller.upload()}
           >
             {text('Choose and upload', '选择并上传')}

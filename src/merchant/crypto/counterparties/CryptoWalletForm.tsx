@@ -25,6 +25,7 @@ import {
   type WalletFormChain,
 } from './CryptoWalletFormState';
 import { useCryptoFormOptions, type CryptoFormPageProps } from '../forms/useCryptoFormOptions';
+import { useFirstInvalidFocus } from '../../core/forms/useFirstInvalidFocus';
 
 const proofLabelKeys: Record<ProofPurpose, CryptoTextKey> = {
   PROOF_OF_TRANSFER: 'ProofTransfer',
@@ -43,6 +44,7 @@ export function CryptoWalletForm({ session, api, messenger }: CryptoFormPageProp
     ['Address', confirmation.address],
   ]);
   const state = useController(() => new CryptoWalletFormState(session, api, options));
+  const { form, afterCheck } = useFirstInvalidFocus<HTMLDivElement>();
   const enabled = !state.busy;
   const checkOf = (field: Parameters<typeof state.setText>[0]) =>
     state.textChecks.find(([name]) => name === field)?.[1] ?? {};
@@ -64,7 +66,7 @@ export function CryptoWalletForm({ session, api, messenger }: CryptoFormPageProp
   return (
     <CryptoFormPageBody busy={state.busy} messenger={state.messenger}>
       <MerchantSurface>
-        <Box sx={{ display: 'flex', flexDirection: 'column', gap: '14px' }}>
+        <Box ref={form} sx={{ display: 'flex', flexDirection: 'column', gap: '14px' }}>
           {text('Label')}
           <CryptoSelect<WalletFormChain>
             labelKey="Chain"
@@ -150,7 +152,7 @@ export function CryptoWalletForm({ session, api, messenger }: CryptoFormPageProp
             variant="contained"
             data-key="crypto-wallet-submit"
             disabled={!enabled || state.uploading}
-            onClick={() => void state.submit(validateDocuments)}
+            onClick={() => afterCheck(state.submit(validateDocuments))}
           >
             {t('Create')}
           </Button>

@@ -33,6 +33,7 @@ import { CryptoRefundsState, cryptoRefundStatuses, type RefundReview } from './C
 import { refundModeTextKeys } from './refundModeFor';
 import { type RefundSourceType, refundSourceTypes } from './refundSourceTypes';
 import { refundText, type RefundTextKey } from './refundTexts';
+import { useFirstInvalidFocus } from '../../core/forms/useFirstInvalidFocus';
 
 interface ScreenProps {
   session: OperatorSessionController;
@@ -91,6 +92,7 @@ function RefundsContent({ session, api }: ScreenProps) {
     () => new CryptoRefundsState(session, api, { language, confirmCreate, confirmSubmit }),
   );
   const { busy, sourcesPager, historyPager, selectedSource, inputs, validated } = state;
+  const { form, afterCheck } = useFirstInvalidFocus<HTMLDivElement>();
   const koru = state.currentMode === 'KORU_CRYPTO_REFUND';
   const empty = <MerchantEmptyState icon={ReceiptLongOutlined} title={t('Empty')} />;
   const amountText = (row: JsonObject) => {
@@ -169,7 +171,7 @@ function RefundsContent({ session, api }: ScreenProps) {
       <CryptoPagerFooter pager={sourcesPager} enabled={!busy} onLoadMore={() => state.loadSources(1)} />
       {selectedSource !== undefined && (
         <MerchantSurface>
-          <Box sx={{ display: 'flex', flexDirection: 'column', gap: '14px' }}>
+          <Box ref={form} sx={{ display: 'flex', flexDirection: 'column', gap: '14px' }}>
             <Typography variant="bodyMedium">{r(koru ? 'AddressHint' : 'ManualHint')}</Typography>
             <CryptoField
               labelKey="Amount"
@@ -207,7 +209,12 @@ function RefundsContent({ session, api }: ScreenProps) {
               required
               showError={validated}
             />
-            <Button variant="contained" data-key="refund-create" disabled={busy} onClick={() => void state.create()}>
+            <Button
+              variant="contained"
+              data-key="refund-create"
+              disabled={busy}
+              onClick={() => afterCheck(state.create())}
+            >
               {r('Create')}
             </Button>
           </Box>

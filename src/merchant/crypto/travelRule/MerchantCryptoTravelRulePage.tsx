@@ -23,6 +23,7 @@ import { cryptoText, type CryptoTextKey } from '../shared/cryptoTexts';
 import { CryptoSelect } from '../forms/CryptoSelect';
 import { showCryptoMessage } from '../state/showCryptoMessage';
 import { CryptoTravelRuleState, type TravelRuleInput } from './CryptoTravelRuleState';
+import { useFirstInvalidFocus } from '../../core/forms/useFirstInvalidFocus';
 
 export interface MerchantCryptoTravelRulePageProps {
   readonly session: OperatorSessionController;
@@ -58,6 +59,7 @@ export function MerchantCryptoTravelRulePage({ session, api, deposit }: Merchant
       }),
   );
   const { locked, isSubmitted, validated, inputs } = state;
+  const { form, afterCheck } = useFirstInvalidFocus<HTMLFormElement>();
   const field = (input: TravelRuleInput, required = false, multiline = false) => (
     <CryptoField
       labelKey={input}
@@ -76,12 +78,13 @@ export function MerchantCryptoTravelRulePage({ session, api, deposit }: Merchant
       {!state.loading && (
         <MerchantSurface>
           <Box
+            ref={form}
             component="form"
             noValidate
             sx={{ display: 'flex', flexDirection: 'column', gap: '14px' }}
             onSubmit={(event) => {
               event.preventDefault();
-              void state.submit();
+              afterCheck(state.submit());
             }}
           >
             <CryptoDetails

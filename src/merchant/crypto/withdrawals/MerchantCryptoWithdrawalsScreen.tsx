@@ -19,6 +19,8 @@ import { MerchantFeeDisclosure } from '../../core/fees/MerchantFeeDisclosure';
 import { MerchantFeeHistory } from '../../core/fees/MerchantFeeHistory';
 import { CryptoMessageSnackbar } from '../shared/CryptoMessageSnackbar';
 import { MerchantError } from '../../../ui/MerchantError';
+import { useRevealOnShow } from '../../../ui/useRevealOnShow';
+import { useFirstInvalidFocus } from '../../core/forms/useFirstInvalidFocus';
 import { cryptoPurposeOptions, cryptoRelationOptions, type CryptoOption } from '../forms/cryptoChoiceOptions';
 import { CryptoField } from '../forms/CryptoField';
 import { CryptoSelect } from '../forms/CryptoSelect';
@@ -101,6 +103,8 @@ function WithdrawalsContent({ session, api }: ScreenProps) {
       }),
   );
   const { busy, quote, selectedBeneficiary, selectedCurrency, inputs, history } = state;
+  const { form, afterCheck } = useFirstInvalidFocus<HTMLDivElement>();
+  const review = useRevealOnShow<HTMLDivElement>(quote !== undefined);
   const field = (labelKey: CryptoTextKey, name: WithdrawalTextField) => (
     <CryptoField
       labelKey={labelKey}
@@ -120,7 +124,7 @@ function WithdrawalsContent({ session, api }: ScreenProps) {
   return (
     <ScopedScreenPage state={state} title={t('Withdrawals')} titledFailure>
       <MerchantSurface>
-        <Box sx={{ display: 'flex', flexDirection: 'column', gap: '14px' }}>
+        <Box ref={form} sx={{ display: 'flex', flexDirection: 'column', gap: '14px' }}>
           {state.selectedBeneficiaryId !== undefined && (
             <CryptoSelect
               labelKey="Address"
@@ -192,12 +196,16 @@ function WithdrawalsContent({ session, api }: ScreenProps) {
             variant="contained"
             data-key="crypto-withdrawal-quote"
             disabled={!state.canReview}
-            onClick={() => void state.review()}
+            onClick={() => afterCheck(state.review())}
           >
             {t('Quote')}
           </Button>
           {quote !== undefined && (
-            <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }} data-key="crypto-withdrawal-review">
+            <Box
+              ref={review}
+              sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}
+              data-key="crypto-withdrawal-review"
+            >
               <CryptoDetails
                 values={[
                   [

@@ -14,6 +14,7 @@ import { statusText, currencyText } from '../../../l10n/sharedPhrases';
 import { useBilingual } from '../../../l10n/useBilingual';
 import { useController } from '../../../lib/useController';
 import type { OperatorSessionController } from '../../../session/OperatorSessionController';
+import { useFirstInvalidFocus } from '../../core/forms/useFirstInvalidFocus';
 import { useMerchantNavigator } from '../../core/frame/MerchantNavigator';
 import { FiatApplicationForm } from './FiatApplicationForm';
 import { FiatAccountOpeningState } from './FiatAccountOpeningState';
@@ -65,6 +66,7 @@ export function MerchantFiatAccountOpeningScreen({
   const { request, applicationStatus, enabled } = state;
   const rawStatus = applicationStatus?.['status'] ?? request?.['status'];
   const unsupported = state.unsupportedFields;
+  const { form, afterCheck } = useFirstInvalidFocus<HTMLDivElement>();
 
   return (
     <ScopedScreenPage texts={fiatPageTexts} inRouteFrame state={state} title={title}>
@@ -183,7 +185,7 @@ export function MerchantFiatAccountOpeningScreen({
         />
       )}
       {state.requirementsReady && (informationRequest || request === undefined) && (
-        <>
+        <Box ref={form} sx={{ display: 'contents' }}>
           <FiatApplicationForm
             key={state.formKey}
             controller={state.form}
@@ -196,13 +198,13 @@ export function MerchantFiatAccountOpeningScreen({
             variant="contained"
             disabled={!state.canSubmit}
             data-key="fiat-account-submit"
-            onClick={() => void state.submit()}
+            onClick={() => afterCheck(state.submit())}
           >
             {informationRequest
               ? text('Submit requested information', '提交补充资料')
               : text('Submit application', '提交申请')}
           </Button>
-        </>
+        </Box>
       )}
     </ScopedScreenPage>
   );

@@ -29,6 +29,8 @@ import { fiatText } from '../shared/fiatText';
 import { MerchantFiatAdditionalInfo } from '../paymentInformation/MerchantFiatAdditionalInfo';
 import { FiatTextField } from '../forms/FiatTextField';
 import { showFiatReview } from '../shared/showFiatReviewDialog';
+import { useFirstInvalidFocus } from '../../core/forms/useFirstInvalidFocus';
+import { useRevealOnShow } from '../../../ui/useRevealOnShow';
 
 interface ScreenProps {
   session: OperatorSessionController;
@@ -55,6 +57,8 @@ function PaymentForm({
   const text = useBilingual();
   const navigate = useNavigate();
   const { currency, editable, formGeneration, validations, quote } = state;
+  const { form, afterCheck } = useFirstInvalidFocus<HTMLFormElement>();
+  const estimate = useRevealOnShow<HTMLDivElement>(quote !== undefined);
   const scale = state.currencyScale;
   const selected = state.selectedRecipient;
   const upload = (slot: UploadSlot, label: string) => (
@@ -97,6 +101,7 @@ function PaymentForm({
     <MerchantSurface>
       <Box
         key={`withdrawal-form-${formGeneration}`}
+        ref={form}
         data-key={`withdrawal-form-${formGeneration}`}
         component="form"
         noValidate
@@ -166,14 +171,14 @@ function PaymentForm({
         <Button
           variant="outlined"
           disabled={!state.canGetQuote}
-          onClick={() => void state.getQuote()}
+          onClick={() => afterCheck(state.getQuote())}
           data-key="fiat-payment-quote"
           sx={{ alignSelf: 'flex-start', marginBottom: '14px' }}
         >
           {text('Get fee estimate', '获取费用预估')}
         </Button>
         {quote !== undefined && (
-          <Box sx={{ marginBottom: '14px' }}>
+          <Box ref={estimate} sx={{ marginBottom: '14px' }}>
             <MerchantFeeDisclosure
               quote={quote}
               amountMinor={state.amountMinor}
@@ -199,7 +204,7 @@ function PaymentForm({
         <Button
           variant="contained"
           disabled={!state.canCreate}
-          onClick={() => void state.create()}
+          onClick={() => afterCheck(state.create())}
           data-key="fiat-payment-create"
           sx={{ alignSelf: 'flex-start' }}
         >

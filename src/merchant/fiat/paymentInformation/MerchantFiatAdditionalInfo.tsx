@@ -12,6 +12,7 @@ import { useBilingual } from '../../../l10n/useBilingual';
 import { useController } from '../../../lib/useController';
 import { ShortMessageSnackbar } from '../../../ui/ShortMessageSnackbar';
 import type { OperatorSessionController } from '../../../session/OperatorSessionController';
+import { useFirstInvalidFocus } from '../../core/forms/useFirstInvalidFocus';
 import { confirmScopedAction } from '../../core/scope/confirmScopedAction';
 import { MerchantFileField } from '../../core/upload/MerchantFileField';
 import { fiatFailureText } from '../shared/fiatFailureText';
@@ -71,6 +72,7 @@ export function MerchantFiatAdditionalInfo({
   );
   useLayoutEffect(() => state.setWithdrawalId(withdrawalId), [state, withdrawalId]);
   useSyncExternalStore(state.subscribe, state.getSnapshot);
+  const { form, afterCheck } = useFirstInvalidFocus<HTMLDivElement>();
 
   const { request, loading, busy, error } = state;
   const missing = state.missingFields;
@@ -134,7 +136,7 @@ export function MerchantFiatAdditionalInfo({
               )
             )}
             {missing.length > 0 && unsupported.length === 0 && (
-              <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
+              <Box ref={form} sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
                 <Typography variant="bodyMedium" component="p">
                   {text(koruNotice.english, koruNotice.chinese)}
                 </Typography>
@@ -156,6 +158,7 @@ export function MerchantFiatAdditionalInfo({
                           purpose="GENERAL_SUPPORT"
                           required
                           enabled={canEdit}
+                          invalid={problem !== undefined}
                           onBusy={(uploading) => state.setUploading(field, uploading)}
                           onUploaded={(file) => void state.uploadProviderFile(field, file)}
                           dataKey={`payment-rfi-${field}`}
@@ -200,7 +203,7 @@ export function MerchantFiatAdditionalInfo({
                   variant="contained"
                   disabled={!state.canReview}
                   data-key="payment-rfi-submit"
-                  onClick={() => void state.submit()}
+                  onClick={() => afterCheck(state.submit())}
                 >
                   {text('Review and submit information', '审核并提交补件')}
                 </Button>

@@ -13,6 +13,7 @@ import { cancelText, noRecordsYetText } from '../../../l10n/sharedPhrases';
 import { useBilingual } from '../../../l10n/useBilingual';
 import { useController } from '../../../lib/useController';
 import { CheckoutSelectField } from '../../core/forms/CheckoutSelectField';
+import { useFirstInvalidFocus } from '../../core/forms/useFirstInvalidFocus';
 import { useLanguageSource } from '../../core/language/useLanguageSource';
 import { BankRecipientsState } from './BankRecipientsState';
 import type { FiatScopedSession } from '../shared/fiatScreenRules';
@@ -37,6 +38,7 @@ function joined(...values: (JsonObject[string] | undefined)[]): string {
 function RecipientForm({ state }: { state: BankRecipientsState }) {
   const text = useBilingual();
   const { busy, editing, ownAccount, values, validations } = state;
+  const { form, afterCheck } = useFirstInvalidFocus<HTMLFormElement>();
   const creating = editing === undefined;
   const fields = state.formFields;
   const field = (index: number) => {
@@ -61,7 +63,13 @@ function RecipientForm({ state }: { state: BankRecipientsState }) {
   const beforeType = fields.findIndex((formField) => formField.key === 'currencyCode') + 1;
   return (
     <MerchantSurface>
-      <Box key={state.formGeneration} component="form" noValidate sx={{ display: 'flex', flexDirection: 'column' }}>
+      <Box
+        key={state.formGeneration}
+        ref={form}
+        component="form"
+        noValidate
+        sx={{ display: 'flex', flexDirection: 'column' }}
+      >
         <Box sx={{ display: 'flex', gap: '8px', flexWrap: 'wrap', marginBottom: '14px' }}>
           <Chip
             label={text('Own account', '自有账户')}
@@ -126,7 +134,7 @@ function RecipientForm({ state }: { state: BankRecipientsState }) {
           <Button
             variant="contained"
             disabled={!state.canWrite}
-            onClick={() => void state.save()}
+            onClick={() => afterCheck(state.save())}
             data-key="recipient-save"
           >
             {creating ? text('Create', '新增') : text('Save changes', '保存修改')}

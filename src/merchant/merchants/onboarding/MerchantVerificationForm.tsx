@@ -33,6 +33,7 @@ import { useOnboardingText } from '../shared/useOnboardingText';
 import { VerificationDocumentsStep } from './VerificationDocumentsStep';
 import { VerificationField } from './VerificationField';
 import { verificationStepSections } from './verificationFields';
+import { useFirstInvalidFocus } from '../../core/forms/useFirstInvalidFocus';
 
 export interface MerchantVerificationFormProps {
   api: PlatformApi;
@@ -66,6 +67,7 @@ export function MerchantVerificationForm(props: MerchantVerificationFormProps) {
         submitUnavailableText: () => onboardingText(catalogue, 'submitUnavailable'),
       }),
   );
+  const { form: formRoot, afterCheck } = useFirstInvalidFocus<HTMLDivElement>();
   const { submitted, loading, saving, notice, error, step, shownErrors } = form.state;
   if (submitted) return <MerchantProfileScreen session={session} api={api} merchantId={membership.merchantId} />;
   if (!form.lease.isCurrent()) return onboardingErrorView(onboardingScopeChanged, () => undefined);
@@ -119,6 +121,7 @@ export function MerchantVerificationForm(props: MerchantVerificationFormProps) {
 
   return (
     <Box
+      ref={formRoot}
       sx={{
         height: '100%',
         overflowY: 'auto',
@@ -138,7 +141,7 @@ export function MerchantVerificationForm(props: MerchantVerificationFormProps) {
             variant={at === step ? 'filled' : 'outlined'}
             disabled={!canEdit}
             data-key={`onboarding-step-${at}`}
-            onClick={() => void form.chooseStep(at as VerificationStep)}
+            onClick={() => afterCheck(form.chooseStep(at as VerificationStep))}
           />
         ))}
       </Box>
@@ -183,7 +186,12 @@ export function MerchantVerificationForm(props: MerchantVerificationFormProps) {
           {t('saveLocal')}
         </Button>
         {step < 2 && (
-          <Button variant="contained" disabled={!canEdit} data-key="onboarding-next" onClick={() => void form.next()}>
+          <Button
+            variant="contained"
+            disabled={!canEdit}
+            data-key="onboarding-next"
+            onClick={() => afterCheck(form.next())}
+          >
             {t('commonNext')}
           </Button>
         )}
@@ -193,7 +201,7 @@ export function MerchantVerificationForm(props: MerchantVerificationFormProps) {
               variant="outlined"
               disabled={!canEdit}
               data-key="onboarding-save-draft"
-              onClick={() => void form.saveOrSubmit()}
+              onClick={() => afterCheck(form.saveOrSubmit())}
             >
               {t(corporate ? 'kybSaveDraft' : 'kycSaveDraft')}
             </Button>
@@ -201,7 +209,7 @@ export function MerchantVerificationForm(props: MerchantVerificationFormProps) {
               variant="contained"
               disabled={!canEdit}
               data-key="onboarding-submit"
-              onClick={() => void form.saveOrSubmit({ submit: true })}
+              onClick={() => afterCheck(form.saveOrSubmit({ submit: true }))}
             >
               {t('submit')}
             </Button>

@@ -59,6 +59,7 @@ export function PersonListSection({ form, spec, errors }: PersonListSectionProps
         startIcon={<Add />}
         disabled={!form.canEdit}
         data-key={`${spec.listKey}-add`}
+        data-invalid={listError !== undefined}
         onClick={() => form.addPerson(spec.listKey)}
       >
         {t('onboardingAddPerson')}

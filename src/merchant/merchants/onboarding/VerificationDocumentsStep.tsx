@@ -68,6 +68,7 @@ export function VerificationDocumentsStep({
         registrationAccessToken={registration.registrationAccessToken}
         individual={!corporate}
         dataKey="onboarding-file"
+        invalid={check !== undefined}
         onUploaded={(file) => form.uploaded(file)}
         onBusy={(busy) => form.setUploading(busy)}
       />

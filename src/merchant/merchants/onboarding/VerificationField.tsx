@@ -113,6 +113,7 @@ function OptionField({ form, spec, error, disabled }: OptionFieldProps) {
         type="button"
         disabled={disabled}
         data-key={spec.path}
+        data-invalid={error !== undefined}
         onClick={() => setPicking(true)}
         sx={(theme) => ({
           width: '100%',
