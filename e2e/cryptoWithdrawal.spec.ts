@@ -29,12 +29,16 @@ test('an operator requests a crypto withdrawal, reviews its fee, confirms, and s
   await page.locator('[data-key="crypto-withdrawal-quote"]').click();
   await expect(page.getByText('Enter a valid value')).toBeVisible();
   await expect(page.locator('[data-key="crypto-field-Amount"]')).toHaveAttribute('inputmode', 'decimal');
+  await expect(page.locator('[data-key="crypto-field-Amount"]')).toBeFocused();
   await page.locator('[data-key="crypto-field-Amount"]').fill('12.5');
   await page.locator('[data-key="crypto-withdrawal-quote"]').click();
   const review = page.locator('[data-key="crypto-withdrawal-review"]');
   await expect(review).toContainText('Available balance');
   await expect(review).toContainText('1.000000 USDT');
   await expectAccessible(page);
+  // The fee review takes focus and comes into view.
+  await expect(review).toBeFocused();
+  await expect(review).toBeInViewport();
 
   await page.locator('[data-key="crypto-withdrawal-create"]').click();
   const dialog = page.getByRole('dialog');
@@ -44,6 +48,8 @@ test('an operator requests a crypto withdrawal, reviews its fee, confirms, and s
   await dialog.getByRole('button', { name: 'Confirm' }).click();
   await expect(page.getByText('PENDING_APPROVAL', { exact: true }).first()).toBeVisible();
   await expect(review).toHaveCount(0);
+  // Its confirmation closed the review: focus goes to the page's title, not to the page body.
+  await expect(page.locator('h1:focus')).toHaveCount(1);
   await expect(page.locator('[data-key="crypto-field-Amount"]')).toHaveValue('');
 
   const created = page.locator('[data-key^="withdrawal-record-"]').filter({ hasText: '12.500000 USDT' });

@@ -1,8 +1,11 @@
 // Pages the merchant list opens over itself stay open through their own session
 // refresh: a submission ends on the profile, and Retry keeps the profile open.
+// While one is open the list beneath takes no focus; closing it, as leaving a
+// pushed page, gives focus back to what opened it.
 import type { Page } from '@playwright/test';
 import { expect, test } from './sandboxTest';
 import { openMyTab, signIn } from './appFlows';
+import { expectAccessible } from './accessibility';
 import { SandboxControl } from './sandboxControl';
 import { fillPeopleStep, finishCompanyStep, submitForVerification, type, uploadCertificate } from './onboardingForm';
 
@@ -56,4 +59,54 @@ test('Retry on a profile opened from the merchant list keeps the profile open', 
   await expect(page.getByRole('heading', { name: 'Merchant profile' })).toBeVisible();
   await expect(key(page, 'merchant-profile-status')).toBeVisible();
   await expect(titledBanner(page, 'Harbour Trading Ltd')).toBeVisible();
+});
+
+test('titled and pushed pages keep focus to themselves, lead to the first invalid field and hand focus back', async ({
+  page,
+  request,
+}) => {
+  await new SandboxControl(request).reset();
+  await openMerchantList(page);
+  await key(page, 'merchant-add').click();
+  await key(page, 'merchant-name-field').fill('Orchid Labs');
+  await key(page, 'merchant-add-confirm').click();
+  const activate = page
+    .getByTestId(/^merchant-account-/)
+    .filter({ hasText: 'Orchid Labs' })
+    .getByRole('button', { name: 'Activate now' });
+  await activate.click();
+
+  // Focus starts on the page's title and Tab goes on inside the page; the list behind it takes no focus.
+  await expect(page.getByRole('heading', { name: 'Orchid Labs', level: 1 })).toBeFocused();
+  await expect(key(page, 'onboarding-terms-accept')).toBeVisible();
+  await page.keyboard.press('Tab');
+  await expect(page.getByRole('main', { name: 'Orchid Labs' }).locator(':focus')).toHaveCount(1);
+  await activate.focus();
+  await expect(activate).not.toBeFocused();
+
+  // Next with a field left empty: the field is focused and in view.
+  await key(page, 'onboarding-terms-accept').check();
+  await key(page, 'onboarding-agree').click();
+  await key(page, 'onboarding-type-corporate').click();
+  await type(page, 'companyName', 'Orchid Labs Pte. Ltd.');
+  await key(page, 'onboarding-next').click();
+  const registrationNumber = key(page, 'businessRegistrationNumber');
+  await expect(registrationNumber).toBeFocused();
+  await expect(registrationNumber).toBeInViewport();
+  await expectAccessible(page);
+
+  await titledBanner(page, 'Orchid Labs').getByLabel('Back').click();
+  await expect(activate).toBeFocused();
+  await expect(page.locator('[inert]')).toHaveCount(0);
+
+  // A page pushed over the list takes focus on its title, and going back returns it to its opener.
+  const details = page
+    .getByTestId(/^merchant-account-/)
+    .filter({ hasText: 'Orchid Labs' })
+    .getByRole('button', { name: 'Merchant details' });
+  await details.click();
+  await expect(page).toHaveURL(/\/merchants\/[^/]+\/details$/);
+  await expect(page.locator('h1:focus')).toHaveCount(1);
+  await page.goBack();
+  await expect(details).toBeFocused();
 });
