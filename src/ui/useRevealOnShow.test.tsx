@@ -1,19 +1,12 @@
 // @vitest-environment jsdom
 import { useState } from 'react';
-import { render, screen, waitFor } from '@testing-library/react';
+import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PlatformAccessibilityScope } from '../design/theme/PlatformAccessibility';
+import { describe, expect, it } from 'vitest';
+import { renderWithMotion, spyOnScrollIntoView } from '../testing/scrollingViewTest';
 import { useRevealOnShow } from './useRevealOnShow';
 
-const scrolled = vi.fn<(this: Element, options?: ScrollIntoViewOptions | boolean) => void>();
-beforeEach(() => {
-  scrolled.mockClear();
-  Element.prototype.scrollIntoView = scrolled;
-});
-afterEach(() => {
-  Reflect.deleteProperty(Element.prototype, 'scrollIntoView');
-});
+const scrolled = spyOnScrollIntoView();
 
 function Review({ reviewedAtFirst }: { reviewedAtFirst: boolean }) {
   const [reviewed, setReviewed] = useState(reviewedAtFirst);
@@ -34,27 +27,26 @@ function Review({ reviewedAtFirst }: { reviewedAtFirst: boolean }) {
 }
 
 function showReview(reviewedAtFirst: boolean, reducedMotion = false) {
-  render(
-    <PlatformAccessibilityScope value={{ animationsDisabled: reducedMotion }}>
-      <Review reviewedAtFirst={reviewedAtFirst} />
-    </PlatformAccessibilityScope>,
-  );
+  renderWithMotion(<Review reviewedAtFirst={reviewedAtFirst} />, reducedMotion);
 }
 
 describe('useRevealOnShow', () => {
   it.each([
     [false, 'smooth'],
     [true, 'instant'],
-  ] as const)('focuses a block that appears and scrolls to its top (reduced motion %s: %s)', async (reduced, behavior) => {
-    showReview(false, reduced);
-    await userEvent.click(screen.getByRole('button', { name: 'Review fees' }));
-    const review = screen.getByTestId('review');
-    expect(document.activeElement).toBe(review);
-    await waitFor(() => expect(scrolled).toHaveBeenCalledWith({ block: 'start', behavior }));
-    expect(scrolled.mock.contexts[0]).toBe(review);
-    await userEvent.tab();
-    expect(document.activeElement).toBe(screen.getByRole('button', { name: 'Create withdrawal' }));
-  });
+  ] as const)(
+    'focuses a block that appears and scrolls to its top (reduced motion %s: %s)',
+    async (reduced, behavior) => {
+      showReview(false, reduced);
+      await userEvent.click(screen.getByRole('button', { name: 'Review fees' }));
+      const review = screen.getByTestId('review');
+      expect(document.activeElement).toBe(review);
+      await waitFor(() => expect(scrolled).toHaveBeenCalledWith({ block: 'start', behavior }));
+      expect(scrolled.mock.contexts[0]).toBe(review);
+      await userEvent.tab();
+      expect(document.activeElement).toBe(screen.getByRole('button', { name: 'Create withdrawal' }));
+    },
+  );
 
   it('leaves a block shown from the start where it is', async () => {
     showReview(true);

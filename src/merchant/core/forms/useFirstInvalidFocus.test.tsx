@@ -3,18 +3,11 @@ import { useState } from 'react';
 import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import TextField from '@mui/material/TextField';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PlatformAccessibilityScope } from '../../../design/theme/PlatformAccessibility';
+import { describe, expect, it } from 'vitest';
+import { renderWithMotion, spyOnScrollIntoView } from '../../../testing/scrollingViewTest';
 import { useFirstInvalidFocus } from './useFirstInvalidFocus';
 
-const scrolled = vi.fn<(this: Element, options?: ScrollIntoViewOptions | boolean) => void>();
-beforeEach(() => {
-  scrolled.mockClear();
-  Element.prototype.scrollIntoView = scrolled;
-});
-afterEach(() => {
-  Reflect.deleteProperty(Element.prototype, 'scrollIntoView');
-});
+const scrolled = spyOnScrollIntoView();
 
 type Check = 'passes' | 'fails' | 'fails later' | 'throws later';
 
@@ -50,11 +43,7 @@ function LongForm({ check }: { check: Check }) {
 }
 
 function showForm(check: Check, reducedMotion = false) {
-  render(
-    <PlatformAccessibilityScope value={{ animationsDisabled: reducedMotion }}>
-      <LongForm check={check} />
-    </PlatformAccessibilityScope>,
-  );
+  renderWithMotion(<LongForm check={check} />, reducedMotion);
 }
 
 describe('useFirstInvalidFocus', () => {
