@@ -23,12 +23,6 @@ export function canTakeFocus(element: HTMLElement): boolean {
   return true;
 }
 
-/** Focus has nowhere useful to be: on the page body, or on an element that is gone, hidden, inert or disabled. */
-export function focusIsLost(): boolean {
-  const active = document.activeElement;
-  return !(active instanceof HTMLElement) || active === document.body || !canTakeFocus(active);
-}
-
 /** Focuses `element` without scrolling, making it focusable from script first when it is not focusable at all. */
 export function focusFromScript(element: HTMLElement): void {
   if (!element.hasAttribute('tabindex') && element.tabIndex < 0) element.tabIndex = -1;
@@ -36,11 +30,9 @@ export function focusFromScript(element: HTMLElement): void {
 }
 
 /** Focuses the first level-1 heading in `root`, if it has one. */
-export function focusHeading(root: HTMLElement): boolean {
+function focusHeading(root: HTMLElement): void {
   const heading = root.querySelector<HTMLElement>('h1');
-  if (heading === null) return false;
-  focusFromScript(heading);
-  return true;
+  if (heading !== null) focusFromScript(heading);
 }
 
 /**
