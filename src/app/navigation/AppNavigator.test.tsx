@@ -125,16 +125,21 @@ describe('AppNavigator gate', () => {
 });
 
 describe('AppNavigator stack and tabs', () => {
-  it('keeps the tab, hidden, under a pushed page and shows the same one again on back', async () => {
+  it('keeps the tab, hidden, under a pushed page and shows the same one again on back, with focus on the opener', async () => {
     const router = showApp(await signedIn(), '/my');
     const identity = await findByKey('my-login-identity');
-    await user.click(byKey('my-approvals')!);
+    const opener = byKey('my-approvals')!;
+    await user.click(opener);
     await expectLocation(router, '/approvals');
     expect(isHidden(identity)).toBe(true);
+    // The pushed page takes focus on its title.
+    await waitFor(() => expect(document.activeElement?.tagName).toBe('H1'));
+    expect(isHidden(document.activeElement as HTMLElement)).toBe(false);
     await act(() => router.navigate(-1));
     await expectLocation(router, '/my');
     expect(byKey('my-login-identity')).toBe(identity);
     expect(isHidden(identity)).toBe(false);
+    await waitFor(() => expect(document.activeElement).toBe(opener));
   });
 
   it('switches tabs to the page each showed last, keeping the others mounted', async () => {
