@@ -34,6 +34,7 @@ import { refundModeTextKeys } from './refundModeFor';
 import { type RefundSourceType, refundSourceTypes } from './refundSourceTypes';
 import { refundText, type RefundTextKey } from './refundTexts';
 import { useFirstInvalidFocus } from '../../core/forms/useFirstInvalidFocus';
+import { useRevealOnShow } from '../../../ui/useRevealOnShow';
 
 interface ScreenProps {
   session: OperatorSessionController;
@@ -93,6 +94,7 @@ function RefundsContent({ session, api }: ScreenProps) {
   );
   const { busy, sourcesPager, historyPager, selectedSource, inputs, validated } = state;
   const { form, afterCheck } = useFirstInvalidFocus<HTMLDivElement>();
+  const refundForm = useRevealOnShow<HTMLDivElement>(selectedSource !== undefined);
   const koru = state.currentMode === 'KORU_CRYPTO_REFUND';
   const empty = <MerchantEmptyState icon={ReceiptLongOutlined} title={t('Empty')} />;
   const amountText = (row: JsonObject) => {
@@ -170,55 +172,57 @@ function RefundsContent({ session, api }: ScreenProps) {
       })}
       <CryptoPagerFooter pager={sourcesPager} enabled={!busy} onLoadMore={() => state.loadSources(1)} />
       {selectedSource !== undefined && (
-        <MerchantSurface>
-          <Box ref={form} sx={{ display: 'flex', flexDirection: 'column', gap: '14px' }}>
-            <Typography variant="bodyMedium">{r(koru ? 'AddressHint' : 'ManualHint')}</Typography>
-            <CryptoField
-              labelKey="Amount"
-              value={inputs.amount}
-              onChange={(value) => state.setInput('amount', value)}
-              enabled={!busy}
-              inputMode="decimal"
-              validator={(value) => state.validateRefundAmount(value)}
-              showError={validated}
-            />
-            {koru && (
+        <Box ref={refundForm}>
+          <MerchantSurface>
+            <Box ref={form} sx={{ display: 'flex', flexDirection: 'column', gap: '14px' }}>
+              <Typography variant="bodyMedium">{r(koru ? 'AddressHint' : 'ManualHint')}</Typography>
               <CryptoField
-                labelKey="Address"
-                value={inputs.address}
-                onChange={(value) => state.setInput('address', value)}
+                labelKey="Amount"
+                value={inputs.amount}
+                onChange={(value) => state.setInput('amount', value)}
                 enabled={!busy}
-                validator={(value) => state.validateRefundAddress(value)}
+                inputMode="decimal"
+                validator={(value) => state.validateRefundAmount(value)}
                 showError={validated}
               />
-            )}
-            <Typography variant="labelLarge">{r('Reason')}</Typography>
-            <CryptoField
-              labelKey="Description"
-              value={inputs.description}
-              onChange={(value) => state.setInput('description', value)}
-              enabled={!busy}
-              required
-              showError={validated}
-            />
-            <CryptoField
-              labelKey="Reference"
-              value={inputs.reference}
-              onChange={(value) => state.setInput('reference', value)}
-              enabled={!busy}
-              required
-              showError={validated}
-            />
-            <Button
-              variant="contained"
-              data-key="refund-create"
-              disabled={busy}
-              onClick={() => afterCheck(state.create())}
-            >
-              {r('Create')}
-            </Button>
-          </Box>
-        </MerchantSurface>
+              {koru && (
+                <CryptoField
+                  labelKey="Address"
+                  value={inputs.address}
+                  onChange={(value) => state.setInput('address', value)}
+                  enabled={!busy}
+                  validator={(value) => state.validateRefundAddress(value)}
+                  showError={validated}
+                />
+              )}
+              <Typography variant="labelLarge">{r('Reason')}</Typography>
+              <CryptoField
+                labelKey="Description"
+                value={inputs.description}
+                onChange={(value) => state.setInput('description', value)}
+                enabled={!busy}
+                required
+                showError={validated}
+              />
+              <CryptoField
+                labelKey="Reference"
+                value={inputs.reference}
+                onChange={(value) => state.setInput('reference', value)}
+                enabled={!busy}
+                required
+                showError={validated}
+              />
+              <Button
+                variant="contained"
+                data-key="refund-create"
+                disabled={busy}
+                onClick={() => afterCheck(state.create())}
+              >
+                {r('Create')}
+              </Button>
+            </Box>
+          </MerchantSurface>
+        </Box>
       )}
       <Typography variant="titleLarge" component="h2">
         {t('History')}
