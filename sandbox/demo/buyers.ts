@@ -1,6 +1,10 @@
-// A demo buyer of Harbour Trading, so a collection wallet has someone to belong to.
-import type { SandboxBuyer } from '../areas/refunds/refundModel';
+// A demo buyer of Harbour Trading and the collection wallet it pays into.
+import type { SandboxBuyer, SandboxCollectionWallet } from '../areas/refunds/refundModel';
 import { harbourTrading } from './merchants';
+
+const day = 24 * 60 * 60 * 1000;
+
+export const demoBuyerId = '880101000100000000000';
 
 export function demoBuyers(now: number): SandboxBuyer[] {
   const { tenantId, merchantId, participantCode } = harbourTrading;
@@ -9,7 +13,7 @@ export function demoBuyers(now: number): SandboxBuyer[] {
       tenantId,
       merchantId,
       participantCode,
-      id: '880101000100000000000',
+      id: demoBuyerId,
       buyerId: 'koru-buyer-0101-0001',
       clientReference: 'demo-buyer-HBR-001-1',
       buyerType: 1,
@@ -18,7 +22,24 @@ export function demoBuyers(now: number): SandboxBuyer[] {
       platformUsername: null,
       customerDetailsJson: JSON.stringify({ personalDetails: { firstName: 'Ada', lastName: 'Lovelace' } }),
       platformStatus: 'ACTIVE',
-      updatedAt: now - 3 * 24 * 60 * 60 * 1000,
+      updatedAt: now - 3 * day,
+    },
+  ];
+}
+
+export function demoCollectionWallets(now: number): SandboxCollectionWallet[] {
+  const { tenantId, merchantId, participantCode } = harbourTrading;
+  return [
+    {
+      tenantId,
+      merchantId,
+      participantCode,
+      id: '880101000200000000000',
+      buyerRecordId: demoBuyerId,
+      clientReference: 'demo-collection-wallet-HBR-001-1',
+      expiryMs: 0,
+      platformStatus: 'ACTIVE',
+      updatedAt: now - 2 * day,
     },
   ];
 }

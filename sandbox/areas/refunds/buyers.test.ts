@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import { demoBuyerId, demoCollectionWallets } from '../../demo/buyers';
 import { harbourTrading, lumenStudio } from '../../demo/merchants';
 import { answer, signedInSandboxPerTest, tokenHeader } from '../../testing/testSandbox';
 
 const scope = { tenantId: harbourTrading.tenantId, merchantId: harbourTrading.merchantId };
-const demoBuyerId = '880101000100000000000';
 
 const buyer = (clientReference: string | null, fields: object = {}) => ({
   ...scope,
@@ -78,7 +78,10 @@ describe('the buyer and collection wallet routes', () => {
       query: scope,
       headers: tokenHeader(signedIn.token),
     });
-    expect((answer(page).body as { items: Row[] }).items.map((row) => row.id)).toEqual([first.id]);
+    expect((answer(page).body as { items: Row[] }).items.map((row) => row.id)).toEqual([
+      first.id,
+      ...demoCollectionWallets(0).map((row) => row.id),
+    ]);
   });
 
   it('pages the buyers and collection wallets newest first, with a status filter and the participant check', async () => {

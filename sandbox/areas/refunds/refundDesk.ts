@@ -1,6 +1,6 @@
 // The sandbox's refund desk: collection payments, the refunds raised against
 // original transactions, and buyers with their collection wallets.
-import { demoBuyers } from '../../demo/buyers';
+import { demoBuyers, demoCollectionWallets } from '../../demo/buyers';
 import { demoCollectionPayments } from '../../demo/collectionPayments';
 import { demoRefunds } from '../../demo/refunds';
 import type {
@@ -20,6 +20,6 @@ export class RefundDesk {
     this.collectionPayments = demoCollectionPayments(now);
     this.refunds = demoRefunds(this.collectionPayments, now);
     this.buyers = demoBuyers(now);
-    this.collectionWallets = [];
+    this.collectionWallets = demoCollectionWallets(now);
   }
 }
