@@ -2,6 +2,7 @@
 // merchant's status and type, the menu and onboarding it offers, nothing cut off.
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './sandboxTest';
+import { expectAccessible } from './accessibility';
 import { openMyTab, overlaysClosed, signIn } from './appFlows';
 import { SandboxControl } from './sandboxControl';
 
@@ -56,6 +57,7 @@ test('an operator reads the merchant cards on a 320 px phone at 200 % text', asy
 
   await key(page, `merchant-actions-${lumen}`).click();
   await expect(page.getByRole('menuitem')).toHaveText(['View merchant profile', 'Manage Koru account']);
+  await expectAccessible(page);
   await page.keyboard.press('Escape');
   await overlaysClosed(page);
 
@@ -63,4 +65,5 @@ test('an operator reads the merchant cards on a 320 px phone at 200 % text', asy
     expect(await fitsInside(card(merchantId)), `card of ${merchantId} fits`).toBe(true);
   }
   expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(320);
+  await expectAccessible(page);
 });

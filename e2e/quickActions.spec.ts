@@ -1,5 +1,6 @@
 // The dashboard's quick actions keep their labels whole at phone widths, in both languages.
 import { expect, test } from './sandboxTest';
+import { expectAccessible } from './accessibility';
 import { chooseLanguage, phoneViewports, signIn } from './appFlows';
 import { expectTextsInside } from './layoutChecks';
 import { SandboxControl } from './sandboxControl';
@@ -31,5 +32,6 @@ for (const language of ['en', 'zh'] as const) {
       }
       expect([...heightsByRow.values()].map((heights) => heights.size)).toEqual([...heightsByRow.keys()].map(() => 1));
     }
+    await expectAccessible(page);
   });
 }
