@@ -1,8 +1,6 @@
 // The approval rows of the money fault matrix: the newest pending approval approved, or rejected, in
 // the record centre.
 import type { Page } from '@playwright/test';
-import { harbourTrading } from '../sandbox/demo/merchants';
-import { selectMerchant, signIn } from './appFlows';
 import type { MoneyAction } from './moneyFaultMatrix';
 import { expect } from './sandboxTest';
 
@@ -16,8 +14,6 @@ function approvalDecision(decision: 'approve' | 'reject'): MoneyAction {
     name: `approval ${decision}`,
     request: { method: 'POST', path: `/api/approvals/*/${approve ? 'approval' : 'rejection'}` },
     async prepare(page) {
-      await signIn(page);
-      await selectMerchant(page, harbourTrading.merchantId);
       await page.goto('/approvals');
       const first = page.locator(`[data-key^="${decision}-"]`).first();
       await expect(first).toBeEnabled();

@@ -2,17 +2,14 @@
 // point-of-sale request and its close.
 import type { Page } from '@playwright/test';
 import type { RunningSandbox } from '../sandbox/server';
-import { signIn } from './appFlows';
 import type { MoneyAction } from './moneyFaultMatrix';
 import { expect } from './sandboxTest';
 
 const key = (page: Page, name: string) => page.locator(`[data-key="${name}"]`);
 
-/** Signs in and opens the first payment link of Harbour Trading, a pending one. */
+/** Opens the first payment link of Harbour Trading, a pending one. */
 async function openPaymentLink(page: Page): Promise<void> {
-  await signIn(page);
   await page.goto('/checkout');
-  await page.getByRole('button', { name: 'Harbour Trading Ltd' }).click();
   await page
     .getByTestId(/^checkout-row-/)
     .first()

@@ -1,20 +1,12 @@
 // The crypto rows of the money fault matrix: how each crypto money action is reached, filled,
 // counted in the sandbox and seen done.
 import type { Page } from '@playwright/test';
-import { harbourTrading } from '../sandbox/demo/merchants';
 import type { RunningSandbox } from '../sandbox/server';
-import { overlaysClosed, selectMerchant, signIn } from './appFlows';
+import { overlaysClosed } from './appFlows';
 import type { MoneyAction } from './moneyFaultMatrix';
 import { expect } from './sandboxTest';
 
 const key = (page: Page, name: string) => page.locator(`[data-key="${name}"]`);
-
-/** Signs in and shows a crypto screen of Harbour Trading (the crypto screens need one merchant in view). */
-async function openCryptoScreen(page: Page, path: string): Promise<void> {
-  await signIn(page);
-  await selectMerchant(page, harbourTrading.merchantId);
-  await page.goto(path);
-}
 
 /** What a crypto screen says of an answer that names another merchant. */
 const scopeText = 'Select an active merchant to continue';
@@ -23,7 +15,7 @@ const withdrawalCreate: MoneyAction = {
   name: 'crypto withdrawal create',
   request: { method: 'POST', path: '/api/crypto/withdrawals' },
   async prepare(page) {
-    await openCryptoScreen(page, '/crypto/withdrawals');
+    await page.goto('/crypto/withdrawals');
     await key(page, 'crypto-field-Amount').fill('12.5');
     await key(page, 'crypto-withdrawal-quote').click();
     await expect(key(page, 'crypto-withdrawal-review')).toContainText('Available balance');
@@ -46,7 +38,7 @@ const withdrawalAddress: MoneyAction = {
   name: 'withdrawal address registration from the withdrawal screen',
   request: { method: 'POST', path: '/api/wallet-beneficiaries' },
   async prepare(page) {
-    await openCryptoScreen(page, '/crypto/withdrawals');
+    await page.goto('/crypto/withdrawals');
     await key(page, 'crypto-withdrawal-addresses').click();
     await key(page, 'crypto-counterparty-create').click();
     await expect(page.getByRole('heading', { name: 'Create · Wallet address' })).toBeVisible();
@@ -80,7 +72,7 @@ const withdrawalSubmission: MoneyAction = {
     if (withdrawal === undefined || approval === undefined) throw new Error('The demo lacks its pending withdrawal.');
     approval.status = 'approved';
     withdrawal.approvalId = approval.id;
-    await openCryptoScreen(page, '/crypto/withdrawals');
+    await page.goto('/crypto/withdrawals');
   },
   trigger: (page) => key(page, `withdrawal-submit-${pendingWithdrawal}`),
   records: (sandbox) => sandbox.state.ledger.withdrawals.filter((row) => row.status === 'SUBMITTED').length,
@@ -103,7 +95,7 @@ const refundCreate: MoneyAction = {
   name: 'crypto refund create',
   request: { method: 'POST', path: '/api/crypto/refunds' },
   async prepare(page) {
-    await openCryptoScreen(page, '/refunds');
+    await page.goto('/refunds');
     await page.locator('[data-key^="refund-source-type-"]').click();
     await page.getByRole('option', { name: 'Collection payment' }).click();
     await overlaysClosed(page);
@@ -165,7 +157,7 @@ const travelRuleSubmission: MoneyAction = {
   name: 'travel-rule submission',
   request: { method: 'POST', path: `/api/crypto/deposits/${travelRuleDeposit}/travel-rule-info` },
   async prepare(page) {
-    await openCryptoScreen(page, '/crypto/deposits');
+    await page.goto('/crypto/deposits');
     await key(page, `deposit-travel-rule-${travelRuleDeposit}`).click();
     await expect(page.getByRole('heading', { name: 'Travel Rule information' })).toBeVisible();
     await key(page, 'crypto-field-Name').fill('Ada Sender');

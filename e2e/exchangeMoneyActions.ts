@@ -1,7 +1,5 @@
 // The exchange row of the money fault matrix: a conversion of Harbour Trading from its reviewed quote.
 import type { Page } from '@playwright/test';
-import { harbourTrading } from '../sandbox/demo/merchants';
-import { overlaysClosed, signIn, tapTab } from './appFlows';
 import type { MoneyAction } from './moneyFaultMatrix';
 import { expect } from './sandboxTest';
 
@@ -11,13 +9,7 @@ const conversionCreate: MoneyAction = {
   name: 'exchange conversion',
   request: { method: 'POST', path: '/api/conversions' },
   async prepare(page) {
-    await signIn(page);
     await page.goto('/exchange');
-    await page.getByRole('button', { name: 'Select merchant' }).click();
-    await key(page, 'merchant-selector').click();
-    await key(page, `merchant-selector-option-${harbourTrading.merchantId}`).click();
-    await overlaysClosed(page);
-    await tapTab(page, 3);
     await key(page, 'exchange-source-amount').fill('200');
     await expect(key(page, 'exchange-destination-amount')).toHaveValue('199.80');
     await key(page, 'exchange-review').click();

@@ -1,8 +1,7 @@
 // The bank rows of the money fault matrix: how each bank money action is reached, filled, counted in
 // the sandbox and seen done.
 import type { Page } from '@playwright/test';
-import { harbourTrading } from '../sandbox/demo/merchants';
-import { overlaysClosed, selectMerchant, signIn } from './appFlows';
+import { overlaysClosed } from './appFlows';
 import type { MoneyAction } from './moneyFaultMatrix';
 import { expect } from './sandboxTest';
 
@@ -11,17 +10,11 @@ const key = (page: Page, name: string) => page.locator(`[data-key="${name}"]`);
 /** What a bank screen says of an answer that names another merchant. */
 const scopeText = 'Your merchant scope changed. Review the details again.';
 
-async function openBankScreen(page: Page, path: string): Promise<void> {
-  await signIn(page);
-  await selectMerchant(page, harbourTrading.merchantId);
-  await page.goto(path);
-}
-
 const recipientCreate: MoneyAction = {
   name: 'bank recipient create',
   request: { method: 'POST', path: '/api/bank-beneficiaries' },
   async prepare(page) {
-    await openBankScreen(page, '/bank-beneficiaries');
+    await page.goto('/bank-beneficiaries');
     await expect(page.getByText('Pacific Parts Supply')).toBeVisible();
     await key(page, 'recipient-create').click();
     const entries = {
@@ -51,7 +44,7 @@ const paymentCreate: MoneyAction = {
   name: 'bank payment create',
   request: { method: 'POST', path: '/api/fiat/withdrawals' },
   async prepare(page) {
-    await openBankScreen(page, '/fiat/withdrawals');
+    await page.goto('/fiat/withdrawals');
     await page.locator('[data-key^="fiat-recipient-USD-"]').click();
     await page.getByRole('option', { name: 'Harbour operating account · Self-owned account' }).click();
     await overlaysClosed(page);

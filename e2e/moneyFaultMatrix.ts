@@ -1,9 +1,12 @@
 // The fault matrix of the money actions: every row (one action) runs against every fault below and
 // must make at most one record, tell a failure on the screen in front of the operator and keep
 // what was typed, show the true outcome, and make its record exactly once when the operator tries
-// again. A family of actions declares its rows in a table and runs them with `runMoneyFaultMatrix`.
+// again. A family of actions declares its rows in a table and runs them with `runMoneyFaultMatrix`:
+// one flow per row signs in once, and each fault is a step on a fresh platform that keeps the session.
 import type { Locator, Page } from '@playwright/test';
+import { harbourTrading } from '../sandbox/demo/merchants';
 import type { RunningSandbox } from '../sandbox/server';
+import { selectMerchant, signIn } from './appFlows';
 import { expect, test } from './sandboxTest';
 import { SandboxControl } from './sandboxControl';
 
@@ -12,7 +15,9 @@ export interface MoneyAction {
   readonly name: string;
   /** The request that makes the record; `*` stands for one path segment, as in a sandbox fault. */
   readonly request: { readonly method: string; readonly path: string };
-  /** From a reset sandbox and a new browser page: signs in, reaches the form and fills it. */
+  /** Signs in once for the row; the default signs the demo operator in with Harbour Trading in view. */
+  signIn?(page: Page): Promise<void>;
+  /** From a reset sandbox that kept the session: opens the form by its address and fills it. */
   prepare(page: Page, sandbox: RunningSandbox): Promise<void>;
   /** The control whose tap asks for the confirmation. */
   trigger(page: Page): Locator;
@@ -37,7 +42,8 @@ interface FaultRun {
   readonly before: number;
 }
 
-const pathPattern = (path: string) => new RegExp(`^${path.replace(/[.?+^$()[\]{}|\\]/g, '\\$&').replace(/\*/g, '[^/]+')}$`);
+const pathPattern = (path: string) =>
+  new RegExp(`^${path.replace(/[.?+^$()[\]{}|\\]/g, '\\$&').replace(/\*/g, '[^/]+')}$`);
 
 function requestsSent({ sandbox, action }: Pick<FaultRun, 'sandbox' | 'action'>): number {
   const pattern = pathPattern(action.request.path);
@@ -179,14 +185,22 @@ const faults: readonly Fault[] = [
   },
 ];
 
-/** Declares one test per action and fault. */
+/** The demo operator signed in, with Harbour Trading in view. */
+async function signInWithHarbourTrading(page: Page): Promise<void> {
+  await signIn(page);
+  await selectMerchant(page, harbourTrading.merchantId);
+}
+
+/** Declares one flow per action: signed in once, then each fault as a step; a 401, which signs out, comes last. */
 export function runMoneyFaultMatrix(actions: readonly MoneyAction[]): void {
   for (const action of actions) {
-    test.describe(action.name, () => {
+    test(action.name, async ({ page, request, sandbox }) => {
+      const control = new SandboxControl(request);
+      await control.reset();
+      await (action.signIn ?? signInWithHarbourTrading)(page);
       for (const fault of faults.filter((each) => each.applies?.(action) ?? true)) {
-        test(fault.name, async ({ page, request, sandbox }) => {
-          const control = new SandboxControl(request);
-          await control.reset();
+        await test.step(fault.name, async () => {
+          await control.reset('default', { keepSessions: true });
           await action.prepare(page, sandbox);
           await fault.run({ page, sandbox, control, action, before: action.records(sandbox) });
         });

@@ -15,8 +15,9 @@ async function ok(response: Awaited<ReturnType<APIRequestContext['post']>>): Pro
 export class SandboxControl {
   constructor(private readonly request: APIRequestContext) {}
 
-  async reset(scenario = 'default'): Promise<void> {
-    await ok(await this.request.post('/__sandbox/reset', { data: { scenario } }));
+  /** Restores a seed; `keepSessions` leaves the browser's sign-in valid. */
+  async reset(scenario = 'default', { keepSessions = false }: { keepSessions?: boolean } = {}): Promise<void> {
+    await ok(await this.request.post('/__sandbox/reset', { data: { scenario, keepSessions } }));
   }
 
   async fault(fault: Record<string, unknown>): Promise<void> {

@@ -29,6 +29,20 @@ describe('control endpoints', () => {
     expect(context.statusCode).toBe(401);
   });
 
+  it('a reset that keeps sessions restores the seed and leaves the signed-in token valid', async () => {
+    const token = await signIn(sandbox.app);
+    await uploadedFileId(token);
+    expect(answer(await post('/__sandbox/reset', { keepSessions: true }))).toEqual({
+      status: 200,
+      body: { scenario: 'default' },
+    });
+    const headers = { 'Merchant-Account-Token': token };
+    const context = await sandbox.app.inject({ url: '/api/merchant/account/context', headers });
+    expect(context.statusCode).toBe(200);
+    const files = await sandbox.app.inject({ url: '/api/files', query: harbour, headers });
+    expect((files.json() as { items: unknown[] }).items).toHaveLength(3);
+  });
+
   const uploadedFileId = async (token: string) => {
     const form = await multipartForm({ purpose: 'GENERAL_SUPPORT', ...harbour });
     const response = await sandbox.app.inject({

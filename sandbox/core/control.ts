@@ -19,8 +19,9 @@ export const registerControlRoutes: RouteArea = (app, context) => {
   const { state, faults, requestLog } = context;
 
   app.post('/__sandbox/reset', async (request) => {
-    const scenario = optionalText(optionalBody(request), 'scenario') ?? 'default';
-    await resetSandbox(context, scenario);
+    const body = optionalBody(request);
+    const scenario = optionalText(body, 'scenario') ?? 'default';
+    await resetSandbox(context, scenario, { keepSessions: body['keepSessions'] === true });
     return { scenario };
   });
 

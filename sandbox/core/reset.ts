@@ -3,8 +3,12 @@
 import type { SandboxContext } from './context';
 
 /** Refuses an unknown scenario before anything changes. */
-export async function resetSandbox(context: SandboxContext, scenario = 'default'): Promise<void> {
-  await context.state.reset(scenario);
+export async function resetSandbox(
+  context: SandboxContext,
+  scenario = 'default',
+  options: { keepSessions?: boolean } = {},
+): Promise<void> {
+  await context.state.reset(scenario, options);
   context.appUpdates.reset();
   context.verification.reset();
   context.faults.clear();

@@ -134,7 +134,8 @@ export class SandboxState {
     return this.now() + this.checkoutSettings.clockOffsetMs;
   }
 
-  async reset(scenario = 'default'): Promise<void> {
+  /** Restores a seed; `keepSessions` leaves the account tokens signed in (the seed accounts keep their ids). */
+  async reset(scenario = 'default', { keepSessions = false }: { keepSessions?: boolean } = {}): Promise<void> {
     const build = sandboxScenarios[scenario];
     if (!build) throw new SandboxError(400, 'UNKNOWN_SCENARIO', `No sandbox scenario named "${scenario}".`);
     const seed = build({ demoEmail: this.options.demoEmail, demoPassword: this.options.demoPassword, now: this.now() });
@@ -150,7 +151,7 @@ export class SandboxState {
     this.submittedProfiles = demoSubmittedProfiles(this.now());
     this.files.clear();
     for (const file of demoFiles(this.now())) this.files.set(file.id, file);
-    this.accountTokens.clear();
+    if (!keepSessions) this.accountTokens.clear();
     this.turnstileTokens.clear();
     this.signInThrottle.clear();
     for (const merchant of seed.merchants) this.merchants.set(merchant.merchantId, merchant);
