@@ -1,4 +1,5 @@
-// Steps that many flows share: signing in, tapping the tabs, waiting for overlays to close.
+// Steps that many flows share: signing in, tapping the tabs, filling the payment link wizard, waiting for
+// overlays to close.
 // The screens they reach get the accessibility pass on the way.
 import { expect, type Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
@@ -100,6 +101,30 @@ export async function selectMerchant(page: Page, merchantId: string): Promise<vo
   await page.locator('[data-key="merchant-selector"]').click();
   await page.locator(`[data-key="merchant-selector-option-${merchantId}"]`).click();
   await overlaysClosed(page);
+}
+
+/** A payment link order as the wizard takes it; the buyer's country and address are needed from USD 1,000. */
+export interface PaymentLinkOrder {
+  readonly amount: string;
+  readonly firstName: string;
+  readonly lastName: string;
+  readonly country?: string;
+  readonly address?: string;
+}
+
+/**
+ * On the payment link wizard's first step: enters the amount, goes on, enters the individual buyer and
+ * goes on to the review, whose confirmation is left unticked. An order the wizard refuses stays on its step.
+ */
+export async function fillPaymentLinkWizard(page: Page, order: PaymentLinkOrder): Promise<void> {
+  await expect(page.getByTestId('checkout-step')).toHaveText('1 / 3 · Order amount');
+  await page.getByTestId('checkout-amount').fill(order.amount);
+  await page.getByTestId('checkout-next').click();
+  await page.getByTestId('checkout-first-name').fill(order.firstName);
+  await page.getByTestId('checkout-last-name').fill(order.lastName);
+  if (order.country !== undefined) await page.getByTestId('checkout-country').fill(order.country);
+  if (order.address !== undefined) await page.getByTestId('checkout-address').fill(order.address);
+  await page.getByTestId('checkout-next').click();
 }
 
 // A menu's, sheet's or dialog's backdrop takes taps until its closing transition ends.

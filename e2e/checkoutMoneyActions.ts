@@ -1,7 +1,8 @@
-// The payment link rows of the money fault matrix: a pending payment link of Harbour Trading, its
-// point-of-sale request and its close.
+// The payment link rows of the money fault matrix: a payment link created in the wizard, and a pending
+// payment link of Harbour Trading, its point-of-sale request and its close.
 import type { Page } from '@playwright/test';
 import type { RunningSandbox } from '../sandbox/server';
+import { fillPaymentLinkWizard } from './appFlows';
 import type { MoneyAction } from './moneyFaultMatrix';
 import { expect } from './sandboxTest';
 
@@ -19,6 +20,34 @@ async function openPaymentLink(page: Page): Promise<void> {
 }
 
 const checkouts = (sandbox: RunningSandbox) => [...sandbox.state.checkouts.values()];
+
+/** What a payment link screen says of an answer that names another merchant. */
+const scopeText = 'The merchant session or access changed. Select the merchant and retry.';
+
+const create: MoneyAction = {
+  name: 'payment link create',
+  request: { method: 'POST', path: '/api/crypto/checkouts' },
+  async prepare(page) {
+    await page.goto('/checkout');
+    await key(page, 'checkout-create').click();
+    await fillPaymentLinkWizard(page, { amount: '64.20', firstName: 'Ada', lastName: 'Lovelace' });
+    await key(page, 'checkout-confirm').check();
+  },
+  trigger: (page) => key(page, 'checkout-next'),
+  // The ticked review is the confirmation: the tap itself sends.
+  confirm: async () => undefined,
+  records: (sandbox) => checkouts(sandbox).length,
+  async expectDone(page) {
+    await expect(page).toHaveURL(/\/checkout\/chk-[\w-]+$/);
+    await expect(key(page, 'checkout-link-url')).toContainText('/pay?token=');
+  },
+  async expectKept(page) {
+    await expect(key(page, 'checkout-step')).toHaveText('3 / 3 · Review payment link');
+    await expect(key(page, 'checkout-review-amount')).toContainText('64.20');
+    await expect(key(page, 'checkout-next')).toBeEnabled();
+  },
+  foreignAnswerText: scopeText,
+};
 
 const posRequest: MoneyAction = {
   name: 'point-of-sale request',
@@ -52,7 +81,7 @@ const close: MoneyAction = {
     await expect(key(page, 'checkout-status')).toHaveText('PENDING');
     await expect(key(page, 'checkout-close')).toBeEnabled();
   },
-  foreignAnswerText: 'The merchant session or access changed. Select the merchant and retry.',
+  foreignAnswerText: scopeText,
 };
 
-export const checkoutMoneyActions: readonly MoneyAction[] = [posRequest, close];
+export const checkoutMoneyActions: readonly MoneyAction[] = [create, posRequest, close];

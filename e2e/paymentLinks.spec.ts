@@ -3,7 +3,7 @@ import { expect, test } from './sandboxTest';
 import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
 import { expectAccessible } from './accessibility';
-import { overlaysClosed, signIn } from './appFlows';
+import { fillPaymentLinkWizard, overlaysClosed, signIn } from './appFlows';
 import { SandboxControl } from './sandboxControl';
 
 const minute = 60_000;
@@ -13,6 +13,8 @@ async function choose(page: Page, dataKeyStart: string, option: string): Promise
   await page.getByRole('option', { name: option, exact: true }).click();
   await overlaysClosed(page);
 }
+
+const adaLovelace = { firstName: 'Ada', lastName: 'Lovelace', country: 'gb', address: '1 Analytical Way' };
 
 async function openPaymentLinks(page: Page): Promise<void> {
   await signIn(page);
@@ -24,14 +26,7 @@ async function openPaymentLinks(page: Page): Promise<void> {
 async function createPaymentLink(page: Page, amount: string): Promise<string> {
   await page.getByTestId('checkout-create').click();
   await expect(page).toHaveURL(/\/checkout\/create$/);
-  await expect(page.getByTestId('checkout-step')).toHaveText('1 / 3 · Order amount');
-  await page.getByTestId('checkout-amount').fill(amount);
-  await page.getByTestId('checkout-next').click();
-  await page.getByTestId('checkout-first-name').fill('Ada');
-  await page.getByTestId('checkout-last-name').fill('Lovelace');
-  await page.getByTestId('checkout-country').fill('gb');
-  await page.getByTestId('checkout-address').fill('1 Analytical Way');
-  await page.getByTestId('checkout-next').click();
+  await fillPaymentLinkWizard(page, { amount, ...adaLovelace });
   await expect(page.getByTestId('checkout-step')).toHaveText('3 / 3 · Review payment link');
   await page.getByTestId('checkout-confirm').check();
   await page.getByTestId('checkout-next').click();
@@ -62,11 +57,7 @@ test('an operator lists the payment links, filters them and creates one in three
   await page.getByTestId('checkout-amount').fill('12.345');
   await page.getByTestId('checkout-next').click();
   await expect(page.getByText('Enter a positive amount within the supported currency precision.')).toBeVisible();
-  await page.getByTestId('checkout-amount').fill('1250.00');
-  await page.getByTestId('checkout-next').click();
-  await page.getByTestId('checkout-first-name').fill('Ada');
-  await page.getByTestId('checkout-last-name').fill('Lovelace');
-  await page.getByTestId('checkout-next').click();
+  await fillPaymentLinkWizard(page, { amount: '1250.00', firstName: 'Ada', lastName: 'Lovelace' });
   await expect(
     page.getByText("For orders of USD 1,000 or more, the buyer's country and address are required."),
   ).toBeVisible();
@@ -102,11 +93,7 @@ test('a create whose answer is lost is retried with the same reference and detai
     times: 1,
   });
   await page.getByTestId('checkout-create').click();
-  await page.getByTestId('checkout-amount').fill('80');
-  await page.getByTestId('checkout-next').click();
-  await page.getByTestId('checkout-first-name').fill('Grace');
-  await page.getByTestId('checkout-last-name').fill('Hopper');
-  await page.getByTestId('checkout-next').click();
+  await fillPaymentLinkWizard(page, { amount: '80', firstName: 'Grace', lastName: 'Hopper' });
   await page.getByTestId('checkout-confirm').check();
   await page.getByTestId('checkout-next').click();
   await expect(page.getByText('The platform did not answer in time.').first()).toBeVisible();

@@ -1,6 +1,6 @@
 // A short message at the foot of the screen never lies over the button that was just pressed.
 import { expect, test } from './sandboxTest';
-import { signIn } from './appFlows';
+import { fillPaymentLinkWizard, signIn } from './appFlows';
 import { expectControlsUncovered } from './layoutChecks';
 import { SandboxControl } from './sandboxControl';
 
@@ -24,11 +24,7 @@ test('after a failed create at 390 × 844 the short message stands above the wiz
   await page.goto('/checkout');
   await page.getByRole('button', { name: 'Harbour Trading Ltd' }).click();
   await page.getByTestId('checkout-create').click();
-  await page.getByTestId('checkout-amount').fill('80');
-  await page.getByTestId('checkout-next').click();
-  await page.getByTestId('checkout-first-name').fill('Grace');
-  await page.getByTestId('checkout-last-name').fill('Hopper');
-  await page.getByTestId('checkout-next').click();
+  await fillPaymentLinkWizard(page, { amount: '80', firstName: 'Grace', lastName: 'Hopper' });
   await page.getByTestId('checkout-confirm').check();
   const next = page.getByTestId('checkout-next');
   await next.click();
