@@ -31,6 +31,11 @@ export interface MoneyAction {
   expectKept(page: Page): Promise<void>;
   /** The text shown for an answer that names another merchant; rows without it skip that fault. */
   readonly foreignAnswerText?: string;
+  /**
+   * A failure is told in place of the list, with Retry, instead of as an alert: the operator reloads the
+   * list before tapping again, and the reloaded list already shows what the platform took.
+   */
+  readonly failureReplacesList?: boolean;
 }
 
 interface FaultRun {
@@ -76,14 +81,25 @@ async function expectRecords(run: FaultRun, made: number): Promise<void> {
 
 /** A failure is told on the screen in front of the operator, and the form is kept. */
 async function expectFailureTold(run: FaultRun, text?: string): Promise<void> {
-  const alert = run.page.getByRole('alert').filter({ hasText: text ?? /\S/ });
-  await expect(alert.first()).toBeVisible();
-  await run.action.expectKept(run.page);
+  const { page, action } = run;
+  if (action.failureReplacesList === true) {
+    await expect(page.getByText('Unable to load')).toBeVisible();
+    if (text !== undefined) await expect(page.getByText(text).first()).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Retry' })).toBeVisible();
+  } else {
+    await expect(page.getByRole('alert').filter({ hasText: text ?? /\S/ }).first()).toBeVisible();
+  }
+  await action.expectKept(page);
 }
 
-/** The operator taps again after a failure: exactly one record, shown as made. */
-async function retryMakesOne(run: FaultRun): Promise<void> {
-  await tapAndConfirm(run);
+/**
+ * The operator tries again after a failure: exactly one record, shown as made. Where the list was replaced
+ * it is reloaded first, and when the platform had acted it shows the record without another tap.
+ */
+async function retryMakesOne(run: FaultRun, { platformActed }: { platformActed: boolean }): Promise<void> {
+  const reloads = run.action.failureReplacesList === true;
+  if (reloads) await run.page.getByRole('button', { name: 'Retry' }).click();
+  if (!reloads || !platformActed) await tapAndConfirm(run);
   await run.action.expectDone(run.page);
   await expectRecords(run, 1);
 }
@@ -104,7 +120,7 @@ const faults: readonly Fault[] = [
       await expect.poll(() => requestsSent(run)).toBe(1);
       await expectFailureTold(run);
       await expectRecords(run, 1);
-      await retryMakesOne(run);
+      await retryMakesOne(run, { platformActed: true });
     },
   },
   {
@@ -118,7 +134,7 @@ const faults: readonly Fault[] = [
       await expectFailureTold(run, 'Sandbox failure');
       await expect(run.page.getByRole('progressbar')).toHaveCount(0);
       await expectRecords(run, 0);
-      await retryMakesOne(run);
+      await retryMakesOne(run, { platformActed: false });
     },
   },
   {
@@ -158,7 +174,7 @@ const faults: readonly Fault[] = [
       await expectFailureTold(run);
       await expectRecords(run, 0);
       await context.setOffline(false);
-      await retryMakesOne(run);
+      await retryMakesOne(run, { platformActed: false });
     },
   },
   {
@@ -169,7 +185,7 @@ const faults: readonly Fault[] = [
       await tapAndConfirm(run);
       await expectFailureTold(run, run.action.foreignAnswerText);
       await expectRecords(run, 1);
-      await retryMakesOne(run);
+      await retryMakesOne(run, { platformActed: true });
     },
   },
   {

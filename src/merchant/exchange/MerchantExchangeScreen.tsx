@@ -356,7 +356,8 @@ function ExchangeHistory({ state, session, api }: { state: ExchangeState } & Mer
           </Button>
         }
       />
-      {loadingHistory && <LinearProgress aria-label={loadingLabel} />}
+      {/* An approved submission waits for its answer with the review closed. */}
+      {(loadingHistory || (acting && !state.reviewOpen)) && <LinearProgress aria-label={loadingLabel} />}
       {list}
       {historyError === undefined && (history.length > 0 || state.historyCursor !== undefined) && (
         <MerchantLoadMore
