@@ -1,6 +1,8 @@
 // The bank rows of the money fault matrix: how each bank money action is reached, filled, counted in
 // the sandbox and seen done.
 import type { Page } from '@playwright/test';
+import { demoBankIds } from '../sandbox/demo/bankPayments';
+import type { RunningSandbox } from '../sandbox/server';
 import { overlaysClosed } from './appFlows';
 import type { MoneyAction } from './moneyFaultMatrix';
 import { expect } from './sandboxTest';
@@ -65,4 +67,67 @@ const paymentCreate: MoneyAction = {
   foreignAnswerText: scopeText,
 };
 
-export const fiatMoneyActions: readonly MoneyAction[] = [recipientCreate, paymentCreate];
+const supplierEdit = (page: Page) => key(page, `recipient-edit-${demoBankIds.supplierRecipient}`);
+const renamedSupplier = 'Pacific Parts Supply Pte Ltd';
+
+const recipientEdit: MoneyAction = {
+  name: 'bank recipient edit',
+  request: { method: 'PATCH', path: `/api/bank-beneficiaries/${demoBankIds.supplierRecipient}` },
+  async prepare(page) {
+    await page.goto('/bank-beneficiaries');
+    await supplierEdit(page).click();
+    await key(page, 'recipient-beneficiaryName').fill(renamedSupplier);
+  },
+  trigger: (page) => key(page, 'recipient-save'),
+  records: (sandbox) =>
+    sandbox.state.bankPayments.recipients.filter((row) => row.beneficiaryName === renamedSupplier).length,
+  async expectDone(page) {
+    await expect(key(page, 'recipient-save')).toHaveCount(0);
+    await expect(page.getByText(renamedSupplier)).toHaveCount(1);
+  },
+  async expectKept(page) {
+    await expect(key(page, 'recipient-beneficiaryName')).toHaveValue(renamedSupplier);
+    await expect(key(page, 'recipient-save')).toBeEnabled();
+  },
+  foreignAnswerText: scopeText,
+};
+
+const paymentRows = (page: Page) => page.locator('[data-key^="fiat-payment-fw-"]').filter({ hasText: '3.21 USD' });
+
+/** The payment the create row makes, its approval granted, opened on a fresh payment screen. */
+async function approvedPayment(page: Page, sandbox: RunningSandbox): Promise<void> {
+  await paymentCreate.prepare(page, sandbox);
+  await paymentCreate.trigger(page).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Confirm' }).click();
+  await paymentCreate.expectDone(page);
+  const payment = sandbox.state.bankPayments.payments.at(-1);
+  const approval = sandbox.state.ledger.approvals.find((row) => row.id === payment?.approvalId);
+  if (approval === undefined) throw new Error('The payment has no approval.');
+  approval.status = 'approved';
+  await page.goto('/fiat/withdrawals');
+  await paymentRows(page).click();
+}
+
+const paymentSubmission: MoneyAction = {
+  name: 'approved bank payment submission',
+  request: { method: 'POST', path: '/api/fiat/withdrawals/*/submission' },
+  prepare: approvedPayment,
+  trigger: (page) => key(page, 'fiat-payment-submit'),
+  records: (sandbox) => sandbox.state.bankPayments.payments.filter((row) => row.status === 'SUBMITTED').length,
+  async expectDone(page) {
+    await expect(paymentRows(page)).toContainText('SUBMITTED');
+    await expect(key(page, 'fiat-payment-submit')).toHaveCount(0);
+  },
+  async expectKept(page) {
+    await expect(key(page, 'fiat-payment-submit')).toBeEnabled();
+  },
+  foreignAnswerText: scopeText,
+  foreignAnswerReloads: true,
+};
+
+export const fiatMoneyActions: readonly MoneyAction[] = [
+  recipientCreate,
+  recipientEdit,
+  paymentCreate,
+  paymentSubmission,
+];

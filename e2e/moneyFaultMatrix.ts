@@ -31,6 +31,8 @@ export interface MoneyAction {
   expectKept(page: Page): Promise<void>;
   /** The text shown for an answer that names another merchant; rows without it skip that fault. */
   readonly foreignAnswerText?: string;
+  /** After that text the screen reads its records again and shows what the platform did: nothing is tapped again. */
+  readonly foreignAnswerReloads?: boolean;
   /**
    * A failure is told in place of the list, with Retry, instead of as an alert: the operator reloads the
    * list before tapping again, and the reloaded list already shows what the platform took.
@@ -178,11 +180,18 @@ const faults: readonly Fault[] = [
     },
   },
   {
-    name: 'an answer naming another merchant is refused in the scope text, then the operator taps again',
+    name: 'an answer naming another merchant is refused in the scope text, and no second record follows',
     applies: (action) => action.foreignAnswerText !== undefined,
     async run(run) {
       await faultRequest(run, { foreignRows: true, times: 1 });
       await tapAndConfirm(run);
+      if (run.action.foreignAnswerReloads === true) {
+        await expect(run.page.getByRole('alert').filter({ hasText: run.action.foreignAnswerText })).toBeVisible();
+        await run.action.expectDone(run.page);
+        await expectRecords(run, 1);
+        expect(requestsSent(run)).toBe(1);
+        return;
+      }
       await expectFailureTold(run, run.action.foreignAnswerText);
       await expectRecords(run, 1);
       await retryMakesOne(run, { platformActed: true });
