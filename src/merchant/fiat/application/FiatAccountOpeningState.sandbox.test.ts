@@ -143,6 +143,29 @@ describe('FiatAccountOpeningState against the sandbox', () => {
     expect(sent('POST', '/api/fiat/account-requests')).toEqual([]);
   });
 
+  it('tells a create answered for another merchant in the scope text, and the repeat under the key takes the one made', async () => {
+    const { screen, settled } = await openScreen(lumenStudio.merchantId);
+    screen.selectRoute(0);
+    await settled();
+    answerUsdRoute(screen);
+    screen.setTermAccepted('tnc-usd-account', true);
+    const key = screen.idempotencyKey;
+    await control('/__sandbox/faults', {
+      path: '/api/fiat/account-requests',
+      method: 'POST',
+      foreignRows: true,
+      times: 1,
+    });
+    await screen.submit();
+    expect(screen.error).toEqual(new FiatFlowFailure('scope'));
+    expect(screen.request).toBeUndefined();
+    expect(screen.values['fullCompanyName']).toBe('Lumen Studio Pte. Ltd.');
+
+    await screen.submit();
+    expect(sent('POST', '/api/fiat/account-requests').map((body) => body['idempotencyKey'])).toEqual([key, key]);
+    expect(screen.request).toMatchObject({ status: 'PENDING', merchantId: lumenStudio.merchantId });
+  });
+
   it.each([
     ['a failure', { status: 503 }],
     ['an answer lost after the partner took it', { drop: true }],

@@ -390,7 +390,9 @@ export class FiatAccountOpeningState extends ScopedScreenState<FiatAccountOpenin
         clientReference: this.clientReference,
       }),
     );
-    if (!this.isCurrent(scope) || !scope.owns(answer)) return;
+    if (!this.isCurrent(scope)) return;
+    // An answer for another merchant is told rather than dropped; confirming again repeats the key.
+    if (!scope.owns(answer)) throw new FiatFlowFailure('scope');
     this.request = answer;
     this.notifyListeners();
   }

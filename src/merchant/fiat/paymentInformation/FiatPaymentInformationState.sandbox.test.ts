@@ -120,19 +120,25 @@ describe('FiatPaymentInformationState against the sandbox', () => {
     expect(panel.submitted).toBe(true);
   });
 
-  it('after answers whose answer was lost, sends them again under their key and shows them taken, not "rfiChanged"', async () => {
-    await script({ missingFields: ['purposeOfTransaction'] });
-    const { panel, onSubmitted } = await openPanel();
-    panel.values.set('purposeOfTransaction', 'Invoice 9');
-    await control('/__sandbox/faults', { path: rfiPath, method: 'POST', drop: true, times: 1 });
-    await panel.submit();
-    expect(panel.error).toBeDefined();
-    await panel.submit();
-    expect(panel.error).toBeUndefined();
-    expect(panel.submitted).toBe(true);
-    expect(sentAnswers().map((body) => body['idempotencyKey'])).toEqual(['payment-rfi-test-1', 'payment-rfi-test-1']);
-    expect(onSubmitted).toHaveBeenCalledTimes(1);
-  });
+  it.each([
+    ['was lost', { drop: true }],
+    ['named another merchant', { foreignRows: true }],
+  ])(
+    'after answers whose answer %s, sends them again under their key and shows them taken, not "rfiChanged"',
+    async (_case, fault) => {
+      await script({ missingFields: ['purposeOfTransaction'] });
+      const { panel, onSubmitted } = await openPanel();
+      panel.values.set('purposeOfTransaction', 'Invoice 9');
+      await control('/__sandbox/faults', { path: rfiPath, method: 'POST', ...fault, times: 1 });
+      await panel.submit();
+      expect(panel.error).toBeDefined();
+      await panel.submit();
+      expect(panel.error).toBeUndefined();
+      expect(panel.submitted).toBe(true);
+      expect(sentAnswers().map((body) => body['idempotencyKey'])).toEqual(['payment-rfi-test-1', 'payment-rfi-test-1']);
+      expect(onSubmitted).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it('refuses with "rfiChanged" when Koru changes what it asks during the review, and rebuilds the form', async () => {
     await script();

@@ -343,9 +343,10 @@ export class FiatPaymentInformationState extends ScopedScreenState<
         fields: answers,
       }),
     );
-    this._sentKey = undefined;
     if (!this.isCurrent(scope) || this._withdrawalId !== withdrawalId) return;
+    // An answer for another merchant leaves the key as sent: the platform may have taken the answers.
     if (!scope.owns(answer) || answer['withdrawalId'] !== withdrawalId) throw new FiatFlowFailure('scope');
+    this._sentKey = undefined;
     this._request = answer;
     this._submitted = true;
     this._answeredAsk = askOf(fresh);

@@ -93,7 +93,8 @@ export function MerchantFiatAdditionalInfo({
             </Button>
           }
         />
-        {loading && <LinearProgress aria-label={text('Loading', '正在加载')} />}
+        {/* Also while an answer waits for the platform. */}
+        {(loading || busy) && <LinearProgress aria-label={text('Loading', '正在加载')} />}
         {error !== undefined && (
           <Typography variant="bodyMedium" component="p" color="error">
             {fiatFailureText(text, error)}
