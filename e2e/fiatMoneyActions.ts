@@ -1,10 +1,12 @@
-// The bank rows of the money fault matrix: how each bank money action is reached, filled, counted in
-// the sandbox and seen done.
+// The fiat rows of the money fault matrix: how each bank and fiat account money action is reached,
+// filled, counted in the sandbox and seen done.
 import type { Page } from '@playwright/test';
 import { demoBankIds } from '../sandbox/demo/bankPayments';
+import { harbourTrading } from '../sandbox/demo/merchants';
 import type { RunningSandbox } from '../sandbox/server';
-import { overlaysClosed } from './appFlows';
+import { overlaysClosed, signIn } from './appFlows';
 import type { MoneyAction } from './moneyFaultMatrix';
+import { demoOperator } from './sandboxControl';
 import { expect } from './sandboxTest';
 
 const key = (page: Page, name: string) => page.locator(`[data-key="${name}"]`);
@@ -125,7 +127,94 @@ const paymentSubmission: MoneyAction = {
   foreignAnswerReloads: true,
 };
 
+// Pushed pages leave the pages below them in the document, hidden.
+const shown = (page: Page, name: string) => key(page, name).filter({ visible: true });
+
+async function uploadDocument(page: Page, control: string, name: string): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await shown(page, control).click();
+  await (await chooser).setFiles({ name, mimeType: 'application/pdf', buffer: Buffer.from(`%PDF-1.7 ${name}`) });
+  await expect(page.getByText(name, { exact: true })).toBeVisible();
+}
+
+const confirmReview = (page: Page) =>
+  page.getByRole('dialog', { name: 'Review details' }).getByRole('button', { name: 'Confirm' }).click();
+
+// Mei Chen Design, the solo operator's merchant, opens a USD account.
+const accountApplication: MoneyAction = {
+  name: 'fiat account application',
+  request: { method: 'POST', path: '/api/fiat/account-requests' },
+  async signIn(page) {
+    await signIn(page, 'solo@example.com', demoOperator.password);
+    await page.goto('/fiat/account-opening');
+    await page.getByRole('button', { name: 'Mei Chen Design' }).click();
+    await expect(shown(page, 'fiat-currency')).toHaveValue('USD');
+  },
+  async prepare(page) {
+    await page.goto('/fiat/account-opening');
+    await shown(page, 'fiat-route').click();
+    await page.getByRole('option', { name: 'US · Sandbox Bank N.A. · ACH/FEDWIRE' }).click();
+    await overlaysClosed(page);
+    await shown(page, 'fiat-field-fullCompanyName').fill('Mei Chen Design');
+    await uploadDocument(page, 'fiat-field-documents.certifiedIdsOnfido-upload', 'passport.pdf');
+    await uploadDocument(page, 'fiat-field-documents.proofOfAddress-upload', 'utility-bill.pdf');
+    await shown(page, 'account-terms-tnc-usd-account').check();
+  },
+  trigger: (page) => shown(page, 'fiat-account-submit'),
+  confirm: confirmReview,
+  records: (sandbox) => sandbox.state.fiatApplications.applications.size,
+  async expectDone(page) {
+    await expect(page.getByText('PENDING', { exact: true })).toBeVisible();
+    await expect(shown(page, 'fiat-field-fullCompanyName')).toHaveCount(0);
+  },
+  async expectKept(page) {
+    await expect(shown(page, 'fiat-field-fullCompanyName')).toHaveValue('Mei Chen Design');
+    await expect(page.getByText('utility-bill.pdf', { exact: true })).toBeVisible();
+    await expect(shown(page, 'fiat-account-submit')).toBeEnabled();
+  },
+  foreignAnswerText: scopeText,
+};
+
+// The partner asks for more information on the demo's completed payment.
+const informedPayment = demoBankIds.completedPayment;
+const answerControl = (page: Page) => shown(page, 'payment-rfi-submit');
+
+const paymentInformationAnswer: MoneyAction = {
+  name: 'payment information answer',
+  request: { method: 'POST', path: `/api/fiat/withdrawals/${informedPayment}/additional-info` },
+  async prepare(page) {
+    const scripted = await page.request.post(`/__sandbox/fiat-withdrawals/${informedPayment}/additional-info`, {
+      data: { merchantId: harbourTrading.merchantId },
+    });
+    expect(scripted.ok()).toBe(true);
+    await page.goto(`/fiat/withdrawals?withdrawalId=${informedPayment}`);
+    await expect(page.getByText('proofFile, purposeOfTransaction')).toBeVisible();
+    await uploadDocument(page, 'payment-rfi-proofFile-upload', 'invoice.pdf');
+    await shown(page, 'payment-rfi-purposeOfTransaction').fill('Supplier invoice 7');
+  },
+  trigger: answerControl,
+  confirm: (page) =>
+    page
+      .getByRole('dialog', { name: 'Confirm additional payment information' })
+      .getByRole('button', { name: 'Confirm' })
+      .click(),
+  records: (sandbox) =>
+    [...sandbox.state.paymentInformationRequests.values()].reduce((sum, rfi) => sum + rfi.submissions.size, 0),
+  async expectDone(page) {
+    await expect(page.getByText('Information submitted. Check the updated payment status.')).toBeVisible();
+    await expect(answerControl(page)).toHaveCount(0);
+  },
+  async expectKept(page) {
+    await expect(shown(page, 'payment-rfi-purposeOfTransaction')).toHaveValue('Supplier invoice 7');
+    await expect(answerControl(page)).toBeEnabled();
+  },
+  foreignAnswerText: scopeText,
+};
+
 export const fiatMoneyActions: readonly MoneyAction[] = [
+  accountApplication,
+  paymentInformationAnswer,
+
   recipientCreate,
   recipientEdit,
   paymentCreate,

@@ -3,7 +3,7 @@
 // what was typed, show the true outcome, and make its record exactly once when the operator tries
 // again. A family of actions declares its rows in a table and runs them with `runMoneyFaultMatrix`:
 // one flow per row signs in once, and each fault is a step on a fresh platform that keeps the session.
-import type { Locator, Page } from '@playwright/test';
+import type { Locator, Page, Route } from '@playwright/test';
 import { harbourTrading } from '../sandbox/demo/merchants';
 import type { RunningSandbox } from '../sandbox/server';
 import { selectMerchant, signIn } from './appFlows';
@@ -33,9 +33,11 @@ export interface MoneyAction {
   readonly foreignAnswerText?: string;
   /** After that text the screen reads its records again and shows what the platform did: nothing is tapped again. */
   readonly foreignAnswerReloads?: boolean;
+  /** A failure is told in the screen's error block ("Unable to load", the message, Retry) instead of as an alert. */
+  readonly failureInErrorBlock?: boolean;
   /**
-   * A failure is told in place of the list, with Retry, instead of as an alert: the operator reloads the
-   * list before tapping again, and the reloaded list already shows what the platform took.
+   * That error block stands in place of the list: the operator reloads the list before tapping again, and
+   * the reloaded list already shows what the platform took.
    */
   readonly failureReplacesList?: boolean;
 }
@@ -84,12 +86,17 @@ async function expectRecords(run: FaultRun, made: number): Promise<void> {
 /** A failure is told on the screen in front of the operator, and the form is kept. */
 async function expectFailureTold(run: FaultRun, text?: string): Promise<void> {
   const { page, action } = run;
-  if (action.failureReplacesList === true) {
+  if (action.failureInErrorBlock === true || action.failureReplacesList === true) {
     await expect(page.getByText('Unable to load')).toBeVisible();
     if (text !== undefined) await expect(page.getByText(text).first()).toBeVisible();
     await expect(page.getByRole('button', { name: 'Retry' })).toBeVisible();
   } else {
-    await expect(page.getByRole('alert').filter({ hasText: text ?? /\S/ }).first()).toBeVisible();
+    await expect(
+      page
+        .getByRole('alert')
+        .filter({ hasText: text ?? /\S/ })
+        .first(),
+    ).toBeVisible();
   }
   await action.expectKept(page);
 }
@@ -161,18 +168,19 @@ const faults: readonly Fault[] = [
       const pattern = pathPattern(path);
       const context = run.page.context();
       let cut = false;
-      await run.page.route(
-        (url) => pattern.test(url.pathname),
-        async (route) => {
-          if (route.request().method() !== method) return route.fallback();
-          await context.setOffline(true);
-          await route.abort('internetdisconnected');
-          cut = true;
-        },
-        { times: 1 },
-      );
+      const matches = (url: URL) => pattern.test(url.pathname);
+      // Reads of the same path pass: only the action's own request is cut, once.
+      const cutOnce = async (route: Route) => {
+        if (cut || route.request().method() !== method) return route.fallback();
+        cut = true;
+        await context.setOffline(true);
+        // Going offline may have failed the request already.
+        await route.abort('internetdisconnected').catch(() => undefined);
+      };
+      await run.page.route(matches, cutOnce);
       await tapAndConfirm(run);
       await expect.poll(() => cut).toBe(true);
+      await run.page.unroute(matches, cutOnce);
       await expectFailureTold(run);
       await expectRecords(run, 0);
       await context.setOffline(false);
