@@ -3,7 +3,7 @@
 import type { Page } from '@playwright/test';
 import type { RunningSandbox } from '../sandbox/server';
 import { overlaysClosed } from './appFlows';
-import type { MoneyAction } from './moneyFaultMatrix';
+import { actOnce, type MoneyAction } from './moneyFaultMatrix';
 import { expect } from './sandboxTest';
 
 const key = (page: Page, name: string) => page.locator(`[data-key="${name}"]`);
@@ -120,10 +120,7 @@ const refundCreate: MoneyAction = {
 
 /** The refund made by the create row, its approval granted, on a fresh refunds screen. */
 async function approvedRefund(page: Page, sandbox: RunningSandbox): Promise<string> {
-  await refundCreate.prepare(page, sandbox);
-  await refundCreate.trigger(page).click();
-  await page.getByRole('dialog').getByRole('button', { name: 'Confirm' }).click();
-  await refundCreate.expectDone(page);
+  await actOnce(page, sandbox, refundCreate);
   const refund = sandbox.state.refundDesk.refunds.at(-1);
   const approval = sandbox.state.ledger.approvals.find((row) => row.id === refund?.approvalId);
   if (refund === undefined || approval === undefined) throw new Error('The refund has no approval.');

@@ -5,7 +5,7 @@ import { demoBankIds } from '../sandbox/demo/bankPayments';
 import { harbourTrading } from '../sandbox/demo/merchants';
 import type { RunningSandbox } from '../sandbox/server';
 import { overlaysClosed, signIn } from './appFlows';
-import type { MoneyAction } from './moneyFaultMatrix';
+import { actOnce, type MoneyAction } from './moneyFaultMatrix';
 import { demoOperator } from './sandboxControl';
 import { expect } from './sandboxTest';
 
@@ -98,10 +98,7 @@ const paymentRows = (page: Page) => page.locator('[data-key^="fiat-payment-fw-"]
 
 /** The payment the create row makes, its approval granted, opened on a fresh payment screen. */
 async function approvedPayment(page: Page, sandbox: RunningSandbox): Promise<void> {
-  await paymentCreate.prepare(page, sandbox);
-  await paymentCreate.trigger(page).click();
-  await page.getByRole('dialog').getByRole('button', { name: 'Confirm' }).click();
-  await paymentCreate.expectDone(page);
+  await actOnce(page, sandbox, paymentCreate);
   const payment = sandbox.state.bankPayments.payments.at(-1);
   const approval = sandbox.state.ledger.approvals.find((row) => row.id === payment?.approvalId);
   if (approval === undefined) throw new Error('The payment has no approval.');

@@ -74,6 +74,14 @@ async function confirm(page: Page, action: MoneyAction): Promise<void> {
   await dialog.getByRole('button', { name: 'Confirm' }).click();
 }
 
+/** Runs a row once without a fault, as the set-up of a row that acts on its record. */
+export async function actOnce(page: Page, sandbox: RunningSandbox, action: MoneyAction): Promise<void> {
+  await action.prepare(page, sandbox);
+  await action.trigger(page).click();
+  await confirm(page, action);
+  await action.expectDone(page);
+}
+
 async function tapAndConfirm(run: FaultRun): Promise<void> {
   await run.action.trigger(run.page).click();
   await confirm(run.page, run.action);
