@@ -149,6 +149,34 @@ describe('CryptoTravelRuleState against the sandbox', () => {
     expect(messages.at(-1)).toBe('Saved successfully');
   });
 
+  it.each([
+    ['was lost', { drop: true }],
+    ['named another merchant', { foreignRows: true }],
+  ])(
+    'after a submission whose answer %s, reads the task first and shows it taken, sending nothing again',
+    async (_case, fault) => {
+      const { form, messages } = await openForm(pendingId);
+      fillCorporateOwner(form);
+      await control('/__sandbox/faults', {
+        path: `/api/crypto/deposits/*/travel-rule-info`,
+        method: 'POST',
+        ...fault,
+        times: 1,
+      });
+      await form.submit();
+      expect(messages).toHaveLength(1);
+      expect(form.isSubmitted).toBe(false);
+      const taskReads = () =>
+        operator.sandbox.context.requestLog.list().filter((entry) => entry.path.endsWith('/travel-rule-task')).length;
+      const readsBefore = taskReads();
+      await form.submit();
+      expect(sentSubmissions()).toHaveLength(1);
+      expect(taskReads()).toBe(readsBefore + 1);
+      expect(messages.at(-1)).toBe('Saved successfully');
+      expect([form.isSubmitted, form.locked]).toEqual([true, true]);
+    },
+  );
+
   it('asks the gate for the deposit currency; a refusal keeps the form', async () => {
     await control('/__sandbox/rollout-blocks', {
       action: 'CRYPTO_DEPOSIT_TRAVEL_RULE_SUBMIT',

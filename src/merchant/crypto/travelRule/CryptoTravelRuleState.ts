@@ -58,6 +58,8 @@ export class CryptoTravelRuleState extends CryptoScreenState {
   private _network: string;
   private _isOwner = false;
   private _isPlatformWallet = false;
+  /** A submission went out and no answer of this deposit came back. */
+  private _sentUnanswered = false;
   private _loading = true;
   private _busy = false;
   private _task: JsonObject | undefined;
@@ -224,6 +226,8 @@ export class CryptoTravelRuleState extends CryptoScreenState {
     this._busy = true;
     this.notifyListeners();
     try {
+      // The platform may hold a submission whose answer did not come back: read the task before sending again.
+      if (this._sentUnanswered && (await this.takenAlready())) return;
       const ownerInfo = this._isOwner
         ? await loadMerchantOwnerInfo(this.api, this.session)
         : this.ownerFields.toOwnerInfo();
@@ -238,9 +242,11 @@ export class CryptoTravelRuleState extends CryptoScreenState {
         },
       );
       if (!this.inCryptoScope) return;
+      this._sentUnanswered = true;
       const answer = await this.api.submitDepositTravelRuleInfo(this.depositId(), this.submissionBody(ownerInfo));
       if (!this.inCryptoScope) return;
       this.requireOwn(answer);
+      this._sentUnanswered = false;
       this._task = answer;
       if (answer.taskStatus === 'SUBMITTED') {
         this.ownerFields.fillFrom(ownerInfo);
@@ -261,6 +267,25 @@ export class CryptoTravelRuleState extends CryptoScreenState {
         this.notifyListeners();
       }
     }
+  }
+
+  /** Reads the task after an unanswered submission; true when it ends the run (taken, or the scope moved). */
+  private async takenAlready(): Promise<boolean> {
+    let task: JsonObject;
+    try {
+      task = await this.api.depositTravelRuleTask(this.depositId(), cryptoScopeQuery(this.session));
+    } catch (failure) {
+      if (failure instanceof PlatformApiException && failure.statusCode === 404) return !this.inCryptoScope;
+      throw failure;
+    }
+    if (!this.inCryptoScope) return true;
+    this.requireOwn(task);
+    const taskStatus = optionalTextForm(task.taskStatus);
+    if (taskStatus === undefined || !submittedTaskStatuses.has(taskStatus)) return false;
+    this._sentUnanswered = false;
+    this.takeTask(task);
+    this.options.showMessage(this.language.text('Success'));
+    return true;
   }
 
   private submissionBody(ownerInfo: JsonObject) {
