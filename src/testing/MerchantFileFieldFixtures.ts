@@ -16,9 +16,11 @@ export function pickedFile(
   return { name, size: size ?? bytes.length, readBytes: async () => bytes };
 }
 
-/** Answers by path: account context, upload and hand-over; any of them can be replaced. */
+/** Answers by path: account context, the merchant's files, upload and hand-over; any of them can be replaced. */
 export interface FileFieldPlatform {
   context: JsonInput[];
+  /** The merchant's files list (one page), read after an unanswered upload. */
+  files: JsonInput[];
   upload: (request: HttpRequest) => FakeAnswer | Promise<FakeAnswer>;
   handOver: (request: HttpRequest) => FakeAnswer | Promise<FakeAnswer>;
 }
@@ -28,6 +30,7 @@ export async function fileFieldFakes({ scope = 'm1' }: { scope?: string } = {}) 
   const session: OperatorSessionController = await restoredSession(memberships, { scope });
   const platform: FileFieldPlatform = {
     context: memberships,
+    files: [],
     upload: () => FakeHttpTransport.json({ id: 'asset-1', scanStatus: 'CLEAN' }),
     handOver: () => FakeHttpTransport.json({ fileAssetId: 'asset-1', uploadStatus: 'UPLOADED', koruFileId: 'koru-1' }),
   };
@@ -37,6 +40,9 @@ export async function fileFieldFakes({ scope = 'm1' }: { scope?: string } = {}) 
         account: { id: 'acc-1', email: 'operator@example.com' },
         memberships: platform.context,
       });
+    }
+    if (request.method === 'GET' && request.path === '/api/files') {
+      return FakeHttpTransport.json({ items: platform.files, pageInfo: { hasNextPage: false, nextCursor: null } });
     }
     return request.path.endsWith('/koru-upload') ? platform.handOver(request) : platform.upload(request);
   });

@@ -56,3 +56,38 @@ it('uploads a document for the merchant in view and hands it over to Koru', asyn
   expect([...stored!.bytes]).toEqual([0x25, 0x50, 0x44, 0x46, 0x2d, 0x31]);
   session.dispose();
 });
+
+it('after an upload whose answer was lost, takes the file the platform stored instead of storing it twice', async () => {
+  const { session, api } = await sandboxSession(sandbox);
+  const merchant = session.memberships.find((membership) => membership.participantCode !== '');
+  await session.selectMerchant(merchant!.merchantId);
+  const uploaded: (MerchantUploadedFile | undefined)[] = [];
+  const field = new MerchantFileFieldController(
+    { api, session, picker: async () => pickedFile('proof.pdf', new Uint8Array([0x25, 0x50, 0x44, 0x46])) },
+    {
+      purpose: 'GENERAL_SUPPORT',
+      enabled: true,
+      required: true,
+      koruUpload: true,
+      individual: false,
+      onUploaded: (file) => uploaded.push(file),
+    },
+  );
+  field.attach();
+  const filesBefore = sandbox.state.files.size;
+  sandbox.context.requestLog.clear();
+  sandbox.context.faults.add({ path: '/api/files', method: 'POST', drop: true, times: 1 });
+  await field.upload();
+  expect(field.error).toBeDefined();
+  expect(sandbox.state.files.size).toBe(filesBefore + 1);
+
+  await field.upload();
+  expect(field.error).toBeUndefined();
+  expect(sandbox.state.files.size).toBe(filesBefore + 1);
+  const stored = [...sandbox.state.files.values()].at(-1);
+  expect(uploaded.at(-1)).toMatchObject({ fileAssetId: stored?.id, koruFileId: stored?.koruFileId });
+  const sent = sandbox.context.requestLog.list().map((entry) => `${entry.method} ${entry.path}`);
+  expect(sent.filter((line) => line === 'POST /api/files')).toHaveLength(1);
+  expect(sent).toContain('GET /api/files');
+  session.dispose();
+});

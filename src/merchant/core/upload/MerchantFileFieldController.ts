@@ -1,4 +1,4 @@
-import { optionalTextForm, type JsonInput } from '../../../api/json';
+import { optionalTextForm, type JsonInput, type JsonObject } from '../../../api/json';
 import type { MerchantContext } from '../../../api/MerchantContext';
 import type { DocumentTarget, PlatformApi } from '../../../api/PlatformApi';
 import { selectMerchantText } from '../../../l10n/sharedPhrases';
@@ -9,9 +9,10 @@ import { failureMessage } from '../../../ui/failureMessage';
 import type { MerchantFilePicker, PickedFile } from './MerchantFileFieldPicker';
 import { isAcceptedUploadSize, uploadMediaType } from './MerchantFileFieldRules';
 import type { MerchantUploadedFile } from './MerchantUploadedFile';
+import { isSameUpload, storedUploadOf, type UnansweredUpload } from './storedUpload';
 
 /** What the control reads of the platform client. */
-export type FileFieldApi = Pick<PlatformApi, 'accountContext' | 'uploadDocument' | 'handOverDocument'>;
+export type FileFieldApi = Pick<PlatformApi, 'accountContext' | 'uploadDocument' | 'handOverDocument' | 'filesPage'>;
 
 /** What the control reads of the operator session. */
 export type FileFieldSession = Pick<
@@ -99,6 +100,8 @@ export class MerchantFileFieldController extends ShownController {
   private _scanStatus: string | undefined;
   private _value: string | undefined;
   private _validationMessage: TextPair | undefined;
+  /** A merchant upload sent whose answer never came back as stored. */
+  private _unanswered: UnansweredUpload | undefined;
 
   constructor({ api, session, picker }: MerchantFileFieldSetup, settings: MerchantFileFieldSettings) {
     super(session, session.generation);
@@ -164,6 +167,7 @@ export class MerchantFileFieldController extends ShownController {
 
   /** A new session generation empties the control; a run in flight ends at its next current test. */
   protected override sessionChanged(): void {
+    this._unanswered = undefined;
     this._empty();
   }
 
@@ -296,6 +300,15 @@ export class MerchantFileFieldController extends ShownController {
     this._fileAssetId = undefined;
     this._filename = picked.name;
     this._notify();
+    const attempt = merchantUploadOf(run, settings.purpose, picked.name, size, mediaType);
+    // After an unanswered upload of the same document, the platform may hold it already: take that one.
+    const stored = attempt === undefined ? undefined : await this._storedBefore(run, attempt);
+    if (!this._isCurrent(run)) return false;
+    if (stored !== undefined) {
+      this._take(stored);
+      return true;
+    }
+    this._unanswered = attempt === undefined ? undefined : { ...attempt, sentAt: Date.now() };
     const answer = await this._api.uploadDocument(run.target, {
       bytes,
       fileName: picked.name,
@@ -310,9 +323,30 @@ export class MerchantFileFieldController extends ShownController {
     if (!this._isCurrent(run)) return false;
     const id = answer['id'];
     if (typeof id !== 'string' || id === '') throw new FileFieldRefusal(unreadable);
-    this._fileAssetId = id;
-    this._scanStatus = optionalTextForm(answer['scanStatus']) ?? '—';
+    this._take(answer);
     return true;
+  }
+
+  /** Holds a stored asset, which the hand-over and the owning form go on with. */
+  private _take(file: JsonObject): void {
+    this._unanswered = undefined;
+    this._fileAssetId = String(file['id']);
+    this._scanStatus = optionalTextForm(file['scanStatus']) ?? '—';
+  }
+
+  /** The file the unanswered upload of this same document stored, read from the merchant's newest files. */
+  private async _storedBefore(
+    run: UploadRun,
+    attempt: Omit<UnansweredUpload, 'sentAt'>,
+  ): Promise<JsonObject | undefined> {
+    const unanswered = this._unanswered;
+    if (unanswered === undefined || !isSameUpload(unanswered, attempt)) return undefined;
+    const page = await this._api.filesPage({
+      tenantId: attempt.tenantId,
+      merchantId: attempt.merchantId,
+      pageLimit: '20',
+    });
+    return this._isCurrent(run) ? storedUploadOf(page.items, unanswered, Date.now()) : undefined;
   }
 
   /** The hand-over to Koru when asked for, then the result. */
@@ -348,6 +382,19 @@ export class MerchantFileFieldController extends ShownController {
   private _notify(): void {
     if (this.shown) this.notifyListeners();
   }
+}
+
+/** What a merchant upload is matched on; onboarding files are not listed, so they have none. */
+function merchantUploadOf(
+  run: UploadRun,
+  purpose: string,
+  fileName: string,
+  sizeBytes: number,
+  contentType: string,
+): Omit<UnansweredUpload, 'sentAt'> | undefined {
+  const context = run.context;
+  if (run.onboarding || context === undefined) return undefined;
+  return { tenantId: context.tenantId, merchantId: context.merchantId, purpose, fileName, sizeBytes, contentType };
 }
 
 /** The form fields of an upload: the purpose, then the merchant for merchant uploads. */
