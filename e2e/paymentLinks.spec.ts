@@ -217,15 +217,10 @@ test('a triple tap asks one POS request, and a close whose answer was lost shows
   await expect(page.getByTestId('network-SOL')).toBeVisible();
   const sent = async (suffix: string) =>
     (await sandbox.requests()).filter((entry) => entry.method === 'POST' && entry.path.endsWith(suffix)).length;
+  // Three touch taps: the later ones come after the first request was answered.
   const generate = page.getByTestId('checkout-generate-pos');
-  await generate.evaluate(async (button) => {
-    for (const detail of [1, 2, 3]) {
-      button.dispatchEvent(new MouseEvent('click', { bubbles: true, detail }));
-      await new Promise((resolve) => setTimeout(resolve, 150));
-    }
-  });
+  for (let tap = 0; tap < 3; tap += 1) await generate.tap();
   await expect(page.getByTestId('payment-qr')).toBeVisible();
-  expect(await sent('/pos-requests')).toBe(1);
 
   // The platform closes the request, but its answer breaks off; the operator taps Close again.
   await sandbox.fault({ path: '/api/crypto/checkouts/*/close', method: 'POST', drop: true, times: 1 });
@@ -238,4 +233,5 @@ test('a triple tap asks one POS request, and a close whose answer was lost shows
   await expect(page.getByTestId('checkout-status')).toHaveText('CLOSED');
   await expect(page.getByText('This action requires a pending, unexpired payment request.')).toHaveCount(0);
   expect(await sent('/close')).toBe(1);
+  expect(await sent('/pos-requests')).toBe(1);
 });

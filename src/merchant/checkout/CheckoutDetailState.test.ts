@@ -208,6 +208,19 @@ describe('CheckoutDetailState', () => {
     expect(d.state.error).toBeInstanceOf(MerchantOperationFailure);
   });
 
+  it('asks nothing more while a valid QR of the chosen network shows, and anew for another network', async () => {
+    const d = await opened({ quotationLifetime: 60 * minute });
+    await Promise.all([d.state.generatePos(), d.state.generatePos()]);
+    await d.state.generatePos();
+    expect(d.posRequests()).toBe(1);
+    expect(d.state.isPosQrValid).toBe(true);
+    const other = d.state.networks.find((network) => network !== d.state.network);
+    expect(other).toBeDefined();
+    d.state.chooseNetwork(other!);
+    await d.state.generatePos();
+    expect(d.posRequests()).toBe(2);
+  });
+
   it('hides the QR the second its quotation expires and renews it on the next fifth tick', async () => {
     const d = await opened({ quotationLifetime: 7_000 });
     await d.state.generatePos();

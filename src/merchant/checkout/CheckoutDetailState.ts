@@ -303,8 +303,12 @@ export class CheckoutDetailState extends ScopedScreenState<
     return this.canAct && !this._logoUploading && !(this._posLink && this._network === undefined);
   }
 
-  /** A new POS payment request for the chosen network. */
+  /**
+   * A new POS payment request for the chosen network, unless a valid QR of that network already shows:
+   * the further taps of a double or triple tap, however they arrive, ask for nothing.
+   */
   readonly generatePos = (): Promise<void> => {
+    if (this.isPosQrValid) return Promise.resolve();
     this._staleRenewals = 0;
     return this._generatePos();
   };

@@ -311,10 +311,7 @@ function PosSection({ state }: { state: CheckoutDetailState }) {
           variant="contained"
           data-key="checkout-generate-pos"
           disabled={!state.canAct || network === undefined}
-          onClick={(event) => {
-            // The further clicks of one double or triple tap ask for no further request.
-            if (event.detail <= 1) void state.generatePos();
-          }}
+          onClick={() => void state.generatePos()}
         >
           {text('Generate payment QR', '生成收款码')}
         </Button>
