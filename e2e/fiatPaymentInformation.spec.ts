@@ -24,11 +24,18 @@ test('an operator answers the partner’s information request on a payment once'
   await expect(page.getByText('proofFile, purposeOfTransaction')).toBeVisible();
   await expectAccessible(page);
 
-  const chooser = page.waitForEvent('filechooser');
-  await key(page, 'payment-rfi-proofFile-upload').click();
-  await (
-    await chooser
-  ).setFiles({ name: 'invoice.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.7 x') });
+  const chooseInvoice = async () => {
+    const chooser = page.waitForEvent('filechooser');
+    await key(page, 'payment-rfi-proofFile-upload').click();
+    await (
+      await chooser
+    ).setFiles({ name: 'invoice.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.7 x') });
+  };
+  // The platform stores the first upload but its answer breaks off; the same file chosen again is the stored one.
+  await sandbox.fault({ path: '/api/files', method: 'POST', drop: true, times: 1 });
+  await chooseInvoice();
+  await expect(page.getByText('Check your connection and try again.')).toBeVisible();
+  await chooseInvoice();
   await key(page, 'payment-rfi-purposeOfTransaction').fill('  Supplier invoice 7  ');
   await expect(key(page, 'payment-rfi-submit')).toBeEnabled();
   await key(page, 'payment-rfi-submit').click();
@@ -45,6 +52,7 @@ test('an operator answers the partner’s information request on a payment once'
     path: string;
     body: Record<string, unknown>;
   }[];
+  expect(log.filter((entry) => entry.path === '/api/files').map((entry) => entry.method)).toEqual(['POST', 'GET']);
   const base = `/api/fiat/withdrawals/${paymentId}/additional-info`;
   expect(log.filter((entry) => entry.path.startsWith(`${base}/files/`)).map((entry) => entry.method)).toEqual(['POST']);
   const answers = log.filter((entry) => entry.method === 'POST' && entry.path === base);
