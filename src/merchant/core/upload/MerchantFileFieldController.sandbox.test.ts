@@ -6,6 +6,7 @@ import { testDistDir } from '../../../../sandbox/testing/testSandbox';
 import { MerchantFileFieldController } from './MerchantFileFieldController';
 import { pickedFile } from '../../../testing/MerchantFileFieldFixtures';
 import type { MerchantUploadedFile } from './MerchantUploadedFile';
+import type { PickedFile } from './MerchantFileFieldPicker';
 
 let sandbox: RunningSandbox;
 
@@ -15,19 +16,13 @@ beforeAll(async () => {
 
 afterAll(() => sandbox.close());
 
-it('uploads a document for the merchant in view and hands it over to Koru', async () => {
-  const { session, api } = await sandboxSession(sandbox);
-  const merchant = session.memberships.find((membership) => membership.participantCode !== '');
-  expect(merchant).toBeDefined();
-  await session.selectMerchant(merchant!.merchantId);
+type SandboxSession = Awaited<ReturnType<typeof sandboxSession>>;
 
+/** A required merchant upload with the hand-over, picking `picked`; what it reports lands in `uploaded`. */
+function merchantField({ session, api }: Pick<SandboxSession, 'session' | 'api'>, picked: PickedFile) {
   const uploaded: (MerchantUploadedFile | undefined)[] = [];
   const field = new MerchantFileFieldController(
-    {
-      api,
-      session,
-      picker: async () => pickedFile('statement.pdf', new Uint8Array([0x25, 0x50, 0x44, 0x46, 0x2d, 0x31])),
-    },
+    { api, session, picker: async () => picked },
     {
       purpose: 'GENERAL_SUPPORT',
       enabled: true,
@@ -38,6 +33,19 @@ it('uploads a document for the merchant in view and hands it over to Koru', asyn
     },
   );
   field.attach();
+  return { field, uploaded };
+}
+
+it('uploads a document for the merchant in view and hands it over to Koru', async () => {
+  const { session, api } = await sandboxSession(sandbox);
+  const merchant = session.memberships.find((membership) => membership.participantCode !== '');
+  expect(merchant).toBeDefined();
+  await session.selectMerchant(merchant!.merchantId);
+
+  const { field, uploaded } = merchantField(
+    { session, api },
+    pickedFile('statement.pdf', new Uint8Array([0x25, 0x50, 0x44, 0x46, 0x2d, 0x31])),
+  );
   await field.upload();
 
   const result = uploaded.at(-1);
@@ -61,19 +69,10 @@ it('after an upload whose answer was lost, takes the file the platform stored in
   const { session, api } = await sandboxSession(sandbox);
   const merchant = session.memberships.find((membership) => membership.participantCode !== '');
   await session.selectMerchant(merchant!.merchantId);
-  const uploaded: (MerchantUploadedFile | undefined)[] = [];
-  const field = new MerchantFileFieldController(
-    { api, session, picker: async () => pickedFile('proof.pdf', new Uint8Array([0x25, 0x50, 0x44, 0x46])) },
-    {
-      purpose: 'GENERAL_SUPPORT',
-      enabled: true,
-      required: true,
-      koruUpload: true,
-      individual: false,
-      onUploaded: (file) => uploaded.push(file),
-    },
+  const { field, uploaded } = merchantField(
+    { session, api },
+    pickedFile('proof.pdf', new Uint8Array([0x25, 0x50, 0x44, 0x46])),
   );
-  field.attach();
   const filesBefore = sandbox.state.files.size;
   sandbox.context.requestLog.clear();
   sandbox.context.faults.add({ path: '/api/files', method: 'POST', drop: true, times: 1 });
