@@ -75,7 +75,8 @@ const conversionSubmission: MoneyAction = {
   async expectKept(page) {
     await expect(page.getByRole('button', { name: 'Retry' })).toBeEnabled();
   },
-  foreignAnswerText: 'The original transaction changed. Refresh and review the request again.',
+  // The history's error shows the platform's message for its own answers and the connection hint for a refusal.
+  foreignAnswerText: 'Check your connection and try again.',
   failureReplacesList: true,
 };
 
