@@ -174,7 +174,7 @@ function compile(gl: WebGL2RenderingContext, type: number, source: string): WebG
   return shader;
 }
 
-/** Starts compiling and linking; with KHR_parallel_shader_compile the page need not wait for it. */
+/** Starts compiling and linking; with KHR_parallel_shader_compile the page never waits for it. */
 function link(gl: WebGL2RenderingContext, vertex: string, fragment: string): LinkedProgram {
   const parallel = gl.getExtension('KHR_parallel_shader_compile') as { COMPLETION_STATUS_KHR: number } | null;
   const program = gl.createProgram();
@@ -183,6 +183,8 @@ function link(gl: WebGL2RenderingContext, vertex: string, fragment: string): Lin
   for (const shader of shaders) gl.attachShader(program, shader);
   gl.bindAttribLocation(program, 0, 'a_unit');
   gl.linkProgram(program);
+  // The GPU compiles while the page goes on; its answer is asked for in a later task.
+  gl.flush();
   const locations = new Map<string, WebGLUniformLocation | null>();
   return {
     program,
@@ -251,7 +253,7 @@ export class WebGlGpuBackend implements GpuBackend {
           reject(error instanceof Error ? error : new Error(String(error)));
         }
       };
-      poll();
+      setTimeout(poll, pollMs);
     });
   }
 
