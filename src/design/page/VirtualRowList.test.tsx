@@ -37,7 +37,17 @@ describe('VirtualRowList', () => {
   it('draws a bounded window of a long list, then the rows scrolled to, with the footer after the rows', async () => {
     const rows = rowsOf(1000);
     const renderRow = (row: Row) => <div data-testid={`row-${row.id}`}>{row.id}</div>;
-    render(scrolling(<VirtualRowList rows={rows} rowKey={rowKey} renderRow={renderRow} footer={<p>footer</p>} />));
+    render(
+      scrolling(
+        <VirtualRowList
+          rows={rows}
+          rowKey={rowKey}
+          renderRow={renderRow}
+          estimatedRowHeight={rowHeight}
+          footer={<p>footer</p>}
+        />,
+      ),
+    );
 
     const first = drawnIds();
     expect(first).toContain('row-r0');
@@ -51,11 +61,11 @@ describe('VirtualRowList', () => {
       fireEvent.scroll(scroller);
       await new Promise((resolve) => setTimeout(resolve, 0));
     });
-    // Rows not drawn yet count at the estimated height, so the exact row at the offset varies; the window moved there.
+    // Rows estimated at their true height: the window sits on row 500.
     const scrolled = drawnIds().map((id) => Number(id.slice('row-r'.length)));
-    expect(Math.min(...scrolled)).toBeGreaterThan(350);
-    expect(Math.max(...scrolled)).toBeLessThan(600);
-    expect(scrolled.length).toBeLessThanOrEqual(30);
+    expect(scrolled).toContain(500);
+    expect(Math.min(...scrolled)).toBeGreaterThan(480);
+    expect(Math.max(...scrolled)).toBeLessThan(520);
   });
 
   it('leaves the rows already drawn alone when a page is appended', () => {

@@ -1,4 +1,4 @@
-import { memo, useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useDeferredValue, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { observeElementRect, useVirtualizer, type Rect, type Virtualizer } from '@tanstack/react-virtual';
 
@@ -10,14 +10,15 @@ export interface VirtualRowListProps<Row> {
   renderRow: (row: Row) => ReactNode;
   /** Space between rows, in pixels. */
   gap?: number;
-  /** A row's height before it is measured, in pixels. */
+  /** A row's height before it is measured, in pixels; near the true height, a jump draws no more rows than it shows. */
   estimatedRowHeight?: number;
   /** Drawn after the rows, such as the list's load-more footer. */
   footer?: ReactNode;
 }
 
-// Rows drawn beyond each edge of the visible area, so a fast scroll or a test that scrolls to a row finds it drawn.
-const overscan = 8;
+// Rows drawn beyond each edge of the visible area: enough that a steady scroll finds its next rows drawn, few enough
+// that a jump (to the end, to a new page) draws one screenful and not three.
+const overscan = 3;
 
 /** The nearest ancestor that scrolls vertically, else the document's scroller. */
 function scrollingAncestor(element: HTMLElement): Element | null {
@@ -61,7 +62,7 @@ export function VirtualRowList<Row>({
   rowKey,
   renderRow,
   gap = 12,
-  estimatedRowHeight = 120,
+  estimatedRowHeight = 180,
   footer,
 }: VirtualRowListProps<Row>) {
   const list = useRef<HTMLDivElement>(null);
@@ -86,13 +87,20 @@ export function VirtualRowList<Row>({
     gap,
     overscan,
     scrollMargin,
+    // A scroll re-renders through React's own scheduling, not synchronously inside the scroll event.
+    useFlushSync: false,
   });
+  // Rows that come into view are drawn in a deferred render, which React splits across frames, so a jump or an
+  // appended page never holds one frame for a screenful of rows; rows and items travel together so a shorter
+  // list never meets items of a longer one.
+  const items = virtualizer.getVirtualItems();
+  const drawn = useDeferredValue(useMemo(() => ({ rows, items }), [rows, items]));
 
   const drawRow = renderRow as (row: unknown) => ReactNode;
   return (
     <>
       <Box ref={list} sx={{ position: 'relative', width: '100%', height: `${virtualizer.getTotalSize()}px` }}>
-        {virtualizer.getVirtualItems().map((item) => (
+        {drawn.items.map((item) => (
           <Box
             key={item.key}
             data-index={item.index}
@@ -105,7 +113,7 @@ export function VirtualRowList<Row>({
               transform: `translateY(${item.start - scrollMargin}px)`,
             }}
           >
-            <RowContent row={rows[item.index]} renderRow={drawRow} />
+            <RowContent row={drawn.rows[item.index]} renderRow={drawRow} />
           </Box>
         ))}
       </Box>
