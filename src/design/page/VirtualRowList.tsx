@@ -28,6 +28,13 @@ function scrollingAncestor(element: HTMLElement): Element | null {
   return document.scrollingElement;
 }
 
+/** The nearest ancestor that has a box of its own (not `display: contents`). */
+function boxedAncestor(element: HTMLElement): HTMLElement | null {
+  let parent = element.parentElement;
+  while (parent !== null && getComputedStyle(parent).display === 'contents') parent = parent.parentElement;
+  return parent;
+}
+
 /** How far the list's top sits below the top of its scroller's content. */
 function offsetInScroller(list: HTMLElement, scroller: Element): number {
   return list.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
@@ -71,10 +78,19 @@ export function VirtualRowList<Row>({
   useLayoutEffect(() => {
     if (list.current !== null) setScroller(scrollingAncestor(list.current));
   }, []);
-  // What sits above the list can change with its rows (a progress bar, a notice).
+  // What sits above the list can change (a progress bar, a notice, another list): whatever moves the list also
+  // resizes the box that holds it.
   useLayoutEffect(() => {
-    if (list.current !== null && scroller !== null) setScrollMargin(offsetInScroller(list.current, scroller));
-  }, [scroller, rows]);
+    const element = list.current;
+    if (element === null || scroller === null) return;
+    const measure = () => setScrollMargin(offsetInScroller(element, scroller));
+    measure();
+    const holder = boxedAncestor(element);
+    if (holder === null || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(holder);
+    return () => observer.disconnect();
+  }, [scroller]);
 
   // The virtualiser's answers change with every scroll, so this list is left to draw afresh.
   // eslint-disable-next-line react-hooks/incompatible-library
