@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useCallback, useSyncExternalStore } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
@@ -10,12 +10,14 @@ import Typography from '@mui/material/Typography';
 import ArrowForwardRounded from '@mui/icons-material/ArrowForwardRounded';
 import InboxOutlined from '@mui/icons-material/InboxOutlined';
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
+import type { JsonObject } from '../../api/json';
 import type { PlatformApi } from '../../api/PlatformApi';
 import { MerchantEmptyState } from '../../design/page/MerchantEmptyState';
 import { MerchantListSkeleton } from '../../design/page/MerchantListSkeleton';
 import { MerchantPageBody } from '../../design/page/MerchantPageBody';
 import { MerchantSectionHeading } from '../../design/page/MerchantSectionHeading';
 import { MerchantSurface } from '../../design/page/MerchantSurface';
+import { VirtualRowList } from '../../design/page/VirtualRowList';
 import { useAppLocalizations } from '../../l10n/AppLocalizationsContext';
 import { refreshText, statusText } from '../../l10n/sharedPhrases';
 import { useBilingual } from '../../l10n/useBilingual';
@@ -26,6 +28,7 @@ import { PageFrame } from '../core/frame/PageFrame';
 import { RefreshAction } from '../core/frame/RefreshAction';
 import { ActivationRequired } from '../core/records/ActivationRequired';
 import { MerchantLoadMore } from '../core/loaders/MerchantLoadMore';
+import { rowIdentity } from '../core/loaders/paging';
 import { MerchantFileField } from '../core/upload/MerchantFileField';
 import { fileUploadPurposeLabel, fileUploadPurposes } from '../core/upload/fileUploadPurposeLabel';
 import { NoRecords } from './NoRecords';
@@ -106,6 +109,7 @@ export function MerchantRecordSectionScreen({ section, session, api, merchantId 
   const title = sectionTitle(section);
   const membership = isAccountSection(section) ? undefined : state.sectionMembership();
   const refreshLabel = text(refreshText.english, refreshText.chinese);
+  const renderRow = useCallback((row: JsonObject) => <RecordSectionRow section={section} row={row} />, [section]);
 
   const content = () => {
     if (activationRequired) {
@@ -128,10 +132,8 @@ export function MerchantRecordSectionScreen({ section, session, api, merchantId 
       );
     }
     return (
-      <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px', pointerEvents: loading ? 'none' : undefined }}>
-        {rows.map((row, index) => (
-          <RecordSectionRow key={`${index}-${String(row.id)}`} section={section} row={row} />
-        ))}
+      <Box sx={{ display: 'contents', pointerEvents: loading ? 'none' : undefined }}>
+        <VirtualRowList rows={rows} rowKey={rowIdentity} renderRow={renderRow} />
       </Box>
     );
   };
