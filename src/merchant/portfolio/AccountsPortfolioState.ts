@@ -36,6 +36,13 @@ export interface PortfolioChooser {
 
 const pageStep = 20;
 
+/** The filtered rows, kept with the inputs they were made from. */
+interface FilteredRows {
+  readonly inputs: readonly unknown[];
+  readonly matching: readonly JsonObject[];
+  readonly visible: readonly JsonObject[];
+}
+
 export const merchantAccessChanged = {
   english: 'Merchant access changed. Refresh accounts before continuing.',
   chinese: '商户访问权限已变更，请刷新账户后继续。',
@@ -69,6 +76,7 @@ export class AccountsPortfolioState extends ShownController {
   private _error: unknown;
   private _loaded = false;
   private _chooser: (PortfolioChooser & { resolve: (choice: MerchantMembership | undefined) => void }) | undefined;
+  private _lastFiltered: FilteredRows | undefined;
 
   constructor(session: PortfolioSession, api: PortfolioApi, push: (path: string) => void) {
     super(session);
@@ -113,12 +121,13 @@ export class AccountsPortfolioState extends ShownController {
   }
 
   /** The rows that pass the filters and the search. */
-  get matchingRows(): JsonObject[] {
-    return filterPortfolioRows(this._rows, {
-      kind: this._kindFilter,
-      status: this._statusFilter,
-      search: this._search,
-    });
+  get matchingRows(): readonly JsonObject[] {
+    return this._filtered().matching;
+  }
+
+  /** The matching rows shown so far: the same list until the rows, a filter, the search or the count change. */
+  get visibleRows(): readonly JsonObject[] {
+    return this._filtered().visible;
   }
 
   /** The create actions may run: idle, and some merchant may carry a jump. */
@@ -300,5 +309,18 @@ export class AccountsPortfolioState extends ShownController {
       this._session.generation === generation &&
       this.isLatestRevision(counter)
     );
+  }
+
+  private _filtered(): FilteredRows {
+    const inputs = [this._rows, this._kindFilter, this._statusFilter, this._search, this._visibleCount] as const;
+    const last = this._lastFiltered;
+    if (last !== undefined && inputs.every((input, index) => input === last.inputs[index])) return last;
+    const matching = filterPortfolioRows(this._rows, {
+      kind: this._kindFilter,
+      status: this._statusFilter,
+      search: this._search,
+    });
+    this._lastFiltered = { inputs, matching, visible: matching.slice(0, this._visibleCount) };
+    return this._lastFiltered;
   }
 }

@@ -1,3 +1,4 @@
+import { memo, useCallback, useMemo } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
@@ -15,6 +16,8 @@ import type { PlatformApi } from '../../api/PlatformApi';
 import { useElementSize } from '../../design/layout/useElementSize';
 import { MerchantEmptyState } from '../../design/page/MerchantEmptyState';
 import { MerchantPageBody } from '../../design/page/MerchantPageBody';
+import { distinctRowKeys } from '../../design/page/distinctRowKeys';
+import { VirtualRowList } from '../../design/page/VirtualRowList';
 import { usePlatformAccessibility } from '../../design/theme/PlatformAccessibility';
 import { useAppLocalizations } from '../../l10n/AppLocalizationsContext';
 import { cancelText, confirmText, statusText } from '../../l10n/sharedPhrases';
@@ -44,6 +47,51 @@ interface MerchantAccountsPortfolioScreenProps {
   api: PlatformApi;
 }
 
+/** One account or wallet; a fiat row carries its deposit and bank-details jumps. */
+const PortfolioRow = memo(function PortfolioRow({
+  row,
+  allowed,
+  openScoped,
+}: {
+  row: JsonObject;
+  /** The jumps may run for this row now. */
+  allowed: boolean;
+  openScoped: (path: string, row: JsonObject) => void;
+}) {
+  const text = useBilingual();
+  const id = displayText(row, 'id');
+  const currency = displayText(row, 'currencyOrNetwork', '');
+  const account = displayText(row, 'accountOrAddress', '');
+  const actions =
+    row.accountKind !== 'FIAT'
+      ? []
+      : [
+          <Button
+            key="deposit"
+            variant="text"
+            data-key={`portfolio-deposit-${id}`}
+            disabled={!allowed}
+            onClick={() => openScoped(`/fiat/deposits?currency=${encodeURIComponent(currency)}`, row)}
+          >
+            {text('Deposit', '入金')}
+          </Button>,
+          <Button
+            key="details"
+            variant="outlined"
+            data-key={`portfolio-details-${id}`}
+            disabled={!allowed || account === ''}
+            onClick={() => openScoped(`/fiat/accounts/${encodeURIComponent(account)}`, row)}
+          >
+            {text('Bank details', '银行账户资料')}
+          </Button>,
+        ];
+  return (
+    <Box data-key={`portfolio-account-${id}`}>
+      <MerchantPortfolioCard row={row} actions={actions} />
+    </Box>
+  );
+});
+
 /** Every fiat account and wallet of the operator's merchants, with filters, search and jumps to a merchant's pages. */
 export function MerchantAccountsPortfolioScreen({ session, api }: MerchantAccountsPortfolioScreenProps) {
   const text = useBilingual();
@@ -62,33 +110,15 @@ export function MerchantAccountsPortfolioScreen({ session, api }: MerchantAccoun
       ? new MerchantOperationFailure(text(merchantAccessChanged.english, merchantAccessChanged.chinese))
       : error;
 
-  const rowActions = (row: JsonObject) => {
-    if (row.accountKind !== 'FIAT') return [];
-    const id = displayText(row, 'id');
-    const allowed = !busy && rowActionsAllowed(row, state.memberships);
-    const currency = displayText(row, 'currencyOrNetwork', '');
-    const account = displayText(row, 'accountOrAddress', '');
-    return [
-      <Button
-        key="deposit"
-        variant="text"
-        data-key={`portfolio-deposit-${id}`}
-        disabled={!allowed}
-        onClick={() => void state.openScoped(`/fiat/deposits?currency=${encodeURIComponent(currency)}`, row)}
-      >
-        {text('Deposit', '入金')}
-      </Button>,
-      <Button
-        key="details"
-        variant="outlined"
-        data-key={`portfolio-details-${id}`}
-        disabled={!allowed || account === ''}
-        onClick={() => void state.openScoped(`/fiat/accounts/${encodeURIComponent(account)}`, row)}
-      >
-        {text('Bank details', '银行账户资料')}
-      </Button>,
-    ];
-  };
+  const { memberships } = state;
+  const openScoped = useCallback((path: string, row: JsonObject) => void state.openScoped(path, row), [state]);
+  const rowKey = useMemo(() => distinctRowKeys(rows, (row) => displayText(row, 'id')), [rows]);
+  const renderRow = useCallback(
+    (row: JsonObject) => (
+      <PortfolioRow row={row} allowed={!busy && rowActionsAllowed(row, memberships)} openScoped={openScoped} />
+    ),
+    [busy, memberships, openScoped],
+  );
 
   return (
     <PageFrame title={title} actions={<RefreshAction disabled={loading} onRefresh={() => void state.load()} />}>
@@ -196,16 +226,7 @@ export function MerchantAccountsPortfolioScreen({ session, api }: MerchantAccoun
                 icon={ReceiptLongOutlined}
               />
             )}
-            <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
-              {matching.slice(0, state.visibleCount).map((row, index) => (
-                <Box
-                  key={`${displayText(row, 'id')}:${String(index)}`}
-                  data-key={`portfolio-account-${displayText(row, 'id')}`}
-                >
-                  <MerchantPortfolioCard row={row} actions={rowActions(row)} />
-                </Box>
-              ))}
-            </Box>
+            <VirtualRowList rows={state.visibleRows} rowKey={rowKey} renderRow={renderRow} />
             {matching.length > 0 && (
               <MerchantLoadMore
                 dataKey="portfolio-load-more"
