@@ -8,6 +8,8 @@ export interface VirtualRowListProps<Row> {
   rowKey: (row: Row) => string;
   /** Draws one row; keep it stable (useCallback) so rows already drawn are not drawn again. */
   renderRow: (row: Row) => ReactNode;
+  /** Draws the rows in view again when it changes: for what a row shows besides its row, such as a status read later. */
+  redrawWith?: unknown;
   /** Space between rows, in pixels. */
   gap?: number;
   /** A row's height before it is measured, in pixels; near the true height, a jump draws no more rows than it shows. */
@@ -53,9 +55,10 @@ function observeScrollerRect(instance: Virtualizer<Element, Element>, report: (r
 interface RowContentProps {
   row: unknown;
   renderRow: (row: unknown) => ReactNode;
+  redrawWith: unknown;
 }
 
-// Drawn again only when its row or the drawing changes, not when other rows arrive.
+// Drawn again only when its row, the drawing or `redrawWith` changes, not when other rows arrive.
 const RowContent = memo(function RowContent({ row, renderRow }: RowContentProps) {
   return renderRow(row);
 });
@@ -68,6 +71,7 @@ export function VirtualRowList<Row>({
   rows,
   rowKey,
   renderRow,
+  redrawWith,
   gap = 12,
   estimatedRowHeight = 180,
   footer,
@@ -115,7 +119,13 @@ export function VirtualRowList<Row>({
   const drawRow = renderRow as (row: unknown) => ReactNode;
   return (
     <>
-      <Box ref={list} sx={{ position: 'relative', width: '100%', height: `${virtualizer.getTotalSize()}px` }}>
+      {/* Its height changes with every page: an inline style, not a new style rule each time. An empty list takes
+          no place in its column, not even a gap. */}
+      <Box
+        ref={list}
+        sx={{ position: 'relative', width: '100%' }}
+        style={{ height: `${virtualizer.getTotalSize()}px`, display: rows.length === 0 ? 'none' : undefined }}
+      >
         {drawn.items.map((item) => (
           <Box
             key={item.key}
@@ -129,7 +139,7 @@ export function VirtualRowList<Row>({
               transform: `translateY(${item.start - scrollMargin}px)`,
             }}
           >
-            <RowContent row={drawn.rows[item.index]} renderRow={drawRow} />
+            <RowContent row={drawn.rows[item.index]} renderRow={drawRow} redrawWith={redrawWith} />
           </Box>
         ))}
       </Box>
