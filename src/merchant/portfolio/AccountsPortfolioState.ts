@@ -3,6 +3,7 @@ import type { MerchantAccountContext } from '../../api/MerchantAccountContext';
 import type { MerchantContext } from '../../api/MerchantContext';
 import type { MerchantMembership } from '../../api/MerchantMembership';
 import type { PlatformApi } from '../../api/PlatformApi';
+import { rememberLast } from '../../lib/rememberLast';
 import { ShownController } from '../../lib/ShownController';
 import { mergePortfolioBankDetails } from '../core/portfolio/mergePortfolioBankDetails';
 import {
@@ -35,13 +36,6 @@ export interface PortfolioChooser {
 }
 
 const pageStep = 20;
-
-/** The filtered rows, kept with the inputs they were made from. */
-interface FilteredRows {
-  readonly inputs: readonly unknown[];
-  readonly matching: readonly JsonObject[];
-  readonly visible: readonly JsonObject[];
-}
 
 export const merchantAccessChanged = {
   english: 'Merchant access changed. Refresh accounts before continuing.',
@@ -76,7 +70,12 @@ export class AccountsPortfolioState extends ShownController {
   private _error: unknown;
   private _loaded = false;
   private _chooser: (PortfolioChooser & { resolve: (choice: MerchantMembership | undefined) => void }) | undefined;
-  private _lastFiltered: FilteredRows | undefined;
+  private readonly _filterRows = rememberLast(
+    (rows: readonly JsonObject[], kind: PortfolioKindFilter, status: string, search: string, count: number) => {
+      const matching = filterPortfolioRows(rows, { kind, status, search });
+      return { matching, visible: matching.slice(0, count) };
+    },
+  );
 
   constructor(session: PortfolioSession, api: PortfolioApi, push: (path: string) => void) {
     super(session);
@@ -311,16 +310,7 @@ export class AccountsPortfolioState extends ShownController {
     );
   }
 
-  private _filtered(): FilteredRows {
-    const inputs = [this._rows, this._kindFilter, this._statusFilter, this._search, this._visibleCount] as const;
-    const last = this._lastFiltered;
-    if (last !== undefined && inputs.every((input, index) => input === last.inputs[index])) return last;
-    const matching = filterPortfolioRows(this._rows, {
-      kind: this._kindFilter,
-      status: this._statusFilter,
-      search: this._search,
-    });
-    this._lastFiltered = { inputs, matching, visible: matching.slice(0, this._visibleCount) };
-    return this._lastFiltered;
+  private _filtered() {
+    return this._filterRows(this._rows, this._kindFilter, this._statusFilter, this._search, this._visibleCount);
   }
 }
