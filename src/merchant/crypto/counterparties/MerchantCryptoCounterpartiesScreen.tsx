@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
@@ -17,6 +17,8 @@ import { MerchantEmptyState } from '../../../design/page/MerchantEmptyState';
 import { MerchantNotice } from '../../../design/page/MerchantNotice';
 import { MerchantPageBody } from '../../../design/page/MerchantPageBody';
 import { MerchantSurface } from '../../../design/page/MerchantSurface';
+import { distinctRowKeys } from '../../../design/page/distinctRowKeys';
+import { VirtualRowList } from '../../../design/page/VirtualRowList';
 import { useAppLocalizations } from '../../../l10n/AppLocalizationsContext';
 import { useController } from '../../../lib/useController';
 import type { OperatorSessionController } from '../../../session/OperatorSessionController';
@@ -45,6 +47,60 @@ interface ScreenProps {
   /** False on a page that brings its own title bar. */
   readonly framed?: boolean;
 }
+
+interface CounterpartyCardProps {
+  readonly row: JsonObject;
+  readonly tab: CounterpartyTab;
+  readonly canSync: boolean;
+  readonly canRemove: boolean;
+  /** Syncs the row, or removes it when `remove` is true. */
+  readonly onAction: (row: JsonObject, remove: boolean) => void;
+}
+
+/** One counterparty of the tab: its details and, for a withdrawal address, Sync and Remove. */
+const CounterpartyCard = memo(function CounterpartyCard({
+  row,
+  tab,
+  canSync,
+  canRemove,
+  onAction,
+}: CounterpartyCardProps) {
+  const catalogue = useAppLocalizations();
+  const t = (key: CryptoTextKey) => cryptoText(catalogue, key);
+  const id = usableId(row.id);
+  const { title, details, blocks } = counterpartyCard(tab, row, catalogue.language);
+  return (
+    <MerchantSurface>
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: '10px' }} data-key={`counterparty-${id ?? ''}`}>
+        {title !== undefined && <Typography variant="titleMedium">{title}</Typography>}
+        <CryptoDetails values={details} />
+        {blocks.map((block, blockIndex) => (
+          <CryptoDetails key={blockIndex} values={block} />
+        ))}
+        {tab === 'Sources' && (
+          <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px' }}>
+            <Button
+              variant="outlined"
+              disabled={!canSync}
+              data-key={`crypto-counterparty-sync-${id ?? ''}`}
+              onClick={() => onAction(row, false)}
+            >
+              {t('Sync')}
+            </Button>
+            <Button
+              variant="text"
+              disabled={!canRemove}
+              data-key={`crypto-counterparty-remove-${id ?? ''}`}
+              onClick={() => onAction(row, true)}
+            >
+              {t('Remove')}
+            </Button>
+          </Box>
+        )}
+      </Box>
+    </MerchantSurface>
+  );
+});
 
 function CounterpartiesContent({ session, api, mode, framed = true }: ScreenProps) {
   const catalogue = useAppLocalizations();
@@ -90,41 +146,20 @@ function CounterpartiesContent({ session, api, mode, framed = true }: ScreenProp
   const { pager, busy, tab } = state;
   const firstPage = () => state.load();
 
-  const card = (row: JsonObject, index: number) => {
-    const id = usableId(row.id);
-    const { title, details, blocks } = counterpartyCard(tab, row, catalogue.language);
-    return (
-      <MerchantSurface key={id ?? `row-${index}`}>
-        <Box sx={{ display: 'flex', flexDirection: 'column', gap: '10px' }} data-key={`counterparty-${id ?? index}`}>
-          {title !== undefined && <Typography variant="titleMedium">{title}</Typography>}
-          <CryptoDetails values={details} />
-          {blocks.map((block, blockIndex) => (
-            <CryptoDetails key={blockIndex} values={block} />
-          ))}
-          {tab === 'Sources' && (
-            <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px' }}>
-              <Button
-                variant="outlined"
-                disabled={!state.canSync(row)}
-                data-key={`crypto-counterparty-sync-${id ?? ''}`}
-                onClick={() => void state.beneficiaryAction(row, false)}
-              >
-                {t('Sync')}
-              </Button>
-              <Button
-                variant="text"
-                disabled={!state.canRemove(row)}
-                data-key={`crypto-counterparty-remove-${id ?? ''}`}
-                onClick={() => void state.beneficiaryAction(row, true)}
-              >
-                {t('Remove')}
-              </Button>
-            </Box>
-          )}
-        </Box>
-      </MerchantSurface>
-    );
-  };
+  const rowKey = useMemo(() => distinctRowKeys(pager.items, (row) => usableId(row.id) ?? '—'), [pager.items]);
+  const act = useCallback((row: JsonObject, remove: boolean) => void state.beneficiaryAction(row, remove), [state]);
+  const renderRow = useCallback(
+    (row: JsonObject) => (
+      <CounterpartyCard
+        row={row}
+        tab={tab}
+        canSync={state.canSync(row)}
+        canRemove={state.canRemove(row)}
+        onAction={act}
+      />
+    ),
+    [state, tab, act],
+  );
 
   const content = (
     <>
@@ -190,7 +225,7 @@ function CounterpartiesContent({ session, api, mode, framed = true }: ScreenProp
         {!pager.loading && pager.items.length === 0 && (
           <MerchantEmptyState icon={ReceiptLongOutlined} title={t('Empty')} />
         )}
-        {pager.items.map(card)}
+        <VirtualRowList rows={pager.items} rowKey={rowKey} renderRow={renderRow} gap={16} redrawWith={busy} />
         <CryptoPagerFooter pager={pager} enabled={!busy} onLoadMore={() => state.load(1)} />
       </MerchantPageBody>
       <CryptoMessageSnackbar messenger={messenger} />

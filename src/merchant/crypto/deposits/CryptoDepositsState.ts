@@ -1,7 +1,9 @@
 import { optionalTextForm, type JsonObject } from '../../../api/json';
 import type { PlatformApi } from '../../../api/PlatformApi';
 import { PlatformApiException } from '../../../api/PlatformApiException';
+import type { MerchantContext } from '../../../api/MerchantContext';
 import type { AppLanguage } from '../../../l10n/AppLocalizations';
+import { rememberLast } from '../../../lib/rememberLast';
 import { cryptoScopeBody } from '../state/cryptoScopeMaps';
 import { CryptoPager } from '../state/CryptoPager';
 import { CryptoScreenState, type CryptoScreenSession } from '../state/CryptoScreenState';
@@ -33,6 +35,14 @@ const addressUnavailable: Readonly<Record<AppLanguage, string>> = {
  */
 export class CryptoDepositsState extends CryptoScreenState {
   readonly walletsPager = new CryptoPager();
+  // The same lists for the same rows, merchant and pair, so the view's lists keep their identity between changes.
+  private readonly _ownDeposits = rememberLast((rows: readonly JsonObject[], context: MerchantContext | undefined) =>
+    rows.filter((row) => isOwnDeposit(row, context)),
+  );
+  private readonly _walletsOfPair = rememberLast(
+    (rows: readonly JsonObject[], context: MerchantContext | undefined, currency: string, network: string) =>
+      rows.filter((row) => isOwnDepositWallet(row, context) && isWalletOfPair(row, currency, network)),
+  );
   readonly historyPager = new CryptoPager();
   private _currency = 'USDT';
   private _network = 'TRON';
@@ -87,8 +97,7 @@ export class CryptoDepositsState extends CryptoScreenState {
 
   /** The deposits of the merchant in view. */
   get deposits(): JsonObject[] {
-    const context = this.session.merchantContext;
-    return this.historyPager.items.filter((row) => isOwnDeposit(row, context));
+    return this._ownDeposits(this.historyPager.items, this.session.merchantContext);
   }
 
   /** The first showing opens the screen. */
@@ -229,10 +238,7 @@ export class CryptoDepositsState extends CryptoScreenState {
   }
 
   private pairOf(currency: string, network: string): JsonObject[] {
-    const context = this.session.merchantContext;
-    return this.walletsPager.items.filter(
-      (row) => isOwnDepositWallet(row, context) && isWalletOfPair(row, currency, network),
-    );
+    return this._walletsOfPair(this.walletsPager.items, this.session.merchantContext, currency, network);
   }
 }
 

@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ListItemButton from '@mui/material/ListItemButton';
@@ -11,6 +11,7 @@ import type { PlatformApi } from '../../../api/PlatformApi';
 import { MerchantEmptyState } from '../../../design/page/MerchantEmptyState';
 import { MerchantPageBody } from '../../../design/page/MerchantPageBody';
 import { MerchantSurface } from '../../../design/page/MerchantSurface';
+import { distinctRowKeys } from '../../../design/page/distinctRowKeys';
 import { VirtualRowList } from '../../../design/page/VirtualRowList';
 import { useAppLocalizations } from '../../../l10n/AppLocalizationsContext';
 import { useController } from '../../../lib/useController';
@@ -77,6 +78,34 @@ function DepositCard({ row, onTravelRule }: { row: JsonObject; onTravelRule: () 
   );
 }
 
+/** One deposit wallet of the chosen pair; choosing it shows its address above. */
+const WalletRow = memo(function WalletRow({
+  row,
+  selected,
+  onSelect,
+}: {
+  row: JsonObject;
+  selected: boolean;
+  onSelect: (row: JsonObject) => void;
+}) {
+  return (
+    <MerchantSurface padding="0">
+      <ListItemButton
+        selected={selected}
+        data-key={`deposit-wallet-${displayText(row, 'id')}`}
+        onClick={() => onSelect(row)}
+        sx={{ borderRadius: 'inherit' }}
+      >
+        <ListItemText
+          primary={`${displayText(row, 'currencyCode')} · ${displayText(row, 'blockchain')}`}
+          secondary={displayText(row, 'walletAddress')}
+          slotProps={{ secondary: { sx: { overflowWrap: 'anywhere' } } }}
+        />
+      </ListItemButton>
+    </MerchantSurface>
+  );
+});
+
 const depositKey = (row: JsonObject) => displayText(row, 'id');
 
 function DepositsContent({ session, api }: ScreenProps) {
@@ -99,6 +128,18 @@ function DepositsContent({ session, api }: ScreenProps) {
   const renderDeposit = useCallback(
     (row: JsonObject) => <DepositCard row={row} onTravelRule={() => void state.openTravelRule(row)} />,
     [state],
+  );
+  const selectedWalletId = selectedWallet === undefined ? undefined : displayText(selectedWallet, 'id');
+  const walletKey = useMemo(
+    () => distinctRowKeys(state.pairWallets, (row) => displayText(row, 'id')),
+    [state.pairWallets],
+  );
+  const selectWallet = useCallback((row: JsonObject) => state.selectWallet(row), [state]);
+  const renderWallet = useCallback(
+    (row: JsonObject) => (
+      <WalletRow row={row} selected={selectedWalletId === displayText(row, 'id')} onSelect={selectWallet} />
+    ),
+    [selectedWalletId, selectWallet],
   );
   const copy = () => {
     const context = {
@@ -179,25 +220,7 @@ function DepositsContent({ session, api }: ScreenProps) {
         {walletsPager.error !== undefined && (
           <MerchantError failure={walletsPager.error} onRetry={() => void state.loadWallets()} />
         )}
-        {state.pairWallets.map((row) => {
-          const id = displayText(row, 'id');
-          return (
-            <MerchantSurface key={id} padding="0">
-              <ListItemButton
-                selected={selectedWallet !== undefined && id === displayText(selectedWallet, 'id')}
-                data-key={`deposit-wallet-${id}`}
-                onClick={() => state.selectWallet(row)}
-                sx={{ borderRadius: 'inherit' }}
-              >
-                <ListItemText
-                  primary={`${displayText(row, 'currencyCode')} · ${displayText(row, 'blockchain')}`}
-                  secondary={displayText(row, 'walletAddress')}
-                  slotProps={{ secondary: { sx: { overflowWrap: 'anywhere' } } }}
-                />
-              </ListItemButton>
-            </MerchantSurface>
-          );
-        })}
+        <VirtualRowList rows={state.pairWallets} rowKey={walletKey} renderRow={renderWallet} gap={16} />
         <CryptoPagerFooter pager={walletsPager} enabled={!addressBusy} onLoadMore={() => state.loadWallets(1)} />
         <Typography variant="titleMedium" component="h2">
           {t('History')}

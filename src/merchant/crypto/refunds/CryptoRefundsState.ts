@@ -4,6 +4,7 @@ import type { PlatformApi } from '../../../api/PlatformApi';
 import { jsonEqual } from '../../../api/jsonEqual';
 import { usableId } from '../../../api/usableId';
 import type { AppLanguage } from '../../../l10n/AppLocalizations';
+import { rememberLast } from '../../../lib/rememberLast';
 import { MerchantOperationFailure } from '../../../ui/MerchantOperationFailure';
 import { ForeignAnswerError } from '../state/ForeignAnswerError';
 import { formatMinorAmount } from '../../core/money/moneyDisplay';
@@ -99,6 +100,8 @@ function readableAmount(sourceType: RefundSourceType, row: JsonObject): RefundSo
 export class CryptoRefundsState extends CryptoOperationState<CryptoRefundsApi> {
   private _historyPager = new CryptoPager();
   private _sourcesPager = new CryptoPager();
+  private readonly _ownSources = rememberLast(ownRowsOf);
+  private readonly _ownHistory = rememberLast(ownRowsOf);
   private _inputs: Record<RefundTextField, string>;
   private _sourceType: RefundSourceType = 'CRYPTO_DEPOSIT';
   private _statusFilter = '';
@@ -131,12 +134,12 @@ export class CryptoRefundsState extends CryptoOperationState<CryptoRefundsApi> {
 
   /** The listed original transactions of the merchant in view; rows of another merchant are dropped. */
   get sources(): JsonObject[] {
-    return this.ownRows(this._sourcesPager.items);
+    return this._ownSources(this._sourcesPager.items, this.scope);
   }
 
   /** The listed refunds of the merchant in view. */
   get history(): JsonObject[] {
-    return this.ownRows(this._historyPager.items);
+    return this._ownHistory(this._historyPager.items, this.scope);
   }
 
   get sourceType(): RefundSourceType {
@@ -488,9 +491,9 @@ export class CryptoRefundsState extends CryptoOperationState<CryptoRefundsApi> {
   private sourceChanged(): MerchantOperationFailure {
     return new MerchantOperationFailure(this.refundText('SourceChanged'));
   }
+}
 
-  private ownRows(rows: readonly JsonObject[]): JsonObject[] {
-    const scope = this.scope;
-    return scope === undefined ? [] : rows.filter((row) => scope.owns(row));
-  }
+/** The rows of the merchant in view: none without one. */
+function ownRowsOf(rows: readonly JsonObject[], scope: MerchantOperationScope | undefined): JsonObject[] {
+  return scope === undefined ? [] : rows.filter((row) => scope.owns(row));
 }

@@ -1,3 +1,4 @@
+import { memo, useCallback, useMemo } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import LinearProgress from '@mui/material/LinearProgress';
@@ -10,6 +11,8 @@ import { textForm, type JsonObject } from '../../../api/json';
 import type { PlatformApi } from '../../../api/PlatformApi';
 import { MerchantEmptyState } from '../../../design/page/MerchantEmptyState';
 import { MerchantSurface } from '../../../design/page/MerchantSurface';
+import { distinctRowKeys } from '../../../design/page/distinctRowKeys';
+import { VirtualRowList } from '../../../design/page/VirtualRowList';
 import { useAppLocalizations } from '../../../l10n/AppLocalizationsContext';
 import { useBilingual } from '../../../l10n/useBilingual';
 import { useController } from '../../../lib/useController';
@@ -31,6 +34,7 @@ import { CryptoStatusFilter } from '../forms/CryptoStatusFilter';
 import { MerchantCryptoScope } from '../shared/MerchantCryptoScope';
 import { CryptoRefundsState, cryptoRefundStatuses, type RefundReview } from './CryptoRefundsState';
 import { refundModeTextKeys } from './refundModeFor';
+import type { RefundSourceAmount } from './refundSourceAmount';
 import { type RefundSourceType, refundSourceTypes } from './refundSourceTypes';
 import { refundText, type RefundTextKey } from './refundTexts';
 import { useFirstInvalidFocus } from '../../core/forms/useFirstInvalidFocus';
@@ -54,6 +58,119 @@ function sourceTitle(row: JsonObject): string {
   }
   return '—';
 }
+
+/** A refundable amount as the source card shows it. */
+function refundableAmountText(amount: RefundSourceAmount | undefined): string {
+  return amount === undefined
+    ? '—'
+    : `${formatMinorAmount(amount.amountMinor, amount.currencyScale)} ${textForm(amount.currencyCode)}`;
+}
+
+interface RefundSourceCardProps {
+  readonly row: JsonObject;
+  readonly selected: boolean;
+  readonly selectable: boolean;
+  /** The refundable amount, drawn. */
+  readonly amount: string;
+  readonly modeKey: RefundTextKey;
+  readonly onSelect: (row: JsonObject) => void;
+}
+
+/** One original transaction to refund: the whole card is one radio choice. */
+const RefundSourceCard = memo(function RefundSourceCard({
+  row,
+  selected,
+  selectable,
+  amount,
+  modeKey,
+  onSelect,
+}: RefundSourceCardProps) {
+  const catalogue = useAppLocalizations();
+  const id = displayText(row, 'id');
+  return (
+    <MerchantSurface>
+      <ListItemButton
+        data-key={`refund-source-${id}`}
+        // The whole card is the one choice: the ring inside only shows it.
+        role="radio"
+        aria-checked={selected}
+        selected={selected}
+        disabled={!selectable}
+        onClick={() => onSelect(row)}
+        sx={{ gap: '12px', borderRadius: '12px', paddingInline: '4px' }}
+      >
+        {selected ? (
+          <RadioButtonChecked aria-hidden color="primary" sx={{ margin: '9px' }} />
+        ) : (
+          <RadioButtonUnchecked aria-hidden sx={{ margin: '9px' }} />
+        )}
+        <Box sx={{ display: 'flex', flexDirection: 'column', minWidth: 0 }}>
+          <Typography variant="titleSmall" sx={{ overflowWrap: 'anywhere' }}>
+            {sourceTitle(row)}
+          </Typography>
+          <Typography variant="bodyMedium">{amount}</Typography>
+        </Box>
+      </ListItemButton>
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: '8px', paddingTop: '8px' }}>
+        <CryptoDetails
+          values={[
+            ['Status', row.platformStatus],
+            ['Risk', row.kytResult ?? row.walletKytResult],
+            ['Chain', row.blockchain],
+          ]}
+        />
+        <Typography variant="bodySmall">{refundText(catalogue.language, modeKey)}</Typography>
+      </Box>
+    </MerchantSurface>
+  );
+});
+
+interface RefundRecordProps {
+  readonly row: JsonObject;
+  readonly approvalStatus: string | undefined;
+  /** An approved partner refund that waits for its submission. */
+  readonly submittable: boolean;
+  readonly busy: boolean;
+  readonly onSubmit: (row: JsonObject) => void;
+}
+
+/** One refund of the history, with its submission once approved. */
+const RefundRecord = memo(function RefundRecord({
+  row,
+  approvalStatus,
+  submittable,
+  busy,
+  onSubmit,
+}: RefundRecordProps) {
+  const catalogue = useAppLocalizations();
+  const r = (key: RefundTextKey) => refundText(catalogue.language, key);
+  const id = displayText(row, 'id');
+  const values: CryptoDetailValues = [
+    ['Reference', row.cryptoRefundId ?? row.id],
+    ['Status', row.platformStatus],
+    ['Description', row.refundReasonCode],
+    ['Address', row.refundAddress],
+    ['Chain', row.blockchain],
+    ['Approval', approvalStatus],
+    ['Updated', row.updatedAt],
+  ];
+  return (
+    <MerchantSurface>
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: '8px' }} data-key={`refund-record-${id}`}>
+        <Typography variant="titleLarge">{formatRowAmount(row)}</Typography>
+        <CryptoDetails values={values} />
+        <Typography variant="bodySmall">
+          {r(row.refundMode === 'BUSINESS_REFUND_MANUAL' ? 'ManualHint' : 'Koru')}
+        </Typography>
+        {submittable && (
+          <Button variant="contained" data-key={`refund-submit-${id}`} disabled={busy} onClick={() => onSubmit(row)}>
+            {r('SubmitApproved')}
+          </Button>
+        )}
+      </Box>
+    </MerchantSurface>
+  );
+});
 
 function RefundsContent({ session, api }: ScreenProps) {
   const catalogue = useAppLocalizations();
@@ -96,14 +213,38 @@ function RefundsContent({ session, api }: ScreenProps) {
   const { form, afterCheck } = useFirstInvalidFocus<HTMLDivElement>();
   const refundForm = useRevealOnShow<HTMLDivElement>(selectedSource !== undefined);
   const koru = state.currentMode === 'KORU_CRYPTO_REFUND';
+  const { sources, history } = state;
+  const sourceKey = useMemo(() => distinctRowKeys(sources, (row) => displayText(row, 'id')), [sources]);
+  const historyKey = useMemo(() => distinctRowKeys(history, (row) => displayText(row, 'id')), [history]);
+  const selectedId = selectedSource === undefined ? undefined : displayText(selectedSource, 'id');
+  const selectSource = useCallback((row: JsonObject) => state.selectSource(row), [state]);
+  const submitApproved = useCallback((row: JsonObject) => void state.submitApproved(row), [state]);
+  const renderSource = useCallback(
+    (row: JsonObject) => (
+      <RefundSourceCard
+        row={row}
+        selected={selectedId === displayText(row, 'id')}
+        selectable={state.isSelectable(row)}
+        amount={refundableAmountText(state.amountOf(row))}
+        modeKey={refundModeTextKeys[state.modeOf(row)]}
+        onSelect={selectSource}
+      />
+    ),
+    [state, selectedId, selectSource],
+  );
+  const renderRecord = useCallback(
+    (row: JsonObject) => (
+      <RefundRecord
+        row={row}
+        approvalStatus={state.approvalStatusOf(row)}
+        submittable={state.canSubmit(row)}
+        busy={busy}
+        onSubmit={submitApproved}
+      />
+    ),
+    [state, busy, submitApproved],
+  );
   const empty = <MerchantEmptyState icon={ReceiptLongOutlined} title={t('Empty')} />;
-  const amountText = (row: JsonObject) => {
-    const amount = state.amountOf(row);
-    return amount === undefined
-      ? '—'
-      : `${formatMinorAmount(amount.amountMinor, amount.currencyScale)} ${textForm(amount.currencyCode)}`;
-  };
-
   return (
     <ScopedScreenPage state={state} title={r('Title')}>
       <Box sx={{ display: 'flex', gap: '8px', flexWrap: 'wrap' }}>
@@ -130,46 +271,13 @@ function RefundsContent({ session, api }: ScreenProps) {
         <MerchantError failure={sourcesPager.error} onRetry={() => void state.loadSources()} />
       )}
       {!sourcesPager.loading && state.sources.length === 0 && empty}
-      {state.sources.map((row) => {
-        const id = displayText(row, 'id');
-        const selected = selectedSource !== undefined && displayText(selectedSource, 'id') === id;
-        return (
-          <MerchantSurface key={id}>
-            <ListItemButton
-              data-key={`refund-source-${id}`}
-              // The whole card is the one choice: the ring inside only shows it.
-              role="radio"
-              aria-checked={selected}
-              selected={selected}
-              disabled={!state.isSelectable(row)}
-              onClick={() => state.selectSource(row)}
-              sx={{ gap: '12px', borderRadius: '12px', paddingInline: '4px' }}
-            >
-              {selected ? (
-                <RadioButtonChecked aria-hidden color="primary" sx={{ margin: '9px' }} />
-              ) : (
-                <RadioButtonUnchecked aria-hidden sx={{ margin: '9px' }} />
-              )}
-              <Box sx={{ display: 'flex', flexDirection: 'column', minWidth: 0 }}>
-                <Typography variant="titleSmall" sx={{ overflowWrap: 'anywhere' }}>
-                  {sourceTitle(row)}
-                </Typography>
-                <Typography variant="bodyMedium">{amountText(row)}</Typography>
-              </Box>
-            </ListItemButton>
-            <Box sx={{ display: 'flex', flexDirection: 'column', gap: '8px', paddingTop: '8px' }}>
-              <CryptoDetails
-                values={[
-                  ['Status', row.platformStatus],
-                  ['Risk', row.kytResult ?? row.walletKytResult],
-                  ['Chain', row.blockchain],
-                ]}
-              />
-              <Typography variant="bodySmall">{r(refundModeTextKeys[state.modeOf(row)])}</Typography>
-            </Box>
-          </MerchantSurface>
-        );
-      })}
+      <VirtualRowList
+        rows={state.sources}
+        rowKey={sourceKey}
+        renderRow={renderSource}
+        gap={16}
+        redrawWith={state.getSnapshot()}
+      />
       <CryptoPagerFooter pager={sourcesPager} enabled={!busy} onLoadMore={() => state.loadSources(1)} />
       {selectedSource !== undefined && (
         <Box ref={refundForm}>
@@ -236,39 +344,14 @@ function RefundsContent({ session, api }: ScreenProps) {
         <MerchantError failure={historyPager.error} onRetry={() => void state.loadHistory()} />
       )}
       {!historyPager.loading && state.history.length === 0 && empty}
-      {state.history.map((row) => {
-        const id = displayText(row, 'id');
-        const values: CryptoDetailValues = [
-          ['Reference', row.cryptoRefundId ?? row.id],
-          ['Status', row.platformStatus],
-          ['Description', row.refundReasonCode],
-          ['Address', row.refundAddress],
-          ['Chain', row.blockchain],
-          ['Approval', state.approvalStatusOf(row)],
-          ['Updated', row.updatedAt],
-        ];
-        return (
-          <MerchantSurface key={id}>
-            <Box sx={{ display: 'flex', flexDirection: 'column', gap: '8px' }} data-key={`refund-record-${id}`}>
-              <Typography variant="titleLarge">{formatRowAmount(row)}</Typography>
-              <CryptoDetails values={values} />
-              <Typography variant="bodySmall">
-                {r(row.refundMode === 'BUSINESS_REFUND_MANUAL' ? 'ManualHint' : 'Koru')}
-              </Typography>
-              {state.canSubmit(row) && (
-                <Button
-                  variant="contained"
-                  data-key={`refund-submit-${id}`}
-                  disabled={busy}
-                  onClick={() => void state.submitApproved(row)}
-                >
-                  {r('SubmitApproved')}
-                </Button>
-              )}
-            </Box>
-          </MerchantSurface>
-        );
-      })}
+      {/* Approval statuses arrive after the rows: each change draws the rows in view again. */}
+      <VirtualRowList
+        rows={state.history}
+        rowKey={historyKey}
+        renderRow={renderRecord}
+        gap={16}
+        redrawWith={state.getSnapshot()}
+      />
       <CryptoPagerFooter pager={historyPager} enabled={!busy} onLoadMore={() => state.loadHistory(1)} />
       <CryptoMessageSnackbar messenger={state.messenger} />
     </ScopedScreenPage>

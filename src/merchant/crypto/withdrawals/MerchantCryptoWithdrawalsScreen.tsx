@@ -1,3 +1,4 @@
+import { memo, useCallback, useMemo } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
@@ -6,6 +7,8 @@ import type { JsonObject } from '../../../api/json';
 import type { PlatformApi } from '../../../api/PlatformApi';
 import { MerchantEmptyState } from '../../../design/page/MerchantEmptyState';
 import { MerchantSurface } from '../../../design/page/MerchantSurface';
+import { distinctRowKeys } from '../../../design/page/distinctRowKeys';
+import { VirtualRowList } from '../../../design/page/VirtualRowList';
 import { useAppLocalizations } from '../../../l10n/AppLocalizationsContext';
 import { useController } from '../../../lib/useController';
 import type { OperatorSessionController } from '../../../session/OperatorSessionController';
@@ -56,6 +59,61 @@ const withdrawalStatuses = [
   'LOCAL_CANCELLED',
 ];
 
+interface WithdrawalRecordProps {
+  readonly row: JsonObject;
+  readonly approvalStatus: string | undefined;
+  readonly submission: CryptoTextKey | undefined;
+  readonly busy: boolean;
+  readonly session: OperatorSessionController;
+  readonly api: PlatformApi;
+  readonly onSubmit: (row: JsonObject) => void;
+}
+
+/** One withdrawal of the history: amount, details, fee details and, when approved, its submission. */
+const WithdrawalRecord = memo(function WithdrawalRecord({
+  row,
+  approvalStatus,
+  submission,
+  busy,
+  session,
+  api,
+  onSubmit,
+}: WithdrawalRecordProps) {
+  const catalogue = useAppLocalizations();
+  const id = displayText(row, 'id');
+  return (
+    <MerchantSurface>
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: '8px' }} data-key={`withdrawal-record-${id}`}>
+        <Typography variant="titleMedium">{formatRowAmount(row)}</Typography>
+        <CryptoDetails
+          values={[
+            ['Label', displayText(row, 'beneficiaryWalletLabel', '')],
+            ['Status', displayText(row, 'platformStatus', '')],
+            ['Description', displayText(row, 'statusInfo', '')],
+            ['Approval', approvalStatus],
+            ['Risk', displayText(row, 'kytResult', '')],
+            ['Hash', displayText(row, 'txHash', '')],
+            ['Updated', displayText(row, 'updatedAt', '')],
+          ]}
+        />
+        <MerchantFeeHistory
+          session={session}
+          api={api}
+          recordId={id}
+          detailPath={cryptoWithdrawalDetailPath(id)}
+          kind="CRYPTO_WITHDRAWAL"
+          dataKey={`withdrawal-fees-${id}`}
+        />
+        {submission !== undefined && (
+          <Button variant="outlined" data-key={`withdrawal-submit-${id}`} disabled={busy} onClick={() => onSubmit(row)}>
+            {cryptoText(catalogue, submission)}
+          </Button>
+        )}
+      </Box>
+    </MerchantSurface>
+  );
+});
+
 function WithdrawalsContent({ session, api }: ScreenProps) {
   const catalogue = useAppLocalizations();
   const language = useLanguageSource();
@@ -105,6 +163,7 @@ function WithdrawalsContent({ session, api }: ScreenProps) {
   const { busy, quote, selectedBeneficiary, selectedCurrency, inputs, history } = state;
   const { form, afterCheck } = useFirstInvalidFocus<HTMLDivElement>();
   const review = useRevealOnShow<HTMLDivElement>(quote !== undefined);
+  const submitApproved = useCallback((row: JsonObject) => void state.submitApproved(row), [state]);
   const field = (labelKey: CryptoTextKey, name: WithdrawalTextField) => (
     <CryptoField
       labelKey={labelKey}
@@ -117,6 +176,21 @@ function WithdrawalsContent({ session, api }: ScreenProps) {
       onChange={(text) => state.setInput(name, text)}
       onCaretMoved={() => state.caretMoved()}
     />
+  );
+  const historyKey = useMemo(() => distinctRowKeys(history.items, (row) => displayText(row, 'id')), [history.items]);
+  const renderRecord = useCallback(
+    (row: JsonObject) => (
+      <WithdrawalRecord
+        row={row}
+        approvalStatus={state.approvalStatusOf(row)}
+        submission={state.submissionOf(row)}
+        busy={busy}
+        session={session}
+        api={api}
+        onSubmit={submitApproved}
+      />
+    ),
+    [state, busy, session, api, submitApproved],
   );
   const choose = <Value,>(pick: (value: Value) => void) => (busy ? undefined : pick);
   const usable = quote === undefined ? undefined : (quote.availability as JsonObject | undefined);
@@ -245,46 +319,15 @@ function WithdrawalsContent({ session, api }: ScreenProps) {
       {!history.loading && history.items.length === 0 && history.error === undefined && (
         <MerchantEmptyState icon={ReceiptLongOutlined} title={t('Empty')} />
       )}
-      {history.items.map((row) => {
-        const id = displayText(row, 'id');
-        const submission = state.submissionOf(row);
-        return (
-          <MerchantSurface key={id}>
-            <Box sx={{ display: 'flex', flexDirection: 'column', gap: '8px' }} data-key={`withdrawal-record-${id}`}>
-              <Typography variant="titleMedium">{formatRowAmount(row)}</Typography>
-              <CryptoDetails
-                values={[
-                  ['Label', displayText(row, 'beneficiaryWalletLabel', '')],
-                  ['Status', displayText(row, 'platformStatus', '')],
-                  ['Description', displayText(row, 'statusInfo', '')],
-                  ['Approval', state.approvalStatusOf(row)],
-                  ['Risk', displayText(row, 'kytResult', '')],
-                  ['Hash', displayText(row, 'txHash', '')],
-                  ['Updated', displayText(row, 'updatedAt', '')],
-                ]}
-              />
-              <MerchantFeeHistory
-                session={session}
-                api={api}
-                recordId={id}
-                detailPath={cryptoWithdrawalDetailPath(id)}
-                kind="CRYPTO_WITHDRAWAL"
-                dataKey={`withdrawal-fees-${id}`}
-              />
-              {submission !== undefined && (
-                <Button
-                  variant="outlined"
-                  data-key={`withdrawal-submit-${id}`}
-                  disabled={busy}
-                  onClick={() => void state.submitApproved(row)}
-                >
-                  {t(submission)}
-                </Button>
-              )}
-            </Box>
-          </MerchantSurface>
-        );
-      })}
+      {/* Approval statuses arrive after the rows: each change draws the rows in view again; a record whose status,
+          submission and busy flag are unchanged stays as it is. */}
+      <VirtualRowList
+        rows={history.items}
+        rowKey={historyKey}
+        renderRow={renderRecord}
+        gap={16}
+        redrawWith={state.getSnapshot()}
+      />
       <CryptoPagerFooter pager={history} enabled={!busy} onLoadMore={() => state.loadHistory(1)} />
       <CryptoMessageSnackbar messenger={state.messenger} />
     </ScopedScreenPage>
