@@ -10,6 +10,7 @@ import BusinessRounded from '@mui/icons-material/BusinessRounded';
 import CurrencyExchangeRounded from '@mui/icons-material/CurrencyExchangeRounded';
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import SwapVertRounded from '@mui/icons-material/SwapVertRounded';
+import { memo, useCallback, useMemo } from 'react';
 import { textForm, type JsonObject } from '../../api/json';
 import type { PlatformApi } from '../../api/PlatformApi';
 import { CurrencyLogo } from '../../design/currency/CurrencyLogo';
@@ -19,6 +20,8 @@ import { MerchantNotice } from '../../design/page/MerchantNotice';
 import { MerchantPageBody } from '../../design/page/MerchantPageBody';
 import { MerchantSectionHeading } from '../../design/page/MerchantSectionHeading';
 import { MerchantSurface } from '../../design/page/MerchantSurface';
+import { distinctRowKeys } from '../../design/page/distinctRowKeys';
+import { VirtualRowList } from '../../design/page/VirtualRowList';
 import { useAppLocalizations } from '../../l10n/AppLocalizationsContext';
 import { refreshText, cancelText } from '../../l10n/sharedPhrases';
 import { useBilingual } from '../../l10n/useBilingual';
@@ -289,12 +292,86 @@ function QuoteRow({ label, value, dataKey }: { label: string; value: string; dat
   );
 }
 
+interface ConversionRecordProps extends MerchantExchangeScreenProps {
+  readonly row: JsonObject;
+  /** Approved and waiting for its submission. */
+  readonly submittable: boolean;
+  readonly acting: boolean;
+  readonly onSubmit: (row: JsonObject) => void;
+}
+
+/** One conversion of the history, with its fee details and, once approved, its submission. */
+const ConversionRecord = memo(function ConversionRecord({
+  row,
+  submittable,
+  acting,
+  session,
+  api,
+  onSubmit,
+}: ConversionRecordProps) {
+  const text = useBilingual();
+  const id = textForm(row.id);
+  const recordId = displayText(row, 'id');
+  return (
+    <Box data-key={`exchange-record-${id}`}>
+      <MerchantConversionCard
+        conversion={row}
+        feeHistory={
+          <MerchantFeeHistory
+            session={session}
+            api={api}
+            recordId={recordId}
+            detailPath={conversionDetailPath(recordId) ?? ''}
+            kind="CONVERSION"
+            dataKey={`conversion-fees-${id}`}
+          />
+        }
+        actions={
+          submittable
+            ? [
+                <Button
+                  key="submit"
+                  variant="outlined"
+                  data-key={`exchange-submit-${id}`}
+                  disabled={acting}
+                  onClick={() => onSubmit(row)}
+                >
+                  {text(submitApprovedTitle.english, submitApprovedTitle.chinese)}
+                </Button>,
+              ]
+            : []
+        }
+      />
+    </Box>
+  );
+});
+
 function ExchangeHistory({ state, session, api }: { state: ExchangeState } & MerchantExchangeScreenProps) {
   const text = useBilingual();
   const loadingLabel = text('Loading', '正在加载');
   const { history, historyError, loadingHistory, acting } = state;
-  const submitContent = (row: JsonObject) =>
-    `${exchangeSideAmount(row, 'source')} → ${exchangeSideAmount(row, 'destination')}\n${displayText(row, 'clientReference')}`;
+  const historyKey = useMemo(() => distinctRowKeys(history, (row) => textForm(row.id)), [history]);
+  const submit = useCallback(
+    (row: JsonObject) =>
+      void state.submitApprovedConversion(
+        row,
+        `${exchangeSideAmount(row, 'source')} → ${exchangeSideAmount(row, 'destination')}\n${displayText(row, 'clientReference')}`,
+      ),
+    [state],
+  );
+  const renderRecord = useCallback(
+    (row: JsonObject) => (
+      <ConversionRecord
+        row={row}
+        submittable={state.canSubmit(row)}
+        acting={acting}
+        session={session}
+        api={api}
+        onSubmit={submit}
+      />
+    ),
+    [state, acting, session, api, submit],
+  );
   let list;
   if (historyError !== undefined) {
     list = <MerchantError failure={historyError} onRetry={() => void state.loadHistory()} />;
@@ -303,42 +380,16 @@ function ExchangeHistory({ state, session, api }: { state: ExchangeState } & Mer
   } else if (history.length === 0) {
     list = <MerchantEmptyState title={text('No records', '暂无记录')} icon={CurrencyExchangeRounded} />;
   } else {
-    list = history.map((row) => {
-      const id = textForm(row.id);
-      const recordId = displayText(row, 'id');
-      return (
-        <Box key={id} data-key={`exchange-record-${id}`}>
-          <MerchantConversionCard
-            conversion={row}
-            feeHistory={
-              <MerchantFeeHistory
-                session={session}
-                api={api}
-                recordId={recordId}
-                detailPath={conversionDetailPath(recordId) ?? ''}
-                kind="CONVERSION"
-                dataKey={`conversion-fees-${id}`}
-              />
-            }
-            actions={
-              state.canSubmit(row)
-                ? [
-                    <Button
-                      key="submit"
-                      variant="outlined"
-                      data-key={`exchange-submit-${id}`}
-                      disabled={acting}
-                      onClick={() => void state.submitApprovedConversion(row, submitContent(row))}
-                    >
-                      {text(submitApprovedTitle.english, submitApprovedTitle.chinese)}
-                    </Button>,
-                  ]
-                : []
-            }
-          />
-        </Box>
-      );
-    });
+    // Approval statuses arrive after the rows: each change draws the rows in view again.
+    list = (
+      <VirtualRowList
+        rows={history}
+        rowKey={historyKey}
+        renderRow={renderRecord}
+        gap={16}
+        redrawWith={state.getSnapshot()}
+      />
+    );
   }
   return (
     <>

@@ -1,3 +1,4 @@
+import { memo, useCallback, useMemo } from 'react';
 import { useNavigate } from 'react-router';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -7,6 +8,8 @@ import type { PlatformApi } from '../../../api/PlatformApi';
 import { MerchantListTile } from '../../../design/page/MerchantListTile';
 import { MerchantSectionHeading } from '../../../design/page/MerchantSectionHeading';
 import { MerchantSurface } from '../../../design/page/MerchantSurface';
+import { distinctRowKeys } from '../../../design/page/distinctRowKeys';
+import { VirtualRowList } from '../../../design/page/VirtualRowList';
 import { currencyText, noRecordsYetText } from '../../../l10n/sharedPhrases';
 import { useBilingual } from '../../../l10n/useBilingual';
 import { useController } from '../../../lib/useController';
@@ -266,6 +269,21 @@ function PaymentDetail({
   );
 }
 
+/** One payment of the history; tapping it opens the payment, unless an action waits. */
+const PaymentTile = memo(function PaymentTile({ row, onOpen }: { row: JsonObject; onOpen?: (id: string) => void }) {
+  return (
+    <MerchantSurface>
+      <MerchantListTile
+        title={formatRowAmount(row)}
+        subtitle={fiatText(row.clientReference)}
+        value={fiatText(row.status)}
+        onTap={onOpen === undefined ? undefined : () => onOpen(displayText(row, 'id'))}
+        dataKey={`fiat-payment-${fiatText(row.id)}`}
+      />
+    </MerchantSurface>
+  );
+});
+
 /** Bank payments of the merchant in view: the creation form with its fee estimate, one payment, and the history. */
 export function MerchantBankPaymentScreen({ session, api, withdrawalId, currency }: ScreenProps) {
   const text = useBilingual();
@@ -273,7 +291,13 @@ export function MerchantBankPaymentScreen({ session, api, withdrawalId, currency
   const state = useController(
     () => new BankPaymentState(session, api, { language, withdrawalId, currency, review: showFiatReview }),
   );
-  const { selected, history } = state;
+  const { selected, history, busy } = state;
+  const historyKey = useMemo(() => distinctRowKeys(history, (row) => fiatText(row.id)), [history]);
+  const openWithdrawal = useCallback((id: string) => void state.openWithdrawal(id), [state]);
+  const renderPayment = useCallback(
+    (row: JsonObject) => <PaymentTile row={row} onOpen={busy ? undefined : openWithdrawal} />,
+    [busy, openWithdrawal],
+  );
   return (
     <ScopedScreenPage
       texts={fiatPageTexts}
@@ -303,17 +327,7 @@ export function MerchantBankPaymentScreen({ session, api, withdrawalId, currency
         {state.listsRead && state.error === undefined && history.length === 0 && (
           <SurfaceNotice message={text(noRecordsYetText.english, noRecordsYetText.chinese)} />
         )}
-        {history.map((row, index) => (
-          <MerchantSurface key={`${index}:${fiatText(row.id)}`}>
-            <MerchantListTile
-              title={formatRowAmount(row)}
-              subtitle={fiatText(row.clientReference)}
-              value={fiatText(row.status)}
-              onTap={state.busy ? undefined : () => void state.openWithdrawal(displayText(row, 'id'))}
-              dataKey={`fiat-payment-${fiatText(row.id)}`}
-            />
-          </MerchantSurface>
-        ))}
+        <VirtualRowList rows={history} rowKey={historyKey} renderRow={renderPayment} />
       </Box>
     </ScopedScreenPage>
   );

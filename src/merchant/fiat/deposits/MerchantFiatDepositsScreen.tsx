@@ -1,9 +1,13 @@
+import { memo, useCallback, useMemo } from 'react';
 import LinearProgress from '@mui/material/LinearProgress';
 import SouthWestRounded from '@mui/icons-material/SouthWestRounded';
+import type { JsonObject } from '../../../api/json';
 import type { PlatformApi } from '../../../api/PlatformApi';
 import { MerchantListTile } from '../../../design/page/MerchantListTile';
 import { MerchantSectionHeading } from '../../../design/page/MerchantSectionHeading';
 import { MerchantSurface } from '../../../design/page/MerchantSurface';
+import { distinctRowKeys } from '../../../design/page/distinctRowKeys';
+import { VirtualRowList } from '../../../design/page/VirtualRowList';
 import { currencyText, noRecordsYetText, statusText, updatedText } from '../../../l10n/sharedPhrases';
 import { useBilingual } from '../../../l10n/useBilingual';
 import { useController } from '../../../lib/useController';
@@ -26,6 +30,27 @@ interface MerchantFiatDepositsScreenProps {
   currency: string | undefined;
 }
 
+/** One incoming deposit; tapping it shows its details under the history. */
+const DepositTile = memo(function DepositTile({
+  deposit,
+  onSelect,
+}: {
+  deposit: JsonObject;
+  onSelect: (deposit: JsonObject) => void;
+}) {
+  return (
+    <MerchantSurface>
+      <MerchantListTile
+        title={formatRowAmount(deposit)}
+        subtitle={displayText(deposit, 'koruFiatDepositId')}
+        value={displayText(deposit, 'status')}
+        icon={SouthWestRounded}
+        onTap={() => onSelect(deposit)}
+      />
+    </MerchantSurface>
+  );
+});
+
 /** The partner's deposit instructions for one currency and the history of incoming deposits. */
 export function MerchantFiatDepositsScreen({ session, api, currency }: MerchantFiatDepositsScreenProps) {
   const text = useBilingual();
@@ -33,6 +58,12 @@ export function MerchantFiatDepositsScreen({ session, api, currency }: MerchantF
   const { scope, instructions, instructionsLoading, instructionsError, deposits, loading, error, selectedDeposit } =
     state;
   const noRecords = text(noRecordsYetText.english, noRecordsYetText.chinese);
+  const depositKey = useMemo(() => distinctRowKeys(deposits, (row) => displayText(row, 'id')), [deposits]);
+  const selectDeposit = useCallback((deposit: JsonObject) => state.selectDeposit(deposit), [state]);
+  const renderDeposit = useCallback(
+    (deposit: JsonObject) => <DepositTile deposit={deposit} onSelect={selectDeposit} />,
+    [selectDeposit],
+  );
   const choiceKey = `deposit-currency-${scope?.generation ?? ''}-${state.currencies.join('')}`;
   return (
     <ScopedScreenPage texts={fiatPageTexts} inRouteFrame state={state} title={text('Deposit instructions', '入金说明')}>
@@ -63,17 +94,7 @@ export function MerchantFiatDepositsScreen({ session, api, currency }: MerchantF
       ))}
       <MerchantSectionHeading title={text('Deposit history', '入金记录')} />
       {!loading && error === undefined && deposits.length === 0 && <SurfaceNotice message={noRecords} />}
-      {deposits.map((deposit, index) => (
-        <MerchantSurface key={`${displayText(deposit, 'id')}:${index}`}>
-          <MerchantListTile
-            title={formatRowAmount(deposit)}
-            subtitle={displayText(deposit, 'koruFiatDepositId')}
-            value={displayText(deposit, 'status')}
-            icon={SouthWestRounded}
-            onTap={() => state.selectDeposit(deposit)}
-          />
-        </MerchantSurface>
-      ))}
+      <VirtualRowList rows={deposits} rowKey={depositKey} renderRow={renderDeposit} gap={16} />
       {selectedDeposit !== undefined && (
         <FiatDetails
           details={[
