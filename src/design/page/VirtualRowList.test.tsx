@@ -68,7 +68,7 @@ describe('VirtualRowList', () => {
     expect(Math.max(...scrolled)).toBeLessThan(520);
   });
 
-  it('leaves the rows already drawn alone when a page is appended', () => {
+  it('leaves the rows already drawn alone when a page is appended, and draws them again for redrawWith', () => {
     const drawn = new Map<string, number>();
     const renderRow = (row: Row) => {
       drawn.set(row.id, (drawn.get(row.id) ?? 0) + 1);
@@ -84,5 +84,10 @@ describe('VirtualRowList', () => {
     for (const row of firstPage) expect(drawn.get(row.id)).toBe(afterFirst.get(row.id));
     expect(drawn.get('r9')).toBeGreaterThan(0);
     expect(drawnIds()).toHaveLength(10);
+
+    // What a row shows besides its row (a status read later) draws the rows in view again.
+    const beforeRedraw = drawn.get('r0') ?? 0;
+    view.rerender(scrolling(<VirtualRowList rows={twoPages} rowKey={rowKey} renderRow={renderRow} redrawWith={1} />));
+    expect(drawn.get('r0')).toBe(beforeRedraw + 1);
   });
 });
