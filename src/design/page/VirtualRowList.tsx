@@ -111,10 +111,10 @@ export function VirtualRowList<Row>({
     useFlushSync: false,
   });
   // Rows that come into view are drawn in a deferred render, which React splits across frames, so a jump or an
-  // appended page never holds one frame for a screenful of rows; rows and items travel together so a shorter
-  // list never meets items of a longer one.
+  // appended page never holds one frame for a screenful of rows; rows, items and the offset they were placed at
+  // travel together, so a shorter list never meets items of a longer one.
   const items = virtualizer.getVirtualItems();
-  const drawn = useDeferredValue(useMemo(() => ({ rows, items }), [rows, items]));
+  const drawn = useDeferredValue(useMemo(() => ({ rows, items, scrollMargin }), [rows, items, scrollMargin]));
 
   const drawRow = renderRow as (row: unknown) => ReactNode;
   return (
@@ -136,7 +136,7 @@ export function VirtualRowList<Row>({
               top: 0,
               left: 0,
               width: '100%',
-              transform: `translateY(${item.start - scrollMargin}px)`,
+              transform: `translateY(${item.start - drawn.scrollMargin}px)`,
             }}
           >
             <RowContent row={drawn.rows[item.index]} renderRow={drawRow} redrawWith={redrawWith} />
