@@ -89,8 +89,19 @@ test('an operator filters and searches the accounts portfolio and jumps to a mer
   await expect(page).toHaveURL(/\/accounts$/);
   await expect(page.getByRole('heading', { name: 'Accounts and wallets' })).toBeVisible();
   const cards = page.getByTestId(/^portfolio-account-/);
-  await expect(cards).toHaveCount(20);
   await expect(page.getByTestId('portfolio-counters')).toContainText('Crypto wallets: 43');
+  // Forty-seven rows, twenty more at a time, drawn only near the visible part of the list.
+  await expect(cards.first()).toBeVisible();
+  const firstCard = page.getByTestId((await cards.first().getAttribute('data-key')) ?? '');
+  const footer = page.getByTestId('portfolio-load-more');
+  await expect(footer).toContainText('Scroll to load more');
+  await expect(async () => {
+    await footer.scrollIntoViewIfNeeded();
+    await expect(footer).toContainText('All records loaded', { timeout: 1000 });
+  }).toPass();
+  await expect(firstCard).toHaveCount(0);
+  expect(await cards.count()).toBeLessThan(20);
+  await page.getByTestId('portfolio-kind-').scrollIntoViewIfNeeded();
 
   await page.getByTestId('portfolio-kind-').click();
   await page.getByRole('option', { name: 'Fiat accounts' }).click();

@@ -123,15 +123,33 @@ test('an operator reads the settings and terms records, filters reports, uploads
 
   await page.getByRole('button', { name: 'Back' }).click();
   await page.getByTestId('my-reports').click();
-  await expect(page.locator('[data-key^="reports-"]')).toHaveCount(20);
+  // Twenty-five reports, twenty a page, drawn only near the visible part of the list: the footer pages on.
+  const firstReport = page.locator('[data-key="reports-rep-820000000000000101-1"]');
+  await expect(firstReport).toBeVisible();
+  const reportsFooter = page.getByTestId('secondary-load-more');
+  await expect(reportsFooter).toContainText('Scroll to load more');
+  await reportsFooter.scrollIntoViewIfNeeded();
+  await expect(reportsFooter).toContainText('All records loaded');
+  await reportsFooter.scrollIntoViewIfNeeded();
+  await expect(page.locator('[data-key="reports-rep-820000000000000101-25"]')).toBeVisible();
+  await expect(firstReport).toHaveCount(0);
+  expect(await page.locator('[data-key^="reports-"]').count()).toBeLessThan(20);
+  await page.getByTestId('report-status').scrollIntoViewIfNeeded();
   await page.getByTestId('report-status').fill('  FAILED ');
   await page.getByTestId('report-status').press('Enter');
   await expect(page.locator('[data-key^="reports-"]')).toHaveCount(5);
   await expect(page.locator('[data-key^="reports-"]').filter({ hasNotText: 'FAILED' })).toHaveCount(0);
   const reportQueries = (await sandbox.requests())
     .filter((entry) => entry.path === '/api/merchant/console/reports')
-    .map((entry) => (entry as { query?: Record<string, string> }).query?.status);
-  expect(reportQueries).toEqual([undefined, 'FAILED']);
+    .map((entry) => {
+      const query = (entry as { query?: Record<string, string> }).query;
+      return [query?.status, query?.pageCursor === undefined ? 'first page' : 'next page'];
+    });
+  expect(reportQueries).toEqual([
+    [undefined, 'first page'],
+    [undefined, 'next page'],
+    ['FAILED', 'first page'],
+  ]);
   await expectAccessible(page);
 
   await page.getByRole('button', { name: 'Back' }).click();
