@@ -45,8 +45,15 @@ async function pageOnce(footerSelector) {
     if (performance.now() - start > 30_000) throw new Error('no next page within 30 s');
     await frame();
   }
-  await frame();
-  await frame();
+  // Rows coming into view are drawn in a deferred render: the page counts as drawn once the DOM holds still for two
+  // frames.
+  const nodes = () => document.getElementsByTagName('*').length;
+  for (let last = -1, still = 0; still < 2;) {
+    await frame();
+    const now = nodes();
+    still = now === last ? still + 1 : 0;
+    last = now;
+  }
   return { costMs: performance.now() - start, pages: pagesAsked() };
 }
 
