@@ -6,13 +6,13 @@ const day = 24 * 60 * 60 * 1000;
 
 export const demoBuyerId = '880101000100000000000';
 
+const { tenantId, merchantId, participantCode } = harbourTrading;
+const harbourOwner = { tenantId, merchantId, participantCode };
+
 export function demoBuyers(now: number): SandboxBuyer[] {
-  const { tenantId, merchantId, participantCode } = harbourTrading;
   return [
     {
-      tenantId,
-      merchantId,
-      participantCode,
+      ...harbourOwner,
       id: demoBuyerId,
       buyerId: 'koru-buyer-0101-0001',
       clientReference: 'demo-buyer-HBR-001-1',
@@ -28,12 +28,9 @@ export function demoBuyers(now: number): SandboxBuyer[] {
 }
 
 export function demoCollectionWallets(now: number): SandboxCollectionWallet[] {
-  const { tenantId, merchantId, participantCode } = harbourTrading;
   return [
     {
-      tenantId,
-      merchantId,
-      participantCode,
+      ...harbourOwner,
       id: '880101000200000000000',
       buyerRecordId: demoBuyerId,
       clientReference: 'demo-collection-wallet-HBR-001-1',
