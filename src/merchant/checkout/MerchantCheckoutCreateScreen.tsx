@@ -28,6 +28,7 @@ import { CheckoutSelectField } from '../core/forms/CheckoutSelectField';
 import { retryNotice } from './checkoutTexts';
 import { useLanguageSource } from '../core/language/useLanguageSource';
 import { useFirstInvalidFocus } from '../core/forms/useFirstInvalidFocus';
+import { useRevealOnShow } from '../../ui/useRevealOnShow';
 
 interface MerchantCheckoutCreateScreenProps {
   session: OperatorSessionController;
@@ -45,6 +46,7 @@ export function MerchantCheckoutCreateScreen({ session, api }: MerchantCheckoutC
   const { step, busy, pendingCreateBody, currency } = state;
   const locked = busy || pendingCreateBody !== undefined;
   const { form, afterCheck } = useFirstInvalidFocus<HTMLFormElement>();
+  const review = useRevealOnShow<HTMLDivElement>(step === 2);
   const stepNames = [
     text('Order amount', '订单金额'),
     text('Buyer', '买家'),
@@ -126,7 +128,11 @@ export function MerchantCheckoutCreateScreen({ session, api }: MerchantCheckoutC
       </>
     );
   } else {
-    content = <CheckoutReview state={state} />;
+    content = (
+      <Box ref={review} sx={{ display: 'flex', flexDirection: 'column', gap: '14px' }}>
+        <CheckoutReview state={state} />
+      </Box>
+    );
   }
 
   return (
