@@ -97,19 +97,22 @@ function MerchantAuthForm({ session, api, language, register }: MerchantAuthScre
   };
 
   return (
-    <Box
-      sx={{
+    <div
+      style={{
         position: 'fixed',
         inset: 0,
-        bgcolor: PAGE_BACKGROUND,
-        pt: 'env(safe-area-inset-top)',
-        pb: 'env(safe-area-inset-bottom)',
-        pl: 'env(safe-area-inset-left)',
-        pr: 'env(safe-area-inset-right)',
+        backgroundColor: PAGE_BACKGROUND,
+        paddingTop: 'env(safe-area-inset-top)',
+        paddingBottom: 'env(safe-area-inset-bottom)',
+        paddingLeft: 'env(safe-area-inset-left)',
+        paddingRight: 'env(safe-area-inset-right)',
       }}
     >
-      <Box sx={{ position: 'relative', height: '100%', ...merchantAuthAreaContainer }}>
-        <Box onTouchMove={dismissKeyboard} sx={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain' }}>
+      <div style={{ position: 'relative', height: '100%', ...merchantAuthAreaContainer }}>
+        <div
+          onTouchMove={dismissKeyboard}
+          style={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain' }}
+        >
           <Box
             sx={{
               boxSizing: 'border-box',
@@ -121,16 +124,20 @@ function MerchantAuthForm({ session, api, language, register }: MerchantAuthScre
               ...merchantAuthContentSpacing,
             }}
           >
-            <Box sx={{ height: 48, display: 'flex', alignItems: 'center' }}>
+            <div style={{ height: 48, display: 'flex', alignItems: 'center' }}>
               <TavreloLogo width={160} />
-            </Box>
-            <Typography variant="headlineSmall" component="h1" sx={{ mt: '40px', color: MerchantPalette.authInk }}>
+            </div>
+            <Typography
+              variant="headlineSmall"
+              component="h1"
+              style={{ marginTop: 40, color: MerchantPalette.authInk }}
+            >
               {register ? text('Create an account', '创建登录账户') : text('Welcome to Tavrelo', '欢迎回到 Tavrelo')}
             </Typography>
-            <Typography variant="bodyLarge" sx={{ mt: '10px', color: MerchantPalette.muted }}>
+            <Typography variant="bodyLarge" style={{ marginTop: 10, color: MerchantPalette.muted }}>
               {text('Your business finances, connected.', '连接全球，掌握每一笔资金')}
             </Typography>
-            <Box component="form" noValidate onSubmit={(event) => event.preventDefault()} sx={{ mt: '32px' }}>
+            <form noValidate onSubmit={(event) => event.preventDefault()} style={{ marginTop: 32 }}>
               <MerchantAuthInputGroup>
                 <MerchantAuthField
                   label={text('Email', '邮箱')}
@@ -215,17 +222,17 @@ function MerchantAuthForm({ session, api, language, register }: MerchantAuthScre
                 />
               </MerchantAuthInputGroup>
               {register && (
-                <Typography variant="bodySmall" sx={{ mt: '12px', color: MerchantPalette.muted }}>
+                <Typography variant="bodySmall" style={{ marginTop: 12, color: MerchantPalette.muted }}>
                   {text('At least 8 characters, including a letter and a number', '至少 8 位，包含字母和数字')}
                 </Typography>
               )}
               {errorText !== undefined && (
-                <Typography role="alert" variant="bodyMedium" color="error" sx={{ mt: '16px' }}>
+                <Typography role="alert" variant="bodyMedium" color="error" style={{ marginTop: 16 }}>
                   {errorText}
                 </Typography>
               )}
               {controller.showTurnstile && (
-                <Box sx={{ mt: '16px' }}>
+                <div style={{ marginTop: 16 }}>
                   <LazyBoundary>
                     <MerchantTurnstile
                       onToken={controller.receiveTurnstileToken}
@@ -234,9 +241,9 @@ function MerchantAuthForm({ session, api, language, register }: MerchantAuthScre
                       origin={appConfig.verificationWebOrigin}
                     />
                   </LazyBoundary>
-                </Box>
+                </div>
               )}
-              <Box sx={{ mt: register ? '28px' : '32px' }}>
+              <div style={{ marginTop: register ? 28 : 32 }}>
                 <MerchantAuthGlassButton
                   dataKey="login-button"
                   label={
@@ -249,8 +256,8 @@ function MerchantAuthForm({ session, api, language, register }: MerchantAuthScre
                   loading={busy}
                   onPressed={controller.canSubmit ? () => void controller.submit() : undefined}
                 />
-              </Box>
-              <Box sx={{ mt: '12px', display: 'flex', justifyContent: 'center' }}>
+              </div>
+              <div style={{ marginTop: 12, display: 'flex', justifyContent: 'center' }}>
                 <Button
                   variant="text"
                   data-key="auth-switch"
@@ -259,15 +266,15 @@ function MerchantAuthForm({ session, api, language, register }: MerchantAuthScre
                 >
                   {register ? text('Back to login', '返回登录') : text('Create an account', '创建登录账户')}
                 </Button>
-              </Box>
-            </Box>
+              </div>
+            </form>
             {/* Last in the flow: a form taller than the screen pushes the language button down, never under it. */}
-            <Box
-              sx={{
+            <div
+              style={{
                 flexShrink: 0,
-                mt: 'auto',
+                marginTop: 'auto',
                 height: LANGUAGE_BUTTON_ROOM,
-                pb: `${LANGUAGE_BUTTON_BOTTOM}px`,
+                paddingBottom: LANGUAGE_BUTTON_BOTTOM,
                 boxSizing: 'border-box',
                 display: 'flex',
                 alignItems: 'flex-end',
@@ -283,13 +290,13 @@ function MerchantAuthForm({ session, api, language, register }: MerchantAuthScre
                 trailingIcon={KeyboardArrowDownRounded}
                 onPressed={busy ? undefined : () => void showLanguageSheet()}
               />
-            </Box>
+            </div>
           </Box>
-        </Box>
-      </Box>
+        </div>
+      </div>
       {languageSheet}
       <ShortMessageSnackbar key={shortMessage} message={shortMessage} onDismiss={() => setShortMessage(undefined)} />
-    </Box>
+    </div>
   );
 }
 
