@@ -89,26 +89,39 @@ function muiTypography(textRoles: Record<TypeRole, TypeRoleStyle>) {
   };
 }
 
-function themeOptions(highContrast: boolean): ThemeOptions {
+type ThemeComponents = NonNullable<Theme['components']>;
+
+/** What `createTheme` is given, and the two parts that the finished theme takes as they are. */
+interface TavreloThemeParts {
+  options: ThemeOptions;
+  tavrelo: TavreloThemeTokens;
+  components: ThemeComponents;
+}
+
+function themeParts(highContrast: boolean): TavreloThemeParts {
   const scheme = tavreloColorScheme(highContrast);
   const lineColor = scheme.outline;
   const roles = tavreloTypography(scheme.onSurfaceVariant);
   const lineSide = `1px solid ${lineColor}`;
 
   return {
-    palette: {
-      mode: 'light',
-      primary: { main: scheme.primary, contrastText: scheme.onPrimary },
-      secondary: { main: scheme.secondary, contrastText: scheme.onSecondary },
-      error: { main: scheme.error, contrastText: scheme.onError },
-      warning: { main: MerchantPalette.warning },
-      success: { main: MerchantPalette.success },
-      info: { main: MerchantPalette.info },
-      background: { default: MerchantPalette.canvas, paper: MerchantPalette.white },
-      text: { primary: scheme.onSurface, secondary: scheme.onSurfaceVariant },
-      divider: lineColor,
+    options: {
+      palette: {
+        mode: 'light',
+        primary: { main: scheme.primary, contrastText: scheme.onPrimary },
+        secondary: { main: scheme.secondary, contrastText: scheme.onSecondary },
+        error: { main: scheme.error, contrastText: scheme.onError },
+        warning: { main: MerchantPalette.warning },
+        success: { main: MerchantPalette.success },
+        info: { main: MerchantPalette.info },
+        background: { default: MerchantPalette.canvas, paper: MerchantPalette.white },
+        text: { primary: scheme.onSurface, secondary: scheme.onSurfaceVariant },
+        divider: lineColor,
+      },
+      typography: muiTypography(roles),
+      // Short messages stay over the app bars but under sheets, menus and dialogs.
+      zIndex: { snackbar: 1150 },
     },
-    typography: muiTypography(roles),
     tavrelo: {
       highContrast,
       scheme,
@@ -119,8 +132,6 @@ function themeOptions(highContrast: boolean): ThemeOptions {
         labelStyle: (selected) => navigationLabelStyle(selected, highContrast),
       },
     },
-    // Short messages stay over the app bars but under sheets, menus and dialogs.
-    zIndex: { snackbar: 1150 },
     components: {
       MuiSnackbar: {
         styleOverrides: {
@@ -242,6 +253,16 @@ function themeOptions(highContrast: boolean): ThemeOptions {
   };
 }
 
+/** `ours` with the default props of `localized` (MUI's texts) laid over them, component by component. */
+function withComponentDefaults(ours: ThemeComponents, localized: ThemeComponents | undefined): ThemeComponents {
+  const merged: Record<string, unknown> = { ...ours };
+  for (const [name, entry] of Object.entries(localized ?? {}) as [string, { defaultProps?: object }][]) {
+    const own = merged[name] as { defaultProps?: object } | undefined;
+    merged[name] = { ...own, ...entry, defaultProps: { ...own?.defaultProps, ...entry.defaultProps } };
+  }
+  return merged as ThemeComponents;
+}
+
 const themes = new Map<string, Theme>();
 
 /** The theme for the contrast setting, with MUI's own texts in `language`. */
@@ -249,8 +270,12 @@ function themeData(highContrast: boolean, language: AppLanguage = 'en'): Theme {
   const key = `${highContrast} ${language}`;
   let theme = themes.get(key);
   if (theme === undefined) {
+    const { options, tavrelo, components } = themeParts(highContrast);
     // One pass: merging the texts into a finished theme would create it twice.
-    theme = createTheme(themeOptions(highContrast), muiLocalizationFor(language));
+    theme = createTheme(options, muiLocalizationFor(language));
+    // Laid on after: createTheme would deep-copy them first, most of its work for these themes.
+    theme.tavrelo = tavrelo;
+    theme.components = withComponentDefaults(components, theme.components);
     themes.set(key, theme);
   }
   return theme;
