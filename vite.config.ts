@@ -1,3 +1,4 @@
+import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
@@ -31,6 +32,15 @@ export default defineConfig({
     modulePreload(['src/merchant/core/auth/MerchantAuthScreen.tsx']),
     precompressedAssets(),
   ],
+  resolve: {
+    alias: [
+      // react-router's package exports only its development build (warnings on); the app ships its production one.
+      {
+        find: /^react-router$/,
+        replacement: fileURLToPath(new URL('./node_modules/react-router/dist/production/index.mjs', import.meta.url)),
+      },
+    ],
+  },
   build: {
     target: 'es2022',
     // Not referenced from the served files, and moved out of the served folder.

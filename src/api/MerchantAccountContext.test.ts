@@ -66,4 +66,15 @@ describe('MerchantAccountContext.fromJson', () => {
     expect(() => (context.memberships as unknown[]).pop()).toThrow(TypeError);
     expect(() => (context.activeMemberships as unknown[]).pop()).toThrow(TypeError);
   });
+
+  it.each([
+    ['the same number', '12345678901234567890', parseJson('12345678901234567890'), true],
+    ['the same text', '"acc-1"', 'acc-1', true],
+    ['the number as text', '6', '6', false],
+    ['another number', '6', parseJson('7'), false],
+  ])('tells its account id from %s', (_, sentId, loginId, same) => {
+    const context = read(`{"account": {"email": "op@example.com", "id": ${sentId}}, "memberships": []}`);
+    expect(context.email).toBe('op@example.com');
+    expect(context.hasAccountId(loginId)).toBe(same);
+  });
 });

@@ -1,6 +1,7 @@
 import { FormatError } from './FormatError';
 import { frozenJsonCopy } from './frozenJsonCopy';
-import { isJsonObject, type JsonObject } from './json';
+import { isJsonObject, textForm, type JsonObject, type JsonValue } from './json';
+import { jsonEqual } from './jsonEqual';
 import { MerchantMembership } from './MerchantMembership';
 
 /** The signed-in operator's account and merchant memberships. */
@@ -13,6 +14,16 @@ export class MerchantAccountContext {
     this.account = frozenJsonCopy(account);
     this.memberships = Object.freeze([...memberships]);
     Object.freeze(this);
+  }
+
+  /** The account's e-mail address as text. */
+  get email(): string {
+    return textForm(this.account['email']);
+  }
+
+  /** Whether the account's "id" is `id`, type for type: the text "6" is not the number 6. */
+  hasAccountId(id: JsonValue): boolean {
+    return jsonEqual(this.account['id'], id);
   }
 
   /** Memberships whose status is exactly "ACTIVE", the first one per merchant id. */

@@ -1,10 +1,8 @@
-import { textForm } from '../api/json';
 import type { MerchantAccountContext } from '../api/MerchantAccountContext';
 import { MerchantContext } from '../api/MerchantContext';
 import type { MerchantMembership } from '../api/MerchantMembership';
 import type { PlatformApi } from '../api/PlatformApi';
 import { PlatformApiException } from '../api/PlatformApiException';
-import { jsonEqual } from '../api/jsonEqual';
 import type { SecureSessionStorage } from './SecureSessionStorage';
 import { ChangeNotifier } from '../lib/ChangeNotifier';
 
@@ -197,7 +195,7 @@ export class OperatorSessionController extends ChangeNotifier {
     const context = await api.accountContext({ accountToken: result.accountToken });
     if (!this._isCurrent(generation)) return;
     const loginAccountId = result.account['id'];
-    if (loginAccountId !== undefined && loginAccountId !== null && !jsonEqual(context.account['id'], loginAccountId)) {
+    if (loginAccountId !== undefined && loginAccountId !== null && !context.hasAccountId(loginAccountId)) {
       throw new PlatformApiException(502, 'INVALID_RESPONSE', 'Account context does not match login.');
     }
     this._accountToken = result.accountToken;
@@ -270,7 +268,7 @@ export class OperatorSessionController extends ChangeNotifier {
 
   private _applyAccountContext(context: MerchantAccountContext, requestedScope: string): void {
     this._accountContext = context;
-    this._email = textForm(context.account['email']);
+    this._email = context.email;
     const active = context.activeMemberships;
     const chosen =
       active.find((membership) => membership.merchantId === requestedScope) ??

@@ -1,4 +1,3 @@
-import { optionalTextForm, type JsonValue } from '../../../api/json';
 import type { PlatformApi } from '../../../api/PlatformApi';
 import { PlatformApiException } from '../../../api/PlatformApiException';
 import type { AppLocalizations } from '../../../l10n/AppLocalizations';
@@ -31,9 +30,8 @@ export interface MerchantAuthFieldErrors {
 export type MerchantAuthSession = Pick<OperatorSessionController, 'login'>;
 export type MerchantAuthApi = Pick<PlatformApi, 'sendEmailVerificationCode' | 'register'>;
 
-/** The start of the resend countdown: a whole number from the server, else 60. */
-function resendStart(value: JsonValue | undefined): number {
-  const text = optionalTextForm(value);
+/** The start of the resend countdown: a whole number from the server (as text), else 60. */
+function resendStart(text: string | undefined): number {
   if (text === undefined || !/^[+-]?\d+$/.test(text)) return DEFAULT_RESEND_SECONDS;
   const seconds = Number(text);
   return Number.isSafeInteger(seconds) ? seconds : DEFAULT_RESEND_SECONDS;
@@ -167,9 +165,13 @@ export class AuthState extends ShownController {
     this._errorText = undefined;
     this.notifyListeners();
     try {
-      const answer = await this._api.sendEmailVerificationCode(email);
+      // The JSON reader comes with the answer, so the sign-in screen does not load it up front.
+      const [answer, { optionalTextForm }] = await Promise.all([
+        this._api.sendEmailVerificationCode(email),
+        import('../../../api/json'),
+      ]);
       if (!this.shown) return;
-      this._resendSeconds = resendStart(answer['resendAfterSeconds']);
+      this._resendSeconds = resendStart(optionalTextForm(answer['resendAfterSeconds']));
       this._host.showShortMessage(this._text({ english: 'Verification code sent', chinese: '验证码已发送' }));
       this._startCountdown();
     } catch (error) {
