@@ -3,7 +3,8 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { buildSettingsGuard } from './scripts/buildSettingsGuard';
-import { lazyMuiDefaultTheme } from './scripts/lazyMuiDefaultTheme';
+import { trimmedMuiThemes } from './scripts/trimmedMuiThemes';
+import { unusedSideEffectImports } from './scripts/unusedSideEffectImports';
 import { modulePreload } from './scripts/modulePreload';
 import { precompressedAssets } from './scripts/precompressedAssets';
 import { sourceMapsOutside } from './scripts/sourceMapsOutside';
@@ -12,7 +13,8 @@ export default defineConfig({
   plugins: [
     buildSettingsGuard(),
     react(),
-    lazyMuiDefaultTheme(),
+    trimmedMuiThemes(),
+    unusedSideEffectImports(),
     // An app-shell cache for start-up only: platform answers, update manifests and packages always use the network.
     VitePWA({
       strategies: 'generateSW',
@@ -43,6 +45,8 @@ export default defineConfig({
   },
   build: {
     target: 'es2022',
+    // Module preload links are hints: a browser without them (Safari before 17) loads the same chunks on demand.
+    modulePreload: { polyfill: false },
     // Not referenced from the served files, and moved out of the served folder.
     sourcemap: 'hidden',
     // The first screen's size is measured by `npm run bench` (gzip, all chunks it loads).

@@ -2,24 +2,25 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { withLazyDefaultTheme } from './lazyMuiDefaultTheme';
+import { trimmedMuiModule } from './trimmedMuiThemes';
 
 const materialRoot = join(dirname(createRequire(import.meta.url).resolve('@mui/material/package.json')), 'esm');
 const defaultThemeFile = join(materialRoot, 'styles', 'defaultTheme.js');
 const boxFile = join(materialRoot, 'Box', 'Box.js');
+const createThemeFile = join(materialRoot, 'styles', 'createTheme.js');
 
 /** Runs the rewritten default-theme module with `createTheme` standing in for MUI's. */
 function loadDefaultTheme(createTheme: () => object): object {
-  const code = withLazyDefaultTheme(readFileSync(defaultThemeFile, 'utf8'), defaultThemeFile)!
+  const code = trimmedMuiModule(readFileSync(defaultThemeFile, 'utf8'), defaultThemeFile)!
     .replace('import createTheme from "./createTheme.js";', '')
     .replace('export default ', 'return ');
   return new Function('createTheme', code)(createTheme) as object;
 }
 
-describe('withLazyDefaultTheme', () => {
+describe('trimmedMuiModule', () => {
   it('leaves no theme made while the installed MUI modules load', () => {
     for (const file of [defaultThemeFile, boxFile]) {
-      expect(withLazyDefaultTheme(readFileSync(file, 'utf8'), file)).not.toMatch(/^const \w+ = createTheme\(\);$/m);
+      expect(trimmedMuiModule(readFileSync(file, 'utf8'), file)).not.toMatch(/^const \w+ = createTheme\(\);$/m);
     }
   });
 
@@ -35,13 +36,17 @@ describe('withLazyDefaultTheme', () => {
     expect(made).toBe(1);
   });
 
+  it('leaves the themes with CSS variables out, and says so if one is asked for', () => {
+    const code = trimmedMuiModule(readFileSync(createThemeFile, 'utf8'), createThemeFile)!;
+    expect(code).not.toContain('createThemeWithVars.js');
+    expect(code).toContain('leaves out MUI themes with CSS variables');
+  });
+
   it('stops the build when MUI makes its default theme another way', () => {
-    expect(() => withLazyDefaultTheme('export default createTheme({});', defaultThemeFile)).toThrow(/no longer/);
+    expect(() => trimmedMuiModule('export default createTheme({});', defaultThemeFile)).toThrow(/no longer reads/);
   });
 
   it('leaves every other module alone', () => {
-    expect(
-      withLazyDefaultTheme('const theme = createTheme();', join(materialRoot, 'Button', 'Button.js')),
-    ).toBeUndefined();
+    expect(trimmedMuiModule('const theme = createTheme();', join(materialRoot, 'Button', 'Button.js'))).toBeUndefined();
   });
 });
