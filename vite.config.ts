@@ -45,8 +45,6 @@ export default defineConfig({
   },
   build: {
     target: 'es2022',
-    // Module preload links are hints: a browser without them (Safari before 17) loads the same chunks on demand.
-    modulePreload: { polyfill: false },
     // Not referenced from the served files, and moved out of the served folder.
     sourcemap: 'hidden',
     // The first screen's size is measured by `npm run bench` (gzip, all chunks it loads).
