@@ -6,8 +6,8 @@ import { E2E_PORT, E2E_VERIFY_PORT } from './e2ePorts.mjs';
 import { ensureChromium } from './findChromium.mjs';
 import { MOBILE_VIEWPORT, kib, openFirstScreen, signInButton, startSandboxServing, totalGzip } from './firstScreen.mjs';
 
-// The figure reached once the JSON reader, MUI's themes with CSS variables and their kin left the first
-// screen (134.9 KiB in the end-to-end build), rounded up to the next KiB.
+// The figure reached once the JSON reader, MUI's themes with CSS variables and the sign-in chunks' preload
+// lists left the first screen (134.1 KiB in the end-to-end build), rounded up to the next KiB.
 export const SIGN_IN_BUDGET_BYTES = 135 * 1024;
 
 const sandbox = await startSandboxServing({ distDir: E2E_DIST_DIR, port: E2E_PORT, verifyPort: E2E_VERIFY_PORT });
