@@ -29,10 +29,12 @@ export function focusFromScript(element: HTMLElement): void {
   element.focus({ preventScroll: true });
 }
 
-/** Focuses the first level-1 heading in `root`, if it has one. */
-function focusHeading(root: HTMLElement): void {
+/** Focuses the first level-1 heading in `root`; false when it has none yet. */
+function focusHeading(root: HTMLElement): boolean {
   const heading = root.querySelector<HTMLElement>('h1');
-  if (heading !== null) focusFromScript(heading);
+  if (heading === null) return false;
+  focusFromScript(heading);
+  return true;
 }
 
 /**
@@ -66,13 +68,16 @@ export function usePageFocus(root: RefObject<HTMLElement | null>): void {
     if (page === null) return;
     const returning = shownBefore.current;
     shownBefore.current = true;
-    if (!page.contains(document.activeElement) && (!returning || !returnFocus(page))) focusHeading(page);
+    // A page whose heading is not drawn yet (its code or data still loading) takes focus when the heading comes.
+    let headingAwaited =
+      !page.contains(document.activeElement) && (!returning || !returnFocus(page)) && !focusHeading(page);
 
     let focusedInside: HTMLElement | undefined;
     const noteFocus = (event: FocusEvent) => {
       if (event.target instanceof HTMLElement) focusedInside = event.target;
     };
     const keepFocus = new MutationObserver(() => {
+      if (headingAwaited) headingAwaited = !page.contains(document.activeElement) && !focusHeading(page);
       if (focusedInside?.isConnected !== false || document.activeElement !== document.body) return;
       focusedInside = undefined;
       focusHeading(page);
