@@ -3,7 +3,7 @@ import { MerchantEmptyState } from '../../../design/page/MerchantEmptyState';
 import { noRecordsYetText } from '../../../l10n/sharedPhrases';
 import { useBilingual } from '../../../l10n/useBilingual';
 
-/** The empty state of balance details and quote history. */
+/** The empty state of a list that was read and holds nothing. */
 export function NoRecordsYet() {
   const text = useBilingual();
   return (

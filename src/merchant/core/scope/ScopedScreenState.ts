@@ -49,6 +49,7 @@ export abstract class ScopedScreenState<
   protected _error: unknown;
   protected _busy = false;
   protected _loading = false;
+  private _loaded = false;
   private readonly _rules: ScopedScreenRules<Scope, Session>;
   private _scope: Scope | undefined;
   private _shortMessage: OperationShortMessage | undefined;
@@ -80,6 +81,11 @@ export abstract class ScopedScreenState<
 
   get loading(): boolean {
     return this._loading;
+  }
+
+  /** The latest load for the merchant in view succeeded and none runs now: a list it read empty may be told as empty. */
+  get loaded(): boolean {
+    return this._loaded && !this._loading;
   }
 
   get shortMessage(): OperationShortMessage | undefined {
@@ -129,6 +135,7 @@ export abstract class ScopedScreenState<
     }
     if (!this._mayApply(scope, revision)) return;
     if (failure !== undefined) this._error = failure.error;
+    this._loaded = failure === undefined;
     this._loading = false;
     this.notifyListeners();
   };
@@ -179,6 +186,7 @@ export abstract class ScopedScreenState<
     this._scope = this._rules.scopeOf(this.session);
     this._busy = false;
     this._loading = false;
+    this._loaded = false;
     this._error = undefined;
     this.clearScopeData();
     if (this.shown) this.notifyListeners();

@@ -103,6 +103,28 @@ describe('an operation screen', () => {
     expect(screen.loading).toBe(false);
   });
 
+  it('counts as loaded only after its latest load succeeded, and not for a new merchant until it has', async () => {
+    const { session, screen } = screenFor('m1');
+    screen.attach();
+    expect(screen.loaded).toBe(false);
+    await lastOf(screen.loads).fail();
+    expect(screen.loaded).toBe(false);
+    void screen.reload();
+    await lastOf(screen.loads).succeed();
+    expect(screen.loaded).toBe(true);
+    void screen.reload();
+    expect(screen.loaded).toBe(false);
+    await lastOf(screen.loads).fail();
+    expect(screen.loaded).toBe(false);
+    void screen.reload();
+    await lastOf(screen.loads).succeed();
+    void screen.act();
+    await lastOf(screen.actions).fail();
+    expect(screen.loaded).toBe(true);
+    session.switchTo('m2');
+    expect(screen.loaded).toBe(false);
+  });
+
   it('drops a failure of the previous merchant after a switch, with that merchant’s data', async () => {
     const { session, screen } = screenFor('m1');
     screen.attach();

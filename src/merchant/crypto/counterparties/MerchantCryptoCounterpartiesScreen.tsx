@@ -8,12 +8,10 @@ import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import AddRounded from '@mui/icons-material/AddRounded';
-import ReceiptLongOutlined from '@mui/icons-material/ReceiptLongOutlined';
 import SearchRounded from '@mui/icons-material/SearchRounded';
 import type { JsonObject } from '../../../api/json';
 import type { PlatformApi } from '../../../api/PlatformApi';
 import { usableId } from '../../../api/usableId';
-import { MerchantEmptyState } from '../../../design/page/MerchantEmptyState';
 import { MerchantNotice } from '../../../design/page/MerchantNotice';
 import { MerchantPageBody } from '../../../design/page/MerchantPageBody';
 import { MerchantSurface } from '../../../design/page/MerchantSurface';
@@ -22,7 +20,6 @@ import { VirtualRowList } from '../../../design/page/VirtualRowList';
 import { useAppLocalizations } from '../../../l10n/AppLocalizationsContext';
 import { useController } from '../../../lib/useController';
 import type { OperatorSessionController } from '../../../session/OperatorSessionController';
-import { MerchantError } from '../../../ui/MerchantError';
 import { useLanguageSource } from '../../core/language/useLanguageSource';
 import { PageFrame } from '../../core/frame/PageFrame';
 import { confirmScopedAction } from '../../core/scope/confirmScopedAction';
@@ -33,6 +30,7 @@ import { CryptoMessageSnackbar } from '../shared/CryptoMessageSnackbar';
 import { CryptoMessenger } from '../state/CryptoMessenger';
 import { CryptoPagerFooter } from '../shared/CryptoPagerFooter';
 import { cryptoText, type CryptoTextKey } from '../shared/cryptoTexts';
+import { CryptoListStatus } from '../shared/CryptoListStatus';
 import { CryptoWalletForm } from './CryptoWalletForm';
 import { MerchantCryptoScope } from '../shared/MerchantCryptoScope';
 import { pushCryptoScopedPage } from '../shared/pushCryptoScopedPage';
@@ -221,10 +219,7 @@ function CounterpartiesContent({ session, api, mode, framed = true }: ScreenProp
             {t('Create')}
           </Button>
         )}
-        {pager.error !== undefined && <MerchantError failure={pager.error} onRetry={() => void firstPage()} />}
-        {!pager.loading && pager.items.length === 0 && (
-          <MerchantEmptyState icon={ReceiptLongOutlined} title={t('Empty')} />
-        )}
+        <CryptoListStatus pager={pager} shownRows={pager.items.length} onRetry={() => void firstPage()} />
         <VirtualRowList rows={pager.items} rowKey={rowKey} renderRow={renderRow} gap={16} redrawWith={busy} />
         <CryptoPagerFooter pager={pager} enabled={!busy} onLoadMore={() => state.load(1)} />
       </MerchantPageBody>

@@ -5,10 +5,8 @@ import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
 import ContentCopyOutlined from '@mui/icons-material/ContentCopyOutlined';
-import ReceiptLongOutlined from '@mui/icons-material/ReceiptLongOutlined';
 import type { JsonObject } from '../../../api/json';
 import type { PlatformApi } from '../../../api/PlatformApi';
-import { MerchantEmptyState } from '../../../design/page/MerchantEmptyState';
 import { MerchantPageBody } from '../../../design/page/MerchantPageBody';
 import { MerchantSurface } from '../../../design/page/MerchantSurface';
 import { distinctRowKeys } from '../../../design/page/distinctRowKeys';
@@ -29,6 +27,7 @@ import { CryptoMessageSnackbar } from '../shared/CryptoMessageSnackbar';
 import { CryptoMessenger } from '../state/CryptoMessenger';
 import { CryptoPagerFooter } from '../shared/CryptoPagerFooter';
 import { cryptoText, type CryptoTextKey } from '../shared/cryptoTexts';
+import { CryptoListStatus } from '../shared/CryptoListStatus';
 import { CryptoSelect } from '../forms/CryptoSelect';
 import { CryptoStatusFilter } from '../forms/CryptoStatusFilter';
 import { MerchantCryptoScope } from '../shared/MerchantCryptoScope';
@@ -230,12 +229,11 @@ function DepositsContent({ session, api }: ScreenProps) {
           statuses={depositStatuses}
           onChanged={(status) => void state.chooseStatus(status)}
         />
-        {historyPager.error !== undefined && (
-          <MerchantError failure={historyPager.error} onRetry={() => void state.loadHistory()} />
-        )}
-        {!historyPager.loading && state.deposits.length === 0 && (
-          <MerchantEmptyState icon={ReceiptLongOutlined} title={t('Empty')} />
-        )}
+        <CryptoListStatus
+          pager={historyPager}
+          shownRows={state.deposits.length}
+          onRetry={() => void state.loadHistory()}
+        />
         <VirtualRowList
           rows={state.deposits}
           rowKey={depositKey}

@@ -6,10 +6,8 @@ import ListItemButton from '@mui/material/ListItemButton';
 import Typography from '@mui/material/Typography';
 import RadioButtonChecked from '@mui/icons-material/RadioButtonChecked';
 import RadioButtonUnchecked from '@mui/icons-material/RadioButtonUnchecked';
-import ReceiptLongOutlined from '@mui/icons-material/ReceiptLongOutlined';
 import { textForm, type JsonObject } from '../../../api/json';
 import type { PlatformApi } from '../../../api/PlatformApi';
-import { MerchantEmptyState } from '../../../design/page/MerchantEmptyState';
 import { MerchantSurface } from '../../../design/page/MerchantSurface';
 import { distinctRowKeys } from '../../../design/page/distinctRowKeys';
 import { VirtualRowList } from '../../../design/page/VirtualRowList';
@@ -17,7 +15,6 @@ import { useAppLocalizations } from '../../../l10n/AppLocalizationsContext';
 import { useBilingual } from '../../../l10n/useBilingual';
 import { useController } from '../../../lib/useController';
 import type { OperatorSessionController } from '../../../session/OperatorSessionController';
-import { MerchantError } from '../../../ui/MerchantError';
 import { CheckoutSelectField } from '../../core/forms/CheckoutSelectField';
 import { useLanguageSource } from '../../core/language/useLanguageSource';
 import { useMerchantNavigator } from '../../core/frame/MerchantNavigator';
@@ -30,6 +27,7 @@ import { CryptoField } from '../forms/CryptoField';
 import { CryptoMessageSnackbar } from '../shared/CryptoMessageSnackbar';
 import { CryptoPagerFooter } from '../shared/CryptoPagerFooter';
 import { cryptoText, type CryptoTextKey } from '../shared/cryptoTexts';
+import { CryptoListStatus } from '../shared/CryptoListStatus';
 import { CryptoStatusFilter } from '../forms/CryptoStatusFilter';
 import { MerchantCryptoScope } from '../shared/MerchantCryptoScope';
 import { CryptoRefundsState, cryptoRefundStatuses, type RefundReview } from './CryptoRefundsState';
@@ -244,7 +242,6 @@ function RefundsContent({ session, api }: ScreenProps) {
     ),
     [state, busy, submitApproved],
   );
-  const empty = <MerchantEmptyState icon={ReceiptLongOutlined} title={t('Empty')} />;
   return (
     <ScopedScreenPage state={state} title={r('Title')}>
       <Box sx={{ display: 'flex', gap: '8px', flexWrap: 'wrap' }}>
@@ -267,10 +264,11 @@ function RefundsContent({ session, api }: ScreenProps) {
         onChange={(type) => state.changeSourceType(type)}
       />
       {sourcesPager.loading && <LinearProgress sx={{ height: '2px' }} />}
-      {sourcesPager.error !== undefined && (
-        <MerchantError failure={sourcesPager.error} onRetry={() => void state.loadSources()} />
-      )}
-      {!sourcesPager.loading && state.sources.length === 0 && empty}
+      <CryptoListStatus
+        pager={sourcesPager}
+        shownRows={state.sources.length}
+        onRetry={() => void state.loadSources()}
+      />
       <VirtualRowList
         rows={state.sources}
         rowKey={sourceKey}
@@ -340,10 +338,11 @@ function RefundsContent({ session, api }: ScreenProps) {
         statuses={cryptoRefundStatuses}
         onChanged={busy ? undefined : (status) => state.changeStatusFilter(status)}
       />
-      {historyPager.error !== undefined && (
-        <MerchantError failure={historyPager.error} onRetry={() => void state.loadHistory()} />
-      )}
-      {!historyPager.loading && state.history.length === 0 && empty}
+      <CryptoListStatus
+        pager={historyPager}
+        shownRows={state.history.length}
+        onRetry={() => void state.loadHistory()}
+      />
       {/* Approval statuses arrive after the rows: each change draws the rows in view again. */}
       <VirtualRowList
         rows={state.history}

@@ -35,6 +35,8 @@ export class CryptoPager {
   error: unknown;
   loadMoreError: unknown;
   generation = 0;
+  /** A first page was read, so an empty list is known to be empty. */
+  read = false;
 
   /** Never fails: failures end up in error (first page) or loadMoreError (next page). */
   async load({ session, fetchPage, onChanged, isCurrent, more = 0, query = {} }: CryptoPagerLoad): Promise<void> {
@@ -57,6 +59,7 @@ export class CryptoPager {
       this.items = added.rows;
       this.cursor = added.nextCursor;
       this.seenCursors = added.seenCursors;
+      if (!append) this.read = true;
     } catch (failure) {
       if (!isMine()) return;
       if (append) this.loadMoreError = failure;
@@ -73,6 +76,7 @@ export class CryptoPager {
   replaceRows(items: JsonObject[]): void {
     this.generation += 1;
     this.items = items;
+    this.read = true;
     this.cursor = undefined;
     this.seenCursors = new Set();
     this.loading = false;

@@ -2,10 +2,8 @@ import { memo, useCallback, useMemo } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
-import ReceiptLongOutlined from '@mui/icons-material/ReceiptLongOutlined';
 import type { JsonObject } from '../../../api/json';
 import type { PlatformApi } from '../../../api/PlatformApi';
-import { MerchantEmptyState } from '../../../design/page/MerchantEmptyState';
 import { MerchantSurface } from '../../../design/page/MerchantSurface';
 import { distinctRowKeys } from '../../../design/page/distinctRowKeys';
 import { VirtualRowList } from '../../../design/page/VirtualRowList';
@@ -21,7 +19,6 @@ import { cryptoWithdrawalDetailPath } from '../../core/fees/feeDetailPaths';
 import { MerchantFeeDisclosure } from '../../core/fees/MerchantFeeDisclosure';
 import { MerchantFeeHistory } from '../../core/fees/MerchantFeeHistory';
 import { CryptoMessageSnackbar } from '../shared/CryptoMessageSnackbar';
-import { MerchantError } from '../../../ui/MerchantError';
 import { useRevealOnShow } from '../../../ui/useRevealOnShow';
 import { useFirstInvalidFocus } from '../../core/forms/useFirstInvalidFocus';
 import { cryptoPurposeOptions, cryptoRelationOptions, type CryptoOption } from '../forms/cryptoChoiceOptions';
@@ -29,6 +26,7 @@ import { CryptoField } from '../forms/CryptoField';
 import { CryptoSelect } from '../forms/CryptoSelect';
 import { CryptoStatusFilter } from '../forms/CryptoStatusFilter';
 import { cryptoText, type CryptoTextKey } from '../shared/cryptoTexts';
+import { CryptoListStatus } from '../shared/CryptoListStatus';
 import { CryptoDetails } from '../shared/CryptoDetails';
 import { CryptoPagerFooter } from '../shared/CryptoPagerFooter';
 import {
@@ -240,7 +238,7 @@ function WithdrawalsContent({ session, api }: ScreenProps) {
               onChanged={choose((code: string) => state.selectCurrency(code))}
             />
           )}
-          {!state.loading && (state.beneficiaries.length === 0 || state.currencies.length === 0) && (
+          {state.loaded && (state.beneficiaries.length === 0 || state.currencies.length === 0) && (
             <Typography variant="bodyMedium">{t('Empty')}</Typography>
           )}
           {field('Amount', 'amount')}
@@ -313,12 +311,7 @@ function WithdrawalsContent({ session, api }: ScreenProps) {
         statuses={withdrawalStatuses}
         onChanged={(status) => state.selectStatusFilter(status)}
       />
-      {history.error !== undefined && (
-        <MerchantError failure={history.error} onRetry={() => void state.loadHistory()} />
-      )}
-      {!history.loading && history.items.length === 0 && history.error === undefined && (
-        <MerchantEmptyState icon={ReceiptLongOutlined} title={t('Empty')} />
-      )}
+      <CryptoListStatus pager={history} shownRows={history.items.length} onRetry={() => void state.loadHistory()} />
       {/* Approval statuses arrive after the rows: each change draws the rows in view again; a record whose status,
           submission and busy flag are unchanged stays as it is. */}
       <VirtualRowList

@@ -1,5 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
+import type { JsonObject } from '../../../api/json';
 import type { MerchantMembershipFields } from '../../../api/MerchantMembership';
+import { deferred } from '../../../lib/deferred';
 import { FakeOperatorSession, testMembership } from '../../../testing/FakeOperatorSession';
 import { FiatDepositsState, type FiatDepositsApi } from './FiatDepositsState';
 
@@ -10,7 +12,7 @@ async function depositsScreen(fields: Partial<MerchantMembershipFields>, currenc
   const api = {
     portfolioAccounts: vi.fn(async () => []),
     fiatPage: vi.fn(async () => ({ items: [deposit], hasNextPage: false })),
-    fiatDepositBankAccounts: vi.fn(async () => ({ bankAccounts: [] })),
+    fiatDepositBankAccounts: vi.fn(async (): Promise<JsonObject> => ({ bankAccounts: [] })),
   } satisfies FiatDepositsApi;
   const state = new FiatDepositsState(session, api, currency);
   state.attach();
@@ -28,6 +30,22 @@ describe('FiatDepositsState', () => {
     expect(api.fiatDepositBankAccounts).not.toHaveBeenCalled();
     expect(state.canChooseCurrency).toBe(false);
     expect(state.instructions).toEqual([]);
+    expect(state.noInstructions).toBe(false);
+  });
+
+  it('tells "no instructions" only once they were read empty, not while they load or after they failed', async () => {
+    const eurAnswer = deferred<JsonObject>();
+    const { state, api } = await depositsScreen({});
+    expect(state.noInstructions).toBe(true);
+    api.fiatDepositBankAccounts.mockImplementationOnce(() => eurAnswer.promise);
+    state.chooseCurrency('EUR');
+    expect(state.noInstructions).toBe(false);
+    eurAnswer.reject(new Error('offline'));
+    await vi.waitFor(() => expect(state.instructionsError).toBeDefined());
+    expect(state.noInstructions).toBe(false);
+    state.retryInstructions();
+    await vi.waitFor(() => expect(state.instructionsLoading).toBe(false));
+    expect(state.noInstructions).toBe(true);
   });
 
   it.each<[string, string | undefined, string]>([

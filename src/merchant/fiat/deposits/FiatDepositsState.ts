@@ -33,7 +33,8 @@ function accountCurrencies(rows: readonly JsonObject[], scope: FiatScope): strin
 export class FiatDepositsState extends ScopedScreenState<FiatDepositsApi, FiatScope, FiatScopedSession> {
   private readonly _routeCurrency: string | undefined;
   private _currency = defaultCurrency;
-  private _instructions: readonly JsonObject[] = [];
+  /** Undefined until read for the currency in view. */
+  private _instructions: readonly JsonObject[] | undefined;
   private _deposits: readonly JsonObject[] = [];
   private _currencies: readonly string[] = [];
   private _selectedDeposit: JsonObject | undefined;
@@ -52,7 +53,12 @@ export class FiatDepositsState extends ScopedScreenState<FiatDepositsApi, FiatSc
   }
 
   get instructions(): readonly JsonObject[] {
-    return this._instructions;
+    return this._instructions ?? [];
+  }
+
+  /** The instructions were read for the currency in view and there are none. */
+  get noInstructions(): boolean {
+    return this._instructions?.length === 0;
   }
 
   get deposits(): readonly JsonObject[] {
@@ -87,7 +93,7 @@ export class FiatDepositsState extends ScopedScreenState<FiatDepositsApi, FiatSc
 
   protected clearScopeData(): void {
     this._currency = this._routeCurrency ?? defaultCurrency;
-    this._instructions = [];
+    this._instructions = undefined;
     this._deposits = [];
     this._currencies = [];
     this._selectedDeposit = undefined;
@@ -136,7 +142,7 @@ export class FiatDepositsState extends ScopedScreenState<FiatDepositsApi, FiatSc
     const currency = this._currency;
     const isCurrent = () => this.isCurrent(scope) && this._instructionsGeneration === generation;
     this._instructionsLoading = true;
-    this._instructions = [];
+    this._instructions = undefined;
     this._instructionsError = undefined;
     this.notifyListeners();
     try {

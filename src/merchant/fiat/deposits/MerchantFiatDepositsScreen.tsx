@@ -55,8 +55,7 @@ const DepositTile = memo(function DepositTile({
 export function MerchantFiatDepositsScreen({ session, api, currency }: MerchantFiatDepositsScreenProps) {
   const text = useBilingual();
   const state = useController(() => new FiatDepositsState(session, api, currency));
-  const { scope, instructions, instructionsLoading, instructionsError, deposits, loading, error, selectedDeposit } =
-    state;
+  const { scope, instructions, instructionsLoading, instructionsError, deposits, selectedDeposit } = state;
   const noRecords = text(noRecordsYetText.english, noRecordsYetText.chinese);
   const depositKey = useMemo(() => distinctRowKeys(deposits, (row) => displayText(row, 'id')), [deposits]);
   const selectDeposit = useCallback((deposit: JsonObject) => state.selectDeposit(deposit), [state]);
@@ -86,14 +85,12 @@ export function MerchantFiatDepositsScreen({ session, api, currency }: MerchantF
       {instructionsError !== undefined && (
         <MerchantError failure={instructionsError} onRetry={state.retryInstructions} />
       )}
-      {!instructionsLoading && instructionsError === undefined && instructions.length === 0 && (
-        <SurfaceNotice message={noRecords} />
-      )}
+      {state.noInstructions && <SurfaceNotice message={noRecords} />}
       {instructions.map((instruction, index) => (
         <FiatBankDetails key={index} details={instruction} />
       ))}
       <MerchantSectionHeading title={text('Deposit history', '入金记录')} />
-      {!loading && error === undefined && deposits.length === 0 && <SurfaceNotice message={noRecords} />}
+      {state.loaded && deposits.length === 0 && <SurfaceNotice message={noRecords} />}
       <VirtualRowList rows={deposits} rowKey={depositKey} renderRow={renderDeposit} gap={16} />
       {selectedDeposit !== undefined && (
         <FiatDetails
