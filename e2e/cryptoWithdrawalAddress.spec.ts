@@ -84,10 +84,13 @@ test('an operator adds a third-party withdrawal address with its three proofs an
   await expect(page.getByText('PENDING_REVIEW', { exact: true }).first()).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Create · Wallet address' })).toHaveCount(0);
 
-  // Back on the list, the new address is there; a sync reads its screening result.
+  // Back on the list, the new address is there; a sync reads its screening result, under the page's own
+  // progress bar while it waits.
   const row = page.locator('[data-key^="counterparty-"]').filter({ hasText: 'Berlin supplier' });
   await expect(row).toContainText('Relationship with recipient');
+  await sandbox.fault({ path: '/api/wallet-beneficiaries/*/sync', method: 'POST', delayMs: 3000, times: 1 });
   await row.getByRole('button', { name: 'Sync status' }).click();
+  await expect(page.getByRole('progressbar', { name: 'Sending' })).toBeVisible();
   await expect(row).toContainText('ACTIVE');
   await expect(row).toContainText('PASSED');
 

@@ -13,7 +13,6 @@ import type { JsonObject } from '../../../api/json';
 import type { PlatformApi } from '../../../api/PlatformApi';
 import { usableId } from '../../../api/usableId';
 import { MerchantNotice } from '../../../design/page/MerchantNotice';
-import { MerchantPageBody } from '../../../design/page/MerchantPageBody';
 import { MerchantSurface } from '../../../design/page/MerchantSurface';
 import { distinctRowKeys } from '../../../design/page/distinctRowKeys';
 import { VirtualRowList } from '../../../design/page/VirtualRowList';
@@ -26,11 +25,11 @@ import { confirmScopedAction } from '../../core/scope/confirmScopedAction';
 import { counterpartyCard } from './counterpartyCard';
 import { counterpartyTabs, CryptoCounterpartiesState, type CounterpartyTab } from './CryptoCounterpartiesState';
 import { CryptoDetails } from '../shared/CryptoDetails';
-import { CryptoMessageSnackbar } from '../shared/CryptoMessageSnackbar';
 import { CryptoMessenger } from '../state/CryptoMessenger';
 import { CryptoPagerFooter } from '../shared/CryptoPagerFooter';
 import { cryptoText, type CryptoTextKey } from '../shared/cryptoTexts';
 import { CryptoListStatus } from '../shared/CryptoListStatus';
+import { CryptoFormPageBody } from '../shared/CryptoFormPageBody';
 import { CryptoWalletForm } from './CryptoWalletForm';
 import { MerchantCryptoScope } from '../shared/MerchantCryptoScope';
 import { pushCryptoScopedPage } from '../shared/pushCryptoScopedPage';
@@ -160,71 +159,68 @@ function CounterpartiesContent({ session, api, mode, framed = true }: ScreenProp
   );
 
   const content = (
-    <>
-      <MerchantPageBody onRefresh={firstPage}>
-        {state.showsTabs && (
-          <Box sx={{ display: 'flex', gap: '8px', overflowX: 'auto', paddingBottom: '2px' }} role="group">
-            {counterpartyTabs.map((word) => (
-              <Chip
-                key={word}
-                label={t(word)}
-                color={word === tab ? 'primary' : 'default'}
-                variant={word === tab ? 'filled' : 'outlined'}
-                aria-pressed={word === tab}
-                data-key={`crypto-counterparty-tab-${word}`}
-                // The row scrolls: each chip keeps its whole label instead of shrinking to an ellipsis.
-                sx={{ flexShrink: 0 }}
-                onClick={() => {
-                  if (!busy) state.chooseTab(word);
-                }}
-              />
-            ))}
-          </Box>
-        )}
-        <TextField
-          fullWidth
-          label={t('Status')}
-          value={state.statusText}
+    <CryptoFormPageBody busy={busy} messenger={messenger} onRefresh={firstPage}>
+      {state.showsTabs && (
+        <Box sx={{ display: 'flex', gap: '8px', overflowX: 'auto', paddingBottom: '2px' }} role="group">
+          {counterpartyTabs.map((word) => (
+            <Chip
+              key={word}
+              label={t(word)}
+              color={word === tab ? 'primary' : 'default'}
+              variant={word === tab ? 'filled' : 'outlined'}
+              aria-pressed={word === tab}
+              data-key={`crypto-counterparty-tab-${word}`}
+              // The row scrolls: each chip keeps its whole label instead of shrinking to an ellipsis.
+              sx={{ flexShrink: 0 }}
+              onClick={() => {
+                if (!busy) state.chooseTab(word);
+              }}
+            />
+          ))}
+        </Box>
+      )}
+      <TextField
+        fullWidth
+        label={t('Status')}
+        value={state.statusText}
+        disabled={busy}
+        onChange={(event) => state.setStatusText(event.target.value)}
+        onKeyDown={(event) => {
+          if (event.key === 'Enter') void firstPage();
+        }}
+        slotProps={{
+          htmlInput: { 'data-key': 'crypto-counterparty-status', enterKeyHint: 'search' },
+          input: {
+            endAdornment: (
+              <InputAdornment position="end">
+                <Tooltip title={t('Refresh')}>
+                  <span>
+                    <IconButton aria-label={t('Refresh')} disabled={busy} onClick={() => void firstPage()}>
+                      <SearchRounded />
+                    </IconButton>
+                  </span>
+                </Tooltip>
+              </InputAdornment>
+            ),
+          },
+        }}
+      />
+      {tab === 'Wallets' && <MerchantNotice tone="information" title={t('CollectionClosed')} />}
+      {state.offersCreate && (
+        <Button
+          variant="contained"
+          startIcon={<AddRounded />}
           disabled={busy}
-          onChange={(event) => state.setStatusText(event.target.value)}
-          onKeyDown={(event) => {
-            if (event.key === 'Enter') void firstPage();
-          }}
-          slotProps={{
-            htmlInput: { 'data-key': 'crypto-counterparty-status', enterKeyHint: 'search' },
-            input: {
-              endAdornment: (
-                <InputAdornment position="end">
-                  <Tooltip title={t('Refresh')}>
-                    <span>
-                      <IconButton aria-label={t('Refresh')} disabled={busy} onClick={() => void firstPage()}>
-                        <SearchRounded />
-                      </IconButton>
-                    </span>
-                  </Tooltip>
-                </InputAdornment>
-              ),
-            },
-          }}
-        />
-        {tab === 'Wallets' && <MerchantNotice tone="information" title={t('CollectionClosed')} />}
-        {state.offersCreate && (
-          <Button
-            variant="contained"
-            startIcon={<AddRounded />}
-            disabled={busy}
-            data-key="crypto-counterparty-create"
-            onClick={() => void state.create()}
-          >
-            {t('Create')}
-          </Button>
-        )}
-        <CryptoListStatus pager={pager} shownRows={pager.items.length} onRetry={() => void firstPage()} />
-        <VirtualRowList rows={pager.items} rowKey={rowKey} renderRow={renderRow} gap={16} redrawWith={busy} />
-        <CryptoPagerFooter pager={pager} enabled={!busy} onLoadMore={() => state.load(1)} />
-      </MerchantPageBody>
-      <CryptoMessageSnackbar messenger={messenger} />
-    </>
+          data-key="crypto-counterparty-create"
+          onClick={() => void state.create()}
+        >
+          {t('Create')}
+        </Button>
+      )}
+      <CryptoListStatus pager={pager} shownRows={pager.items.length} onRetry={() => void firstPage()} />
+      <VirtualRowList rows={pager.items} rowKey={rowKey} renderRow={renderRow} gap={16} redrawWith={busy} />
+      <CryptoPagerFooter pager={pager} enabled={!busy} onLoadMore={() => state.load(1)} />
+    </CryptoFormPageBody>
   );
   return framed ? <PageFrame title={t(state.titleKey)}>{content}</PageFrame> : content;
 }

@@ -7,7 +7,6 @@ import Typography from '@mui/material/Typography';
 import ContentCopyOutlined from '@mui/icons-material/ContentCopyOutlined';
 import type { JsonObject } from '../../../api/json';
 import type { PlatformApi } from '../../../api/PlatformApi';
-import { MerchantPageBody } from '../../../design/page/MerchantPageBody';
 import { MerchantSurface } from '../../../design/page/MerchantSurface';
 import { distinctRowKeys } from '../../../design/page/distinctRowKeys';
 import { VirtualRowList } from '../../../design/page/VirtualRowList';
@@ -23,11 +22,11 @@ import { PageFrame } from '../../core/frame/PageFrame';
 import { formatRowAmount } from '../../core/money/moneyDisplay';
 import { displayText } from '../../core/text/displayText';
 import { CryptoDetails } from '../shared/CryptoDetails';
-import { CryptoMessageSnackbar } from '../shared/CryptoMessageSnackbar';
 import { CryptoMessenger } from '../state/CryptoMessenger';
 import { CryptoPagerFooter } from '../shared/CryptoPagerFooter';
 import { cryptoText, type CryptoTextKey } from '../shared/cryptoTexts';
 import { CryptoListStatus } from '../shared/CryptoListStatus';
+import { CryptoFormPageBody } from '../shared/CryptoFormPageBody';
 import { CryptoSelect } from '../forms/CryptoSelect';
 import { CryptoStatusFilter } from '../forms/CryptoStatusFilter';
 import { MerchantCryptoScope } from '../shared/MerchantCryptoScope';
@@ -152,7 +151,7 @@ function DepositsContent({ session, api }: ScreenProps) {
 
   return (
     <PageFrame title={t('Deposits')}>
-      <MerchantPageBody onRefresh={() => state.refresh()}>
+      <CryptoFormPageBody busy={addressBusy} messenger={messenger} onRefresh={() => state.refresh()}>
         <MerchantSurface>
           <Box sx={{ display: 'flex', flexDirection: 'column', gap: '14px' }}>
             <CryptoSelect
@@ -243,8 +242,7 @@ function DepositsContent({ session, api }: ScreenProps) {
             <CryptoPagerFooter pager={historyPager} enabled={!addressBusy} onLoadMore={() => state.loadHistory(1)} />
           }
         />
-      </MerchantPageBody>
-      <CryptoMessageSnackbar messenger={messenger} />
+      </CryptoFormPageBody>
     </PageFrame>
   );
 }

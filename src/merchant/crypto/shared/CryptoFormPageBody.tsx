@@ -5,7 +5,7 @@ import type { CryptoMessenger } from '../state/CryptoMessenger';
 import { CryptoMessageSnackbar } from './CryptoMessageSnackbar';
 
 interface CryptoFormPageBodyProps {
-  /** A create waits for its answer. */
+  /** An action waits for its answer. */
   readonly busy: boolean;
   /** The page's own short messages. */
   readonly messenger: CryptoMessenger;
@@ -15,7 +15,10 @@ interface CryptoFormPageBodyProps {
   readonly children: ReactNode;
 }
 
-/** The body of a crypto page pushed over a screen: its progress while it loads or sends, and its own short messages. */
+/**
+ * The body of a crypto page, pushed over a screen or a screen of its own: its progress while it loads or
+ * an action waits, and its own short messages.
+ */
 export function CryptoFormPageBody({ busy, messenger, loading, onRefresh, children }: CryptoFormPageBodyProps) {
   return (
     <>
