@@ -139,10 +139,13 @@ describe('CryptoPager', () => {
     expect(left.pager.loading).toBe(true);
   });
 
-  it('hides the footer for an empty list without a next page', async () => {
-    const { pager, load } = setUp([page([])]);
+  it('hides the footer for an empty list without a next page, and counts the list as read only once a page came', async () => {
+    const { pager, load } = setUp([new Error('offline'), page([])]);
+    await load();
+    expect(pager.read).toBe(false);
     await load();
     expect(pager.footerHidden).toBe(true);
+    expect(pager.read).toBe(true);
   });
 
   it('stops a list that keeps offering fresh cursors after one hundred pages', async () => {
