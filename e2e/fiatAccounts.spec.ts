@@ -39,8 +39,11 @@ test('an operator reads an account’s bank details, syncs it, then reads its de
   await expect(shown.getByText('Intermediary bank · SWIFT / BIC')).toBeVisible();
   await expectAccessible(page);
 
-  // The sync asks the partner once and shows the account as it now stands.
+  // The sync asks the partner once and shows the account as it now stands; while it waits, the page's
+  // progress bar stays in sight above the bank details scrolled past.
+  await sandbox.fault({ path: '/api/fiat/accounts/*/bank-details-sync', method: 'POST', delayMs: 3000, times: 1 });
   await page.getByTestId('fiat-account-sync').click();
+  await expect(page.getByRole('progressbar', { name: 'Sending' })).toBeInViewport();
   await expect(shown.getByText('Sandbox Partner Bank')).toBeVisible();
   await expect(shown.getByText('ACTIVE', { exact: true })).toBeVisible();
   const syncs = (await sandbox.requests()).filter((entry) => entry.path.endsWith('/bank-details-sync'));
