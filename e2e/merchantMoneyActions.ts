@@ -1,9 +1,10 @@
-// The merchant rows of the money fault matrix: a partner activation confirmed with its code, and a
-// merchant added to the operator's account.
+// The merchant rows of the money fault matrix: a partner activation confirmed with its code, a merchant
+// added to the operator's account, and the verification of a merchant in onboarding submitted.
 import type { Page } from '@playwright/test';
-import { harbourTrading } from '../sandbox/demo/merchants';
+import { harbourTrading, northwindRegistrationId } from '../sandbox/demo/merchants';
 import type { RunningSandbox } from '../sandbox/server';
 import type { MoneyAction } from './moneyFaultMatrix';
+import { fillPeopleStep, finishCompanyStep, type, uploadCertificate } from './onboardingForm';
 import { expect } from './sandboxTest';
 
 const key = (page: Page, name: string) => page.locator(`[data-key="${name}"]`);
@@ -66,4 +67,40 @@ const merchantCreate: MoneyAction = {
   failureInErrorBlock: true,
 };
 
-export const merchantMoneyActions: readonly MoneyAction[] = [activationConfirm, merchantCreate];
+// Northwind Goods has a corporate registration in draft; the device keeps no draft of it once it is submitted.
+const verificationSubmit: MoneyAction = {
+  name: 'verification (KYB) submission',
+  request: {
+    method: 'POST',
+    path: `/api/onboarding/enterprise-registration/${northwindRegistrationId}/kyb-submission`,
+  },
+  async prepare(page) {
+    await page.goto('/merchants');
+    const northwind = page.getByTestId(/^merchant-account-/).filter({ hasText: 'Northwind Goods Ltd' });
+    await northwind.getByRole('button', { name: 'Continue KYB' }).click();
+    await expect(key(page, 'onboarding-step-form-0')).toBeVisible();
+    await type(page, 'companyName', 'Northwind Goods Limited');
+    await type(page, 'businessRegistrationNumber', '201912345N');
+    await finishCompanyStep(page);
+    await key(page, 'onboarding-next').click();
+    await fillPeopleStep(page);
+    await key(page, 'onboarding-next').click();
+    await expect(key(page, 'onboarding-step-form-2')).toBeVisible();
+    await uploadCertificate(page);
+  },
+  trigger: (page) => key(page, 'onboarding-submit'),
+  confirm: (page) => page.getByRole('dialog').getByRole('button', { name: 'Submit for verification' }).click(),
+  records: (sandbox) => (sandbox.state.registrations.get(northwindRegistrationId)?.status === 'SUBMITTED' ? 1 : 0),
+  async expectDone(page) {
+    await expect(page.getByRole('heading', { name: 'Merchant profile' })).toBeVisible();
+    await expect(page.getByText('Submitted KYB')).toBeVisible();
+  },
+  async expectKept(page) {
+    await expect(page.getByText('certificate.pdf')).toBeVisible();
+    await expect(key(page, 'onboarding-submit')).toBeEnabled();
+  },
+  failureInErrorBlock: true,
+  slowToFill: true,
+};
+
+export const merchantMoneyActions: readonly MoneyAction[] = [activationConfirm, merchantCreate, verificationSubmit];

@@ -40,6 +40,8 @@ export interface MoneyAction {
    * the reloaded list already shows what the platform took.
    */
   readonly failureReplacesList?: boolean;
+  /** Its form takes long to fill (once per fault): the flow gets the longer time limit of a slow test. */
+  readonly slowToFill?: boolean;
 }
 
 interface FaultRun {
@@ -236,6 +238,7 @@ async function signInWithHarbourTrading(page: Page): Promise<void> {
 export function runMoneyFaultMatrix(actions: readonly MoneyAction[]): void {
   for (const action of actions) {
     test(action.name, async ({ page, request, sandbox }) => {
+      test.slow(action.slowToFill === true);
       const control = new SandboxControl(request);
       await control.reset();
       await (action.signIn ?? signInWithHarbourTrading)(page);
