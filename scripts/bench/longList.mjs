@@ -45,15 +45,16 @@ async function pageOnce(footerSelector) {
     if (performance.now() - start > 30_000) throw new Error('no next page within 30 s');
     await frame();
   }
-  // Rows coming into view are drawn in a deferred render: the page counts as drawn once the DOM holds still for two
-  // frames.
-  const nodes = () => document.getElementsByTagName('*').length;
-  for (let last = -1, still = 0; still < 2;) {
-    await frame();
-    const now = nodes();
-    still = now === last ? still + 1 : 0;
-    last = now;
-  }
+  // Rows coming into view are drawn in a deferred render: the page is drawn once rows (or the footer) reach the
+  // bottom of the scroller again.
+  const filled = () => {
+    const bottom = scroller.getBoundingClientRect().bottom;
+    const footerTop = document.querySelector(footerSelector).getBoundingClientRect().top;
+    const rows = [...scroller.querySelectorAll('[data-index]')];
+    return footerTop < bottom || rows.some((row) => row.getBoundingClientRect().bottom >= bottom);
+  };
+  while (!filled()) await frame();
+  await frame();
   return { costMs: performance.now() - start, pages: pagesAsked() };
 }
 
