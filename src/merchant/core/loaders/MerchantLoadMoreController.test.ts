@@ -107,4 +107,24 @@ describe('MerchantLoadMoreController', () => {
     await first;
     expect(pending()).toBe(1);
   });
+
+  it('after a page, asks again only with the options the owner gives after it, so no page is asked twice', async () => {
+    const { frames, runFrame } = manualFrames();
+    const before = options();
+    const footer = new MerchantLoadMoreController(before, frames);
+    footer.attach(nearGeometry);
+    runFrame();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    // The owner has not drawn the page yet: its old load function would ask for the same page again.
+    runFrame();
+    footer.scheduleCheck();
+    runFrame();
+    expect(before.onLoadMore).toHaveBeenCalledTimes(1);
+
+    const after = options();
+    footer.configure(after);
+    runFrame();
+    expect(after.onLoadMore).toHaveBeenCalledTimes(1);
+    expect(before.onLoadMore).toHaveBeenCalledTimes(1);
+  });
 });

@@ -39,8 +39,9 @@ export function isFooterNearEnd({ footerTop, viewportTop, viewportHeight }: Foot
 /**
  * The footer of a paged list: after a scroll step or a change it checks, once per
  * frame, whether the footer is near the visible end and then asks for the next
- * page, one call at a time. After each page it checks again, so a short page
- * that leaves the end in sight loads on.
+ * page, one call at a time. After each page it checks again, with the owner's
+ * options of after that page, so a short page that leaves the end in sight loads
+ * on and no page is asked twice.
  */
 export class MerchantLoadMoreController {
   private readonly _frames: FrameScheduler;
@@ -48,6 +49,11 @@ export class MerchantLoadMoreController {
   private _measure: (() => FooterGeometry | undefined) | undefined;
   private _pendingFrame: number | undefined;
   private _inFlight = false;
+  // The owner gave options since the running load began.
+  private _configuredDuringLoad = false;
+  // A load ended before the owner gave new options: the ones held may not show its page yet (its cursor, a
+  // `loading` still false, a load function over the old rows), so nothing is asked until the next ones arrive.
+  private _awaitingOptions = false;
 
   constructor(options: MerchantLoadMoreOptions, frames: FrameScheduler = browserFrames) {
     this._options = options;
@@ -57,6 +63,8 @@ export class MerchantLoadMoreController {
   /** The owner's current options; a new configuration schedules a check. */
   configure(options: MerchantLoadMoreOptions): void {
     this._options = options;
+    this._configuredDuringLoad = true;
+    this._awaitingOptions = false;
     this.scheduleCheck();
   }
 
@@ -84,14 +92,16 @@ export class MerchantLoadMoreController {
   /** Asks for the next page unless one is already coming or loading is not allowed. */
   async load(): Promise<void> {
     const { loading, enabled, onLoadMore } = this._options;
-    if (this._inFlight || loading || !enabled) return;
+    if (this._inFlight || this._awaitingOptions || loading || !enabled) return;
     this._inFlight = true;
+    this._configuredDuringLoad = false;
     try {
       await onLoadMore();
     } catch {
       // The owner reports the failure back through `error`.
     } finally {
       this._inFlight = false;
+      if (!this._configuredDuringLoad) this._awaitingOptions = true;
       this.scheduleCheck();
     }
   }
@@ -99,7 +109,7 @@ export class MerchantLoadMoreController {
   private _check(): void {
     const { enabled, hasMore, loading, error } = this._options;
     const failed = error !== undefined && error !== null;
-    if (!enabled || !hasMore || loading || failed || this._inFlight) return;
+    if (!enabled || !hasMore || loading || failed || this._inFlight || this._awaitingOptions) return;
     const geometry = this._measure?.();
     if (geometry !== undefined && isFooterNearEnd(geometry)) void this.load();
   }
