@@ -3,6 +3,7 @@
 import type { Page } from '@playwright/test';
 import { harbourTrading, northwindRegistrationId } from '../sandbox/demo/merchants';
 import type { RunningSandbox } from '../sandbox/server';
+import { overlaysClosed } from './appFlows';
 import type { MoneyAction } from './moneyFaultMatrix';
 import { fillPeopleStep, finishCompanyStep, type, uploadCertificate } from './onboardingForm';
 import { expect } from './sandboxTest';
@@ -43,7 +44,7 @@ const activationConfirm: MoneyAction = {
 
 const newMerchantCards = (page: Page) => page.getByTestId(/^merchant-account-/).filter({ hasText: 'Orchid Labs' });
 
-// The dialog that asks the name is the confirmation; a failed create closes it, and the name is typed again.
+// The dialog that asks the name is the confirmation; a failed create closes it, and it opens again with the name.
 const merchantCreate: MoneyAction = {
   name: 'merchant create',
   request: { method: 'POST', path: '/api/merchant/account/merchants' },
@@ -62,6 +63,10 @@ const merchantCreate: MoneyAction = {
     await expect(newMerchantCards(page).getByText('Not started')).toBeVisible();
   },
   async expectKept(page) {
+    await key(page, 'merchant-add').click();
+    await expect(key(page, 'merchant-name-field')).toHaveValue('Orchid Labs');
+    await key(page, 'merchant-add-cancel').click();
+    await overlaysClosed(page);
     await expect(key(page, 'merchant-add')).toBeEnabled();
   },
   failureInErrorBlock: true,

@@ -43,6 +43,11 @@ export class AccountsState extends OnboardingPageController<AccountsView> {
     this._lease = OnboardingScopeLease.capture(_api, session);
   }
 
+  /** The name of a create that failed: the dialog opens with it again, and it keeps its idempotency key. */
+  get failedName(): string | undefined {
+    return this._pendingCreate?.name;
+  }
+
   /** Adding is possible while no add runs and the last load's lease is current. */
   get canAdd(): boolean {
     return !this.state.busy && this._lease.isCurrent();

@@ -10,15 +10,23 @@ import { merchantDisplayNameMaxLength, validMerchantDisplayName } from './mercha
 
 interface AddMerchantDialogProps {
   open: boolean;
+  /** The name the field holds each time the dialog opens; empty when not given. */
+  initialName?: string;
   /** The valid trimmed name, or undefined when cancelled. */
   onClose: (name: string | undefined) => void;
 }
 
 /** Asks for the new merchant's display name; sends nothing itself. */
-export function AddMerchantDialog({ open, onClose }: AddMerchantDialogProps) {
+export function AddMerchantDialog({ open, initialName, onClose }: AddMerchantDialogProps) {
   const t = useOnboardingText();
   const [name, setName] = useState('');
   const [invalid, setInvalid] = useState(false);
+  const [shownOpen, setShownOpen] = useState(false);
+  // Each opening starts from the given name.
+  if (open !== shownOpen) {
+    setShownOpen(open);
+    if (open) setName(initialName ?? '');
+  }
   const close = (result: string | undefined) => {
     setName('');
     setInvalid(false);

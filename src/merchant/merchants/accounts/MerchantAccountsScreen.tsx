@@ -81,7 +81,11 @@ export function MerchantAccountsScreen({ session, api, draftStore }: MerchantAcc
           />
         </div>
       ))}
-      <AddMerchantDialog open={asking} onClose={(name) => controller.answerDialog(name)} />
+      <AddMerchantDialog
+        open={asking}
+        initialName={controller.failedName}
+        onClose={(name) => controller.answerDialog(name)}
+      />
     </MerchantPageBody>
   );
 }
