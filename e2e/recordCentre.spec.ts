@@ -4,7 +4,7 @@ import { expectAccessible } from './accessibility';
 import { overlaysClosed, signIn } from './appFlows';
 import { harbourQuoteRequest } from '../sandbox/testing/harbourQuoteRequest';
 import { demoOperator, SandboxControl } from './sandboxControl';
-import { expectTouchTargets } from './layoutChecks';
+import { expectTextsInside, expectTouchTargets } from './layoutChecks';
 
 const pendingApproval = 'apr-820000000000000101-1';
 const dormantMerchantId = '820000000000000204';
@@ -119,6 +119,8 @@ test('an operator reads the settings and terms records, filters reports, uploads
   await page.getByTestId('my-terms').click();
   await expect(page.locator('[data-key^="tnc-"]')).toHaveCount(2);
   await expect(page.getByText('PLATFORM_TERMS')).toBeVisible();
+  // A long title wraps in the top bar rather than being cut.
+  await expectTextsInside(page, 'header h1');
   await expectAccessible(page);
 
   await page.getByRole('button', { name: 'Back' }).click();

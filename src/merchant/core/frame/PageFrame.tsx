@@ -51,8 +51,7 @@ export function PageFrame({ title, children, actions }: PageFrameProps) {
             id={titleId}
             component="h1"
             variant="titleLarge"
-            noWrap
-            sx={{ textAlign: 'center', minWidth: 0 }}
+            sx={{ textAlign: 'center', minWidth: 0, overflowWrap: 'break-word', textWrap: 'balance' }}
           >
             {title}
           </Typography>
