@@ -1,6 +1,7 @@
 // The demo operator opens every list screen for the default merchant and finds records on each.
 import { describe, expect, it } from 'vitest';
 import { answer, signedInSandboxPerTest, tokenHeader } from '../testing/testSandbox';
+import { demoLedger } from './ledger';
 import { harbourTrading } from './merchants';
 
 const scope = {
@@ -45,6 +46,35 @@ const listScreens = [
   '/api/bank-accounts/page',
 ];
 
+/** The keys behind the rows of a fiat account's bank details page; a pair is a key and its fallback. */
+const bankDetailKeys: (string | [string, string])[] = [
+  'beneficiaryName',
+  ['bankAccountNumber', 'baNumber'],
+  'swiftCode',
+  'bankName',
+  'countryCode',
+  ['currencyCode', 'currency'],
+  'paymentReference',
+  'beneficiaryAddress',
+  'bankAddress',
+  'accountId',
+  'intermediaryBankName',
+  'intermediarySwiftCode',
+  'intermediaryCountryCode',
+  'intermediaryBankAddress',
+];
+
+function blank(value: unknown): boolean {
+  return value === undefined || value === null || (typeof value === 'string' && value.trim() === '');
+}
+
+/** The rows of a bank details page that would show "—". */
+function missingBankDetails(details: Record<string, unknown>): string[] {
+  return bankDetailKeys
+    .filter((key) => (Array.isArray(key) ? key.every((one) => blank(details[one])) : blank(details[key])))
+    .map((key) => (Array.isArray(key) ? key.join(' or ') : key));
+}
+
 describe('the demo data of the default merchant', () => {
   const sandbox = signedInSandboxPerTest();
 
@@ -55,5 +85,27 @@ describe('the demo data of the default merchant', () => {
       if (response.status !== 200 || recordsOf(response.body).length === 0) empty.push(`${url} (${response.status})`);
     }
     expect(empty).toEqual([]);
+  });
+
+  it('fills every row of each fiat account’s bank details page, once the partner has handed them out', async () => {
+    const missing: string[] = [];
+    for (const account of demoLedger(Date.now()).fiatAccounts) {
+      let details = account.accountDetails;
+      if (details === null) {
+        // An account still being opened gets its details from the sync on its page.
+        const { tenantId, merchantId, participantCode, koruAccountId, currencyCode } = account;
+        const synced = answer(
+          await sandbox.app.inject({
+            method: 'POST',
+            url: `/api/fiat/accounts/${encodeURIComponent(koruAccountId)}/bank-details-sync`,
+            headers: tokenHeader(sandbox.token),
+            payload: { tenantId, merchantId, participantCode, environment: 'production', currencyCode },
+          }),
+        );
+        details = (synced.body as { accountDetails: typeof details }).accountDetails;
+      }
+      for (const key of missingBankDetails(details ?? {})) missing.push(`${account.koruAccountId}: ${key}`);
+    }
+    expect(missing).toEqual([]);
   });
 });

@@ -17,6 +17,15 @@ import { demoFiatDeposits } from './fiatDeposits';
 
 const hour = 60 * 60 * 1000;
 
+/** Harbour Trading's registered address, as the partner holds it on its accounts. */
+const harbourAddress = {
+  addressLine1: 'Unit 1203, 12/F, Harbour Centre',
+  addressLine2: '25 Harbour Road',
+  city: 'Wan Chai',
+  province: 'Hong Kong Island',
+  country: 'HK',
+};
+
 function ownerOf({ tenantId, merchantId, participantCode }: SandboxMerchant): MerchantOwner {
   return { tenantId, merchantId, participantCode };
 }
@@ -225,7 +234,11 @@ export function demoLedger(now: number): SandboxLedger {
           countryCode: 'hk',
           beneficiaryName: 'Harbour Trading Ltd',
           swiftCode: 'DHBKHKHH',
+          currencyCode: 'USD',
+          paymentReference: `${harbourTrading.participantCode}-USD`,
+          beneficiaryAddress: harbourAddress,
           bankAddress: '11/F The Center, 99 Queen’s Road Central, Hong Kong',
+          accountId: 'KORU-ACC-100101-USD',
           intermediaryBankName: 'JPMorgan Chase Bank, N.A.',
           intermediarySwiftCode: 'CHASUS33',
           intermediaryCountryCode: 'US',
@@ -239,7 +252,22 @@ export function demoLedger(now: number): SandboxLedger {
         koruAccountId: 'KORU-ACC-100101-EUR',
         currencyCode: 'EUR',
         status: 'PENDING',
-        accountDetails: { baNumber: 'BA-55210077', countryCode: 'DE', bankName: 'Sandbox Bank AG' },
+        accountDetails: {
+          beneficiaryName: 'Harbour Trading Ltd',
+          baNumber: 'BA-55210077',
+          swiftCode: 'SBAGDEFFXXX',
+          bankName: 'Sandbox Bank AG',
+          countryCode: 'DE',
+          currencyCode: 'EUR',
+          paymentReference: `${harbourTrading.participantCode}-EUR`,
+          beneficiaryAddress: harbourAddress,
+          bankAddress: 'Taunusanlage 12, 60325 Frankfurt am Main, Germany',
+          accountId: 'KORU-ACC-100101-EUR',
+          intermediaryBankName: 'Commerzbank AG',
+          intermediarySwiftCode: 'COBADEFFXXX',
+          intermediaryCountryCode: 'DE',
+          intermediaryBankAddress: 'Kaiserplatz, 60311 Frankfurt am Main, Germany',
+        },
         updatedAt: now - 30 * hour,
       },
       {
@@ -263,6 +291,21 @@ export function demoLedger(now: number): SandboxLedger {
           countryCode: 'GB',
           beneficiaryName: 'Lumen Studio Pte. Ltd.',
           swiftCode: 'SBPLGB2L',
+          currencyCode: 'GBP',
+          paymentReference: `${lumenStudio.participantCode}-GBP`,
+          beneficiaryAddress: {
+            addressLine1: '71 Robinson Road',
+            addressLine2: '#14-01',
+            city: 'Singapore',
+            postalCode: '068895',
+            country: 'SG',
+          },
+          bankAddress: '25 Canada Square, London E14 5LQ, United Kingdom',
+          accountId: 'KORU-ACC-200202-GBP',
+          intermediaryBankName: 'Barclays Bank PLC',
+          intermediarySwiftCode: 'BARCGB22',
+          intermediaryCountryCode: 'GB',
+          intermediaryBankAddress: '1 Churchill Place, London E14 5HP, United Kingdom',
         },
         updatedAt: now - 20 * hour,
       },

@@ -16,6 +16,7 @@ import type { SandboxState } from '../../core/state';
 import { bodyObject, bodyText, queryText, SandboxError, validationFailed } from '../../core/wire';
 import { isJsonObject, parseJson, stringifyJson, type JsonObject, type JsonValue } from '../../core/wireJson';
 import { requiredText } from '../../core/bodyReaders';
+import { partnerAccountReferences } from './partnerAccountReferences';
 
 const pendingCodes: ReadonlySet<string> = new Set([applicationStatusCodes.pending, applicationStatusCodes.processing]);
 
@@ -181,13 +182,13 @@ function advance(state: SandboxState, scope: MerchantScope, application: Sandbox
     (candidate) => candidate['country'] === application.country,
   );
   const serial = application.koruRequestId.replace(/^KORU-REQ-/, '');
+  const account = { koruAccountId: `KORU-ACC-${serial}`, currencyCode: application.currencyCode };
   state.ledger.fiatAccounts.push({
     tenantId: application.tenantId,
     merchantId: application.merchantId,
     participantCode: application.participantCode,
     id: `fa-${application.merchantId}-${application.currencyCode.toLowerCase()}`,
-    koruAccountId: `KORU-ACC-${serial}`,
-    currencyCode: application.currencyCode,
+    ...account,
     status: 'ACTIVE',
     accountDetails: {
       beneficiaryName: scope.merchant.legalName,
@@ -196,6 +197,7 @@ function advance(state: SandboxState, scope: MerchantScope, application: Sandbox
       countryCode: application.country,
       currencyCode: application.currencyCode,
       swiftCode: 'SBOXUS33',
+      ...partnerAccountReferences(account, scope.merchant),
     },
     updatedAt: state.now(),
   });

@@ -4,6 +4,7 @@ import { fiatAccountJson } from '../../core/ledgerJson';
 import { ownedBy } from '../../core/ledgerScope';
 import { bodyObject, bodyText, SandboxError } from '../../core/wire';
 import { envelopeScope } from './fiatAccountOpening';
+import { partnerAccountReferences } from './partnerAccountReferences';
 
 export const registerFiatAccountSyncRoutes: RouteArea = (app, { state }) => {
   app.post<{ Params: { koruAccountId: string } }>(
@@ -28,6 +29,12 @@ export const registerFiatAccountSyncRoutes: RouteArea = (app, { state }) => {
         countryCode: 'HK',
         currencyCode: account.currencyCode,
         swiftCode: 'SBOXHKHH',
+        bankAddress: '8 Sandbox Quay, Sandbox City, Hong Kong',
+        intermediaryBankName: 'Sandbox Correspondent Bank',
+        intermediarySwiftCode: 'SBCOUS33',
+        intermediaryCountryCode: 'US',
+        intermediaryBankAddress: '1 Sandbox Plaza, New York, NY 10001',
+        ...partnerAccountReferences(account, scope.merchant),
       };
       account.updatedAt = state.now();
       return fiatAccountJson(account);

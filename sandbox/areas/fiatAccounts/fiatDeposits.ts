@@ -9,18 +9,17 @@ import { ownedBy } from '../../core/ledgerScope';
 import type { SandboxMerchant } from '../../core/model';
 import { pageOf } from '../../core/paging';
 import { queryText, validationFailed } from '../../core/wire';
-import { stringifyJson, type JsonObject } from '../../core/wireJson';
+import type { JsonObject } from '../../core/wireJson';
 import { partnerScope, queryFields } from './fiatAccountOpening';
+import { partnerAccountReferences } from './partnerAccountReferences';
 
-/** The bank instructions of one fiat account: its bank details, the account id and the merchant's payment reference. */
+/** The bank instructions of one fiat account: its bank details over what the partner adds to every account. */
 function depositInstruction(account: SandboxFiatAccount, merchant: SandboxMerchant): JsonObject {
   return {
     currency: account.currencyCode,
     beneficiaryName: merchant.legalName,
+    ...partnerAccountReferences(account, merchant),
     ...account.accountDetails,
-    accountId: account.koruAccountId,
-    paymentReference: `${merchant.participantCode}-${account.currencyCode}`,
-    beneficiaryAddress: stringifyJson({ addressLine1: '1 Sandbox Quay', city: 'Sandbox City', country: 'HK' }),
   };
 }
 
