@@ -1,6 +1,7 @@
 import { expect, test } from './sandboxTest';
 import { expectAccessible } from './accessibility';
 import { signIn, tapTab } from './appFlows';
+import { expectTextsInside } from './layoutChecks';
 import { SandboxControl } from './sandboxControl';
 
 test.beforeEach(async ({ request }) => {
@@ -102,6 +103,11 @@ test('an operator filters and searches the accounts portfolio and jumps to a mer
   await expect(firstCard).toHaveCount(0);
   expect(await cards.count()).toBeLessThan(20);
   await page.getByTestId('portfolio-kind-').scrollIntoViewIfNeeded();
+  // The chosen account type reads in full in its half of the row, on the narrower phones too.
+  for (const width of [390, 412]) {
+    await page.setViewportSize({ width, height: 844 });
+    await expectTextsInside(page, '[data-key="portfolio-kind-"]');
+  }
 
   await page.getByTestId('portfolio-kind-').click();
   await page.getByRole('option', { name: 'Fiat accounts' }).click();

@@ -105,16 +105,22 @@ export async function expectWordsUnbroken(page: Page, selector: string): Promise
 }
 
 /**
- * Every text inside the matching elements stays inside its own box and inside the element, and no two texts overlap:
+ * Every text inside the matching elements stays inside the element's content box, and no two texts overlap:
  * nothing runs out of the element or under a neighbour. Hidden texts and texts only for assistive tools are left out.
  */
 export async function expectTextsInside(page: Page, selector: string): Promise<void> {
   const faults = await page.evaluate((query) => {
     const found: string[] = [];
     for (const container of document.querySelectorAll(query)) {
-      const outer = container.getBoundingClientRect();
+      // The container's content box: a text in its padding runs under whatever the padding holds (a select's arrow).
+      const box = container.getBoundingClientRect();
+      const style = getComputedStyle(container);
+      const outer = {
+        left: box.left + parseFloat(style.borderLeftWidth) + parseFloat(style.paddingLeft),
+        right: box.right - parseFloat(style.borderRightWidth) - parseFloat(style.paddingRight),
+      };
       const boxes: { text: string; rect: DOMRect }[] = [];
-      for (const node of container.querySelectorAll('*')) {
+      for (const node of [container, ...container.querySelectorAll('*')]) {
         if (node.closest('[aria-hidden="true"]') !== null || getComputedStyle(node).visibility !== 'visible') continue;
         // Texts only for assistive tools sit in a 1 px clipped box.
         if (node.getBoundingClientRect().width <= 1) continue;

@@ -18,7 +18,7 @@ interface CheckoutSelectFieldProps {
   error?: string;
 }
 
-/** A labelled drop-down; a value that is not among the options shows as nothing chosen, an option of "" by its label. */
+/** A labelled drop-down whose chosen label wraps rather than being cut; a value that is not among the options shows as nothing chosen, an option of "" by its label. */
 export function CheckoutSelectField({
   label,
   value,
@@ -41,6 +41,8 @@ export function CheckoutSelectField({
       error={error !== undefined}
       helperText={error}
       onChange={(event) => onChange(event.target.value)}
+      // A chosen label longer than the field wraps inside it instead of being cut.
+      sx={{ '& .MuiInputBase-root .MuiSelect-select': { whiteSpace: 'normal', overflowWrap: 'break-word' } }}
       slotProps={{
         select: { displayEmpty: labelledEmpty, SelectDisplayProps: { 'data-key': dataKey } as object },
         inputLabel: labelledEmpty ? { shrink: true } : undefined,
