@@ -1,12 +1,10 @@
 // @vitest-environment jsdom
-import { act, cleanup, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { act, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
 import { ConfirmDialogHost } from '../../core/dialogs/ConfirmDialogHost';
 import { ConfirmDialogQueue } from '../../core/dialogs/ConfirmDialogQueue';
 import { renderInApp } from '../../../testing/renderInApp';
 import { showFiatReviewDialog } from './showFiatReviewDialog';
-
-afterEach(cleanup);
 
 describe('showFiatReviewDialog', () => {
   it('keeps the line break of its notice', async () => {
