@@ -22,6 +22,11 @@ const APP_PORT = Number(process.env.BENCH_PORT ?? 18180);
 const DEMO_EMAIL = process.env.SANDBOX_DEMO_EMAIL ?? 'operator@example.com';
 const DEMO_PASSWORD = process.env.SANDBOX_DEMO_PASSWORD ?? 'sandbox-demo';
 const APP_DIST_DIR = 'dist';
+// BENCH_ONLY=first-screen (or glass, …) measures one part; unset, all of them.
+const PARTS = ['first-screen', 'dashboard', 'long-list', 'glass'];
+const ONLY = process.env.BENCH_ONLY;
+if (ONLY !== undefined && !PARTS.includes(ONLY)) throw new Error(`BENCH_ONLY must be one of ${PARTS.join(', ')}.`);
+const measures = (part) => ONLY === undefined || ONLY === part;
 
 async function throttledPage(browser) {
   const context = await browser.newContext(MOBILE_VIEWPORT);
@@ -58,30 +63,43 @@ async function main() {
   const executablePath = ensureChromium();
   buildAppForSandbox({ verifyPort: APP_PORT + 1 });
   const app = await startSandboxServing({ distDir: APP_DIST_DIR, port: APP_PORT, verifyPort: APP_PORT + 1 });
-  const minimal = await serveMinimalSignIn(APP_PORT + 2);
+  const minimal = measures('first-screen') ? await serveMinimalSignIn(APP_PORT + 2) : undefined;
   const browser = await chromium.launch({ executablePath });
   try {
-    const firstScreens = await measureFirstScreens(throttledPage, browser, {
-      appUrl: app.url,
-      appDistDir: APP_DIST_DIR,
-      minimalUrl: minimal.url,
-      runs: RUNS,
-    });
-    const dashboard = [];
-    for (let run = 0; run < RUNS; run += 1) dashboard.push(await timeDashboard(browser, app.url));
-
-    printFirstScreens(firstScreens);
-    console.log(`\n  dashboard ${median(dashboard).toFixed(0)} ms (restored session, after reload)`);
+    // The summary lists the goals in this order, whichever parts ran.
+    const goals = { longList: [], glass: [], firstScreen: [] };
+    if (measures('first-screen')) {
+      const firstScreens = await measureFirstScreens(throttledPage, browser, {
+        appUrl: app.url,
+        appDistDir: APP_DIST_DIR,
+        minimalUrl: minimal.url,
+        runs: RUNS,
+      });
+      printFirstScreens(firstScreens);
+      goals.firstScreen = firstScreenGoals(firstScreens);
+    }
     const credentials = { email: DEMO_EMAIL, password: DEMO_PASSWORD };
-    printDashboardFigures(await measureSignInToBalances(throttledPage, browser, app.url, credentials, RUNS));
-    const longList = await measureLongList(browser, app.url, credentials);
-    printLongList(longList);
-    const glass = await measureGlass(browser, app.url, credentials);
-    printGlass(glass);
-    printSummary([...longListGoals(longList), ...glassGoals(glass), ...firstScreenGoals(firstScreens)]);
+    if (measures('dashboard')) {
+      const dashboard = [];
+      for (let run = 0; run < RUNS; run += 1) dashboard.push(await timeDashboard(browser, app.url));
+      console.log(`\n  dashboard ${median(dashboard).toFixed(0)} ms (restored session, after reload)`);
+      printDashboardFigures(await measureSignInToBalances(throttledPage, browser, app.url, credentials, RUNS));
+    }
+    if (measures('long-list')) {
+      const longList = await measureLongList(browser, app.url, credentials);
+      printLongList(longList);
+      goals.longList = longListGoals(longList);
+    }
+    if (measures('glass')) {
+      const glass = await measureGlass(browser, app.url, credentials);
+      printGlass(glass);
+      goals.glass = glassGoals(glass);
+    }
+    const rows = [...goals.longList, ...goals.glass, ...goals.firstScreen];
+    if (rows.length > 0) printSummary(rows);
   } finally {
     await browser.close();
-    await Promise.all([app.stop(), minimal.stop()]);
+    await Promise.all([app.stop(), minimal?.stop()]);
   }
 }
 
