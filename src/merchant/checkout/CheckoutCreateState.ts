@@ -37,7 +37,7 @@ import type { TextPair } from '../../l10n/TextPair';
 
 export type CheckoutCreateApi = Pick<
   PlatformApi,
-  'accountContext' | 'get' | 'feeQuote' | 'createCheckout' | 'createCheckoutLink' | 'checkoutsPage'
+  'accountContext' | 'rolloutStatus' | 'feeQuote' | 'createCheckout' | 'createCheckoutLink' | 'checkoutsPage'
 >;
 
 export type CheckoutCreateField =

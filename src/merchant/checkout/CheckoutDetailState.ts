@@ -28,7 +28,7 @@ import { isReturnUrlAccepted, isSupportEmailAccepted, trimmedOrNull } from './li
 export type CheckoutDetailApi = Pick<
   PlatformApi,
   | 'accountContext'
-  | 'get'
+  | 'rolloutStatus'
   | 'checkout'
   | 'latestCheckoutLink'
   | 'checkoutSupportedBlockchains'

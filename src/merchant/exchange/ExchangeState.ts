@@ -9,6 +9,7 @@ import { formatMinorAmount } from '../core/money/moneyDisplay';
 import { parseDecimalToMinor } from '../core/money/parseDecimalToMinor';
 import { MerchantOperationFailure } from '../../ui/MerchantOperationFailure';
 import type { MerchantOperationScope } from '../core/scope/MerchantOperationScope';
+import { askRolloutGate } from '../core/scope/rolloutGate';
 import { ScopedScreenState } from '../core/scope/ScopedScreenState';
 import { operationScreenRules, type OperationStateSession } from '../core/scope/operationScreenRules';
 import { displayText } from '../core/text/displayText';
@@ -30,7 +31,6 @@ import { isQuoteValid, quoteExpiry } from './quoteValidity';
 export type ExchangeApi = Pick<
   PlatformApi,
   | 'accountContext'
-  | 'get'
   | 'rolloutStatus'
   | 'conversionCapabilities'
   | 'conversionQuote'
@@ -524,32 +524,21 @@ export class ExchangeState extends ScopedScreenState<ExchangeApi, MerchantOperat
   /** The rollout gate for both actions; a refusal or a bad echo is shown as the action error. */
   private async _checkRollout(scope: MerchantOperationScope, source: JsonObject, load: number): Promise<boolean> {
     const { tenantId, merchantId, participantCode } = scope.membership;
-    for (const action of conversionActions) {
-      const query: Record<string, string> = {
-        tenantId,
-        merchantId,
-        participantCode,
-        currencyCode: source.sourceCurrency === undefined ? '' : textForm(source.sourceCurrency),
-        action,
-      };
-      let answer: JsonObject;
-      try {
-        answer = await this.api.rolloutStatus(query);
-      } catch {
-        if (this._isCurrentLoad(scope, load)) this._actionError = availabilityUnverifiedText;
-        return false;
-      }
-      if (!this._isCurrentLoad(scope, load)) return false;
-      if (!Object.entries(query).every(([key, value]) => answer[key] === value)) {
-        this._actionError = availabilityUnverifiedText;
-        return false;
-      }
-      if (answer.allowed !== true) {
-        this._actionError = conversionBlockingReasonText(answer.blockingReasonCode);
-        return false;
-      }
+    const currencyCode = source.sourceCurrency === undefined ? '' : textForm(source.sourceCurrency);
+    const stop = await askRolloutGate(this.api, {
+      actions: conversionActions,
+      query: (action) => ({ tenantId, merchantId, participantCode, currencyCode, action }),
+      isCurrent: () => this._isCurrentLoad(scope, load),
+    });
+    if (stop === undefined) return true;
+    if (stop.kind === 'unanswered') {
+      if (this._isCurrentLoad(scope, load)) this._actionError = availabilityUnverifiedText;
+    } else if (stop.kind === 'refused') {
+      this._actionError = stop.echoed
+        ? conversionBlockingReasonText(stop.answer.blockingReasonCode)
+        : availabilityUnverifiedText;
     }
-    return true;
+    return false;
   }
 
   /** The first history page afresh, or with more the next one. */

@@ -1,9 +1,10 @@
 import { optionalTextForm, type JsonObject } from '../../../api/json';
 import type { MerchantContext } from '../../../api/MerchantContext';
 import type { MerchantMembership } from '../../../api/MerchantMembership';
-import type { PlatformApi } from '../../../api/PlatformApi';
 import { MerchantOperationFailure } from '../../../ui/MerchantOperationFailure';
 import { ownsRow } from './ownsRow';
+import { recheckMembership, type MembershipRecheckApi } from './recheckMembership';
+import { askRolloutGate, type RolloutGateApi } from './rolloutGate';
 
 /** What a scope reads of the live operator session. */
 export interface OperationScopeSession {
@@ -14,7 +15,7 @@ export interface OperationScopeSession {
 }
 
 /** The requests a scope sends itself. */
-export type OperationScopeApi = Pick<PlatformApi, 'accountContext' | 'get'>;
+export type OperationScopeApi = MembershipRecheckApi & RolloutGateApi;
 
 export interface MerchantOperationScopeFields {
   session: OperationScopeSession;
@@ -22,8 +23,6 @@ export interface MerchantOperationScopeFields {
   generation: number;
   accountToken: string;
 }
-
-const rolloutStatusPath = '/api/rollout/status';
 
 /**
  * One merchant operation pinned to the session state it began in. Operations test
@@ -81,19 +80,11 @@ export class MerchantOperationScope {
    * them to the session) and fails with `message` unless this merchant is still
    * an active membership with an active merchant.
    */
-  async verifyMembership(api: OperationScopeApi, message: string): Promise<void> {
+  async verifyMembership(api: MembershipRecheckApi, message: string): Promise<void> {
     if (!this.isActive()) throw new MerchantOperationFailure(message);
-    const fresh = await api.accountContext({ accountToken: this.accountToken });
-    if (!this.isActive()) throw new MerchantOperationFailure(message);
-    const { tenantId, merchantId, participantCode } = this.membership;
-    const stillActive = fresh.activeMemberships.some(
-      (candidate) =>
-        candidate.tenantId === tenantId &&
-        candidate.merchantId === merchantId &&
-        candidate.participantCode === participantCode &&
-        candidate.merchantStatus === 'ACTIVE',
-    );
-    if (!stillActive) throw new MerchantOperationFailure(message);
+    if (!(await recheckMembership(api, this.accountToken, this.membership, () => this.isActive()))) {
+      throw new MerchantOperationFailure(message);
+    }
   }
 
   /**
@@ -109,20 +100,15 @@ export class MerchantOperationScope {
   ): Promise<void> {
     const gatedActions = [...actions];
     await this.verifyMembership(api, message);
-    for (const action of gatedActions) {
-      const query: Record<string, string> = {
-        tenantId: this.membership.tenantId,
-        merchantId: this.membership.merchantId,
-        participantCode: this.membership.participantCode,
-        currencyCode,
-        action,
-      };
-      const answer = await api.get(rolloutStatusPath, { query });
-      const echoed = Object.entries(query).every(([key, value]) => answer[key] === value);
-      if (!this.isActive() || answer.allowed !== true || !echoed) {
-        throw new MerchantOperationFailure(refusalMessage(message, answer));
-      }
-    }
+    const { tenantId, merchantId, participantCode } = this.membership;
+    const stop = await askRolloutGate(api, {
+      actions: gatedActions,
+      query: (action) => ({ tenantId, merchantId, participantCode, currencyCode, action }),
+      isCurrent: () => this.isActive(),
+    });
+    if (stop === undefined) return;
+    if (stop.kind === 'unanswered') throw stop.error;
+    throw new MerchantOperationFailure(refusalMessage(message, stop.answer));
   }
 }
 

@@ -28,7 +28,7 @@ import { refundText, type RefundTextKey } from './refundTexts';
 export type CryptoRefundsApi = Pick<
   PlatformApi,
   | 'accountContext'
-  | 'get'
+  | 'rolloutStatus'
   | 'approval'
   | 'refundSourcesPage'
   | 'refundSource'

@@ -1,6 +1,7 @@
 import { textForm } from '../../../api/json';
-import type { PlatformApi } from '../../../api/PlatformApi';
 import { isCryptoScopeCurrent, type CryptoScopeSession } from '../../core/scope/cryptoScope';
+import { recheckMembership, type MembershipRecheckApi } from '../../core/scope/recheckMembership';
+import { askRolloutGate, type RolloutGateApi } from '../../core/scope/rolloutGate';
 import { cryptoScopeQuery } from './cryptoScopeMaps';
 import { CryptoStateError } from './CryptoStateError';
 
@@ -8,7 +9,7 @@ export interface CryptoGateSession extends CryptoScopeSession {
   readonly accountToken: string | undefined;
 }
 
-export type CryptoGateApi = Pick<PlatformApi, 'accountContext' | 'rolloutStatus'>;
+export type CryptoGateApi = MembershipRecheckApi & RolloutGateApi;
 
 export interface CryptoGateOptions {
   readonly currency?: string;
@@ -31,32 +32,25 @@ export async function ensureCryptoRolloutAllowed(
   action: string,
   { currency, funds = false }: CryptoGateOptions = {},
 ): Promise<void> {
+  const isCurrent = () => isCryptoScopeCurrent(session, revision);
   const membership = session.currentMembership;
-  if (!isCryptoScopeCurrent(session, revision) || membership === undefined) throw new CryptoStateError(scopeChanged);
-  const context = await api.accountContext({ accountToken: session.accountToken });
-  if (!isCryptoScopeCurrent(session, revision)) throw new CryptoStateError(accessUnverified);
-  const stillActive = context.activeMemberships.some(
-    (candidate) =>
-      candidate.tenantId === membership.tenantId &&
-      candidate.merchantId === membership.merchantId &&
-      candidate.participantCode === membership.participantCode &&
-      candidate.merchantStatus === 'ACTIVE',
-  );
-  if (!stillActive) throw new CryptoStateError(accessUnverified);
-  const actions = funds ? ['APP_FUNDS_CREATION', action] : [action];
-  for (const checked of actions) {
-    if (!isCryptoScopeCurrent(session, revision)) throw new CryptoStateError(scopeChanged);
-    const query: Record<string, string> = { ...cryptoScopeQuery(session, true), action: checked };
-    if (currency !== undefined) query.currencyCode = currency;
-    const answer = await api.rolloutStatus(query);
-    if (!isCryptoScopeCurrent(session, revision)) throw new CryptoStateError(scopeChanged);
-    if (answer.allowed !== true) {
-      const reason = textForm(answer.blockingReasonCode);
-      throw new CryptoStateError(reason === '' ? 'ROLLOUT_UNAVAILABLE' : reason);
-    }
-    for (const [key, value] of Object.entries(query)) {
-      const echoed = answer[key];
-      if (typeof echoed !== 'string' || echoed !== value) throw new CryptoStateError('Rollout scope mismatch');
-    }
+  if (!isCurrent() || membership === undefined) throw new CryptoStateError(scopeChanged);
+  if (!(await recheckMembership(api, session.accountToken, membership, isCurrent))) {
+    throw new CryptoStateError(accessUnverified);
   }
+  const stop = await askRolloutGate(api, {
+    actions: funds ? ['APP_FUNDS_CREATION', action] : [action],
+    query: (checked) => {
+      const query: Record<string, string> = { ...cryptoScopeQuery(session, true), action: checked };
+      if (currency !== undefined) query.currencyCode = currency;
+      return query;
+    },
+    isCurrent,
+  });
+  if (stop === undefined) return;
+  if (stop.kind === 'unanswered') throw stop.error;
+  if (stop.kind === 'scopeLost') throw new CryptoStateError(scopeChanged);
+  if (stop.allowed) throw new CryptoStateError('Rollout scope mismatch');
+  const reason = textForm(stop.answer.blockingReasonCode);
+  throw new CryptoStateError(reason === '' ? 'ROLLOUT_UNAVAILABLE' : reason);
 }

@@ -1,9 +1,7 @@
 import { optionalTextForm } from '../../../api/json';
-import type { PlatformApi } from '../../../api/PlatformApi';
+import { askRolloutGate, type RolloutGateApi } from '../../core/scope/rolloutGate';
 import { FiatFlowFailure } from '../shared/FiatFlowFailure';
 import type { FiatScope } from '../shared/FiatScope';
-
-export type FiatGateApi = Pick<PlatformApi, 'rolloutStatus'>;
 
 /** The actions a bank payment needs, in the order they are asked. */
 export const bankPaymentActions = ['APP_FUNDS_CREATION', 'FIAT_WITHDRAWAL_CREATE'] as const;
@@ -16,29 +14,24 @@ export const bankPaymentActions = ['APP_FUNDS_CREATION', 'FIAT_WITHDRAWAL_CREATE
  */
 export async function checkFiatRolloutGate(
   scope: FiatScope,
-  api: FiatGateApi,
+  api: RolloutGateApi,
   currencyCode: string,
   actions: readonly string[],
 ): Promise<void> {
   scope.require({ mutation: true });
   const { tenantId, merchantId, participantCode } = scope.membership;
-  for (const action of actions) {
-    const query = { tenantId, merchantId, participantCode, currencyCode, action };
-    let answer;
-    try {
-      answer = await api.rolloutStatus(query);
-    } catch {
-      throw new FiatFlowFailure('gate');
-    }
-    scope.require({ mutation: true });
-    const echoed = Object.entries(query).every(([key, value]) => answer[key] === value);
-    if (answer.allowed !== true || !echoed) {
-      throw new FiatFlowFailure('gate', optionalTextForm(answer.blockingReasonCode));
-    }
-  }
+  const stop = await askRolloutGate(api, {
+    actions,
+    query: (action) => ({ tenantId, merchantId, participantCode, currencyCode, action }),
+    isCurrent: () => scope.canMutate(),
+  });
+  if (stop === undefined) return;
+  if (stop.kind === 'unanswered') throw new FiatFlowFailure('gate');
+  if (stop.kind === 'scopeLost') throw new FiatFlowFailure('scope');
+  throw new FiatFlowFailure('gate', optionalTextForm(stop.answer.blockingReasonCode));
 }
 
 /** The gate of a bank payment request in the currency. */
-export function checkBankPaymentGate(scope: FiatScope, api: FiatGateApi, currencyCode: string): Promise<void> {
+export function checkBankPaymentGate(scope: FiatScope, api: RolloutGateApi, currencyCode: string): Promise<void> {
   return checkFiatRolloutGate(scope, api, currencyCode, bankPaymentActions);
 }

@@ -17,7 +17,6 @@ import { fiatRfiFields, isRfiDocumentField, rfiFieldLabel, sameRequestedFields }
 export type FiatPaymentInformationApi = Pick<
   PlatformApi,
   | 'accountContext'
-  | 'get'
   | 'fiatPaymentInformationRequest'
   | 'handOverFiatPaymentDocument'
   | 'answerFiatPaymentInformationRequest'
