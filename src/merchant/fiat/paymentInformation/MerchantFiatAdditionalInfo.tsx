@@ -18,7 +18,7 @@ import { MerchantFileField } from '../../core/upload/MerchantFileField';
 import { fiatFailureText } from '../shared/fiatFailureText';
 import { FiatDetails } from '../shared/FiatDetails';
 import { FiatTextField } from '../forms/FiatTextField';
-import { FiatPaymentInformationState } from './FiatPaymentInformationState';
+import { FiatAdditionalInfoState } from './FiatAdditionalInfoState';
 import { isRfiDocumentField, rfiFieldLabel } from './paymentInformationFields';
 
 export interface MerchantFiatAdditionalInfoProps {
@@ -52,7 +52,7 @@ export function MerchantFiatAdditionalInfo({
   });
   const state = useController(
     () =>
-      new FiatPaymentInformationState(session, api, {
+      new FiatAdditionalInfoState(session, api, {
         withdrawalId,
         onSubmitted: () => onSubmittedRef.current(),
         confirm: (rows) => {

@@ -2,7 +2,7 @@ import type { MerchantMembership } from '../../../api/MerchantMembership';
 import type { PlatformApi } from '../../../api/PlatformApi';
 import { deferred, type Deferred } from '../../../lib/deferred';
 import { uniqueReference } from '../../core/money/uniqueReference';
-import { OnboardingPageController } from '../shared/OnboardingPageController';
+import { OnboardingPageState } from '../shared/OnboardingPageState';
 import type { OnboardingPageSession } from '../shared/OnboardingPageSession';
 import { OnboardingScopeLease } from '../shared/OnboardingScopeLease';
 
@@ -29,7 +29,7 @@ interface PendingCreate {
  * failed keeps its idempotency key for the same name, so trying again cannot
  * add the merchant twice.
  */
-export class AccountsState extends OnboardingPageController<AccountsView> {
+export class AccountsState extends OnboardingPageState<AccountsView> {
   private _lease: OnboardingScopeLease;
   private _requestGeneration = 0;
   private _dialog: Deferred<string | undefined> | undefined;

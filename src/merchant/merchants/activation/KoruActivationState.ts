@@ -4,7 +4,7 @@ import type { MerchantMembership } from '../../../api/MerchantMembership';
 import type { KoruActivationScope, PlatformApi } from '../../../api/PlatformApi';
 import { PlatformApiException } from '../../../api/PlatformApiException';
 import type { MicrosecondClock } from '../../../platform/microsecondClock';
-import { OnboardingPageController } from '../shared/OnboardingPageController';
+import { OnboardingPageState } from '../shared/OnboardingPageState';
 import type { OnboardingPageSession } from '../shared/OnboardingPageSession';
 import { onboardingScopeChanged } from '../shared/OnboardingScopeChanged';
 import { OnboardingScopeLease } from '../shared/OnboardingScopeLease';
@@ -87,7 +87,7 @@ function pause(ms: number): Promise<void> {
 }
 
 /** The merchant's participant activation at the partner: status, mode, and the actions they allow. */
-export class KoruActivationState extends OnboardingPageController<KoruActivationView> {
+export class KoruActivationState extends OnboardingPageState<KoruActivationView> {
   readonly lease: OnboardingScopeLease;
   private readonly _keys: KoruAttemptKeys;
   private readonly _wait: (ms: number) => Promise<void>;

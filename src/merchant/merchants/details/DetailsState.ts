@@ -1,7 +1,7 @@
 import type { MerchantMembership } from '../../../api/MerchantMembership';
 import type { PlatformApi } from '../../../api/PlatformApi';
 import { onboardingScopeChanged } from '../shared/OnboardingScopeChanged';
-import { OnboardingPageController } from '../shared/OnboardingPageController';
+import { OnboardingPageState } from '../shared/OnboardingPageState';
 import type { OnboardingPageSession } from '../shared/OnboardingPageSession';
 import { OnboardingScopeLease } from '../shared/OnboardingScopeLease';
 
@@ -14,7 +14,7 @@ export interface DetailsView {
 }
 
 /** One merchant's membership, loaded under the page's lease and again on every return to the page. */
-export class DetailsState extends OnboardingPageController<DetailsView> {
+export class DetailsState extends OnboardingPageState<DetailsView> {
   private _lease: OnboardingScopeLease;
   private _requestGeneration = 0;
 

@@ -5,7 +5,7 @@ import { jsonEqual } from '../../../api/jsonEqual';
 import type { AppLocalizations } from '../../../l10n/AppLocalizations';
 import { onboardingText } from '../../core/text/onboardingText';
 import { onboardingScopeChanged } from '../shared/OnboardingScopeChanged';
-import { OnboardingPageController } from '../shared/OnboardingPageController';
+import { OnboardingPageState } from '../shared/OnboardingPageState';
 import type { OnboardingPageSession } from '../shared/OnboardingPageSession';
 import { OnboardingScopeLease } from '../shared/OnboardingScopeLease';
 import { canStartOnboarding } from '../shared/onboardingProgressRules';
@@ -45,7 +45,7 @@ export interface OnboardingView {
  * the profile once the form has been submitted. Drafts of registrations that are
  * no longer the merchant's current one are removed from this device.
  */
-export class OnboardingState extends OnboardingPageController<OnboardingView> {
+export class OnboardingState extends OnboardingPageState<OnboardingView> {
   private _lease: OnboardingScopeLease;
   private _loadRunning = false;
 

@@ -3,7 +3,7 @@ import { isJsonObject, textForm, type JsonObject } from '../../../api/json';
 import type { MerchantMembership } from '../../../api/MerchantMembership';
 import type { PlatformApi } from '../../../api/PlatformApi';
 import { onboardingScopeChanged } from '../shared/OnboardingScopeChanged';
-import { OnboardingPageController } from '../shared/OnboardingPageController';
+import { OnboardingPageState } from '../shared/OnboardingPageState';
 import type { OnboardingPageSession } from '../shared/OnboardingPageSession';
 import { OnboardingScopeLease } from '../shared/OnboardingScopeLease';
 import { isOwnRenewNotification, leaseAfterFailedRenew } from '../shared/OnboardingLeaseAdoption';
@@ -19,7 +19,7 @@ export interface ProfileView {
 }
 
 /** The merchant's profile as the platform holds it, loaded under the page's lease. */
-export class ProfileState extends OnboardingPageController<ProfileView> {
+export class ProfileState extends OnboardingPageState<ProfileView> {
   private _lease: OnboardingScopeLease;
   private _renewing = false;
   private _requestGeneration = 0;

@@ -7,7 +7,7 @@ import type { OnboardingPageSession } from './OnboardingPageSession';
  * load when it is first shown. A page shown again checks the session at once, so
  * a change made while it was hidden is not missed.
  */
-export abstract class OnboardingPageController<State extends object> extends ShownController {
+export abstract class OnboardingPageState<State extends object> extends ShownController {
   private _state: State;
   private _started = false;
 

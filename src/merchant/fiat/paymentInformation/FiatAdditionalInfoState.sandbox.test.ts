@@ -5,7 +5,7 @@ import type { JsonObject } from '../../../api/json';
 import { sandboxOperatorPerTest } from '../../../testing/sandboxOperator';
 import type { MerchantUploadedFile } from '../../core/upload/MerchantUploadedFile';
 import { FiatFlowFailure } from '../shared/FiatFlowFailure';
-import { FiatPaymentInformationState, type PaymentInformationReviewRow } from './FiatPaymentInformationState';
+import { FiatAdditionalInfoState, type PaymentInformationReviewRow } from './FiatAdditionalInfoState';
 
 const operator = sandboxOperatorPerTest();
 const withdrawalId = 'fw-100101-rfi';
@@ -46,7 +46,7 @@ async function openPanel(
   const onSubmitted = vi.fn(async () => undefined);
   const reviews: (readonly PaymentInformationReviewRow[])[] = [];
   let references = 0;
-  const panel = new FiatPaymentInformationState(session, api, {
+  const panel = new FiatAdditionalInfoState(session, api, {
     withdrawalId,
     onSubmitted,
     confirm: async (rows) => {
@@ -61,14 +61,14 @@ async function openPanel(
 }
 
 /** Answers the default ask: a proof of purpose handed to Koru, and the purpose. */
-async function answerDefaultAsk(panel: FiatPaymentInformationState, purpose = '  Supplier invoice 7  ') {
+async function answerDefaultAsk(panel: FiatAdditionalInfoState, purpose = '  Supplier invoice 7  ') {
   const document = await storedDocument();
   await panel.uploadProviderFile('proofFile', document);
   panel.values.set('purposeOfTransaction', purpose);
   return document;
 }
 
-describe('FiatPaymentInformationState against the sandbox', () => {
+describe('FiatAdditionalInfoState against the sandbox', () => {
   it('hands the document to Koru, reviews, and answers once with trimmed texts; the host hears of it', async () => {
     await script();
     const { panel, onSubmitted, reviews } = await openPanel();

@@ -14,7 +14,7 @@ import { fiatScreenRules, type FiatScopedSession } from '../shared/fiatScreenRul
 import { fiatStringList } from '../shared/fiatStringList';
 import { fiatRfiFields, isRfiDocumentField, rfiFieldLabel, sameRequestedFields } from './paymentInformationFields';
 
-export type FiatPaymentInformationApi = Pick<
+export type FiatAdditionalInfoApi = Pick<
   PlatformApi,
   | 'accountContext'
   | 'fiatPaymentInformationRequest'
@@ -25,7 +25,7 @@ export type FiatPaymentInformationApi = Pick<
 /** One line of the review: a requested field's label and the answer (a document's file name). */
 export type PaymentInformationReviewRow = readonly [label: TextPair, value: string];
 
-export interface FiatPaymentInformationOptions {
+export interface FiatAdditionalInfoOptions {
   /** The bank payment's platform id. */
   readonly withdrawalId: string;
   /** Told after an accepted answer and the reload that follows; the host reads the payment again. */
@@ -56,8 +56,8 @@ function askOf(request: JsonObject | undefined): string {
  * document handed to the partner on its own, a review, and one answer per ask under
  * one idempotency key, kept while the answers stay the same.
  */
-export class FiatPaymentInformationState extends ScopedScreenState<
-  FiatPaymentInformationApi,
+export class FiatAdditionalInfoState extends ScopedScreenState<
+  FiatAdditionalInfoApi,
   FiatScope,
   FiatScopedSession
 > {
@@ -85,7 +85,7 @@ export class FiatPaymentInformationState extends ScopedScreenState<
   private _validations = 0;
   private _unansweredWhenValidated: ReadonlySet<string> = new Set();
 
-  constructor(session: FiatScopedSession, api: FiatPaymentInformationApi, options: FiatPaymentInformationOptions) {
+  constructor(session: FiatScopedSession, api: FiatAdditionalInfoApi, options: FiatAdditionalInfoOptions) {
     super(session, api, fiatScreenRules);
     this._withdrawalId = options.withdrawalId;
     this._onSubmitted = options.onSubmitted;
