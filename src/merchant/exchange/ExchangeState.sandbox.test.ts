@@ -3,7 +3,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { harbourTrading, lumenStudio } from '../../../sandbox/demo/merchants';
 import type { JsonObject } from '../../api/json';
 import { sandboxOperatorPerTest } from '../../testing/sandboxOperator';
-import { ExchangeState, quoteDebounceMs, type ExchangeApi, type ExchangeTimers } from './ExchangeState';
+import { ExchangeState, type ExchangeApi } from './ExchangeState';
+import { quoteDebounceMs, type ExchangeTimers } from './ExchangeQuote';
 
 class HandTimers implements ExchangeTimers {
   now = Date.now();

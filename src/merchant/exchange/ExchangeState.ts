@@ -1,32 +1,22 @@
-import { LosslessNumber, textForm, type JsonObject } from '../../api/json';
+import type { JsonObject } from '../../api/json';
 import type { PlatformApi } from '../../api/PlatformApi';
 import { microsecondClock } from '../../platform/microsecondClock';
 import { secureRandomInt } from '../../platform/secureRandomInt';
 import { chooseText, englishOnly, type LanguageSource } from '../core/language/LanguageSource';
 import type { TextPair } from '../../l10n/TextPair';
-import { addPage, emptyPagedList, type PagedList } from '../core/loaders/pagedList';
-import { formatMinorAmount } from '../core/money/moneyDisplay';
-import { parseDecimalToMinor } from '../core/money/parseDecimalToMinor';
 import { MerchantOperationFailure } from '../../ui/MerchantOperationFailure';
+import { LatestAnswer } from '../core/scope/LatestAnswer';
 import type { MerchantOperationScope } from '../core/scope/MerchantOperationScope';
-import { askRolloutGate } from '../core/scope/rolloutGate';
 import { ScopedScreenState } from '../core/scope/ScopedScreenState';
 import { operationScreenRules, type OperationStateSession } from '../core/scope/operationScreenRules';
 import { displayText } from '../core/text/displayText';
-import { readCapabilities, reversePair, type ExchangePair } from './exchangePair';
-import {
-  amountPrecisionText,
-  availabilityUnverifiedText,
-  conversionBlockingReasonText,
-  conversionErrorText,
-  oneAmountText,
-  quoteExpiredText,
-  recordChangedText,
-  submitApprovedTitle,
-} from './exchangeTexts';
-import { requireQuoteEcho } from './quoteEcho';
-import { quoteCountdownText } from './quoteCountdownText';
-import { isQuoteValid, quoteExpiry } from './quoteValidity';
+import { passesConversionRollout } from './conversionRollout';
+import { ExchangeConversion } from './ExchangeConversion';
+import { ExchangeForm } from './ExchangeForm';
+import { ExchangeHistory } from './ExchangeHistory';
+import { browserTimers, ExchangeQuote, type ExchangeTimers } from './ExchangeQuote';
+import type { ExchangePair } from './exchangePair';
+import { availabilityUnverifiedText, conversionErrorText, quoteExpiredText, submitApprovedTitle } from './exchangeTexts';
 
 export type ExchangeApi = Pick<
   PlatformApi,
@@ -41,23 +31,6 @@ export type ExchangeApi = Pick<
   | 'approval'
 >;
 
-/** Timers the screen runs on; tests drive them by hand. */
-export interface ExchangeTimers {
-  after(ms: number, run: () => void): () => void;
-  every(ms: number, run: () => void): () => void;
-}
-
-export const browserTimers: ExchangeTimers = {
-  after(ms, run) {
-    const id = setTimeout(run, ms);
-    return () => clearTimeout(id);
-  },
-  every(ms, run) {
-    const id = setInterval(run, ms);
-    return () => clearInterval(id);
-  },
-};
-
 export interface ExchangeOptions {
   now?: () => number;
   timers?: ExchangeTimers;
@@ -68,10 +41,6 @@ export interface ExchangeOptions {
   confirm?: (title: TextPair, content: string) => Promise<boolean>;
 }
 
-export const quoteDebounceMs = 800;
-const countdownMs = 1000;
-const conversionActions = ['APP_FUNDS_CREATION', 'CONVERSION_CREATE'] as const;
-
 function conversionReference(): string {
   return `conversion-${microsecondClock()}-${secureRandomInt(2 ** 32)}`;
 }
@@ -80,115 +49,97 @@ function conversionReference(): string {
 export type ExchangeText = TextPair | string;
 
 /**
- * The exchange of the merchant in scope: its pairs, the sell and receive
- * amounts with a debounced live quote and its countdown, the conversion of a
- * valid quote, the recent conversions with their approval statuses, and the
- * submission of an approved one.
+ * The exchange of the merchant in view. Four flows, each its own object: the
+ * form (pairs and amounts), the live quote with its countdown, the conversion of
+ * a reviewed quote, and the recent conversions with the approved submission.
+ * This state ties them together: the review, the failure text beside it, and the
+ * two writes, which run one at a time through `runOperation`.
  */
 export class ExchangeState extends ScopedScreenState<ExchangeApi, MerchantOperationScope, OperationStateSession> {
-  private readonly _now: () => number;
-  private readonly _timers: ExchangeTimers;
   private readonly _language: LanguageSource;
   private readonly _quoteReference: () => string;
   private readonly _confirmAsk: (title: TextPair, content: string) => Promise<boolean>;
-
-  private _sellText = '';
-  private _receiveText = '';
-  private _pairs: readonly ExchangePair[] = [];
-  private _pair: ExchangePair | undefined;
-  private _capabilities: JsonObject | undefined;
-  private _quote: JsonObject | undefined;
-  private _created: JsonObject | undefined;
-  private _historyPages: PagedList = emptyPagedList;
-  private _approvalStatuses = new Map<string, string>();
-  private _capabilitiesError: unknown;
-  private _historyError: unknown;
-  private _loadMoreError: unknown;
-  private _amountError: TextPair | undefined;
+  /** The scope's data as loaded; every reset of the screen drops it. */
+  private readonly _scopeData = new LatestAnswer();
+  private readonly _form: ExchangeForm;
+  private readonly _quote: ExchangeQuote;
+  private readonly _conversion: ExchangeConversion;
+  private readonly _history: ExchangeHistory;
   private _actionError: ExchangeText | undefined;
-  private _loadingCapabilities = false;
-  private _loadingHistory = false;
-  private _quoting = false;
-  private _acting = false;
-  /** The conversion whose submission was sent last, while its outcome is unknown. */
-  private _sentSubmission: string | undefined;
   private _reviewOpen = false;
-  private _receiveFromQuote = false;
-  private _loadRevision = 0;
-  private _quoteRevision = 0;
-  private _historyRevision = 0;
-  private _cancelDebounce: (() => void) | undefined;
-  private _cancelCountdown: (() => void) | undefined;
 
   constructor(session: OperationStateSession, api: ExchangeApi, options: ExchangeOptions = {}) {
     super(session, api, operationScreenRules);
-    this._now = options.now ?? Date.now;
-    this._timers = options.timers ?? browserTimers;
     this._language = options.language ?? englishOnly;
     this._quoteReference = options.quoteReference ?? conversionReference;
     this._confirmAsk = options.confirm ?? (async () => true);
+    const changed = () => this.notifyListeners();
+    this._form = new ExchangeForm(api, changed);
+    this._quote = new ExchangeQuote(api, options.timers ?? browserTimers, options.now ?? Date.now, changed);
+    this._conversion = new ExchangeConversion(api, this._language);
+    this._history = new ExchangeHistory(api, this._language, changed);
   }
 
   get sellText(): string {
-    return this._sellText;
+    return this._form.sellText;
   }
   get receiveText(): string {
-    return this._receiveText;
+    return this._form.receiveText;
   }
   get pairs(): readonly ExchangePair[] {
-    return this._pairs;
+    return this._form.pairs;
   }
   get pair(): ExchangePair | undefined {
-    return this._pair;
+    return this._form.pair;
+  }
+  get reversePair(): ExchangePair | undefined {
+    return this._form.reversePair;
   }
   get capabilities(): JsonObject | undefined {
-    return this._capabilities;
-  }
-  get quote(): JsonObject | undefined {
-    return this._quote;
-  }
-  get created(): JsonObject | undefined {
-    return this._created;
-  }
-  get history(): readonly JsonObject[] {
-    return this._historyPages.rows;
-  }
-  get historyCursor(): string | undefined {
-    return this._historyPages.nextCursor;
+    return this._form.capabilities;
   }
   get capabilitiesError(): unknown {
-    return this._capabilitiesError;
+    return this._form.capabilitiesError;
   }
-  get historyError(): unknown {
-    return this._historyError;
-  }
-  get loadMoreError(): unknown {
-    return this._loadMoreError;
+  get loadingCapabilities(): boolean {
+    return this._form.loadingCapabilities;
   }
   get amountError(): TextPair | undefined {
-    return this._amountError;
+    return this._form.amountError;
+  }
+  get quote(): JsonObject | undefined {
+    return this._quote.quote;
+  }
+  get quoting(): boolean {
+    return this._quote.quoting;
+  }
+  get created(): JsonObject | undefined {
+    return this._conversion.created;
+  }
+  get history(): readonly JsonObject[] {
+    return this._history.rows;
+  }
+  get historyCursor(): string | undefined {
+    return this._history.nextCursor;
+  }
+  get historyError(): unknown {
+    return this._history.error;
+  }
+  get loadMoreError(): unknown {
+    return this._history.loadMoreError;
+  }
+  get loadingHistory(): boolean {
+    return this._history.loading;
   }
   get actionError(): ExchangeText | undefined {
     return this._actionError;
   }
-  get loadingCapabilities(): boolean {
-    return this._loadingCapabilities;
-  }
-  get loadingHistory(): boolean {
-    return this._loadingHistory;
-  }
-  get quoting(): boolean {
-    return this._quoting;
-  }
   /** A conversion or an approved submission runs. */
   get acting(): boolean {
-    return this._acting;
+    return this.busy;
   }
   get reviewOpen(): boolean {
     return this._reviewOpen;
-  }
-  get reversePair(): ExchangePair | undefined {
-    return reversePair(this._pairs, this._pair);
   }
   /** The scope may convert: an active merchant with a participant code. */
   get canConvert(): boolean {
@@ -196,122 +147,86 @@ export class ExchangeState extends ScopedScreenState<ExchangeApi, MerchantOperat
   }
   /** The form's controls take input. */
   get controlsEnabled(): boolean {
-    return !this._loadingCapabilities && this._capabilitiesError === undefined && !this._acting;
+    return !this.loadingCapabilities && this.capabilitiesError === undefined && !this.busy;
   }
 
   approvalStatus(row: JsonObject): string | undefined {
-    return this._approvalStatuses.get(textForm(row.approvalId));
+    return this._history.approvalStatus(row);
+  }
+
+  /** Whether the row offers "Submit approved exchange"; approval statuses come in either case. */
+  canSubmit(row: JsonObject): boolean {
+    return this._history.canSubmit(row);
   }
 
   isQuoteValid(): boolean {
-    return isQuoteValid(this._quote, this._now());
+    return this._quote.isValid();
   }
 
   countdownText(): string {
-    return quoteCountdownText(this._quote === undefined ? undefined : quoteExpiry(this._quote), this._now());
+    return this._quote.countdownText();
   }
 
   override detach(): void {
-    this._cancelTimers();
+    this._quote.stopTimers();
     super.detach();
   }
 
   protected clearScopeData(): void {
-    this._loadRevision += 1;
-    this._cancelTimers();
-    this._quoteRevision += 1;
-    this._historyRevision += 1;
-    this._sellText = '';
-    this._receiveText = '';
-    this._pairs = [];
-    this._historyPages = emptyPagedList;
-    this._pair = undefined;
-    this._capabilities = undefined;
-    this._quote = undefined;
-    this._created = undefined;
-    this._capabilitiesError = undefined;
-    this._historyError = undefined;
-    this._loadMoreError = undefined;
-    this._amountError = undefined;
+    this._scopeData.drop();
+    this._quote.invalidate();
+    this._form.reset();
+    this._conversion.clear();
+    this._history.reset();
     this._actionError = undefined;
-    this._approvalStatuses = new Map();
-    this._loadingCapabilities = false;
-    this._loadingHistory = false;
-    this._quoting = false;
-    this._acting = false;
-    this._sentSubmission = undefined;
     this._reviewOpen = false;
-    this._receiveFromQuote = false;
   }
 
   protected async load(scope: MerchantOperationScope): Promise<void> {
-    const load = this._loadRevision;
-    await Promise.all([this._loadCapabilities(scope, load), this.loadHistory()]);
+    const isCurrent = this._isCurrentData(scope);
+    await Promise.all([
+      scope.isActive() ? this._form.loadCapabilities(scope.membership, isCurrent) : undefined,
+      this.loadHistory(),
+    ]);
   }
 
-  /** Resets the scope's screen and loads it again, as pull-to-refresh and Retry do. */
+  /** Resets the scope's screen and loads it again, as pull-to-refresh and Retry do; a write in flight is dropped. */
   readonly reloadScope = (): void => {
+    this._busy = false;
     this.clearScopeData();
     this.notifyListeners();
     void this.reload();
   };
 
-  private _isCurrentLoad(scope: MerchantOperationScope, load: number): boolean {
-    return load === this._loadRevision && this.isCurrent(scope);
-  }
-
-  private async _loadCapabilities(scope: MerchantOperationScope, load: number): Promise<void> {
-    if (!scope.isActive()) return;
-    this._loadingCapabilities = true;
-    this.notifyListeners();
-    const { tenantId, merchantId, participantCode } = scope.membership;
-    try {
-      const answer = await this.api.conversionCapabilities({
-        tenantId,
-        merchantId,
-        participantCode,
-        environment: 'production',
-      });
-      if (!this._isCurrentLoad(scope, load)) return;
-      const read = readCapabilities(answer, participantCode);
-      this._capabilities = read.answer;
-      this._pairs = read.pairs;
-      this._pair = read.defaultPair;
-    } catch (error) {
-      if (this._isCurrentLoad(scope, load)) this._capabilitiesError = error;
-    }
-    if (!this._isCurrentLoad(scope, load)) return;
-    this._loadingCapabilities = false;
-    this.notifyListeners();
+  /** The screen still shows this scope and the data it had when the caller began. */
+  private _isCurrentData(scope: MerchantOperationScope): () => boolean {
+    const data = this._scopeData.held();
+    return () => data.isLatest() && this.isCurrent(scope);
   }
 
   selectPair(pair: ExchangePair): void {
     this._invalidateQuote();
-    this._pair = pair;
-    this._receiveText = '';
+    this._form.selectPair(pair);
     this.notifyListeners();
     this._scheduleQuote();
   }
 
   /** Chooses the listed pair with this key; nothing for an unknown key. */
   selectPairKey(key: string): void {
-    const pair = this._pairs.find(
-      (candidate) => `${candidate.sourceCurrency}/${candidate.destinationCurrency}` === key,
-    );
+    const pair = this._form.pairWithKey(key);
     if (pair !== undefined) this.selectPair(pair);
   }
 
   sellChanged(text: string): void {
     this._invalidateQuote();
-    this._sellText = text;
-    if (text.trim() !== '') this._receiveText = '';
+    this._form.sellChanged(text);
     this.notifyListeners();
     this._scheduleQuote();
   }
 
   receiveChanged(text: string): void {
     this._invalidateQuote();
-    this._receiveText = text;
+    this._form.receiveChanged(text);
     this.notifyListeners();
   }
 
@@ -331,339 +246,117 @@ export class ExchangeState extends ScopedScreenState<ExchangeApi, MerchantOperat
   }
 
   private _scheduleQuote(): void {
-    const pair = this._pair;
-    if (pair === undefined || this._acting || !this.canConvert) return;
-    let sell: string | undefined;
-    try {
-      sell = parseDecimalToMinor(this._sellText, pair.sourceCurrencyScale);
-    } catch {
-      return;
-    }
-    if (sell === undefined) return;
-    this._cancelDebounce = this._timers.after(quoteDebounceMs, () => {
-      this._cancelDebounce = undefined;
-      void this.requestQuote(false);
-    });
+    if (this.busy || !this.canConvert || this._form.quotableSell() === undefined) return;
+    this._quote.schedule(() => void this.requestQuote(false));
   }
 
+  /** Every edit ends the held quote, its review, its failure text and the created notice. */
   private _invalidateQuote(): void {
-    this._cancelTimers();
-    this._quoteRevision += 1;
-    this._quote = undefined;
-    this._created = undefined;
+    this._quote.invalidate();
+    this._conversion.clear();
     this._actionError = undefined;
-    this._amountError = undefined;
     this._reviewOpen = false;
-    this._quoting = false;
-    if (this._receiveFromQuote) this._receiveText = '';
-    this._receiveFromQuote = false;
-  }
-
-  private _cancelTimers(): void {
-    this._cancelDebounce?.();
-    this._cancelDebounce = undefined;
-    this._cancelCountdown?.();
-    this._cancelCountdown = undefined;
+    this._form.quoteDropped();
   }
 
   /** Asks for a quote; with review, a valid answer opens the review and bad amounts are shown. */
   async requestQuote(review = false): Promise<void> {
-    this._cancelDebounce?.();
-    this._cancelDebounce = undefined;
+    this._quote.cancelDebounce();
     const scope = this.scope;
-    const pair = this._pair;
-    const capabilities = this._capabilities;
-    if (scope === undefined || !scope.isActive() || pair === undefined || capabilities === undefined) return;
-    if (this._acting || this._capabilitiesError !== undefined) return;
-    let sell: string | undefined;
-    let receive: string | undefined;
-    try {
-      sell = parseDecimalToMinor(this._sellText, pair.sourceCurrencyScale);
-      receive = this._receiveFromQuote
-        ? undefined
-        : parseDecimalToMinor(this._receiveText, pair.destinationCurrencyScale);
-    } catch {
-      if (review) this._showAmountError(amountPrecisionText);
+    if (scope === undefined || !scope.isActive()) return;
+    if (this.busy || this.capabilitiesError !== undefined) return;
+    const request = this._form.quoteRequest(scope.membership, this._quoteReference);
+    if (request === undefined) return;
+    if ('error' in request) {
+      if (review) {
+        this._form.showAmountError(request.error);
+        this.notifyListeners();
+      }
       return;
     }
-    if ((sell === undefined) === (receive === undefined)) {
-      if (review) this._showAmountError(oneAmountText);
-      return;
-    }
-    const load = this._loadRevision;
-    const revision = (this._quoteRevision += 1);
-    const { tenantId, merchantId, participantCode } = scope.membership;
-    const body: JsonObject = {
-      tenantId,
-      merchantId,
-      participantCode,
-      sourceCurrency: pair.sourceCurrency,
-      destinationCurrency: pair.destinationCurrency,
-      sourceAmountMinor: sell ?? null,
-      destinationAmountMinor: receive ?? null,
-      sourceCurrencyScale: new LosslessNumber(String(pair.sourceCurrencyScale)),
-      destinationCurrencyScale: new LosslessNumber(String(pair.destinationCurrencyScale)),
-      clientReference: this._quoteReference(),
-      environment: capabilities.environment ?? null,
-      routeKey: capabilities.routeKey ?? null,
-    };
-    this._quoting = true;
     this._actionError = undefined;
-    this._amountError = undefined;
-    this._quote = undefined;
-    this._created = undefined;
+    this._form.showAmountError(undefined);
+    this._conversion.clear();
     this._reviewOpen = false;
-    this.notifyListeners();
-    const stillAsked = () => this._isCurrentLoad(scope, load) && this._quoteRevision === revision;
-    try {
-      const answer = await this.api.conversionQuote(body);
-      if (!stillAsked()) return;
-      requireQuoteEcho(body, answer);
-      this._quote = answer;
-      this._reviewOpen = review && this.isQuoteValid();
-      if (sell !== undefined) {
-        const destination = answer.destinationAmountMinor ?? answer.koruDestinationAmountMinor;
-        this._receiveText = formatMinorAmount(destination, pair.destinationCurrencyScale).replaceAll(',', '');
-        this._receiveFromQuote = true;
-      }
-      this._startCountdown(scope, load);
-    } catch (error) {
-      if (!stillAsked()) return;
-      this._quote = undefined;
-      this._actionError = conversionErrorText(error);
-      if (this._receiveFromQuote) this._receiveText = '';
-      this._receiveFromQuote = false;
-    }
-    this._quoting = false;
-    this.notifyListeners();
-  }
-
-  private _showAmountError(text: TextPair): void {
-    this._amountError = text;
-    this.notifyListeners();
-  }
-
-  private _startCountdown(scope: MerchantOperationScope, load: number): void {
-    this._cancelCountdown?.();
-    const cancel = this._timers.every(countdownMs, () => {
-      if (!this._isCurrentLoad(scope, load) || this._quote === undefined) {
-        cancel();
-        return;
-      }
-      this.notifyListeners();
-      if (!this.isQuoteValid()) cancel();
+    await this._quote.ask({
+      body: request.body,
+      isCurrent: this._isCurrentData(scope),
+      accepted: (answer) => {
+        this._reviewOpen = review && this.isQuoteValid();
+        if (request.bySell) this._form.showQuotedReceive(answer, request.pair);
+      },
+      failed: (failure) => {
+        this._actionError = conversionErrorText(failure);
+        this._form.quotedReceiveDropped();
+      },
     });
-    this._cancelCountdown = cancel;
   }
 
-  /** Converts the reviewed quote. The quote's client reference makes a retry the same conversion. */
+  /** Converts the reviewed quote, after the membership and rollout checks and while it is still valid. */
   readonly confirm = async (): Promise<void> => {
     const scope = this.scope;
-    const quote = this._quote;
-    const capabilities = this._capabilities;
-    if (this._acting || scope === undefined || !scope.isActive() || quote === undefined) return;
+    const quote = this.quote;
+    if (this.busy || scope === undefined || !scope.isActive() || quote === undefined) return;
     if (!this.isQuoteValid()) {
       this._actionError = quoteExpiredText;
       this.notifyListeners();
       return;
     }
-    const load = this._loadRevision;
-    this._acting = true;
+    const isCurrent = this._isCurrentData(scope);
+    const current = () => isCurrent() && scope.isActive();
     this._actionError = undefined;
-    this.notifyListeners();
-    const current = () => this._isCurrentLoad(scope, load) && scope.isActive();
-    try {
-      await scope.verifyMembership(this.api, chooseText(this._language, availabilityUnverifiedText));
-      if (!current()) return;
-      if (!(await this._checkRollout(scope, quote, load)) || !current()) return;
-      if (!this.isQuoteValid() || this._quote?.id !== quote.id) {
-        this._actionError = quoteExpiredText;
-        return;
+    await this.runOperation(async () => {
+      try {
+        await scope.verifyMembership(this.api, chooseText(this._language, availabilityUnverifiedText));
+        if (!current()) return;
+        if (!(await this._passesRollout(scope, quote, isCurrent)) || !current()) return;
+        if (!this.isQuoteValid() || this.quote?.id !== quote.id) {
+          this._actionError = quoteExpiredText;
+          return;
+        }
+        const answer = await this._conversion.send(scope, quote, this.capabilities);
+        if (!current()) return;
+        this._conversion.accept(scope, quote, answer);
+        this._quote.invalidate();
+        this._reviewOpen = false;
+        this._form.clearAmounts();
+        await this._history.putFirst(scope, answer, isCurrent);
+      } catch (error) {
+        if (isCurrent()) {
+          this._actionError = error instanceof MerchantOperationFailure ? error.message : conversionErrorText(error);
+        }
       }
-      const answer = await this.api.createConversion({
-        ...scope.scopeQuery(),
-        quoteId: quote.id ?? null,
-        clientReference: quote.clientReference ?? null,
-        environment: capabilities?.environment ?? null,
-        routeKey: capabilities?.routeKey ?? null,
-      });
-      if (!current()) return;
-      if (
-        !scope.owns(answer) ||
-        answer.participantCode !== scope.membership.participantCode ||
-        answer.quoteId !== quote.id
-      ) {
-        throw new MerchantOperationFailure(chooseText(this._language, recordChangedText));
-      }
-      this._cancelCountdown?.();
-      this._cancelCountdown = undefined;
-      const revision = (this._historyRevision += 1);
-      const rows = [answer, ...this.history.filter((row) => row.id !== answer.id)];
-      this._historyPages = { ...this._historyPages, rows };
-      this._created = answer;
-      this._quote = undefined;
-      this._reviewOpen = false;
-      this._sellText = '';
-      this._receiveText = '';
-      this._receiveFromQuote = false;
-      this._loadingHistory = false;
-      this.notifyListeners();
-      await this._loadApprovalStatuses(scope, [answer], load, revision);
-    } catch (error) {
-      if (this._isCurrentLoad(scope, load)) {
-        this._actionError = error instanceof MerchantOperationFailure ? error.message : conversionErrorText(error);
-      }
-    } finally {
-      if (this._isCurrentLoad(scope, load)) {
-        this._acting = false;
-        this.notifyListeners();
-      }
-    }
+    });
   };
 
-  /** The rollout gate for both actions; a refusal or a bad echo is shown as the action error. */
-  private async _checkRollout(scope: MerchantOperationScope, source: JsonObject, load: number): Promise<boolean> {
-    const { tenantId, merchantId, participantCode } = scope.membership;
-    const currencyCode = source.sourceCurrency === undefined ? '' : textForm(source.sourceCurrency);
-    const stop = await askRolloutGate(this.api, {
-      actions: conversionActions,
-      query: (action) => ({ tenantId, merchantId, participantCode, currencyCode, action }),
-      isCurrent: () => this._isCurrentLoad(scope, load),
+  private _passesRollout(scope: MerchantOperationScope, source: JsonObject, isCurrent: () => boolean): Promise<boolean> {
+    return passesConversionRollout(this.api, scope.membership, source, isCurrent, (text) => {
+      this._actionError = text;
     });
-    if (stop === undefined) return true;
-    if (stop.kind === 'unanswered') {
-      if (this._isCurrentLoad(scope, load)) this._actionError = availabilityUnverifiedText;
-    } else if (stop.kind === 'refused') {
-      this._actionError = stop.echoed
-        ? conversionBlockingReasonText(stop.answer.blockingReasonCode)
-        : availabilityUnverifiedText;
-    }
-    return false;
   }
 
   /** The first history page afresh, or with more the next one. */
   readonly loadHistory = async (more = false): Promise<void> => {
     const scope = this.scope;
     if (scope === undefined) return;
-    if (more && (this._loadingHistory || this.historyCursor === undefined)) return;
-    const load = this._loadRevision;
-    const revision = (this._historyRevision += 1);
-    const cursor = more ? this.historyCursor : undefined;
-    this._loadingHistory = true;
-    this._historyError = undefined;
-    this._loadMoreError = undefined;
-    this.notifyListeners();
-    const current = () => this._isCurrentLoad(scope, load) && this._historyRevision === revision;
-    try {
-      const page = await this.api.conversionsPage({ ...scope.scopeQuery(), pageLimit: '20', pageCursor: cursor });
-      if (!current()) return;
-      this._historyPages = addPage(this._historyPages, { cursor, page });
-      this.notifyListeners();
-      await this._loadApprovalStatuses(scope, page.items, load, revision);
-    } catch (error) {
-      if (!current()) return;
-      if (more) this._loadMoreError = error;
-      else this._historyError = error;
-    }
-    if (!current()) return;
-    this._loadingHistory = false;
-    this.notifyListeners();
+    await this._history.load(scope, more, this._isCurrentData(scope));
   };
 
-  private async _loadApprovalStatuses(
-    scope: MerchantOperationScope,
-    rows: readonly JsonObject[],
-    load: number,
-    revision: number,
-  ): Promise<void> {
-    const current = () => this._isCurrentLoad(scope, load) && this._historyRevision === revision;
-    for (const row of rows) {
-      const approvalId = displayText(row, 'approvalId', '');
-      if (approvalId === '') continue;
-      try {
-        const answer = await this.api.approval(approvalId, scope.scopeQuery());
-        if (!current()) return;
-        this._approvalStatuses.set(approvalId, displayText(answer, 'status', ''));
-      } catch {
-        if (!current()) continue;
-        this._approvalStatuses.delete(approvalId);
-      }
-      this.notifyListeners();
-    }
-  }
-
-  /** Whether the row offers "Submit approved exchange"; approval statuses come in either case. */
-  canSubmit(row: JsonObject): boolean {
-    return row.platformStatus === 'PENDING_APPROVAL' && this.approvalStatus(row)?.toLowerCase() === 'approved';
-  }
-
   /** Submits an approved conversion after the operator confirms and every re-check holds. */
-  private _showSubmitted(id: string, submitted: JsonObject): void {
-    this._sentSubmission = undefined;
-    const rows = this.history.map((candidate) => (candidate.id === id ? submitted : candidate));
-    this._historyPages = { ...this._historyPages, rows };
-  }
-
   readonly submitApprovedConversion = async (row: JsonObject, confirmContent: string): Promise<void> => {
     const scope = this.scope;
-    const id = displayText(row, 'id', '');
-    const approvalId = displayText(row, 'approvalId', '');
-    if (this._acting || scope === undefined || !scope.isActive() || id === '' || approvalId === '') return;
-    const load = this._loadRevision;
+    if (this.busy || scope === undefined || !scope.isActive()) return;
+    if (displayText(row, 'id', '') === '' || displayText(row, 'approvalId', '') === '') return;
+    const isCurrent = this._isCurrentData(scope);
     const confirmed = await this._confirmAsk(submitApprovedTitle, confirmContent);
-    const current = () => this._isCurrentLoad(scope, load) && scope.isActive();
-    if (!confirmed || !current()) return;
-    this._acting = true;
-    this._historyError = undefined;
-    this.notifyListeners();
-    const unverified = chooseText(this._language, availabilityUnverifiedText);
-    const changed = chooseText(this._language, recordChangedText);
-    try {
-      await scope.verifyMembership(this.api, unverified);
-      if (!current()) return;
-      const fresh = await this.api.conversion(id, scope.scopeQuery());
-      if (!current()) return;
-      const sameKeys = [
-        'sourceCurrency',
-        'destinationCurrency',
-        'sourceCurrencyScale',
-        'destinationCurrencyScale',
-        'sourceAmountMinor',
-        'destinationAmountMinor',
-        'quoteId',
-      ].every((key) => textForm(fresh[key]) === textForm(row[key]));
-      const same =
-        scope.owns(fresh) &&
-        fresh.participantCode === scope.membership.participantCode &&
-        textForm(fresh.approvalId) === approvalId &&
-        sameKeys;
-      // The submission sent before may have been taken although its answer was lost.
-      if (same && this._sentSubmission === id && fresh.platformStatus !== 'PENDING_APPROVAL') {
-        return this._showSubmitted(id, fresh);
-      }
-      if (!same || fresh.platformStatus !== 'PENDING_APPROVAL') throw new MerchantOperationFailure(changed);
-      const approval = await this.api.approval(approvalId, scope.scopeQuery());
-      if (!current()) return;
-      if (textForm(approval.status).toLowerCase() !== 'approved') throw new MerchantOperationFailure(unverified);
-      if (!(await this._checkRollout(scope, fresh, load)) || !current()) return;
-      const capabilities = this._capabilities;
-      this._sentSubmission = id;
-      const answer = await this.api.submitConversion(id, {
-        ...scope.scopeQuery(),
-        approvalId,
-        environment: capabilities?.environment ?? 'production',
-        routeKey: capabilities?.routeKey ?? null,
-      });
-      if (!current()) return;
-      if (!scope.owns(answer)) throw new MerchantOperationFailure(changed);
-      this._showSubmitted(id, answer);
-    } catch (error) {
-      if (this._isCurrentLoad(scope, load)) this._historyError = error;
-    } finally {
-      if (this._isCurrentLoad(scope, load)) {
-        this._acting = false;
-        this.notifyListeners();
-      }
-    }
+    if (!confirmed || !isCurrent() || !scope.isActive()) return;
+    await this.runOperation(() =>
+      this._history.submit(scope, {
+        row,
+        isCurrent,
+        passesRollout: (fresh) => this._passesRollout(scope, fresh, isCurrent),
+        capabilities: () => this.capabilities,
+      }),
+    );
   };
 }
