@@ -258,6 +258,26 @@ describe('BankPaymentState against the sandbox', () => {
     session.dispose();
   });
 
+  it.each<[string, (row: { amountMinor: bigint; bankBeneficiaryId: string }) => void]>([
+    ['amount', (row) => void (row.amountMinor = 999n)],
+    ['recipient', (row) => void (row.bankBeneficiaryId = demoBankIds.supplierRecipient)],
+  ])('takes no row under the kept reference that names another %s for this payment', async (_field, alter) => {
+    const { session, screen } = await openScreen();
+    await quoted(screen);
+    await loseNextAnswer('/api/fiat/withdrawals');
+    await screen.create();
+    await settled(screen);
+    const made = sandbox.state.bankPayments.payments.find((row) => row.clientReference === 'fiat-payment-test-1');
+    if (made) alter(made);
+    await screen.create();
+    await settled(screen);
+    expect(creates()).toHaveLength(1);
+    expect(screen.shortMessage?.failure).toEqual(new FiatFlowFailure('earlierAttempt'));
+    expect(screen.values.text('amount')).toBe(' 100.5 ');
+    expect(screen.clientReference).not.toBe('fiat-payment-test-1');
+    session.dispose();
+  });
+
   it('shows a submission that was taken although its answer was lost, without sending it again', async () => {
     const { session, screen, decide } = await openScreen();
     const payment = await approvedPayment(screen, decide);
