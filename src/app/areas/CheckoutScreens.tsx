@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { useAppServices } from '../AppServices';
 import type { RouteScreen } from '../routing/routes';
+import { unhandledScreen } from '../routing/unhandledScreen';
 import { MerchantCheckoutCreateScreen } from '../../merchant/checkout/MerchantCheckoutCreateScreen';
 import { MerchantCheckoutDetailScreen } from '../../merchant/checkout/MerchantCheckoutDetailScreen';
 import { MerchantCheckoutListScreen } from '../../merchant/checkout/MerchantCheckoutListScreen';
@@ -29,5 +30,7 @@ export function CheckoutScreens({ screen }: { screen: CheckoutRouteScreen }): Re
           posMode={screen.pointOfSale}
         />
       );
+    default:
+      return unhandledScreen(screen);
   }
 }

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { useAppServices } from '../AppServices';
 import type { RouteScreen } from '../routing/routes';
+import { unhandledScreen } from '../routing/unhandledScreen';
 import { MerchantCryptoCounterpartiesScreen } from '../../merchant/crypto/counterparties/MerchantCryptoCounterpartiesScreen';
 import { MerchantCryptoWithdrawalsScreen } from '../../merchant/crypto/withdrawals/MerchantCryptoWithdrawalsScreen';
 import { MerchantCryptoDepositsScreen } from '../../merchant/crypto/deposits/MerchantCryptoDepositsScreen';
@@ -23,5 +24,7 @@ export function CryptoScreens({ screen }: { screen: CryptoRouteScreen }): ReactN
       return <MerchantCryptoCounterpartiesScreen key={screen.mode} session={session} api={api} mode={screen.mode} />;
     case 'refunds':
       return <MerchantCryptoRefundsScreen session={session} api={api} />;
+    default:
+      return unhandledScreen(screen);
   }
 }

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { useAppServices } from '../AppServices';
 import type { RouteScreen } from '../routing/routes';
+import { unhandledScreen } from '../routing/unhandledScreen';
 import { MerchantFiatAccountDetailScreen } from '../../merchant/fiat/accounts/MerchantFiatAccountDetailScreen';
 import { MerchantFiatAccountOpeningScreen } from '../../merchant/fiat/application/MerchantFiatAccountOpeningScreen';
 import { MerchantFiatAccountsScreen } from '../../merchant/fiat/accounts/MerchantFiatAccountsScreen';
@@ -62,5 +63,7 @@ export function FiatScreens({ screen }: { screen: FiatRouteScreen }): ReactNode 
       );
     case 'fiatBeneficiaries':
       return <MerchantBankRecipientsScreen session={session} api={api} />;
+    default:
+      return unhandledScreen(screen);
   }
 }

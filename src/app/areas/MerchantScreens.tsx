@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { useAppServices } from '../AppServices';
 import type { RouteScreen } from '../routing/routes';
+import { unhandledScreen } from '../routing/unhandledScreen';
 import { MerchantAccountsScreen } from '../../merchant/merchants/accounts/MerchantAccountsScreen';
 import { MerchantDetailsScreen } from '../../merchant/merchants/details/MerchantDetailsScreen';
 import { MerchantProfileScreen } from '../../merchant/merchants/profile/MerchantProfileScreen';
@@ -24,5 +25,7 @@ export function MerchantScreens({ screen }: { screen: MerchantRouteScreen }): Re
       return (
         <MerchantProfileScreen key={screen.merchantId} session={session} api={api} merchantId={screen.merchantId} />
       );
+    default:
+      return unhandledScreen(screen);
   }
 }

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { useAppServices } from '../AppServices';
 import type { RouteScreen } from '../routing/routes';
+import { unhandledScreen } from '../routing/unhandledScreen';
 import { MerchantBalancesScreen } from '../../merchant/balances/MerchantBalancesScreen';
 import { MerchantConversionQuotesScreen } from '../../merchant/exchange/MerchantConversionQuotesScreen';
 
@@ -14,5 +15,7 @@ export function RecordScreens({ screen }: { screen: RecordRouteScreen }): ReactN
       return <MerchantBalancesScreen session={session} api={api} />;
     case 'conversionQuotes':
       return <MerchantConversionQuotesScreen session={session} api={api} />;
+    default:
+      return unhandledScreen(screen);
   }
 }

@@ -2,6 +2,7 @@ import { lazy, type ReactNode } from 'react';
 import { useBilingual } from '../../l10n/useBilingual';
 import { useAppServices } from '../AppServices';
 import type { PageRouteMatch, RouteScreen } from './routes';
+import { unhandledScreen } from './unhandledScreen';
 
 /** The screens past the session check and sign-in. */
 export type AreaRouteScreen = Exclude<RouteScreen, { kind: 'session' | 'auth' }>;
@@ -147,5 +148,7 @@ function ScreenOf({ screen }: { screen: AreaRouteScreen }): ReactNode {
       return <MerchantTransactionsScreen session={session} api={api} category={screen.category} />;
     case 'accountsPortfolio':
       return <MerchantAccountsPortfolioScreen session={session} api={api} />;
+    default:
+      return unhandledScreen(screen);
   }
 }
