@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ArgumentError } from './ArgumentError';
+import { isAnswerLost } from './answerLost';
 import { FakeHttpTransport } from '../testing/FakeHttpTransport';
 import { FormatError } from './FormatError';
 import type { HttpRequest } from './transport/HttpTransport';
@@ -175,6 +176,17 @@ describe('PlatformApi statuses', () => {
     const offline = new TypeError('Network down');
     transport.enqueue(offline);
     expect(await failure(api.get('/api/x'))).toBe(offline);
+  });
+
+  it('tells a lost answer from an answer with a status or a malformed one', async () => {
+    const { api, transport } = setup();
+    transport.enqueue(new TypeError('Network down'));
+    transport.enqueue({ status: 500, bodyText: '{"code":"DOWN"}' });
+    transport.enqueue({ status: 200, bodyText: '[1]' });
+    expect(isAnswerLost(await failure(api.get('/api/x')))).toBe(true);
+    expect(isAnswerLost(await failure(api.get('/api/x')))).toBe(false);
+    expect(isAnswerLost(await failure(api.get('/api/x')))).toBe(false);
+    expect(isAnswerLost(new Error('local'))).toBe(false);
   });
 });
 

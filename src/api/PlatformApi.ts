@@ -1,3 +1,4 @@
+import { markAnswerLost } from './answerLost';
 import { listOfObjects, objectAnswer, pageAnswer } from './answerShapes';
 import { decodeBody } from './transport/decodeBody';
 import { encodePathSegment } from './encodePathSegment';
@@ -176,14 +177,19 @@ export class PlatformApi {
 
   /** Resolves with an answer of status 200-299; raises PlatformApiException for any other status. */
   async send(request: PlatformRequest): Promise<PlatformResponse> {
-    const answer = await this.#transport.send({
-      method: request.method,
-      path: request.path,
-      query: textEntryPairs(request.query),
-      headers: request.headers,
-      body: request.body,
-      onSendProgress: request.onSendProgress,
-    });
+    const answer = await this.#transport
+      .send({
+        method: request.method,
+        path: request.path,
+        query: textEntryPairs(request.query),
+        headers: request.headers,
+        body: request.body,
+        onSendProgress: request.onSendProgress,
+      })
+      .catch((failure: unknown) => {
+        markAnswerLost(failure);
+        throw failure;
+      });
     const statusCode = answer.status ?? 500;
     const data = decodeBody(answer.bodyText);
     if (statusCode >= 200 && statusCode <= 299) return { statusCode, data };

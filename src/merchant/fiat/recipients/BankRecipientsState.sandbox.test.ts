@@ -58,7 +58,19 @@ const bankEntries = {
   bankAddress: '65 Chulia Street',
   bankCountry: ' SG ',
   bankState: '   ',
-  currencyCode: 'USD ',
+  currencyCode: 'USD',
+};
+
+/** A new recipient under its own name, with the bank details of the demo's own operating account. */
+const operatingAccountEntries = {
+  beneficiaryName: 'Harbour reserve',
+  bankAccountNumber: '0012004821',
+  swiftCode: 'DBSSSGSG',
+  bankName: 'DBS Bank Ltd',
+  bankAddress: '12 Marina Boulevard, Singapore',
+  bankCountry: 'SG',
+  bankCity: 'Singapore',
+  postCode: '018982',
 };
 
 /** The bank details the sandbox keeps for the newest bank account, as plain JSON. */
@@ -97,6 +109,57 @@ describe('BankRecipientsState against the sandbox', () => {
     await screen.save();
     await settled(screen);
     expect(requests('POST', '/api/bank-beneficiaries')).toHaveLength(2);
+    session.dispose();
+  });
+
+  it.each([
+    ['refused with a 500', { status: 500, body: { code: 'SANDBOX_FAILURE', message: 'Sandbox failure' } }],
+    ['lost before the platform read it', { dropBeforeRead: true }],
+  ])(
+    'after a create %s, the next Save creates the recipient typed, not the one with the same bank details',
+    async (_, fault) => {
+      const { session, screen } = await openScreen();
+      screen.openForm();
+      fill(screen, operatingAccountEntries);
+      await sandbox.app.inject({
+        method: 'POST',
+        url: '/__sandbox/faults',
+        payload: { path: '/api/bank-beneficiaries', method: 'POST', times: 1, ...fault },
+      });
+      await screen.save();
+      expect(screen.formOpen).toBe(true);
+      await screen.save();
+      await settled(screen);
+      const named = (name: string) =>
+        sandbox.state.bankPayments.recipients.filter((row) => row.beneficiaryName === name);
+      expect(named('Harbour reserve')).toHaveLength(1);
+      expect(named('Harbour operating account')).toHaveLength(1);
+      expect(screen.formOpen).toBe(false);
+      expect(screen.recipients.map((row) => row.beneficiaryName)).toContain('Harbour reserve');
+      session.dispose();
+    },
+  );
+
+  it('after a lost create, a Save takes no recipient of the same name and details that was listed before', async () => {
+    const { session, screen } = await openScreen();
+    screen.openForm();
+    fill(screen, operatingAccountEntries);
+    await screen.save();
+    await settled(screen);
+    screen.openForm();
+    fill(screen, operatingAccountEntries);
+    await sandbox.app.inject({
+      method: 'POST',
+      url: '/__sandbox/faults',
+      payload: { path: '/api/bank-beneficiaries', method: 'POST', dropBeforeRead: true, times: 1 },
+    });
+    await screen.save();
+    expect(screen.formOpen).toBe(true);
+    await screen.save();
+    await settled(screen);
+    const reserves = sandbox.state.bankPayments.recipients.filter((row) => row.beneficiaryName === 'Harbour reserve');
+    expect(reserves).toHaveLength(2);
+    expect(screen.formOpen).toBe(false);
     session.dispose();
   });
 
@@ -248,7 +311,7 @@ describe('BankRecipientsState against the sandbox', () => {
     session.dispose();
   });
 
-  it('says the scope changed and reads the lists again when a save is answered for another merchant', async () => {
+  it('closes the form of a create answered for another merchant, says the scope changed and reads the lists again', async () => {
     const { session, screen } = await openScreen();
     await sandbox.app.inject({
       method: 'POST',
@@ -261,7 +324,8 @@ describe('BankRecipientsState against the sandbox', () => {
     expect(screen.shortMessage?.failure).toEqual(new FiatFlowFailure('scope'));
     await settled(screen);
     expect(screen.recipients.map((row) => row.beneficiaryName)).toContain('Harbour reserve');
-    expect(screen.formOpen).toBe(true);
+    // The platform made it: a second Save from the same form would make another.
+    expect(screen.formOpen).toBe(false);
     session.dispose();
   });
 

@@ -13,9 +13,8 @@ import type { FiatScope } from '../shared/FiatScope';
 import { ScopedScreenState } from '../../core/scope/ScopedScreenState';
 import { fiatScreenRules, type FiatScopedSession } from '../shared/fiatScreenRules';
 import { isSelfOwnedRelationship } from '../shared/isSelfOwnedRelationship';
-import { fiatJsonMap } from '../shared/fiatJsonMap';
 import { loadAllFiatPages } from '../shared/loadAllFiatPages';
-import { rawBankDetails } from '../shared/rawBankDetails';
+import { isAnswerLost } from '../../../api/answerLost';
 import {
   bankAccountNumberLabel,
   recipientFieldError,
@@ -24,6 +23,7 @@ import {
   type RecipientFormField,
   type RecipientFormKind,
 } from './recipientFormFields';
+import { listedBefore, recipientMadeBy, type LostRecipientCreate } from './lostRecipientCreate';
 import { linkableBankAccount, recipientCreateBody, recipientEditBody } from './recipientRequestBodies';
 
 export type BankRecipientsApi = Pick<
@@ -53,8 +53,8 @@ export class BankRecipientsState extends ScopedScreenState<BankRecipientsApi, Fi
   private _formGeneration = 0;
   private _linkedBankAccountId: string | undefined;
   private _validations = 0;
-  /** A create was sent from the open form and no answer came. */
-  private _createSent = false;
+  /** A create from the open form whose answer was lost. */
+  private _lostCreate: LostRecipientCreate | undefined;
   private readonly _options: BankRecipientsOptions;
 
   constructor(session: FiatScopedSession, api: BankRecipientsApi, options: BankRecipientsOptions) {
@@ -153,14 +153,14 @@ export class BankRecipientsState extends ScopedScreenState<BankRecipientsApi, Fi
     this._thirdPartyType = 1;
     this._linkedBankAccountId = undefined;
     this._validations = 0;
-    this._createSent = false;
+    this._lostCreate = undefined;
     this._formGeneration += 1;
   }
 
   /** Opens the form for a new recipient (no row) or to edit one; the kind of an edit follows its relationship. */
   openForm(row?: JsonObject): void {
     this._editing = row;
-    this._createSent = false;
+    this._lostCreate = undefined;
     this._formOpen = true;
     this._formGeneration += 1;
     this._validations = 0;
@@ -229,13 +229,18 @@ export class BankRecipientsState extends ScopedScreenState<BankRecipientsApi, Fi
     await this.runOperation(async (current) => {
       const answer = editing === undefined ? await this._create(current) : await this._edit(current, editing, linkedId);
       if (!this.isCurrent(current) || answer === undefined) return;
+      // A create answered for another merchant was made all the same: its form is done, so a second Save makes no other.
+      if (editing === undefined || current.owns(answer)) this._closeSavedForm();
       this._requireOwnAnswer(current, answer);
-      this._formOpen = false;
-      this._editing = undefined;
-      this._values = new FiatFormValues();
-      this._validations = 0;
       void this.reload();
     });
+  }
+
+  private _closeSavedForm(): void {
+    this._formOpen = false;
+    this._editing = undefined;
+    this._values = new FiatFormValues();
+    this._validations = 0;
   }
 
   /** Reviews and removes the recipient; the list drops it at once. Never fails. */
@@ -269,41 +274,31 @@ export class BankRecipientsState extends ScopedScreenState<BankRecipientsApi, Fi
   }
 
   /**
-   * Creates the recipient with its bank account; after a create from this form
-   * whose answer was lost, first looks for the recipient the platform may have
-   * made then (an active one whose active bank account has the same number, bank
-   * and currency) and answers that one instead of creating it again.
+   * Creates the recipient with its bank account. After a create from this form
+   * whose answer was lost, first looks for the recipient that create made (see
+   * `recipientMadeBy`) and answers that one instead of creating it again.
    */
   private async _create(scope: FiatScope): Promise<JsonObject | undefined> {
     const body = recipientCreateBody(scope, this._values, this._ownAccount, this._thirdPartyType);
-    if (this._createSent) {
-      const made = await this._recipientWithAccount(scope, fiatJsonMap(body.bankAccount as JsonObject));
+    const lost = this._lostCreate;
+    if (lost !== undefined) {
+      const [recipients, bankAccounts] = await Promise.all([
+        loadAllFiatPages(this.api, 'bankBeneficiaries', scope),
+        loadAllFiatPages(this.api, 'bankAccounts', scope),
+      ]);
       if (!this.isCurrent(scope)) return undefined;
+      const made = recipientMadeBy(lost, body, recipients, bankAccounts);
       if (made !== undefined) return made;
     }
-    // Until the form closes on an answer of its own, a further Save looks first.
-    this._createSent = true;
-    return scope.send(() => this.api.createBankBeneficiary(body));
-  }
-
-  private async _recipientWithAccount(scope: FiatScope, sent: JsonObject): Promise<JsonObject | undefined> {
-    const [recipients, bankAccounts] = await Promise.all([
-      loadAllFiatPages(this.api, 'bankBeneficiaries', scope),
-      loadAllFiatPages(this.api, 'bankAccounts', scope),
-    ]);
-    const sameAccount = (row: JsonObject) => {
-      const details = rawBankDetails(row);
-      return (
-        row.status === 'ACTIVE' &&
-        row.currencyCode === sent.currencyCode &&
-        details.bankAccountNumber === sent.bankAccountNumber &&
-        details.swiftCode === sent.swiftCode &&
-        details.bankName === sent.bankName
-      );
-    };
-    const account = bankAccounts.find(sameAccount);
-    if (account === undefined) return undefined;
-    return recipients.find((row) => row.status === 'ACTIVE' && textForm(row.bankAccountId) === textForm(account.id));
+    const before = lost ?? listedBefore(this._recipients, this._bankAccounts);
+    try {
+      const answer = await scope.send(() => this.api.createBankBeneficiary(body));
+      this._lostCreate = undefined;
+      return answer;
+    } catch (failure) {
+      this._lostCreate = isAnswerLost(failure) ? before : undefined;
+      throw failure;
+    }
   }
 
   private async _edit(scope: FiatScope, editing: JsonObject, linkedId: string | undefined): Promise<JsonObject> {
