@@ -90,3 +90,34 @@ it('after an upload whose answer was lost, takes the file the platform stored in
   expect(sent).toContain('GET /api/files');
   session.dispose();
 });
+
+it.each([
+  ['refused with a 500', { status: 500 }],
+  ['lost before the platform read it', { dropBeforeRead: true }],
+])(
+  'after an upload %s, the same document chosen again is sent, not taken from a deliberate upload just before',
+  async (_, fault) => {
+    const { session, api } = await sandboxSession(sandbox);
+    const merchant = session.memberships.find((membership) => membership.participantCode !== '');
+    await session.selectMerchant(merchant!.merchantId);
+    const { field, uploaded } = merchantField(
+      { session, api },
+      pickedFile('invoice.pdf', new Uint8Array([0x25, 0x50, 0x44, 0x46, 0x37])),
+    );
+    await field.upload();
+    const deliberate = uploaded.at(-1)?.fileAssetId;
+    expect(deliberate).toMatch(/\S/);
+    sandbox.context.requestLog.clear();
+    sandbox.context.faults.add({ path: '/api/files', method: 'POST', times: 1, ...fault });
+    await field.upload();
+    expect(field.error).toBeDefined();
+
+    await field.upload();
+    expect(field.error).toBeUndefined();
+    const made = uploaded.at(-1)?.fileAssetId;
+    expect(made).toMatch(/\S/);
+    expect(made).not.toBe(deliberate);
+    expect(sandbox.state.files.get(made!)?.originalFilename).toBe('invoice.pdf');
+    session.dispose();
+  },
+);

@@ -71,10 +71,11 @@ describe('MerchantFileFieldController merchant uploads', () => {
 
     expect(paths()).toEqual([
       'GET /api/merchant/account/context',
+      'GET /api/files',
       'POST /api/files',
       'POST /api/files/asset-1/koru-upload',
     ]);
-    const upload = transport.requests[1];
+    const upload = transport.requests[2];
     expect(upload?.headers.get('Merchant-Account-Token')).toBe('token-1');
     expect(parts(upload)).toEqual([
       { kind: 'field', name: 'purpose', value: 'GENERAL_SUPPORT' },
@@ -88,7 +89,7 @@ describe('MerchantFileFieldController merchant uploads', () => {
         data: expect.any(Uint8Array),
       },
     ]);
-    expect(jsonBodyText(transport.requests[2])).toBe(
+    expect(jsonBodyText(transport.requests[3])).toBe(
       '{"tenantId":"tenant-m1","merchantId":"m1","participantCode":"P-m1","environment":"production","routeKey":null}',
     );
     expect(field.value).toBe('koru-1');
@@ -106,7 +107,7 @@ describe('MerchantFileFieldController merchant uploads', () => {
     const { field, platform, paths, results } = await setUp({ koruUpload: false });
     platform.upload = () => FakeHttpTransport.json({ id: 'asset-2' });
     await field.upload();
-    expect(paths()).toEqual(['GET /api/merchant/account/context', 'POST /api/files']);
+    expect(paths()).toEqual(['GET /api/merchant/account/context', 'GET /api/files', 'POST /api/files']);
     expect(field.value).toBe('asset-2');
     expect(results.at(-1)).toEqual({ fileAssetId: 'asset-2', filename: 'statement.pdf', scanStatus: '—' });
   });
@@ -164,7 +165,7 @@ describe('MerchantFileFieldController refusals before anything is sent', () => {
     pick.next = pickedFile(name, new Uint8Array(size));
     await field.upload();
     expect(field.error).toBeUndefined();
-    expect(parts(transport.requests[1]).at(-1)).toMatchObject({ fileName: name, contentType });
+    expect(parts(transport.requests[2]).at(-1)).toMatchObject({ fileName: name, contentType });
   });
 
   it('refuses a file whose bytes differ from its size', async () => {
@@ -199,7 +200,7 @@ describe('MerchantFileFieldController refusals before anything is sent', () => {
     expect(pick.calls).toBe(1);
     expect(paths()).toEqual([]);
     await running;
-    expect(paths()).toEqual(['GET /api/merchant/account/context', 'POST /api/files']);
+    expect(paths()).toEqual(['GET /api/merchant/account/context', 'GET /api/files', 'POST /api/files']);
   });
 
   it('keeps an earlier result after a refused file', async () => {

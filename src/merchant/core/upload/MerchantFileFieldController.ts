@@ -9,7 +9,8 @@ import { failureMessage } from '../../../ui/failureMessage';
 import type { MerchantFilePicker, PickedFile } from './MerchantFileFieldPicker';
 import { isAcceptedUploadSize, uploadMediaType } from './MerchantFileFieldRules';
 import type { MerchantUploadedFile } from './MerchantUploadedFile';
-import { isSameUpload, storedUploadOf, type UnansweredUpload } from './storedUpload';
+import { isAnswerLost } from '../../../api/answerLost';
+import { isSameUpload, listedFileIds, storedUploadOf, type LostUpload, type UploadAttempt } from './storedUpload';
 
 /** What the control reads of the platform client. */
 export type FileFieldApi = Pick<PlatformApi, 'accountContext' | 'uploadDocument' | 'handOverDocument' | 'filesPage'>;
@@ -100,8 +101,8 @@ export class MerchantFileFieldController extends ShownController {
   private _scanStatus: string | undefined;
   private _value: string | undefined;
   private _validationMessage: TextPair | undefined;
-  /** A merchant upload sent whose answer never came back as stored. */
-  private _unanswered: UnansweredUpload | undefined;
+  /** A merchant upload whose answer was lost. */
+  private _lost: LostUpload | undefined;
 
   constructor({ api, session, picker }: MerchantFileFieldSetup, settings: MerchantFileFieldSettings) {
     super(session, session.generation);
@@ -167,7 +168,7 @@ export class MerchantFileFieldController extends ShownController {
 
   /** A new session generation empties the control; a run in flight ends at its next current test. */
   protected override sessionChanged(): void {
-    this._unanswered = undefined;
+    this._lost = undefined;
     this._empty();
   }
 
@@ -301,25 +302,37 @@ export class MerchantFileFieldController extends ShownController {
     this._filename = picked.name;
     this._notify();
     const attempt = merchantUploadOf(run, settings.purpose, picked.name, size, mediaType);
-    // After an unanswered upload of the same document, the platform may hold it already: take that one.
-    const stored = attempt === undefined ? undefined : await this._storedBefore(run, attempt);
+    const lost =
+      attempt !== undefined && this._lost !== undefined && isSameUpload(this._lost, attempt) ? this._lost : undefined;
+    // After a lost upload of the same document, the platform may hold it already: take that one.
+    const stored = lost === undefined ? undefined : await this._storedBy(lost);
     if (!this._isCurrent(run)) return false;
     if (stored !== undefined) {
       this._take(stored);
       return true;
     }
-    this._unanswered = attempt === undefined ? undefined : { ...attempt, sentAt: Date.now() };
-    const answer = await this._api.uploadDocument(run.target, {
-      bytes,
-      fileName: picked.name,
-      contentType: mediaType,
-      fields: uploadFields(run, settings.purpose),
-      onSendProgress: (sent, total) => {
-        if (!this._isCurrent(run)) return;
-        this._progress = total > 0 ? Math.min(1, sent / total) : undefined;
-        this._notify();
-      },
-    });
+    const listedIds = lost?.listedIds ?? (attempt === undefined ? undefined : await this._listedIds(attempt));
+    if (!this._isCurrent(run)) return false;
+    const answer = await this._api
+      .uploadDocument(run.target, {
+        bytes,
+        fileName: picked.name,
+        contentType: mediaType,
+        fields: uploadFields(run, settings.purpose),
+        onSendProgress: (sent, total) => {
+          if (!this._isCurrent(run)) return;
+          this._progress = total > 0 ? Math.min(1, sent / total) : undefined;
+          this._notify();
+        },
+      })
+      .catch((failure: unknown) => {
+        if (attempt !== undefined && listedIds !== undefined && isAnswerLost(failure)) {
+          this._lost = { ...attempt, listedIds };
+        } else if (lost !== undefined) {
+          this._lost = undefined;
+        }
+        throw failure;
+      });
     if (!this._isCurrent(run)) return false;
     const id = answer['id'];
     if (typeof id !== 'string' || id === '') throw new FileFieldRefusal(unreadable);
@@ -329,24 +342,23 @@ export class MerchantFileFieldController extends ShownController {
 
   /** Holds a stored asset, which the hand-over and the owning form go on with. */
   private _take(file: JsonObject): void {
-    this._unanswered = undefined;
+    this._lost = undefined;
     this._fileAssetId = String(file['id']);
     this._scanStatus = optionalTextForm(file['scanStatus']) ?? '—';
   }
 
-  /** The file the unanswered upload of this same document stored, read from the merchant's newest files. */
-  private async _storedBefore(
-    run: UploadRun,
-    attempt: Omit<UnansweredUpload, 'sentAt'>,
-  ): Promise<JsonObject | undefined> {
-    const unanswered = this._unanswered;
-    if (unanswered === undefined || !isSameUpload(unanswered, attempt)) return undefined;
-    const page = await this._api.filesPage({
-      tenantId: attempt.tenantId,
-      merchantId: attempt.merchantId,
-      pageLimit: '20',
-    });
-    return this._isCurrent(run) ? storedUploadOf(page.items, unanswered, Date.now()) : undefined;
+  /** The file the lost upload of this same document stored, read from the merchant's newest files. */
+  private async _storedBy(lost: LostUpload): Promise<JsonObject | undefined> {
+    return storedUploadOf(await this._newestFiles(lost), lost);
+  }
+
+  /** The ids of the merchant's newest files before an upload; none when they cannot be read. */
+  private async _listedIds(attempt: UploadAttempt): Promise<ReadonlySet<string> | undefined> {
+    return this._newestFiles(attempt).then(listedFileIds, () => undefined);
+  }
+
+  private async _newestFiles({ tenantId, merchantId }: UploadAttempt): Promise<JsonObject[]> {
+    return (await this._api.filesPage({ tenantId, merchantId, pageLimit: '20' })).items;
   }
 
   /** The hand-over to Koru when asked for, then the result. */
@@ -391,7 +403,7 @@ function merchantUploadOf(
   fileName: string,
   sizeBytes: number,
   contentType: string,
-): Omit<UnansweredUpload, 'sentAt'> | undefined {
+): UploadAttempt | undefined {
   const context = run.context;
   if (run.onboarding || context === undefined) return undefined;
   return { tenantId: context.tenantId, merchantId: context.merchantId, purpose, fileName, sizeBytes, contentType };

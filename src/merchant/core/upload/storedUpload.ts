@@ -1,58 +1,56 @@
 import type { JsonObject } from '../../../api/json';
-import { parseIsoDateTime } from '../../../api/parseIsoDateTime';
 import { usableId } from '../../../api/usableId';
 
-/** An upload that was sent and whose answer never came back as stored. */
-export interface UnansweredUpload {
+/** What a merchant upload is matched on: the merchant, the purpose and the document. */
+export interface UploadAttempt {
   readonly tenantId: string;
   readonly merchantId: string;
   readonly purpose: string;
   readonly fileName: string;
   readonly sizeBytes: number;
   readonly contentType: string;
-  /** The device's clock when it was sent. */
-  readonly sentAt: number;
 }
 
-/** How far the platform's clock may stand from the device's for a stored file to count as the attempt's. */
-export const uploadClockSlackMs = 5 * 60_000;
+/** An upload whose answer was lost, with the ids of the merchant's newest files when it left. */
+export interface LostUpload extends UploadAttempt {
+  readonly listedIds: ReadonlySet<string>;
+}
+
+/** The usable ids of a files list. */
+export function listedFileIds(files: readonly JsonObject[]): ReadonlySet<string> {
+  return new Set(files.map((file) => usableId(file.id)).filter((id) => id !== undefined));
+}
 
 /**
- * The file of the merchant's files list that the unanswered upload stored: the same merchant, purpose,
- * name, size and type, made between the attempt's sending and `now` (with the clock slack); the newest
- * when several are.
+ * The file of the merchant's newest files that the lost upload stored: one that was
+ * not listed when the upload left, of the same merchant, purpose, name, size and
+ * type; the newest when several are.
  */
-export function storedUploadOf(
-  files: readonly JsonObject[],
-  attempt: UnansweredUpload,
-  now: number,
-): JsonObject | undefined {
+export function storedUploadOf(files: readonly JsonObject[], lost: LostUpload): JsonObject | undefined {
   return files.find((file) => {
-    const createdAt = parseIsoDateTime(typeof file.createdAt === 'string' ? file.createdAt : '')?.getTime();
+    const id = usableId(file.id);
     const name = file.originalFilename ?? file.fileName;
     return (
-      usableId(file.id) !== undefined &&
-      file.tenantId === attempt.tenantId &&
-      file.merchantId === attempt.merchantId &&
-      file.purpose === attempt.purpose &&
-      name === attempt.fileName &&
-      String(file.sizeBytes) === String(attempt.sizeBytes) &&
-      (file.contentType === undefined || file.contentType === attempt.contentType) &&
-      createdAt !== undefined &&
-      createdAt >= attempt.sentAt - uploadClockSlackMs &&
-      createdAt <= now + uploadClockSlackMs
+      id !== undefined &&
+      !lost.listedIds.has(id) &&
+      file.tenantId === lost.tenantId &&
+      file.merchantId === lost.merchantId &&
+      file.purpose === lost.purpose &&
+      name === lost.fileName &&
+      String(file.sizeBytes) === String(lost.sizeBytes) &&
+      (file.contentType === undefined || file.contentType === lost.contentType)
     );
   });
 }
 
-/** Whether a new pick is the same document as the unanswered attempt, for the same merchant and purpose. */
-export function isSameUpload(attempt: UnansweredUpload, next: Omit<UnansweredUpload, 'sentAt'>): boolean {
+/** Whether a new pick is the same document as the lost upload, for the same merchant and purpose. */
+export function isSameUpload(lost: UploadAttempt, next: UploadAttempt): boolean {
   return (
-    attempt.tenantId === next.tenantId &&
-    attempt.merchantId === next.merchantId &&
-    attempt.purpose === next.purpose &&
-    attempt.fileName === next.fileName &&
-    attempt.sizeBytes === next.sizeBytes &&
-    attempt.contentType === next.contentType
+    lost.tenantId === next.tenantId &&
+    lost.merchantId === next.merchantId &&
+    lost.purpose === next.purpose &&
+    lost.fileName === next.fileName &&
+    lost.sizeBytes === next.sizeBytes &&
+    lost.contentType === next.contentType
   );
 }

@@ -14,7 +14,10 @@ function idsOf(rows: readonly JsonObject[]): ReadonlySet<string> {
 }
 
 /** What the lists hold before a create is sent. */
-export function listedBefore(recipients: readonly JsonObject[], bankAccounts: readonly JsonObject[]): LostRecipientCreate {
+export function listedBefore(
+  recipients: readonly JsonObject[],
+  bankAccounts: readonly JsonObject[],
+): LostRecipientCreate {
   return { recipientIds: idsOf(recipients), bankAccountIds: idsOf(bankAccounts) };
 }
 
