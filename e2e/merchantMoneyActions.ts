@@ -34,6 +34,9 @@ const activationConfirm: MoneyAction = {
   async expectDone(page) {
     await expect(key(page, 'koru-activation-status')).toHaveText('Activated');
     await expect(key(page, 'koru-activation-confirm')).toHaveCount(0);
+    // One true state: the activation told as done, and no refusal beside it.
+    await expect(page.getByText('Koru account activation completed.')).toBeVisible();
+    await expect(page.getByText('Activation mode is unavailable. Refresh or contact support.')).toHaveCount(0);
   },
   async expectKept(page) {
     await expect(key(page, 'koru-activation-otp')).toHaveValue(/^\d{6}$/);

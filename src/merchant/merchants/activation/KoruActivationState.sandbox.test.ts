@@ -119,6 +119,43 @@ describe('KoruActivationState, manual relay', () => {
     });
   });
 
+  it('shows one confirmed state when a confirm is retried after its answer was lost, and sends nothing more', async () => {
+    const { controller } = await shownActivation(harbourTrading.merchantId);
+    const confirmPath = `${koruPath(harbourTrading.participantCode)}/confirm`;
+    await controller.act('initiate');
+    controller.setOtp(activationState(harbourTrading.participantCode).otp ?? '');
+    controller.setTermsAccepted(true);
+    operator.sandbox.context.faults.add({ path: confirmPath, method: 'POST', drop: true, times: 1 });
+    await controller.act('confirm');
+    expect(controller.state.error).toBeDefined();
+    expect(activationState(harbourTrading.participantCode).activationStatus).toBe('activated');
+
+    await controller.act('confirm');
+    expect(controller.state).toMatchObject({
+      error: undefined,
+      notice: 'koruActivationConfirmed',
+      activation: { activationStatus: 'activated' },
+      terms: undefined,
+    });
+    expect(requestsTo(confirmPath)).toHaveLength(1);
+  });
+
+  it('after a confirm refused with a status, refuses the retry on an activated account as the page says', async () => {
+    const { controller } = await shownActivation(harbourTrading.merchantId);
+    const confirmPath = `${koruPath(harbourTrading.participantCode)}/confirm`;
+    await controller.act('initiate');
+    controller.setOtp(activationState(harbourTrading.participantCode).otp ?? '');
+    controller.setTermsAccepted(true);
+    operator.sandbox.context.faults.add({ path: confirmPath, method: 'POST', status: 503, times: 1 });
+    await controller.act('confirm');
+    expect(controller.state.error).toMatchObject({ statusCode: 503 });
+    activationState(harbourTrading.participantCode).activationStatus = 'activated';
+
+    await controller.act('confirm');
+    expect(controller.state.error).toEqual(new KoruActivationRefusal('unknownMode'));
+    expect(controller.state.notice).toBeUndefined();
+  });
+
   it('asks for six digits and the ticked terms before confirming', async () => {
     const { controller } = await shownActivation(harbourTrading.merchantId);
     await controller.act('initiate');

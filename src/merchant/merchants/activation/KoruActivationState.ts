@@ -2,6 +2,7 @@ import { FormatError } from '../../../api/FormatError';
 import { isJsonObject, textForm, type JsonObject } from '../../../api/json';
 import type { MerchantMembership } from '../../../api/MerchantMembership';
 import type { KoruActivationScope, PlatformApi } from '../../../api/PlatformApi';
+import { isAnswerLost } from '../../../api/answerLost';
 import { PlatformApiException } from '../../../api/PlatformApiException';
 import type { MicrosecondClock } from '../../../platform/microsecondClock';
 import { OnboardingPageState } from '../shared/OnboardingPageState';
@@ -82,6 +83,9 @@ const initialState: KoruActivationView = {
 
 const clearedForm = { termsAccepted: false, otp: '', password: '', otpProblem: undefined, passwordProblem: undefined };
 
+/** The actions whose success activates the account (consent through the platform's own confirmation). */
+const finishesActivation = (action: KoruActivationAction) => action === 'confirm' || action === 'consent';
+
 function pause(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
@@ -92,6 +96,8 @@ export class KoruActivationState extends OnboardingPageState<KoruActivationView>
   private readonly _keys: KoruAttemptKeys;
   private readonly _wait: (ms: number) => Promise<void>;
   private _requestGeneration = 0;
+  /** The action whose last attempt lost its answer: the platform may have acted on it. */
+  private _lostAction: KoruActivationAction | undefined;
   private _shown = false;
   private _everShown = false;
 
@@ -234,8 +240,9 @@ export class KoruActivationState extends OnboardingPageState<KoruActivationView>
     const generation = this._requestGeneration;
     this.update({ busy: true, error: undefined, notice: undefined });
     try {
-      await this._precheck(action);
-      if (this._isCurrent(generation)) {
+      const alreadyDone = await this._precheck(action);
+      if (alreadyDone) this._recovered();
+      else if (this._isCurrent(generation)) {
         await this._run(action, generation);
         this.lease.assertCurrent();
       }
@@ -259,7 +266,11 @@ export class KoruActivationState extends OnboardingPageState<KoruActivationView>
     return problem !== undefined;
   }
 
-  private async _precheck(action: KoruActivationAction): Promise<void> {
+  /**
+   * Re-reads and refuses an action that no longer fits; true when the attempt of
+   * this action whose answer was lost has activated the account, so nothing is sent.
+   */
+  private async _precheck(action: KoruActivationAction): Promise<boolean> {
     await this._refreshMembership();
     const activation = this._own(await this._api.koruActivation(this._participant, this._scope));
     const automation = this._own(await this._api.koruActivationAutomation(this._participant, this._scope));
@@ -270,10 +281,13 @@ export class KoruActivationState extends OnboardingPageState<KoruActivationView>
       throw new KoruActivationRefusal('termsChanged');
     }
     this.update({ activation });
+    if (this._lostAction === action && finishesActivation(action) && activationStatus(activation) === 'activated') {
+      return true;
+    }
     const { terms, termsAccepted } = this.state;
     const refusal = precheckRefusal(action, { activation, automation, termsHeld: terms !== undefined, termsAccepted });
     if (refusal !== undefined) throw new KoruActivationRefusal(refusal);
-    if (action === 'initiate' || action === 'relay' || terms === undefined) return;
+    if (action === 'initiate' || action === 'relay' || terms === undefined) return false;
     const fresh = this._own(await this._api.koruActivationTerms(this._participant, this._scope));
     this.lease.assertCurrent();
     if (!this._shown) throw onboardingScopeChanged;
@@ -281,6 +295,14 @@ export class KoruActivationState extends OnboardingPageState<KoruActivationView>
       this.update({ terms: fresh, termsAccepted: false });
       throw new KoruActivationRefusal('termsChanged');
     }
+    return false;
+  }
+
+  /** The lost attempt activated the account: shown as a confirmation that succeeded. */
+  private _recovered(): void {
+    if (this._lostAction !== undefined) this._keys.settle(this._lostAction);
+    this._lostAction = undefined;
+    this.update({ terms: undefined, termsAccepted: false, otp: '', notice: 'koruActivationConfirmed' });
   }
 
   /** Sends one attempt under its key; the key outlives a failure that may have acted. */
@@ -289,9 +311,11 @@ export class KoruActivationState extends OnboardingPageState<KoruActivationView>
     try {
       const answer = await send(key);
       this._keys.settle(action);
+      this._lostAction = undefined;
       return this._own(answer);
     } catch (error) {
       this._keys.settle(action, error);
+      this._lostAction = isAnswerLost(error) ? action : undefined;
       throw error;
     }
   }
