@@ -21,12 +21,14 @@ const recipientCreate: MoneyAction = {
     await page.goto('/bank-beneficiaries');
     await expect(page.getByText('Pacific Parts Supply')).toBeVisible();
     await key(page, 'recipient-create').click();
+    // A reserve under its own name at the bank account of the demo's "Harbour operating account": a retry must
+    // make it, not take the recipient that was there before.
     const entries = {
       beneficiaryName: 'Matrix reserve',
-      bankAccountNumber: '5550004321',
-      swiftCode: 'OCBCSGSG',
-      bankName: 'Matrix Bank',
-      bankAddress: '65 Chulia Street, Singapore',
+      bankAccountNumber: '0012004821',
+      swiftCode: 'DBSSSGSG',
+      bankName: 'DBS Bank Ltd',
+      bankAddress: '12 Marina Boulevard, Singapore',
       bankCountry: 'SG',
     };
     for (const [field, value] of Object.entries(entries)) await key(page, `recipient-${field}`).fill(value);
@@ -35,13 +37,15 @@ const recipientCreate: MoneyAction = {
   records: (sandbox) => sandbox.state.bankPayments.recipients.length,
   async expectDone(page) {
     await expect(key(page, 'recipient-save')).toHaveCount(0);
-    await expect(page.getByText('Matrix Bank · ****4321 · USD')).toHaveCount(1);
+    await expect(page.getByText('Matrix reserve', { exact: true })).toHaveCount(1);
   },
   async expectKept(page) {
-    await expect(key(page, 'recipient-bankAccountNumber')).toHaveValue('5550004321');
+    await expect(key(page, 'recipient-bankAccountNumber')).toHaveValue('0012004821');
     await expect(key(page, 'recipient-save')).toBeEnabled();
   },
   foreignAnswerText: scopeText,
+  // The platform made the recipient: its form closes and the list shows it.
+  foreignAnswerReloads: true,
 };
 
 const paymentCreate: MoneyAction = {
