@@ -102,7 +102,7 @@ describe('CryptoDepositsState against the sandbox', () => {
     expect(screen.walletsPager.cursor).toBeUndefined();
   });
 
-  it('keeps the chosen address while the next page of wallets loads, after the gate was passed again', async () => {
+  it('returns the selection to the first wallet of the pair once a next page of wallets arrives, after the gate', async () => {
     const { screen } = await openScreen(lumenStudio.merchantId);
     const [first, , third] = screen.pairWallets;
     expect(screen.selectedWallet).toBe(first);
@@ -116,7 +116,28 @@ describe('CryptoDepositsState against the sandbox', () => {
       '/api/crypto/deposit-wallets/page',
     ]);
     expect(screen.pairWallets).toHaveLength(8);
-    expect(screen.selectedWallet?.id).toBe(third.id);
+    expect(screen.selectedWallet?.id).toBe(first?.id);
+  });
+
+  it('fails the address request without a wallet of the pair in the sync answer, keeping the rows and the next page', async () => {
+    const { screen } = await openScreen(lumenStudio.merchantId);
+    const rows = screen.walletsPager.items;
+    const cursor = screen.walletsPager.cursor;
+    expect(cursor).toBeDefined();
+    await control('/__sandbox/faults', { path: '/api/crypto/deposit-wallets/sync', status: 200, body: [], times: 1 });
+    await screen.requestAddress();
+    expect(screen.error).toEqual(
+      new PlatformApiException(
+        409,
+        'CRYPTO_DEPOSIT_ADDRESS_UNAVAILABLE',
+        'No deposit address is available for this currency and network. Choose another combination or try again later.',
+      ),
+    );
+    expect(screen.address).toBe('');
+    expect(screen.walletsPager.items).toBe(rows);
+    expect(screen.walletsPager.cursor).toBe(cursor);
+    await screen.loadWallets(1);
+    expect(screen.pairWallets).toHaveLength(8);
   });
 
   it('asks the gate for the chosen currency: a refusal is the card error, with no address and no wallet page', async () => {

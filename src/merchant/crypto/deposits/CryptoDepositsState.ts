@@ -168,10 +168,7 @@ export class CryptoDepositsState extends CryptoScreenState {
         query: { participantCode: this.session.merchantContext?.participantCode ?? '' },
       });
       if (!stillMine()) return;
-      const pair = this.pairOf(currency, network);
-      // A next page leaves the address the operator is looking at in place.
-      const kept = pair.find((row) => this._selectedWallet !== undefined && sameId(row, this._selectedWallet));
-      this._selectedWallet = kept ?? pair[0];
+      this._selectedWallet = this.pairOf(currency, network)[0];
       this.notifyListeners();
     } catch (failure) {
       if (!stillMine()) return;
@@ -200,12 +197,14 @@ export class CryptoDepositsState extends CryptoScreenState {
         blockchain: network,
       });
       if (!stillMine()) return;
-      this.walletsPager.replaceRows(wallets);
-      const first = this.pairOf(currency, network)[0];
+      // Without a wallet of the pair the rows and the next-page cursor stay as they were.
+      const context = this.session.merchantContext;
+      const first = wallets.find((row) => isOwnDepositWallet(row, context) && isWalletOfPair(row, currency, network));
       if (first === undefined) {
         const unavailable = addressUnavailable[this.language.current];
         throw new PlatformApiException(409, 'CRYPTO_DEPOSIT_ADDRESS_UNAVAILABLE', unavailable);
       }
+      this.walletsPager.replaceRows(wallets);
       this._selectedWallet = first;
     } catch (failure) {
       if (stillMine()) this._error = failure;
@@ -240,9 +239,4 @@ export class CryptoDepositsState extends CryptoScreenState {
   private pairOf(currency: string, network: string): JsonObject[] {
     return this._walletsOfPair(this.walletsPager.items, this.session.merchantContext, currency, network);
   }
-}
-
-function sameId(row: JsonObject, other: JsonObject): boolean {
-  const id = optionalTextForm(row.id);
-  return id !== undefined && id === optionalTextForm(other.id);
 }
