@@ -10,6 +10,8 @@ const key = (page: Page, name: string) => page.locator(`[data-key="${name}"]`);
 
 /** What a crypto screen says of an answer that names another merchant. */
 const scopeText = 'Select an active merchant to continue';
+/** What the refund screen says of a create or submission answered for another merchant. */
+const refundScopeText = 'Refund scope mismatch';
 
 const withdrawalCreate: MoneyAction = {
   name: 'crypto withdrawal create',
@@ -115,7 +117,7 @@ const refundCreate: MoneyAction = {
     await expect(key(page, 'crypto-field-Address')).toHaveValue(refundAddress);
     await expect(key(page, 'refund-create')).toBeEnabled();
   },
-  foreignAnswerText: scopeText,
+  foreignAnswerText: refundScopeText,
 };
 
 /** The refund made by the create row, its approval granted, on a fresh refunds screen. */
@@ -144,7 +146,7 @@ const refundSubmission: MoneyAction = {
   async expectKept(page) {
     await expect(page.locator('[data-key^="refund-submit-"]')).toBeEnabled();
   },
-  foreignAnswerText: scopeText,
+  foreignAnswerText: refundScopeText,
 };
 
 // The demo deposit that waits for its travel-rule information.

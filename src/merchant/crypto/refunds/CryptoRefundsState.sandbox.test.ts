@@ -281,6 +281,28 @@ describe('CryptoRefundsState against the sandbox', () => {
     session.dispose();
   });
 
+  it('reads "Refund scope mismatch" for a create answered for another merchant', async () => {
+    const { session, screen } = await collectionsScreen();
+    await control('/__sandbox/faults', { path: '/api/crypto/refunds', method: 'POST', foreignRows: true, times: 1 });
+    await requestPartnerRefund(screen);
+    expect(message(screen)).toBe('Refund scope mismatch');
+    expect(screen.inputs.reference).toBe('refund-test-2');
+    session.dispose();
+  });
+
+  it('reads "Refund scope mismatch" for a submission answered for another merchant', async () => {
+    const { session, screen, decide } = await collectionsScreen();
+    await requestPartnerRefund(screen);
+    const [refund] = screen.history;
+    await decide(refund?.approvalId);
+    await screen.loadHistory();
+    const submission = `/api/crypto/refunds/${String(refund?.id)}/submission`;
+    await control('/__sandbox/faults', { path: submission, method: 'POST', foreignRows: true, times: 1 });
+    await screen.submitApproved(refund ?? {});
+    expect(message(screen)).toBe('Refund scope mismatch');
+    session.dispose();
+  });
+
   it('does not submit a refund whose record changed since the history showed it', async () => {
     const { session, screen, decide } = await collectionsScreen();
     await requestPartnerRefund(screen);

@@ -6,7 +6,6 @@ import { usableId } from '../../../api/usableId';
 import type { AppLanguage } from '../../../l10n/AppLocalizations';
 import { rememberLast } from '../../../lib/rememberLast';
 import { MerchantOperationFailure } from '../../../ui/MerchantOperationFailure';
-import { ForeignAnswerError } from '../state/ForeignAnswerError';
 import { formatMinorAmount } from '../../core/money/moneyDisplay';
 import { uniqueReference } from '../../core/money/uniqueReference';
 import type { MerchantOperationScope } from '../../core/scope/MerchantOperationScope';
@@ -381,7 +380,7 @@ export class CryptoRefundsState extends CryptoOperationState<CryptoRefundsApi> {
       };
       const created = await this.api.createCryptoRefund(body);
       this.requireReady(current);
-      if (!this.ownsRow(created)) throw new ForeignAnswerError(this.language.current);
+      if (!this.ownsRow(created)) throw refundScopeMismatch();
       this.showMessage(optionalTextForm(created.platformStatus) ?? this.language.text('Success'));
       this.resetAfterCreate();
       await this.loadHistory();
@@ -436,7 +435,7 @@ export class CryptoRefundsState extends CryptoOperationState<CryptoRefundsApi> {
       this.requireReady(current);
       const answer = await this.api.submitCryptoRefund(id, { ...current.scopeBody(), approvalId });
       this.requireReady(current);
-      if (!this.ownsRow(answer)) throw new ForeignAnswerError(this.language.current);
+      if (!this.ownsRow(answer)) throw refundScopeMismatch();
       this.showMessage(optionalTextForm(answer.platformStatus) ?? '—');
       await this.loadHistory();
     });
@@ -491,6 +490,11 @@ export class CryptoRefundsState extends CryptoOperationState<CryptoRefundsApi> {
   private sourceChanged(): MerchantOperationFailure {
     return new MerchantOperationFailure(this.refundText('SourceChanged'));
   }
+}
+
+/** A create or submission answered for another merchant. */
+function refundScopeMismatch(): MerchantOperationFailure {
+  return new MerchantOperationFailure('Refund scope mismatch');
 }
 
 /** The rows of the merchant in view: none without one. */
