@@ -68,6 +68,12 @@ interface ScopedScreenPageProps {
   actions?: ReactNode;
   /** A failed load shows as the titled error view ("Unable to load", "Access denied") rather than a notice. */
   titledFailure?: boolean;
+  /** The title stands in the top bar only: no heading with it (and the merchant's name) in the body. */
+  barTitleOnly?: boolean;
+  /** Pull-to-refresh; a reload by default. */
+  onRefresh?: () => Promise<unknown>;
+  /** What the progress bar counts as loading; the screen's load by default. */
+  loading?: boolean;
 }
 
 /**
@@ -85,6 +91,9 @@ export function ScopedScreenPage({
   inRouteFrame,
   actions,
   titledFailure,
+  barTitleOnly,
+  onRefresh,
+  loading: shownLoading,
 }: ScopedScreenPageProps) {
   const text = useBilingual();
   useSyncExternalStore(state.subscribe, state.getSnapshot);
@@ -92,8 +101,8 @@ export function ScopedScreenPage({
   const { scope, busy, loading, error, shortMessage } = state;
   const page = (
     <>
-      <MerchantPageBody onRefresh={state.reload}>
-        <MerchantPageHeading title={title} subtitle={scope?.membership.legalName} />
+      <MerchantPageBody onRefresh={onRefresh ?? state.reload}>
+        {!barTitleOnly && <MerchantPageHeading title={title} subtitle={scope?.membership.legalName} />}
         {scope === undefined ? (
           <MerchantSurface>
             <Typography variant="bodyMedium" component="p">
@@ -124,7 +133,7 @@ export function ScopedScreenPage({
                 }
               />
             )}
-            <PageProgress loading={loading} sending={busy} />
+            <PageProgress loading={shownLoading ?? loading} sending={busy} />
             {children}
           </>
         )}

@@ -243,7 +243,7 @@ function RefundsContent({ session, api }: ScreenProps) {
     [state, busy, submitApproved],
   );
   return (
-    <ScopedScreenPage state={state} title={r('Title')}>
+    <ScopedScreenPage state={state} title={r('Title')} barTitleOnly onRefresh={state.refreshAll}>
       <Box sx={{ display: 'flex', gap: '8px', flexWrap: 'wrap' }}>
         <Button variant="outlined" onClick={() => void navigator.push('/exchange/quotes')}>
           {text('Quote history', '报价历史')}

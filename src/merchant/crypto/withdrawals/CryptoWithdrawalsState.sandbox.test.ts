@@ -3,7 +3,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { harbourTrading, lumenStudio } from '../../../../sandbox/demo/merchants';
 import { startSandbox, type RunningSandbox } from '../../../../sandbox/server';
 import { testDistDir } from '../../../../sandbox/testing/testSandbox';
-import type { JsonObject } from '../../../api/json';
+import { stringifyJson, type JsonObject } from '../../../api/json';
 import { confirmingScreenOptions } from '../../../testing/confirmingScreenOptions';
 import { sandboxSession } from '../../../testing/sandboxSession';
 import { CryptoWithdrawalsState, type WithdrawalConfirmation } from './CryptoWithdrawalsState';
@@ -27,7 +27,7 @@ async function openScreen() {
   await screen.reload();
   const decide = (approvalId: unknown, approve: boolean) =>
     api.decideApproval(harbourTrading.tenantId, harbourTrading.merchantId, String(approvalId), approve);
-  return { session, screen, confirmations, decide };
+  return { session, api, screen, confirmations, decide };
 }
 
 function sent(method: string, path: string): JsonObject[] {
@@ -44,6 +44,15 @@ const rolloutActions = () =>
     .map((entry) => (entry.query as Record<string, string>).action);
 
 const message = (screen: CryptoWithdrawalsState) => screen.messenger.message?.text;
+
+/** The screen's reads of its choices and its history, in the order they were sent. */
+const listReads = () =>
+  sandbox.context.requestLog
+    .list()
+    .map((entry) => entry.path)
+    .filter((path) =>
+      ['/api/wallet-beneficiaries', '/api/balances/page', '/api/crypto/withdrawals/page'].includes(path),
+    );
 
 async function reviewed(screen: CryptoWithdrawalsState, amount = '12.5') {
   screen.setInput('amount', amount);
@@ -223,19 +232,77 @@ describe('CryptoWithdrawalsState against the sandbox', () => {
     session.dispose();
   });
 
-  it('after a submission whose answer was lost, reads the withdrawal and shows it submitted without sending again', async () => {
+  it.each([
+    ['SUBMITTED', 'SUBMITTED'],
+    ['WALLET_SCREENING_PASSED', 'WALLET_SCREENING_PASSED'],
+    ['WALLET_SCREENING_FAILED', 'WALLET_SCREENING_FAILED'],
+    ['COMPLETED', 'COMPLETED'],
+    ['REJECTED', 'Bad state: Details changed. Review fees again before confirming.'],
+  ])(
+    'after a submission whose answer was lost, reads the withdrawal as %s and sends nothing again',
+    async (status, shown) => {
+      const opened = await openScreen();
+      const { session, api, screen } = opened;
+      const row = await decidedWithdrawal(opened, true);
+      const approved = screen.history.items.find((item) => item.id === row.id)!;
+      const detailPath = `/api/crypto/withdrawals/${String(row.id)}`;
+      const submission = `${detailPath}/submission`;
+      await control('/__sandbox/faults', { path: submission, method: 'POST', drop: true, times: 1 });
+      await screen.submitApproved(approved);
+      expect(message(screen)).not.toBe('SUBMITTED');
+      const detail = await api.cryptoWithdrawal(String(row.id), {
+        tenantId: harbourTrading.tenantId,
+        merchantId: harbourTrading.merchantId,
+      });
+      const body = { ...(JSON.parse(stringifyJson(detail)) as object), platformStatus: status };
+      await control('/__sandbox/faults', { path: detailPath, method: 'GET', status: 200, body, times: 1 });
+      await screen.submitApproved(approved);
+      expect(message(screen)).toBe(shown);
+      expect(sent('POST', submission)).toHaveLength(1);
+      session.dispose();
+    },
+  );
+
+  it('pull to refresh reads the choices, then the first history page, also while a submission waits for its answer', async () => {
     const opened = await openScreen();
     const { session, screen } = opened;
     const row = await decidedWithdrawal(opened, true);
     const approved = screen.history.items.find((item) => item.id === row.id)!;
     const submission = `/api/crypto/withdrawals/${String(row.id)}/submission`;
-    await control('/__sandbox/faults', { path: submission, method: 'POST', drop: true, times: 1 });
-    await screen.submitApproved(approved);
-    expect(message(screen)).not.toBe('SUBMITTED');
-    await screen.submitApproved(approved);
+    await control('/__sandbox/faults', { path: submission, method: 'POST', delayMs: 1500, times: 1 });
+    const submitting = screen.submitApproved(approved);
+    await expect.poll(() => screen.busy).toBe(true);
+    sandbox.context.requestLog.clear();
+    await control('/__sandbox/faults', { path: '/api/wallet-beneficiaries', method: 'GET', status: 500, times: 1 });
+    await screen.refresh();
+    expect(screen.busy).toBe(true);
+    expect(listReads()).toEqual(['/api/wallet-beneficiaries', '/api/crypto/withdrawals/page']);
+    expect(screen.choicesError).toBeDefined();
+    // The addresses read before stay while the choices failed.
+    expect(screen.beneficiaries.map((item) => item.label)).toEqual(['Treasury cold wallet']);
+    // Retry, while the submission still waits.
+    await screen.loadChoices();
+    expect(screen.busy).toBe(true);
+    expect(screen.choicesError).toBeUndefined();
+    await submitting;
     expect(message(screen)).toBe('SUBMITTED');
-    expect(sent('POST', submission)).toHaveLength(1);
-    expect(screen.history.items.find((item) => item.id === row.id)?.platformStatus).toBe('SUBMITTED');
+    session.dispose();
+  });
+
+  it('offers "Review fees" as soon as the choices are read, while the history still loads', async () => {
+    const { session, screen } = await openScreen();
+    await control('/__sandbox/faults', { path: '/api/balances/page', method: 'GET', delayMs: 300, times: 1 });
+    await control('/__sandbox/faults', {
+      path: '/api/crypto/withdrawals/page',
+      method: 'GET',
+      delayMs: 2000,
+      times: 1,
+    });
+    const reloading = screen.reload();
+    expect(screen.canReview).toBe(false);
+    await expect.poll(() => screen.canReview).toBe(true);
+    expect(screen.history.loading).toBe(true);
+    await reloading;
     session.dispose();
   });
 

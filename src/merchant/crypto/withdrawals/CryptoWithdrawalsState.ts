@@ -124,6 +124,8 @@ export class CryptoWithdrawalsState extends CryptoOperationState<CryptoWithdrawa
   private _relationship = 1;
   private _quote: JsonObject | undefined;
   private _reviewedRequestJson: string | undefined;
+  private _loadingChoices = true;
+  private _choicesError: unknown;
   private _history = new CryptoPager();
   private _statusFilter = '';
   private readonly _approvalStatuses = new Map<string, string>();
@@ -137,6 +139,15 @@ export class CryptoWithdrawalsState extends CryptoOperationState<CryptoWithdrawa
     this._now = options.now ?? Date.now;
     this._newReference = options.reference ?? ((prefix) => uniqueReference(prefix));
     this._inputs.reference = this._newReference('withdrawal');
+  }
+
+  get loadingChoices(): boolean {
+    return this._loadingChoices;
+  }
+
+  /** The failure of the last choices load; the addresses and currencies read before stay. */
+  get choicesError(): unknown {
+    return this._choicesError;
   }
 
   get beneficiaries(): readonly JsonObject[] {
@@ -225,7 +236,10 @@ export class CryptoWithdrawalsState extends CryptoOperationState<CryptoWithdrawa
 
   get canReview(): boolean {
     return (
-      !this.busy && !this.loading && this.selectedBeneficiary !== undefined && this._selectedCurrency !== undefined
+      !this.busy &&
+      !this._loadingChoices &&
+      this.selectedBeneficiary !== undefined &&
+      this._selectedCurrency !== undefined
     );
   }
 
@@ -408,16 +422,15 @@ export class CryptoWithdrawalsState extends CryptoOperationState<CryptoWithdrawa
       this._reviewedRequestJson = undefined;
       this.showMessage(optionalTextForm(created.platformStatus) ?? this.language.text('Success'));
       await this.loadHistory();
-      await this.loadChoices(current);
+      await this.loadChoices();
     });
   }
 
-  /** The choices again after the address list was open, while this merchant is still in view. Never fails. */
-  async reloadChoices(): Promise<void> {
-    const scope = this.scope;
-    if (scope === undefined || !this.isCryptoCurrent(scope)) return;
-    await this.runCrypto((current) => this.loadChoices(current));
-  }
+  /** Pull to refresh: the choices, then the first history page; also while an action runs. Never fails. */
+  readonly refresh = async (): Promise<void> => {
+    await this.loadChoices();
+    await this.loadHistory();
+  };
 
   /** Submits an approved withdrawal, or retries a submission waiting for its confirmation. Never fails. */
   async submitApproved(row: JsonObject): Promise<void> {
@@ -493,10 +506,8 @@ export class CryptoWithdrawalsState extends CryptoOperationState<CryptoWithdrawa
     });
   };
 
-  protected async load(scope: MerchantOperationScope): Promise<void> {
-    const choices = this.loadChoices(scope);
-    const history = this.loadHistory();
-    await Promise.all([choices, history]);
+  protected async load(): Promise<void> {
+    await Promise.all([this.loadChoices(), this.loadHistory()]);
   }
 
   protected clearScopeData(): void {
@@ -506,12 +517,34 @@ export class CryptoWithdrawalsState extends CryptoOperationState<CryptoWithdrawa
     this._selectedCurrency = undefined;
     this._quote = undefined;
     this._reviewedRequestJson = undefined;
+    this._loadingChoices = true;
+    this._choicesError = undefined;
     this._history = new CryptoPager();
     this._approvalStatuses.clear();
   }
 
+  /**
+   * Loads the addresses and currencies again, whether or not an action runs; a failure is kept as the
+   * choices' error. Never fails.
+   */
+  readonly loadChoices = async (): Promise<void> => {
+    const scope = this.scope;
+    if (scope === undefined || !this.isCryptoCurrent(scope)) return;
+    this._loadingChoices = true;
+    this._choicesError = undefined;
+    this.notifyListeners();
+    try {
+      await this.readChoices(scope);
+    } catch (failure) {
+      if (this.isCryptoCurrent(scope)) this._choicesError = failure;
+    }
+    if (!this.isCryptoCurrent(scope)) return;
+    this._loadingChoices = false;
+    this.notifyListeners();
+  };
+
   /** Addresses that can receive a withdrawal, and the crypto currencies with an available balance. */
-  private async loadChoices(scope: MerchantOperationScope): Promise<void> {
+  private async readChoices(scope: MerchantOperationScope): Promise<void> {
     const addresses = await this.api.walletBeneficiaries(cryptoScopeQuery(this.session, true));
     const { tenantId, merchantId } = scope.membership;
     const repeated = () => new CryptoStateError('Repeated balance cursor');

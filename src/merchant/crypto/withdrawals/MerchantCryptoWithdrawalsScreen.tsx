@@ -21,6 +21,7 @@ import { MerchantFeeHistory } from '../../core/fees/MerchantFeeHistory';
 import { CryptoMessageSnackbar } from '../shared/CryptoMessageSnackbar';
 import { useRevealOnShow } from '../../../ui/useRevealOnShow';
 import { useFirstInvalidFocus } from '../../core/forms/useFirstInvalidFocus';
+import { MerchantError } from '../../../ui/MerchantError';
 import { cryptoPurposeOptions, cryptoRelationOptions, type CryptoOption } from '../forms/cryptoChoiceOptions';
 import { CryptoField } from '../forms/CryptoField';
 import { CryptoSelect } from '../forms/CryptoSelect';
@@ -194,7 +195,16 @@ function WithdrawalsContent({ session, api }: ScreenProps) {
   const usable = quote === undefined ? undefined : (quote.availability as JsonObject | undefined);
 
   return (
-    <ScopedScreenPage state={state} title={t('Withdrawals')} titledFailure>
+    <ScopedScreenPage
+      state={state}
+      title={t('Withdrawals')}
+      barTitleOnly
+      onRefresh={state.refresh}
+      loading={state.loadingChoices}
+    >
+      {state.choicesError !== undefined && (
+        <MerchantError failure={state.choicesError} onRetry={() => void state.loadChoices()} />
+      )}
       <MerchantSurface>
         <Box ref={form} sx={{ display: 'flex', flexDirection: 'column', gap: '14px' }}>
           {state.selectedBeneficiaryId !== undefined && (
@@ -225,7 +235,7 @@ function WithdrawalsContent({ session, api }: ScreenProps) {
                   mode="wallet-beneficiaries"
                   framed={false}
                 />
-              )).then(() => state.reloadChoices())
+              )).then(() => state.loadChoices())
             }
           >
             {t('Addresses')}
@@ -238,7 +248,7 @@ function WithdrawalsContent({ session, api }: ScreenProps) {
               onChanged={choose((code: string) => state.selectCurrency(code))}
             />
           )}
-          {state.loaded && (state.beneficiaries.length === 0 || state.currencies.length === 0) && (
+          {!state.loadingChoices && (state.beneficiaries.length === 0 || state.currencies.length === 0) && (
             <Typography variant="bodyMedium">{t('Empty')}</Typography>
           )}
           {field('Amount', 'amount')}
@@ -305,7 +315,9 @@ function WithdrawalsContent({ session, api }: ScreenProps) {
           )}
         </Box>
       </MerchantSurface>
-      <Typography variant="titleSmall">{t('History')}</Typography>
+      <Typography variant="titleMedium" component="h2">
+        {t('History')}
+      </Typography>
       <CryptoStatusFilter
         value={state.statusFilter}
         statuses={withdrawalStatuses}
