@@ -18,6 +18,7 @@ test('an operator refunds a payment that failed screening to the buyer, and subm
   await page.goto('/refunds');
   await expect(page).toHaveURL(/\/refunds-conversions$/);
   await expect(page.getByRole('heading', { name: 'Create refund request' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Refund requests' })).toHaveCount(1);
 
   // Collection payments: the one that failed screening can go back to the buyer through the partner.
   await page.locator('[data-key^="refund-source-type-"]').click();

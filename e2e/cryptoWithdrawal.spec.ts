@@ -22,6 +22,9 @@ test('an operator requests a crypto withdrawal, reviews its fee, confirms, and s
   page,
 }) => {
   await openWithdrawals(page);
+  // The title stands once, in the top bar; the history has a heading of its own.
+  await expect(page.getByRole('heading', { name: 'Crypto withdrawals' })).toHaveCount(1);
+  await expect(page.getByRole('heading', { name: 'History', level: 2 })).toBeVisible();
   await expect(page.locator('[data-key^="crypto-select-Address-"]')).toContainText('Treasury cold wallet · TRON');
   await expect(page.locator('[data-key^="crypto-select-Currency-"]')).toContainText('USDT');
 

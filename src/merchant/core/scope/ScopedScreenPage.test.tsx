@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { FakeOperatorSession, testMembership } from '../../../testing/FakeOperatorSession';
@@ -27,18 +27,27 @@ class LinkListState extends ScopedScreenState<unknown, MerchantOperationScope, O
   }
 }
 
-function LinkListScreen({ state, titledFailure }: { state: LinkListState; titledFailure?: boolean }) {
+type PageOptions = Pick<Parameters<typeof ScopedScreenPage>[0], 'titledFailure' | 'barTitleOnly' | 'onRefresh'>;
+
+function LinkListScreen({ state, options }: { state: LinkListState; options: PageOptions }) {
   useController(() => state);
   return (
-    <ScopedScreenPage state={state} title="Payment links" titledFailure={titledFailure}>
+    <ScopedScreenPage state={state} title="Payment links" {...options}>
       <p>Link rows</p>
     </ScopedScreenPage>
   );
 }
 
-function show(state: LinkListState, titledFailure?: boolean) {
+function show(state: LinkListState, titledFailure?: boolean, options: PageOptions = {}) {
   const navigator: MerchantNavigator = { push: vi.fn(() => Promise.resolve()), go: vi.fn(), pop: vi.fn() };
-  renderInApp(<LinkListScreen state={state} titledFailure={titledFailure} />, { navigator });
+  renderInApp(<LinkListScreen state={state} options={{ titledFailure, ...options }} />, { navigator });
+}
+
+/** A touch pull from the top of the page body, far enough to refresh. */
+function pullDown(element: Element) {
+  fireEvent.touchStart(element, { touches: [{ clientY: 10 }] });
+  fireEvent.touchMove(element, { touches: [{ clientY: 130 }] });
+  fireEvent.touchEnd(element, { touches: [] });
 }
 
 const memberships = [testMembership('m1', { legalName: 'Acme Ltd' }), testMembership('m2', { legalName: 'Beta Co' })];
@@ -100,6 +109,29 @@ describe('ScopedScreenPage', () => {
     expect(await screen.findByText('Unable to load')).toBeTruthy();
     expect(screen.getByText('Check your connection and try again.')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Retry' })).toBeTruthy();
+  });
+
+  it.each([
+    ['in the top bar and above the content', false, 2],
+    ['in the top bar only when asked to', true, 1],
+  ])('shows the title %s', async (_case, barTitleOnly, headings) => {
+    show(new LinkListState(new FakeOperatorSession(memberships, 'm1'), undefined, operationScreenRules), false, {
+      barTitleOnly,
+    });
+    expect(await screen.findByText('Link rows')).toBeTruthy();
+    expect(screen.getAllByRole('heading', { name: 'Payment links' })).toHaveLength(headings);
+  });
+
+  it("runs the screen's own refresh on a pull instead of loading again", async () => {
+    const state = new LinkListState(new FakeOperatorSession(memberships, 'm1'), undefined, operationScreenRules);
+    const reload = vi.spyOn(state, 'reload');
+    const refresh = vi.fn(() => Promise.resolve());
+    show(state, false, { onRefresh: refresh });
+    await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
+    reload.mockClear();
+    await act(async () => pullDown(screen.getByText('Link rows')));
+    expect(refresh).toHaveBeenCalledTimes(1);
+    expect(reload).not.toHaveBeenCalled();
   });
 
   it('says activation is required for a merchant that is not active', async () => {

@@ -150,6 +150,15 @@ export class CryptoWithdrawalsState extends CryptoOperationState<CryptoWithdrawa
     return this._choicesError;
   }
 
+  /** The choices were read and offer no address or no currency; a failed read tells nothing of them. */
+  get choicesEmpty(): boolean {
+    return (
+      !this._loadingChoices &&
+      this._choicesError === undefined &&
+      (this._beneficiaries.length === 0 || this._currencyScales.size === 0)
+    );
+  }
+
   get beneficiaries(): readonly JsonObject[] {
     return this._beneficiaries;
   }

@@ -248,9 +248,7 @@ function WithdrawalsContent({ session, api }: ScreenProps) {
               onChanged={choose((code: string) => state.selectCurrency(code))}
             />
           )}
-          {!state.loadingChoices && (state.beneficiaries.length === 0 || state.currencies.length === 0) && (
-            <Typography variant="bodyMedium">{t('Empty')}</Typography>
-          )}
+          {state.choicesEmpty && <Typography variant="bodyMedium">{t('Empty')}</Typography>}
           {field('Amount', 'amount')}
           {selectedBeneficiary !== undefined && (
             <Typography variant="bodySmall">{t(state.isOwnAddress ? 'OwnAmount' : 'ThirdAmount')}</Typography>
