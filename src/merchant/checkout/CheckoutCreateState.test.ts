@@ -293,6 +293,11 @@ describe('CheckoutCreateState', () => {
   it.each<[string, (reference: string) => JsonObject[], string[]]>([
     ['starts over when the platform made nothing under the kept reference', () => [checkoutJson('chk-0')], []],
     [
+      "starts over when only another merchant's payment request carries the kept reference",
+      (reference) => [checkoutJson('chk-8', { merchantId: 'm2', clientReference: reference })],
+      [],
+    ],
+    [
       'shows the payment request the platform made under the kept reference',
       (reference) => [checkoutJson('chk-0'), checkoutJson('chk-9', { clientReference: reference })],
       ['/checkout/chk-9?linkCreation=failed'],

@@ -302,6 +302,31 @@ describe('CheckoutDetailState', () => {
     expect(d.state.isPosQrValid).toBe(true);
   });
 
+  it.each<[string, JsonObject, number]>([
+    ['counts down while the link is pending', {}, 60 * minute],
+    ['stands at zero once the link expired', { expiryAtMillis: number(start - minute) }, 0],
+    ['stands at zero on a closed link', { platformStatus: 'CLOSED' }, 0],
+    ['stands at zero on a paid link', { platformStatus: 'PAYMENT_ACCEPTED' }, 0],
+  ])('the time remaining %s', async (_case, checkout, remaining) => {
+    const d = await opened({ checkout });
+    expect(d.state.remainingMillis).toBe(remaining);
+    await d.pass(10_000);
+    expect(d.state.remainingMillis).toBe(Math.max(0, remaining - 10_000));
+  });
+
+  it('stops the countdown once the operator closes the link', async () => {
+    const d = await opened();
+    await d.pass(5_000);
+    expect(d.state.remainingMillis).toBe(60 * minute - 5_000);
+    await d.state.close();
+    expect(d.state.remainingMillis).toBe(0);
+    const redraws = vi.fn();
+    d.state.subscribe(redraws);
+    await d.pass(10_000);
+    expect(d.state.remainingMillis).toBe(0);
+    expect(redraws).not.toHaveBeenCalled();
+  });
+
   it('disables everything for a pending checkout past its expiry', async () => {
     const d = await opened({ checkout: { expiryAtMillis: number(start - 1) } });
     expect(d.state.checkout?.platformStatus).toBe('PENDING');

@@ -195,10 +195,14 @@ export class CheckoutDetailState extends ScopedScreenState<
     return this._clock.now();
   }
 
-  /** Milliseconds until the payment request expires by the platform's clock; undefined without an expiry. */
+  /**
+   * Milliseconds left to pay by the platform's clock; undefined without an expiry. It counts down only while
+   * the request is pending: an expired, closed or paid one has none left.
+   */
   get remainingMillis(): number | undefined {
     const expiry = this._checkout === undefined ? undefined : wholeMillis(this._checkout.expiryAtMillis);
-    return expiry === undefined ? undefined : expiry - this.serverNow();
+    if (expiry === undefined) return undefined;
+    return this._checkout?.platformStatus === 'PENDING' ? Math.max(0, expiry - this.serverNow()) : 0;
   }
 
   get isPendingUnexpired(): boolean {
