@@ -9,6 +9,7 @@ export const selectMerchantText = textPair('Select merchant', '选择此商户')
 
 /** Labels, actions and notices that screens of several areas show in the same words. */
 export const noRecordsYetText = textPair('No records yet', '暂无记录');
+export const noRecordsText = textPair('No records', '暂无记录');
 export const refreshText = textPair('Refresh', '刷新');
 export const retryText = textPair('Retry', '重试');
 export const cancelText = textPair('Cancel', '取消');

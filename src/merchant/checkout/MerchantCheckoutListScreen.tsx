@@ -9,7 +9,7 @@ import { textForm, type JsonObject } from '../../api/json';
 import type { PlatformApi } from '../../api/PlatformApi';
 import { MerchantSurface } from '../../design/page/MerchantSurface';
 import { VirtualRowList } from '../../design/page/VirtualRowList';
-import { statusText, currencyText } from '../../l10n/sharedPhrases';
+import { statusText, currencyText, noRecordsText } from '../../l10n/sharedPhrases';
 import { useBilingual } from '../../l10n/useBilingual';
 import { useController } from '../../lib/useController';
 import type { OperatorSessionController } from '../../session/OperatorSessionController';
@@ -102,7 +102,7 @@ export function MerchantCheckoutListScreen({ session, api }: MerchantCheckoutLis
         />
       </Box>
       {!loading && error === undefined && items.length === 0 && (
-        <Typography variant="bodyMedium">{text('No records', '暂无记录')}</Typography>
+        <Typography variant="bodyMedium">{text(noRecordsText.english, noRecordsText.chinese)}</Typography>
       )}
       <VirtualRowList
         rows={items}

@@ -7,6 +7,7 @@ import type { PlatformApi } from '../../api/PlatformApi';
 import { MerchantEmptyState } from '../../design/page/MerchantEmptyState';
 import { MerchantPageBody } from '../../design/page/MerchantPageBody';
 import { MerchantSectionHeading } from '../../design/page/MerchantSectionHeading';
+import { noRecordsText } from '../../l10n/sharedPhrases';
 import { useBilingual } from '../../l10n/useBilingual';
 import type { OperatorSessionController } from '../../session/OperatorSessionController';
 import { MerchantActivationNotice } from '../core/frame/MerchantActivationNotice';
@@ -27,7 +28,7 @@ interface MerchantOverviewScreenProps {
 
 function NoRecords() {
   const text = useBilingual();
-  return <MerchantEmptyState title={text('No records', '暂无记录')} icon={ReceiptLongOutlined} />;
+  return <MerchantEmptyState title={text(noRecordsText.english, noRecordsText.chinese)} icon={ReceiptLongOutlined} />;
 }
 
 function RowList({ children }: { children: React.ReactNode }) {

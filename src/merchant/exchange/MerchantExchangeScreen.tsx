@@ -23,7 +23,7 @@ import { MerchantSurface } from '../../design/page/MerchantSurface';
 import { distinctRowKeys } from '../../design/page/distinctRowKeys';
 import { VirtualRowList } from '../../design/page/VirtualRowList';
 import { useAppLocalizations } from '../../l10n/AppLocalizationsContext';
-import { refreshText, cancelText } from '../../l10n/sharedPhrases';
+import { refreshText, cancelText, noRecordsText } from '../../l10n/sharedPhrases';
 import { useBilingual } from '../../l10n/useBilingual';
 import { formatQuoteExpiry } from '../../api/dateTimeText';
 import { useController } from '../../lib/useController';
@@ -378,7 +378,7 @@ function ExchangeHistory({ state, session, api }: { state: ExchangeState } & Mer
   } else if (loadingHistory && history.length === 0) {
     list = <MerchantListSkeleton label={loadingLabel} rows={2} />;
   } else if (history.length === 0) {
-    list = <MerchantEmptyState title={text('No records', '暂无记录')} icon={CurrencyExchangeRounded} />;
+    list = <MerchantEmptyState title={text(noRecordsText.english, noRecordsText.chinese)} icon={CurrencyExchangeRounded} />;
   } else {
     // Approval statuses arrive after the rows: each change draws the rows in view again.
     list = (

@@ -10,6 +10,7 @@ import { MerchantEmptyState } from '../../design/page/MerchantEmptyState';
 import { MerchantListSkeleton } from '../../design/page/MerchantListSkeleton';
 import { MerchantPageBody } from '../../design/page/MerchantPageBody';
 import { VirtualRowList } from '../../design/page/VirtualRowList';
+import { noRecordsText } from '../../l10n/sharedPhrases';
 import { useBilingual } from '../../l10n/useBilingual';
 import { useController } from '../../lib/useController';
 import type { OperatorSessionController } from '../../session/OperatorSessionController';
@@ -38,7 +39,7 @@ export function MerchantTransactionsScreen({ session, api, category }: MerchantT
     (row: JsonObject) => <MerchantTransactionCard row={row} session={session} />,
     [session],
   );
-  const noRecords = <MerchantEmptyState title={text('No records', '暂无记录')} icon={ReceiptLongOutlined} />;
+  const noRecords = <MerchantEmptyState title={text(noRecordsText.english, noRecordsText.chinese)} icon={ReceiptLongOutlined} />;
 
   return (
     <PageFrame
