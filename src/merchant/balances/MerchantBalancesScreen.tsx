@@ -40,6 +40,7 @@ export function MerchantBalancesScreen({ session, api }: MerchantBalancesScreenP
       choosePrompt={selectActiveMerchantText}
       actions={<RefreshAction onRefresh={() => void state.reload()} disabled={loading} />}
       empty={<NoRecordsYet />}
+      errorAboveRows
       footerKey="records-load-more"
     />
   );

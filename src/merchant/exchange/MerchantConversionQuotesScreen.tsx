@@ -87,6 +87,7 @@ export function MerchantConversionQuotesScreen({ session, api }: MerchantConvers
         </Box>
       }
       empty={<NoRecordsYet />}
+      errorAboveRows
       footerKey="records-load-more"
     >
       {confirming !== undefined && (

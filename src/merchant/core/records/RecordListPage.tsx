@@ -31,6 +31,11 @@ interface RecordListPageProps<Row extends JsonObject> {
   controls?: ReactNode;
   /** Shown when the merchant has no rows. */
   empty: ReactNode;
+  /**
+   * A failed first page stands above the rows already listed, which stay while the footer is
+   * hidden, and above the empty state when nothing is listed; otherwise it replaces them.
+   */
+  errorAboveRows?: boolean;
   /** The key of the list footer. */
   footerKey?: string;
   /** A row's key, stable across pages. */
@@ -45,7 +50,8 @@ interface RecordListPageProps<Row extends JsonObject> {
  * The page of a record list of one merchant: the title in the top bar, the
  * merchant's legal name, the controls, then exactly one of the activation notice,
  * the failed first page with Retry, the loading skeleton, the empty state or the
- * rows with their footer. A failed row action is a short message; the rows stay.
+ * rows with their footer (with `errorAboveRows`, the failed first page stands over
+ * the rows or the empty state instead). A failed row action is a short message; the rows stay.
  */
 export function RecordListPage<Row extends JsonObject>({
   state,
@@ -54,6 +60,7 @@ export function RecordListPage<Row extends JsonObject>({
   actions,
   controls,
   empty,
+  errorAboveRows = false,
   footerKey,
   rowKey,
   renderRow,
@@ -63,13 +70,9 @@ export function RecordListPage<Row extends JsonObject>({
   useSyncExternalStore(state.subscribe, state.getSnapshot);
   const { scope, loading, busy, error, rows, shortMessage } = state;
 
-  const content = () => {
-    if (!state.mayAct) {
-      return <ActivationRequired />;
-    }
-    if (error !== undefined) return <MerchantError failure={error} onRetry={() => void state.reload()} />;
+  const listed = () => {
     if (loading && rows.length === 0) return <MerchantListSkeleton label={text('Loading', '正在加载')} rows={2} />;
-    const footer = <RecordPageFooter state={state} dataKey={footerKey} />;
+    const footer = error === undefined && <RecordPageFooter state={state} dataKey={footerKey} />;
     if (rows.length === 0) {
       return (
         <>
@@ -82,6 +85,21 @@ export function RecordListPage<Row extends JsonObject>({
       <Box sx={{ display: 'contents', pointerEvents: loading ? 'none' : undefined }}>
         <VirtualRowList rows={rows} rowKey={rowKey} renderRow={renderRow} gap={16} footer={footer} />
       </Box>
+    );
+  };
+
+  const content = () => {
+    if (!state.mayAct) {
+      return <ActivationRequired />;
+    }
+    const errorView = error !== undefined && <MerchantError failure={error} onRetry={() => void state.reload()} />;
+    if (errorView !== false && !errorAboveRows) return errorView;
+    // The rows keep their place in the tree when an error comes above them, so they are not drawn afresh.
+    return (
+      <>
+        {errorView}
+        {listed()}
+      </>
     );
   };
 
