@@ -1,4 +1,5 @@
-// A screen whose first read fails shows the failure and its retry, never an empty state or a hint
+// A screen whose first read fails shows the failure and its retry; a list shows its empty state under it only
+// where its screen says so (the counterparties, the fiat deposit history and the account routes), never a hint
 // built on a list it has not read.
 import { expect, test } from './sandboxTest';
 import { selectMerchant, signIn } from './appFlows';
@@ -6,31 +7,47 @@ import { SandboxControl } from './sandboxControl';
 import { harbourTrading } from '../sandbox/demo/merchants';
 
 const failure = { code: 'PLATFORM_DOWN', message: 'The platform is unavailable.' };
+const noRecordsYet = 'No records yet';
 
-const screens: readonly { path: string; failingRead: string; notShown: string }[] = [
-  { path: '/crypto/deposits', failingRead: '/api/crypto/deposits/page', notShown: 'No records yet' },
-  { path: '/crypto/withdrawals', failingRead: '/api/wallet-beneficiaries', notShown: 'No records yet' },
-  { path: '/wallet-beneficiaries', failingRead: '/api/wallet-beneficiaries/page', notShown: 'No records yet' },
-  { path: '/counterparties', failingRead: '/api/buyers/page', notShown: 'No records yet' },
-  { path: '/refunds-conversions', failingRead: '/api/crypto/refunds/page', notShown: 'No records yet' },
-  { path: '/fiat/deposits', failingRead: '/api/merchant/account/portfolio/accounts', notShown: 'No records yet' },
+const screens: readonly { path: string; failingRead: string; empty: string; emptyShown: boolean }[] = [
+  { path: '/crypto/deposits', failingRead: '/api/crypto/deposits/page', empty: noRecordsYet, emptyShown: false },
+  { path: '/crypto/withdrawals', failingRead: '/api/wallet-beneficiaries', empty: noRecordsYet, emptyShown: false },
+  {
+    path: '/wallet-beneficiaries',
+    failingRead: '/api/wallet-beneficiaries/page',
+    empty: noRecordsYet,
+    emptyShown: true,
+  },
+  { path: '/counterparties', failingRead: '/api/buyers/page', empty: noRecordsYet, emptyShown: true },
+  { path: '/refunds-conversions', failingRead: '/api/crypto/refunds/page', empty: noRecordsYet, emptyShown: false },
+  // The history's; the instructions of a merchant that may write are asked only after the first read.
+  {
+    path: '/fiat/deposits',
+    failingRead: '/api/merchant/account/portfolio/accounts',
+    empty: noRecordsYet,
+    emptyShown: true,
+  },
   {
     path: '/fiat/account-opening',
     failingRead: '/api/fiat/accounts/capabilities',
-    notShown: 'No account route is available for this currency.',
+    empty: 'No account route is available for this currency.',
+    emptyShown: true,
   },
 ];
 
-test('a failed first read shows its failure, with no empty state under it', async ({ page, request }) => {
+test('a failed first read shows its failure, with the empty state under it only where the screen says so', async ({
+  page,
+  request,
+}) => {
   const sandbox = new SandboxControl(request);
   await sandbox.reset();
   await signIn(page);
   await selectMerchant(page, harbourTrading.merchantId);
-  for (const { path, failingRead, notShown } of screens) {
+  for (const { path, failingRead, empty, emptyShown } of screens) {
     await sandbox.fault({ path: failingRead, method: 'GET', status: 500, body: failure, times: 50 });
     await page.goto(path);
     await expect(page.getByText(failure.message).first(), path).toBeVisible();
-    await expect(page.getByText(notShown), path).toHaveCount(0);
+    await expect(page.getByText(empty, { exact: true }), path).toHaveCount(emptyShown ? 1 : 0);
     expect((await request.delete('/__sandbox/faults')).ok()).toBe(true);
   }
 });

@@ -18,7 +18,7 @@ const balance = {
   tenantId: m1Scope.tenantId,
   merchantId: m1Scope.merchantId,
   currencyCode: 'USD',
-  currencyScale: 2,
+  currencyScale: '2',
   balanceBucket: 'AVAILABLE',
   balanceMinor: '125000',
 };

@@ -29,4 +29,15 @@ describe('CryptoListStatus', () => {
     expect(screen.queryByRole('button', { name: 'Retry' }) !== null).toBe(failed);
     expect(screen.queryByText('No records yet') !== null).toBe(empty);
   });
+
+  it.each([
+    ['failed', pagerAfter('failed'), 0, true, true],
+    ['failed under rows kept from before', pagerAfter('failed'), 1, true, false],
+    ['awaited', pagerAfter('waiting'), 0, false, false],
+    ['read empty', pagerAfter('read'), 0, false, true],
+  ] as const)('with the empty state under an error, a first page %s', (_case, pager, shownRows, failed, empty) => {
+    renderInApp(<CryptoListStatus pager={pager} shownRows={shownRows} onRetry={() => undefined} emptyUnderError />);
+    expect(screen.queryByRole('button', { name: 'Retry' }) !== null).toBe(failed);
+    expect(screen.queryByText('No records yet') !== null).toBe(empty);
+  });
 });

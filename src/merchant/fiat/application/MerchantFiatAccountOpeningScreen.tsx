@@ -133,7 +133,7 @@ export function MerchantFiatAccountOpeningScreen({
               </MenuItem>
             ))}
           </TextField>
-          {state.loaded && state.routes.length === 0 && (
+          {!state.loading && state.routes.length === 0 && (
             <SurfaceNotice
               message={text('No account route is available for this currency.', '此币种暂无可用的开户路线。')}
             />

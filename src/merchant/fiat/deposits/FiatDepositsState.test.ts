@@ -24,13 +24,13 @@ describe('FiatDepositsState', () => {
   it.each<[string, Partial<MerchantMembershipFields>]>([
     ['a merchant that is not active', { merchantStatus: 'PENDING' }],
     ['a blank participant code', { participantCode: '  ' }],
-  ])('lists the history of %s but asks the partner for nothing', async (_case, fields) => {
+  ])('lists the history of %s, asks the partner for nothing and tells no instructions', async (_case, fields) => {
     const { state, api } = await depositsScreen(fields);
     expect(state.deposits).toEqual([deposit]);
     expect(api.fiatDepositBankAccounts).not.toHaveBeenCalled();
     expect(state.canChooseCurrency).toBe(false);
     expect(state.instructions).toEqual([]);
-    expect(state.noInstructions).toBe(false);
+    expect(state.noInstructions).toBe(true);
   });
 
   it('tells "no instructions" only once they were read empty, not while they load or after they failed', async () => {

@@ -56,9 +56,13 @@ export class FiatDepositsState extends ScopedScreenState<FiatDepositsApi, FiatSc
     return this._instructions ?? [];
   }
 
-  /** The instructions were read for the currency in view and there are none. */
+  /**
+   * The instructions were read for the currency in view and there are none, or the
+   * merchant may not write, so none are asked for.
+   */
   get noInstructions(): boolean {
-    return this._instructions?.length === 0;
+    if (this._instructions !== undefined) return this._instructions.length === 0;
+    return this.scope !== undefined && !this.scope.canMutate();
   }
 
   get deposits(): readonly JsonObject[] {

@@ -90,7 +90,8 @@ export function MerchantFiatDepositsScreen({ session, api, currency }: MerchantF
         <FiatBankDetails key={index} details={instruction} />
       ))}
       <MerchantSectionHeading title={text('Deposit history', '入金记录')} />
-      {state.loaded && deposits.length === 0 && <SurfaceNotice message={noRecords} />}
+      {/* Under a failed load too: the failure is told in the frame above. */}
+      {!state.loading && deposits.length === 0 && <SurfaceNotice message={noRecords} />}
       <VirtualRowList rows={deposits} rowKey={depositKey} renderRow={renderDeposit} gap={16} />
       {selectedDeposit !== undefined && (
         <FiatDetails
