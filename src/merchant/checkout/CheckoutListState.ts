@@ -4,6 +4,7 @@ import type { PlatformApi } from '../../api/PlatformApi';
 import type { PlatformPage } from '../../api/PlatformPage';
 import type { ForeignRowPolicy } from '../core/loaders/foreignRows';
 import { RecordPageState } from '../core/loaders/RecordPageState';
+import { recordListRules } from '../core/loaders/recordListRules';
 import type { MerchantOperationScope } from '../core/scope/MerchantOperationScope';
 import { sessionChangedMessage } from './checkoutTexts';
 import { chooseText, englishOnly, type LanguageSource } from '../core/language/LanguageSource';
@@ -24,7 +25,7 @@ export class CheckoutListState extends RecordPageState<CheckoutListApi> {
   private readonly _language: LanguageSource;
 
   constructor(session: OperationStateSession, api: CheckoutListApi, language: LanguageSource = englishOnly) {
-    super(session, api);
+    super(session, api, recordListRules);
     this._language = language;
   }
 

@@ -2,10 +2,12 @@ import { textForm, type JsonObject } from '../../api/json';
 import type { PlatformApi } from '../../api/PlatformApi';
 import type { PlatformPage } from '../../api/PlatformPage';
 import type { MerchantOperationScope } from '../core/scope/MerchantOperationScope';
-import type { RowOwner } from '../core/scope/ownsRow';
+import type { OperationStateSession } from '../core/scope/operationScreenRules';
+import { ownsRow } from '../core/scope/ownsRow';
 import { awaitsTransaction, isPendingApproval } from './approvalRules';
 import { fetchApprovalTransaction } from './fetchApprovalTransaction';
 import { RecordPageState } from '../core/loaders/RecordPageState';
+import { recordListRules } from '../core/loaders/recordListRules';
 
 export type ApprovalsApi = Pick<PlatformApi, 'approvalsPage' | 'transaction' | 'decideApproval'>;
 
@@ -36,6 +38,10 @@ export class ApprovalsState extends RecordPageState<ApprovalsApi> {
   private _unavailable: ReadonlySet<string> = new Set();
   private _decision: ApprovalDecision | undefined;
   private _notice: ApprovalDecisionNotice | undefined;
+
+  constructor(session: OperationStateSession, api: ApprovalsApi) {
+    super(session, api, recordListRules);
+  }
 
   transactionOf(id: string): JsonObject | undefined {
     return this._transactions.get(id);
@@ -76,9 +82,9 @@ export class ApprovalsState extends RecordPageState<ApprovalsApi> {
   protected readonly foreignRows = 'drop';
 
   /** Approvals are matched on tenant and merchant alone. */
-  protected override rowOwner(scope: MerchantOperationScope): RowOwner {
+  protected override isOwnRow(scope: MerchantOperationScope, row: JsonObject): boolean {
     const { tenantId, merchantId } = scope.membership;
-    return { tenantId, merchantId };
+    return ownsRow({ tenantId, merchantId }, row);
   }
 
   /** A first page forgets the transactions read so far; every page awaits its own. */

@@ -3,6 +3,8 @@ import type { PlatformApi } from '../../api/PlatformApi';
 import type { PlatformPage } from '../../api/PlatformPage';
 import type { MerchantOperationScope } from '../core/scope/MerchantOperationScope';
 import { RecordPageState } from '../core/loaders/RecordPageState';
+import { recordListRules } from '../core/loaders/recordListRules';
+import type { OperationStateSession } from '../core/scope/operationScreenRules';
 
 export type NotificationsApi = Pick<
   PlatformApi,
@@ -25,6 +27,10 @@ export class NotificationsState extends RecordPageState<NotificationsApi> {
   /** A row of another merchant is left out without a word. */
   protected readonly foreignRows = 'drop';
   private _readFilter: ReadFilter = 'ALL';
+
+  constructor(session: OperationStateSession, api: NotificationsApi) {
+    super(session, api, recordListRules);
+  }
 
   get readFilter(): ReadFilter {
     return this._readFilter;

@@ -2,6 +2,7 @@ import type { JsonObject } from '../../api/json';
 import type { PlatformApi } from '../../api/PlatformApi';
 import type { PlatformPage } from '../../api/PlatformPage';
 import { RecordPageState } from '../core/loaders/RecordPageState';
+import { recordListRules } from '../core/loaders/recordListRules';
 import type { MerchantOperationScope } from '../core/scope/MerchantOperationScope';
 import type { OperationStateSession } from '../core/scope/operationScreenRules';
 
@@ -21,7 +22,7 @@ export class TransactionsState extends RecordPageState<TransactionsApi> {
   private _category: TransactionCategory;
 
   constructor(session: OperationStateSession, api: TransactionsApi, category: TransactionCategory) {
-    super(session, api);
+    super(session, api, recordListRules);
     this._category = category;
   }
 

@@ -1,13 +1,21 @@
 import type { JsonObject } from '../../../api/json';
 import type { PlatformPage } from '../../../api/PlatformPage';
 import type { MerchantOperationScope } from '../scope/MerchantOperationScope';
-import { ScopedScreenState } from '../scope/ScopedScreenState';
+import {
+  ScopedScreenState,
+  type ScopedScreenRules,
+  type ScopedScreenSession,
+  type ScreenScope,
+} from '../scope/ScopedScreenState';
 import type { OperationStateSession } from '../scope/operationScreenRules';
-import type { ScopedScreenRules } from '../scope/ScopedScreenState';
-import { ownsRow, type RowOwner } from '../scope/ownsRow';
 import { ownPageRows, type ForeignRowPolicy } from './foreignRows';
 import { addPage, emptyPagedList, type PagedList } from './pagedList';
-import { recordListRules } from './recordListRules';
+
+/** What a record list asks of its scope beyond being current: whether the platform is asked, and whose rows are its own. */
+export interface RecordListScope extends ScreenScope {
+  isActive(): boolean;
+  owns(row: JsonObject): boolean;
+}
 
 /**
  * A record list of the merchant in view, read page by page: the first page on
@@ -15,40 +23,33 @@ import { recordListRules } from './recordListRules';
  * is empty or seen before refused. Each list declares what it does with a row
  * of another merchant. A failed row action is shown briefly and the rows stay.
  */
-export abstract class RecordPageState<Api> extends ScopedScreenState<
+export abstract class RecordPageState<
   Api,
-  MerchantOperationScope,
-  OperationStateSession
-> {
+  Scope extends RecordListScope = MerchantOperationScope,
+  Session extends ScopedScreenSession = OperationStateSession,
+> extends ScopedScreenState<Api, Scope, Session> {
   private _list: PagedList = emptyPagedList;
   private _loadingMore = false;
   private _loadMoreError: unknown;
 
-  constructor(
-    session: OperationStateSession,
-    api: Api,
-    rules: ScopedScreenRules<MerchantOperationScope, OperationStateSession> = recordListRules,
-  ) {
+  constructor(session: Session, api: Api, rules: ScopedScreenRules<Scope, Session>) {
     super(session, api, rules);
   }
 
   /** Asks for one page of the list. */
-  protected abstract fetchPage(
-    scope: MerchantOperationScope,
-    cursor: string | undefined,
-  ): Promise<PlatformPage<JsonObject>>;
+  protected abstract fetchPage(scope: Scope, cursor: string | undefined): Promise<PlatformPage<JsonObject>>;
 
   /** What the list does with a row of another merchant. */
   protected abstract readonly foreignRows: ForeignRowPolicy;
 
-  /** Whose rows the list shows: the merchant in view, participant code included. */
-  protected rowOwner(scope: MerchantOperationScope): RowOwner {
-    return scope.membership;
+  /** Whether a row is the list's own: by default one of the scope's merchant, participant code included. */
+  protected isOwnRow(scope: Scope, row: JsonObject): boolean {
+    return scope.owns(row);
   }
 
   /** Runs after a page was applied, while its answer is still current. */
   protected async pageApplied(
-    _scope: MerchantOperationScope,
+    _scope: Scope,
     _kept: readonly JsonObject[],
     _append: boolean,
     _revision: number,
@@ -76,13 +77,13 @@ export abstract class RecordPageState<Api> extends ScopedScreenState<
   }
 
   /** A merchant that is not activated shows "activation required" and is not asked. */
-  protected async load(scope: MerchantOperationScope): Promise<void> {
+  protected async load(scope: Scope): Promise<void> {
     if (scope.isActive()) await this.loadFirstPage(scope);
     else this._loadingMore = false;
   }
 
   /** Lists the first page; a load-more in flight no longer holds the footer. */
-  protected async loadFirstPage(scope: MerchantOperationScope): Promise<void> {
+  protected async loadFirstPage(scope: Scope): Promise<void> {
     this._loadingMore = false;
     await this._loadPage(scope, false);
   }
@@ -125,13 +126,12 @@ export abstract class RecordPageState<Api> extends ScopedScreenState<
     this.notifyListeners();
   };
 
-  private async _loadPage(scope: MerchantOperationScope, append: boolean): Promise<void> {
+  private async _loadPage(scope: Scope, append: boolean): Promise<void> {
     const revision = this.revision;
     const cursor = append ? this.nextCursor : undefined;
     const page = await this.fetchPage(scope, cursor);
     if (!this.isCurrentRevision(scope, revision)) return;
-    const owner = this.rowOwner(scope);
-    const kept = ownPageRows(page.items, this.foreignRows, (row) => ownsRow(owner, row));
+    const kept = ownPageRows(page.items, this.foreignRows, (row) => this.isOwnRow(scope, row));
     this._list = addPage(this._list, { cursor, page, rows: kept });
     this._loadMoreError = undefined;
     if (!append) this._loading = false;

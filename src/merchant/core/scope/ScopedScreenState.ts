@@ -1,11 +1,15 @@
 import type { MerchantMembership } from '../../../api/MerchantMembership';
 import { ShownController, type FollowedSession, type ShownOccasion } from '../../../lib/ShownController';
-import type { MerchantOperationScope } from './MerchantOperationScope';
 
 /** What a screen of one merchant reads of the operator session and asks of it. */
 export interface ScopedScreenSession extends FollowedSession {
   readonly memberships: readonly MerchantMembership[];
   selectMerchant(merchantId: string): Promise<void>;
+}
+
+/** What a screen asks of its scope: whether it is still the one the session holds. */
+export interface ScreenScope {
+  isCurrent(): boolean;
 }
 
 /** A failed action's short message at the bottom of the screen; a new serial for every failure. */
@@ -41,7 +45,7 @@ export interface ScopedScreenRules<Scope, Session> {
  */
 export abstract class ScopedScreenState<
   Api,
-  Scope extends MerchantOperationScope,
+  Scope extends ScreenScope,
   Session extends ScopedScreenSession,
 > extends ShownController {
   protected readonly session: Session;
