@@ -14,6 +14,8 @@ import { ConfirmDialogHost } from '../merchant/core/dialogs/ConfirmDialogHost';
 import { AppServicesContext, type AppServices } from './AppServices';
 import { createAppServices } from './createAppServices';
 import { exposeE2eHooks } from './exposeE2eHooks';
+import { whenFirstScreenDecided } from './firstScreenDecided';
+import { SESSION_SCREEN_DELAY_MS, SessionScreenDueContext } from './routing/SessionCheckScreen';
 import { runStartUp } from './startUp';
 
 function createBrowserAppServices(): AppServices {
@@ -27,31 +29,47 @@ function createBrowserAppServices(): AppServices {
   });
 }
 
+interface StartedApp {
+  readonly services: AppServices;
+  /** When a session check still running shows the session screen. */
+  readonly sessionScreenDue: number;
+}
+
 /**
  * The root of the app. It creates the language controller, the session and the
  * platform client once, loads the stored language, then restores the stored
- * session, and releases them when it goes away. The router lives in its view.
+ * session, and releases them when it goes away. The router lives in its view,
+ * which is first drawn once the first screen is known (or the check takes a while).
  */
 export function TavreloOperatorApp() {
-  const [services, setServices] = useState<AppServices>();
+  const [started, setStarted] = useState<StartedApp>();
   useEffect(() => {
-    const created = createBrowserAppServices();
-    const hideE2eHooks = exposeE2eHooks(created);
+    const services = createBrowserAppServices();
+    const hideE2eHooks = exposeE2eHooks(services);
     let shown = true;
+    const sessionScreenDue = performance.now() + SESSION_SCREEN_DELAY_MS;
     // Most starts end on the sign-in screen: its code loads while the stored session is checked.
-    signInScreen.preload().catch(() => undefined);
-    void runStartUp(created, () => shown);
-    // Created here rather than during render, so a remount gets fresh objects and the old ones are released.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    setServices(created);
+    const loadSignIn = signInScreen.preload;
+    loadSignIn().catch(() => undefined);
+    void runStartUp(services, () => shown);
+    const stopWaiting = whenFirstScreenDecided(
+      services.session,
+      { loadSignIn, timeoutMs: SESSION_SCREEN_DELAY_MS },
+      () => setStarted({ services, sessionScreenDue }),
+    );
     return () => {
       shown = false;
+      stopWaiting();
       hideE2eHooks();
-      created.session.dispose();
-      created.language.dispose();
+      services.session.dispose();
+      services.language.dispose();
     };
   }, []);
-  return services === undefined ? null : <AppView services={services} />;
+  return started === undefined ? null : (
+    <SessionScreenDueContext value={started.sessionScreenDue}>
+      <AppView services={started.services} />
+    </SessionScreenDueContext>
+  );
 }
 
 function subscribeDeviceLanguages(onChange: () => void): () => void {

@@ -4,7 +4,7 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { OperatorSessionController } from '../../session/OperatorSessionController';
 import { restoredSession, restoringSession, signedOutSession } from '../../testing/testSessions';
 import { renderInApp } from '../../testing/renderInApp';
-import { SESSION_SCREEN_DELAY_MS, SessionCheckScreen } from './SessionCheckScreen';
+import { SESSION_SCREEN_DELAY_MS, SessionCheckScreen, SessionScreenDueContext } from './SessionCheckScreen';
 
 // The screen's code loads on demand; loaded once here, it then arrives within a few ticks.
 beforeAll(() => import('../MerchantSessionScreen'));
@@ -41,6 +41,22 @@ describe('SessionCheckScreen', () => {
     await renderedFor(await session(), ms);
     await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
     expect(statusPanel()).toBeNull();
+  });
+
+  it('counts the delay from the moment it is due when the check began before the screen', async () => {
+    vi.useFakeTimers();
+    const session = restoringSession();
+    const due = performance.now() + 100;
+    renderInApp(
+      <SessionScreenDueContext value={due}>
+        <SessionCheckScreen session={session} />
+      </SessionScreenDueContext>,
+    );
+    await act(() => vi.advanceTimersByTimeAsync(99));
+    expect(statusPanel()).toBeNull();
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    vi.useRealTimers();
+    await waitFor(() => expect(statusPanel()).not.toBeNull());
   });
 
   it('shows the failure with Retry', async () => {

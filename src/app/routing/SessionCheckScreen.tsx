@@ -1,4 +1,4 @@
-import { lazy, useEffect, useState, useSyncExternalStore } from 'react';
+import { createContext, lazy, useContext, useEffect, useState, useSyncExternalStore } from 'react';
 import type { OperatorSessionController } from '../../session/OperatorSessionController';
 
 // Loads only when a check takes a while or fails.
@@ -8,6 +8,12 @@ const MerchantSessionScreen = lazy(() =>
 
 /** How long a running check stays blank before the session screen shows it. */
 export const SESSION_SCREEN_DELAY_MS = 300;
+
+/**
+ * When the check began before this screen was first drawn: the moment (`performance.now()`) its delay
+ * ends. Without it, the delay runs from the screen's first draw.
+ */
+export const SessionScreenDueContext = createContext<number | undefined>(undefined);
 
 type CheckState = 'checking' | 'failed' | 'done';
 
@@ -23,11 +29,14 @@ function checkStateOf(session: OperatorSessionController): CheckState {
  */
 export function SessionCheckScreen({ session }: { session: OperatorSessionController }) {
   const state = useSyncExternalStore(session.subscribe, () => checkStateOf(session));
-  const [waited, setWaited] = useState(false);
+  const due = useContext(SessionScreenDueContext);
+  const [delayMs] = useState(() => (due === undefined ? SESSION_SCREEN_DELAY_MS : due - performance.now()));
+  const [waited, setWaited] = useState(delayMs <= 0);
   useEffect(() => {
-    const timer = setTimeout(() => setWaited(true), SESSION_SCREEN_DELAY_MS);
+    if (delayMs <= 0) return;
+    const timer = setTimeout(() => setWaited(true), delayMs);
     return () => clearTimeout(timer);
-  }, []);
+  }, [delayMs]);
   const shown = state === 'failed' || (state === 'checking' && waited);
   return shown ? <MerchantSessionScreen session={session} /> : null;
 }
