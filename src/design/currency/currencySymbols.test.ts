@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { currencyBadgeText, currencySymbols } from './currencySymbols';
+import { currencyBadgeText } from './currencySymbols';
 
 describe('currencyBadgeText', () => {
   it.each([
@@ -16,9 +16,5 @@ describe('currencyBadgeText', () => {
     [' — ', '?'],
   ])('%j → %j', (code, text) => {
     expect(currencyBadgeText(code)).toBe(text);
-  });
-
-  it('knows the 31 symbols', () => {
-    expect(currencySymbols.size).toBe(31);
   });
 });

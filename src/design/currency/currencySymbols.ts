@@ -1,7 +1,7 @@
 import { normalizedCurrencyCode } from './currencyCode';
 
 /** Symbols shown in the badge of currencies without a logo. */
-export const currencySymbols: ReadonlyMap<string, string> = new Map([
+const currencySymbols: ReadonlyMap<string, string> = new Map([
   ['USD', '$'],
   ['EUR', '€'],
   ['GBP', '£'],

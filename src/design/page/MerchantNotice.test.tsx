@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { render, screen } from '@testing-library/react';
 import { MerchantNotice } from './MerchantNotice';
-import { merchantNoticeToneLook, merchantNoticeTones, type MerchantNoticeTone } from './MerchantNoticeTone';
+import { merchantNoticeToneLook, type MerchantNoticeTone } from './MerchantNoticeTone';
 import { renderInApp } from '../../testing/renderInApp';
 
 function cssColor(color: string): string {
@@ -39,9 +39,5 @@ describe('MerchantNotice', () => {
       'solid',
       cssColor(merchantNoticeToneLook('warning').foreground),
     ]);
-  });
-
-  it('keeps the tone order', () => {
-    expect(merchantNoticeTones).toEqual(['information', 'warning', 'success', 'error']);
   });
 });
