@@ -144,6 +144,8 @@ test('an operator opens a payment link, shows its POS QR, which renews, and clos
   await expect(page.getByTestId('checkout-status')).toHaveText('CLOSED');
   await expect(qr).toHaveCount(0);
   await expect(page.getByTestId('checkout-generate-pos')).toBeDisabled();
+  // A closed link has no time left, and its countdown stands still.
+  await expect(page.getByTestId('checkout-time-remaining')).toHaveText('Time remaining: 0:00:00');
 });
 
 test('a buyer pays a new link on the pay page without signing in, and both pages see it paid', async ({
