@@ -37,15 +37,15 @@ export class ExchangeConversion {
     });
   }
 
-  /** Takes the answer as the conversion made; it must name the merchant, participant and quote asked for. */
+  /** Takes the answer as the conversion made, unless it names another merchant, participant or quote than asked. */
   accept(scope: MerchantOperationScope, quote: JsonObject, answer: JsonObject): void {
-    if (
-      !scope.owns(answer) ||
-      answer.participantCode !== scope.membership.participantCode ||
-      answer.quoteId !== quote.id
-    ) {
-      throw new MerchantOperationFailure(chooseText(this._language, recordChangedText));
-    }
+    const { tenantId, merchantId, participantCode } = scope.membership;
+    const asked: JsonObject = { tenantId, merchantId, participantCode, quoteId: quote.id ?? null };
+    const namesOther = Object.entries(asked).some(([key, value]) => {
+      const named = answer[key];
+      return named !== undefined && named !== null && named !== value;
+    });
+    if (namesOther) throw new MerchantOperationFailure(chooseText(this._language, recordChangedText));
     this._created = answer;
   }
 }

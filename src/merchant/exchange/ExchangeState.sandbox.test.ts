@@ -70,6 +70,10 @@ function control(url: string, payload: object) {
   return operator.sandbox.app.inject({ method: 'POST', url, payload });
 }
 
+function without(row: JsonObject, ...keys: string[]): JsonObject {
+  return Object.fromEntries(Object.entries(row).filter(([key]) => !keys.includes(key)));
+}
+
 async function quoted(state: ExchangeState, timers: HandTimers, amount = '200') {
   state.sellChanged(amount);
   timers.advance(quoteDebounceMs);
@@ -195,6 +199,34 @@ describe('ExchangeState against the sandbox', () => {
     expect(state.history.filter((row) => row.clientReference === created.clientReference)).toHaveLength(1);
     expect(state.approvalStatus(created)).toBe('pending');
     expect(state.canSubmit(created)).toBe(false);
+  });
+
+  it.each<[string, boolean, (answer: JsonObject) => JsonObject]>([
+    ['leaves the participant out', true, (answer) => without(answer, 'participantCode')],
+    ['leaves the merchant and quote out', true, (answer) => without(answer, 'tenantId', 'merchantId', 'quoteId')],
+    ['names another participant', false, (answer) => ({ ...answer, participantCode: 'KORU-OTHER' })],
+    ['names another merchant', false, (answer) => ({ ...answer, merchantId: lumenStudio.merchantId })],
+    ['names another quote', false, (answer) => ({ ...answer, quoteId: 'quote-other' })],
+  ])('a conversion answer that %s is taken: %s', async (_case, taken, edit) => {
+    const { state, timers } = await shownExchange((api) => {
+      const editedCreate = async (body: JsonObject) => edit(await api.createConversion(body));
+      return new Proxy(api, {
+        get: (target, key: keyof ExchangeApi) => (key === 'createConversion' ? editedCreate : target[key].bind(target)),
+      });
+    });
+    await quoted(state, timers);
+    state.openReview();
+    await state.confirm();
+    await settled(state);
+    if (taken) {
+      expect(state.created).toMatchObject({ platformStatus: 'PENDING_APPROVAL' });
+      expect(state.history[0]?.id).toBe(state.created?.id);
+      expect(state.quote).toBeUndefined();
+    } else {
+      expect(state.created).toBeUndefined();
+      expect(state.actionError).toBe('The original transaction changed. Refresh and review the request again.');
+      expect(state.reviewOpen).toBe(true);
+    }
   });
 
   it('stops at a rollout refusal with its text and sends no conversion', async () => {

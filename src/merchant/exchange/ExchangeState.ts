@@ -16,7 +16,12 @@ import { ExchangeForm } from './ExchangeForm';
 import { ExchangeHistory } from './ExchangeHistory';
 import { browserTimers, ExchangeQuote, type ExchangeTimers } from './ExchangeQuote';
 import type { ExchangePair } from './exchangePair';
-import { availabilityUnverifiedText, conversionErrorText, quoteExpiredText, submitApprovedTitle } from './exchangeTexts';
+import {
+  availabilityUnverifiedText,
+  conversionErrorText,
+  quoteExpiredText,
+  submitApprovedTitle,
+} from './exchangeTexts';
 
 export type ExchangeApi = Pick<
   PlatformApi,
@@ -329,7 +334,11 @@ export class ExchangeState extends ScopedScreenState<ExchangeApi, MerchantOperat
     });
   };
 
-  private _passesRollout(scope: MerchantOperationScope, source: JsonObject, isCurrent: () => boolean): Promise<boolean> {
+  private _passesRollout(
+    scope: MerchantOperationScope,
+    source: JsonObject,
+    isCurrent: () => boolean,
+  ): Promise<boolean> {
     return passesConversionRollout(this.api, scope.membership, source, isCurrent, (text) => {
       this._actionError = text;
     });
