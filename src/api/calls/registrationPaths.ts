@@ -1,0 +1,3 @@
+export const onboardingTokenHeader = 'Onboarding-Access-Token';
+export const individualRegistrationPath = '/api/onboarding/individual-registration/';
+export const enterpriseRegistrationPath = '/api/onboarding/enterprise-registration/';
