@@ -1,5 +1,6 @@
 // Import rules checked by `npm test`: no cycle between our own modules (type-only imports included), and the layers of src/:
-// the app shell composes the areas, an area stands on the core and the shared folders, the core on the shared folders only.
+// the app shell composes the areas, an area stands on the core and the shared folders, the core on the shared folders only;
+// the sandbox imports nothing of src/ outside its tests.
 const shared = '^src/(ui|lib|api|l10n|design|session|platform)/';
 const testFile = '\\.test\\.tsx?$';
 
@@ -42,6 +43,15 @@ export default {
       severity: 'error',
       from: { path: '^src/(ui|lib|api|l10n|design|session|platform|updates)/' },
       to: { path: '^src/(merchant|app)/' },
+    },
+    {
+      name: 'sandbox-stands-alone',
+      comment:
+        'The platform simulator owns its lists and rules, so a console edit cannot change what the platform accepts; ' +
+        'only its tests import src/, to compare the two.',
+      severity: 'error',
+      from: { path: '^sandbox/', pathNot: testFile },
+      to: { path: '^src/' },
     },
     {
       name: 'test-support-only-in-tests',

@@ -2,12 +2,10 @@
 // terms, and the status a payment has reached.
 import type { JsonObject } from '../../core/wireJson';
 import { isJsonNumber } from '../../core/wireJson';
-import { checkoutStatuses } from '../../../src/merchant/checkout/checkoutStatus';
 import { checkoutJson } from './checkoutRules';
+import { checkoutStatuses } from './checkoutStatuses';
 import type { RouteArea } from '../../core/context';
 import { bodyObject, bodyText, SandboxError, validationFailed } from '../../core/wire';
-
-const knownStatuses: ReadonlySet<string> = new Set(checkoutStatuses);
 
 function optionalInteger(body: JsonObject, key: string, min: number): number | undefined {
   const value = body[key];
@@ -33,7 +31,7 @@ export const registerCheckoutControlRoutes: RouteArea = (app, { state }) => {
 
   app.post<{ Params: { checkoutId: string } }>('/__sandbox/checkouts/:checkoutId/status', async (request) => {
     const status = bodyText(bodyObject(request), 'status') ?? '';
-    if (!knownStatuses.has(status)) throw validationFailed('"status" must be a checkout status.');
+    if (!checkoutStatuses.has(status)) throw validationFailed('"status" must be a checkout status.');
     const checkout = state.checkouts.get(request.params.checkoutId);
     if (!checkout) throw new SandboxError(404, 'CHECKOUT_NOT_FOUND', 'No such payment request.');
     checkout.platformStatus = status;

@@ -6,7 +6,7 @@ import type { SandboxTransaction } from '../../core/ledgerModel';
 import { ownedBy, ownedRecord } from '../../core/ledgerScope';
 import { pageOf } from '../../core/paging';
 import { queryText, validationFailed } from '../../core/wire';
-import { cryptoCurrencyCodes } from '../../../src/merchant/core/money/cryptoCurrencyCodes';
+import { cryptoCurrencyCodes } from './cryptoCurrencyCodes';
 
 const categories = ['FIAT', 'CRYPTO'] as const;
 
