@@ -1,12 +1,7 @@
 import type { JsonObject } from '../../../api/json';
 import type { PlatformPage } from '../../../api/PlatformPage';
 import type { MerchantOperationScope } from '../scope/MerchantOperationScope';
-import {
-  ScopedScreenState,
-  type ScopedScreenRules,
-  type ScopedScreenSession,
-  type ScreenScope,
-} from '../scope/ScopedScreenState';
+import { ScopedScreenState, type ScopedScreenSession, type ScreenScope } from '../scope/ScopedScreenState';
 import type { OperationStateSession } from '../scope/operationScreenRules';
 import { ownPageRows, type ForeignRowPolicy } from './foreignRows';
 import { addPage, emptyPagedList, type PagedList } from './pagedList';
@@ -18,7 +13,7 @@ export interface RecordListScope extends ScreenScope {
 }
 
 /**
- * A record list of the merchant in view, read page by page: the first page on
+ * A record list of one scope (by default the merchant in view), read page by page: the first page on
  * load, the next one from the list footer, rows merged by id, and a cursor that
  * is empty or seen before refused. Each list declares what it does with a row
  * of another merchant. A failed row action is shown briefly and the rows stay.
@@ -31,10 +26,6 @@ export abstract class RecordPageState<
   private _list: PagedList = emptyPagedList;
   private _loadingMore = false;
   private _loadMoreError: unknown;
-
-  constructor(session: Session, api: Api, rules: ScopedScreenRules<Scope, Session>) {
-    super(session, api, rules);
-  }
 
   /** Asks for one page of the list. */
   protected abstract fetchPage(scope: Scope, cursor: string | undefined): Promise<PlatformPage<JsonObject>>;
