@@ -93,6 +93,13 @@ test('an operator adds a merchant, completes KYB across a reload and reads its p
   });
   expect(storedText).not.toContain('Orchid Labs Pte');
 
+  // The date of incorporation has one calendar control: the browser's own, with no icon of the app beside it.
+  const incorporation = page.getByTestId('dateOfIncorporation');
+  await expect(incorporation).toHaveAttribute('type', 'date');
+  await expect(
+    incorporation.locator('xpath=ancestor::*[contains(@class, "MuiInputBase-root")][1]//*[name()="svg"]'),
+  ).toHaveCount(0);
+
   // Finish step 1.
   await finishCompanyStep(page);
   await key(page, 'onboarding-next').click();

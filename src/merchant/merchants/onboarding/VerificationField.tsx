@@ -1,10 +1,8 @@
 import { useState } from 'react';
 import Box from '@mui/material/Box';
 import FormHelperText from '@mui/material/FormHelperText';
-import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import CalendarMonthOutlined from '@mui/icons-material/CalendarMonthOutlined';
 import ExpandMore from '@mui/icons-material/ExpandMore';
 import { textForm } from '../../../api/json';
 import type { MerchantVerificationFormController } from './MerchantVerificationFormController';
@@ -60,6 +58,7 @@ export function VerificationField({ form, spec, error }: VerificationFieldProps)
         />
       );
     case 'date':
+      // The browser's date input brings its own calendar control at its end.
       return (
         <TextField
           fullWidth
@@ -75,13 +74,6 @@ export function VerificationField({ form, spec, error }: VerificationFieldProps)
           slotProps={{
             inputLabel: { shrink: true },
             htmlInput: { 'data-key': spec.path, min: '1800-01-01', max: today() },
-            input: {
-              endAdornment: (
-                <InputAdornment position="end">
-                  <CalendarMonthOutlined />
-                </InputAdornment>
-              ),
-            },
           }}
         />
       );
