@@ -50,6 +50,22 @@ test('sign-in, the My tab, its menu, the language sheet and the flat bar keep to
   await expectOneTypeface(page);
 });
 
+test("the merchant selector's tip, shown again as Escape hands focus back, goes with the screen a page covers", async ({
+  page,
+}) => {
+  await signIn(page);
+  await openMyTab(page);
+  await page.locator('[data-key="merchant-selector"]').click();
+  await expect(page.getByRole('menu')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await overlaysClosed(page);
+  await expect(page.locator('[data-key="merchant-selector"]')).toBeFocused();
+  await expect(page.getByRole('tooltip', { name: 'Select merchant' })).toBeVisible();
+  await page.locator('[data-key="my-approvals"]').click();
+  await expect(page.getByRole('heading', { name: 'Select merchant' })).toBeVisible();
+  await expect(page.getByRole('tooltip')).toBeHidden();
+});
+
 test('the language sheet is one named dialog with one drag handle, entered on the current choice', async ({ page }) => {
   await signIn(page);
   await openMyTab(page);

@@ -189,8 +189,15 @@ function MerchantSelector({ session }: { session: OperatorSessionController }) {
 
   return (
     <>
-      {/* The tip describes the selector; its name stays the merchant in view. */}
-      <Tooltip describeChild title={text(selectMerchantText.english, selectMerchantText.chinese)}>
+      {/*
+        The tip describes the selector; its name stays the merchant in view. It is drawn
+        inside the screen, so it hides with the screen when a page is pushed above it.
+      */}
+      <Tooltip
+        describeChild
+        title={text(selectMerchantText.english, selectMerchantText.chinese)}
+        slotProps={{ popper: { disablePortal: true } }}
+      >
         <ButtonBase
           data-key="merchant-selector"
           aria-haspopup="menu"
