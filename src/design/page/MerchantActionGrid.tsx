@@ -1,5 +1,7 @@
+import { useLayoutEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
-import { MerchantQuickAction, type MerchantQuickActionProps } from './MerchantQuickAction';
+import Typography from '@mui/material/Typography';
+import { MerchantQuickAction, quickActionLabelType, type MerchantQuickActionProps } from './MerchantQuickAction';
 import { actionGridColumnCount, actionGridRows } from './pageLayoutRules';
 import { useElementSize } from '../layout/useElementSize';
 import { useTavreloVisualPreferences } from '../theme/useTavreloVisualPreferences';
@@ -40,16 +42,63 @@ function FixedRows({
   );
 }
 
+/**
+ * An unseen copy of every label at its narrowest: as wide as the widest word,
+ * which the flowing grid keeps inside one tile.
+ */
+function WidestWord({ labels, onWidth }: { labels: readonly string[]; onWidth: (width: number) => void }) {
+  const ref = useRef<HTMLSpanElement>(null);
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (element === null) return;
+    // Whole pixels: one more keeps a word that is a fraction wider than it measures inside its tile.
+    const measure = () => onWidth(element.scrollWidth + 1);
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [onWidth]);
+  return (
+    <Typography
+      ref={ref}
+      aria-hidden
+      variant={quickActionLabelType.variant}
+      sx={{
+        ...quickActionLabelType.sx,
+        position: 'absolute',
+        top: 0,
+        left: 0,
+        width: 'min-content',
+        visibility: 'hidden',
+        pointerEvents: 'none',
+        overflowWrap: 'normal',
+        hyphens: 'manual',
+      }}
+    >
+      {labels.join(' ')}
+    </Typography>
+  );
+}
+
 function FlowingGrid({ actions }: { actions: readonly MerchantQuickActionProps[] }) {
   const { ref, size } = useElementSize<HTMLDivElement>();
   const { textScale } = useTavreloVisualPreferences();
-  const columns = actionGridColumnCount(size.width, textScale);
+  const [widestWord, setWidestWord] = useState(0);
+  const columns = actionGridColumnCount(size.width, textScale, widestWord);
   return (
     <Box
       ref={ref}
       data-columns={columns}
-      sx={{ display: 'grid', gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, gap, alignItems: 'stretch' }}
+      sx={{
+        position: 'relative',
+        display: 'grid',
+        gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
+        gap,
+        alignItems: 'stretch',
+      }}
     >
+      <WidestWord labels={actions.map((action) => action.label)} onWidth={setWidestWord} />
       {actions.map((action, index) => (
         <MerchantQuickAction key={actionKey(action, index)} {...action} />
       ))}

@@ -2,6 +2,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import type { IconGlyph } from '../navigation/IconGlyph';
 import { MerchantPalette } from '../theme/MerchantPalette';
+import { quickActionPadding } from './pageLayoutRules';
 
 export interface MerchantQuickActionProps {
   label: string;
@@ -9,6 +10,12 @@ export interface MerchantQuickActionProps {
   onTap: () => void;
   dataKey?: string;
 }
+
+/** The label's type; the grid measures its words in it. */
+export const quickActionLabelType = {
+  variant: 'bodySmall',
+  sx: { fontWeight: 500, textAlign: 'center' },
+} as const;
 
 /** A white tile with an icon over its label; always an enabled button. */
 export function MerchantQuickAction({ label, icon: Icon, onTap, dataKey }: MerchantQuickActionProps) {
@@ -20,7 +27,7 @@ export function MerchantQuickAction({ label, icon: Icon, onTap, dataKey }: Merch
         width: '100%',
         minWidth: '44px',
         minHeight: '90px',
-        padding: '15px 4px',
+        padding: `15px ${quickActionPadding}px`,
         boxSizing: 'border-box',
         backgroundColor: MerchantPalette.white,
         borderRadius: '17px',
@@ -33,14 +40,13 @@ export function MerchantQuickAction({ label, icon: Icon, onTap, dataKey }: Merch
     >
       <Icon aria-hidden sx={{ fontSize: '25px', color: MerchantPalette.brand }} />
       <Typography
-        variant="bodySmall"
+        variant={quickActionLabelType.variant}
         sx={{
+          ...quickActionLabelType.sx,
           marginTop: '10px',
           maxWidth: '100%',
-          textAlign: 'center',
-          fontWeight: 500,
           color: MerchantPalette.ink,
-          // A word wider than the tile breaks rather than being cut at the tile's edge.
+          // Last resort: a word wider than the tile breaks rather than being cut at the tile's edge.
           hyphens: 'auto',
           overflowWrap: 'anywhere',
         }}

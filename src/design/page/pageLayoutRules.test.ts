@@ -32,6 +32,17 @@ describe('page layout rules', () => {
     expect(actionGridColumnCount(width, scale)).toBe(columns);
   });
 
+  it.each([
+    // 372 px gives 4 tiles of 85.5 px, 69.5 inside their padding.
+    [372, 69.5, 4],
+    [372, 70, 3],
+    // 3 tiles of 117.33 px hold 101.33 px; 2 tiles of 181 hold 165.
+    [372, 102, 2],
+    [372, 400, 1],
+  ])('action grid at %d px whose widest label word is %d px: %d columns', (width, widestWord, columns) => {
+    expect(actionGridColumnCount(width, 1, widestWord)).toBe(columns);
+  });
+
   it('splits actions into the given rows in order', () => {
     expect(actionGridRows(['a', 'b', 'c', 'd', 'e'], [3, 2])).toEqual([
       ['a', 'b', 'c'],

@@ -22,11 +22,20 @@ export function listTileIsCompact(innerWidth: number, textScale: number, valueWi
   return innerWidth < narrowWidth || textScale > 19 / 15 || valueWidth > innerWidth * listTileValueShare;
 }
 
-/** Columns of an action grid that flows its actions, between 1 and 4. */
-export function actionGridColumnCount(offeredWidth: number, textScale: number): number {
+/** The horizontal padding of a quick-action tile, on each side. */
+export const quickActionPadding = 8;
+
+/**
+ * Columns of an action grid that flows its actions, between 1 and 4: as many as
+ * the width and text size allow, then fewer while the widest word of a label
+ * (`widestWord`, px) would not fit inside a tile, so no label splits inside a word.
+ */
+export function actionGridColumnCount(offeredWidth: number, textScale: number, widestWord = 0): number {
   const tileWidth = textScale > 1.3 ? 132 : 78;
-  const columns = Math.floor((offeredWidth + gridGap) / (tileWidth + gridGap));
-  return Math.min(4, Math.max(1, columns));
+  let columns = Math.min(4, Math.max(1, Math.floor((offeredWidth + gridGap) / (tileWidth + gridGap))));
+  const innerWidth = (count: number) => (offeredWidth - gridGap * (count - 1)) / count - 2 * quickActionPadding;
+  while (columns > 1 && innerWidth(columns) < widestWord) columns -= 1;
+  return columns;
 }
 
 /** Splits the actions into rows of the given sizes, which must add up to the number of actions. */

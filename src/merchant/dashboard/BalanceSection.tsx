@@ -1,3 +1,4 @@
+import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
@@ -27,7 +28,7 @@ interface BalanceSectionProps {
   reload?: () => void;
 }
 
-/** The total-balance card of the first summary, the quick actions and the balances per currency. */
+/** The total-balance card of the first summary, the quick actions and the balances per currency, 16 px apart. */
 export function BalanceSection({ tab, data, error, reload }: BalanceSectionProps) {
   const text = useBilingual();
   const navigator = useMerchantNavigator();
@@ -46,7 +47,8 @@ export function BalanceSection({ tab, data, error, reload }: BalanceSectionProps
   };
 
   return (
-    <>
+    // Its sheets stand apart as the page body's children do.
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: '16px' }}>
       <GlassBalanceCard
         dataKey="overview-balance-card"
         title={text('Total balance', '资产总额')}
@@ -109,6 +111,6 @@ export function BalanceSection({ tab, data, error, reload }: BalanceSectionProps
           />
         );
       })}
-    </>
+    </Box>
   );
 }
