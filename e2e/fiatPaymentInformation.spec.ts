@@ -52,7 +52,8 @@ test('an operator answers the partner’s information request on a payment once'
     path: string;
     body: Record<string, unknown>;
   }[];
-  expect(log.filter((entry) => entry.path === '/api/files').map((entry) => entry.method)).toEqual(['POST', 'GET']);
+  // The files listed before the upload, the upload, then the look for it after the lost answer: one file stored.
+  expect(log.filter((entry) => entry.path === '/api/files').map((entry) => entry.method)).toEqual(['GET', 'POST', 'GET']);
   const base = `/api/fiat/withdrawals/${paymentId}/additional-info`;
   expect(log.filter((entry) => entry.path.startsWith(`${base}/files/`)).map((entry) => entry.method)).toEqual(['POST']);
   const answers = log.filter((entry) => entry.method === 'POST' && entry.path === base);
