@@ -16,7 +16,7 @@ import { registerAccountRoutes } from './areas/account/account';
 import { registerApprovalRoutes } from './areas/ledger/approvals';
 import { registerApprovalControlRoutes } from './areas/ledger/approvalControl';
 import { registerBalanceRoutes } from './areas/ledger/balances';
-import { registerBankBeneficiaryRoutes } from './areas/bankPayments/bankBeneficiaries';
+import { registerBankRecipientRoutes } from './areas/bankPayments/bankRecipients';
 import { registerBankPaymentRoutes } from './areas/bankPayments/bankPayments';
 import { registerCryptoDepositControlRoutes } from './areas/cryptoDeposits/cryptoDepositControl';
 import { registerCryptoDepositRoutes } from './areas/cryptoDeposits/cryptoDeposits';
@@ -94,7 +94,7 @@ const routeAreas: readonly RouteArea[] = [
   registerExchangeRoutes,
   registerExchangeControlRoutes,
   registerCryptoWithdrawalControlRoutes,
-  registerBankBeneficiaryRoutes,
+  registerBankRecipientRoutes,
   registerBankPaymentRoutes,
   registerCryptoDepositRoutes,
   registerCryptoDepositControlRoutes,

@@ -13,12 +13,7 @@ export type FiatRouteScreen = Extract<
   RouteScreen,
   {
     readonly kind:
-      | 'fiatAccounts'
-      | 'fiatAccountDetail'
-      | 'fiatAccountOpening'
-      | 'fiatDeposits'
-      | 'fiatWithdrawal'
-      | 'fiatBeneficiaries';
+      'fiatAccounts' | 'fiatAccountDetail' | 'fiatAccountOpening' | 'fiatDeposits' | 'bankPayment' | 'bankRecipients';
   }
 >;
 
@@ -51,7 +46,7 @@ export function FiatScreens({ screen }: { screen: FiatRouteScreen }): ReactNode 
       return (
         <MerchantFiatDepositsScreen key={screen.currency} session={session} api={api} currency={screen.currency} />
       );
-    case 'fiatWithdrawal':
+    case 'bankPayment':
       return (
         <MerchantBankPaymentScreen
           key={`${screen.withdrawalId ?? ''}:${screen.currency ?? ''}`}
@@ -61,7 +56,7 @@ export function FiatScreens({ screen }: { screen: FiatRouteScreen }): ReactNode 
           currency={screen.currency}
         />
       );
-    case 'fiatBeneficiaries':
+    case 'bankRecipients':
       return <MerchantBankRecipientsScreen session={session} api={api} />;
     default:
       return unhandledScreen(screen);

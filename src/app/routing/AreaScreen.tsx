@@ -141,8 +141,8 @@ function ScreenOf({ screen }: { screen: AreaRouteScreen }): ReactNode {
     case 'fiatAccounts':
     case 'fiatAccountDetail':
     case 'fiatDeposits':
-    case 'fiatWithdrawal':
-    case 'fiatBeneficiaries':
+    case 'bankPayment':
+    case 'bankRecipients':
       return <FiatScreens screen={screen} />;
     case 'transactions':
       return <MerchantTransactionsScreen session={session} api={api} category={screen.category} />;

@@ -47,7 +47,7 @@ describe('matchRoute screens and address values', () => {
     ['/wallet-beneficiaries', '', { kind: 'cryptoCounterparties', mode: 'wallet-beneficiaries' }],
     ['/fiat/accounts/acc-9', '', { kind: 'fiatAccountDetail', accountId: 'acc-9' }],
     ['/fiat/account-opening', '?currency=EUR', { kind: 'fiatAccountOpening', requestId: undefined, currency: 'EUR' }],
-    ['/fiat/withdrawals', '?withdrawalId=w1&currency=', { kind: 'fiatWithdrawal', withdrawalId: 'w1', currency: '' }],
+    ['/fiat/withdrawals', '?withdrawalId=w1&currency=', { kind: 'bankPayment', withdrawalId: 'w1', currency: '' }],
     ['/fiat/deposits', '?currency=USD%20', { kind: 'fiatDeposits', currency: 'USD ' }],
     ['/exchange/quotes', '', { kind: 'conversionQuotes' }],
     ['/onboarding/m-2', '', { kind: 'onboarding', merchantId: 'm-2' }],

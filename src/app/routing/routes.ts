@@ -30,8 +30,8 @@ export type RouteScreen =
   | { readonly kind: 'fiatAccountDetail'; readonly accountId: string }
   | { readonly kind: 'fiatAccountOpening'; readonly requestId?: string; readonly currency?: string }
   | { readonly kind: 'fiatDeposits'; readonly currency?: string }
-  | { readonly kind: 'fiatWithdrawal'; readonly withdrawalId?: string; readonly currency?: string }
-  | { readonly kind: 'fiatBeneficiaries' }
+  | { readonly kind: 'bankPayment'; readonly withdrawalId?: string; readonly currency?: string }
+  | { readonly kind: 'bankRecipients' }
   | { readonly kind: 'cryptoDeposits' }
   | { readonly kind: 'cryptoWithdrawals' }
   | { readonly kind: 'cryptoCounterparties'; readonly mode: CounterpartiesMode }
@@ -78,13 +78,11 @@ interface PageRoute {
 
 type RouteDefinition = PageRoute | { readonly pattern: string; readonly redirectTo: string };
 
-/** The flags in table order: bodyOnly, requireActive, requireMerchant, standalone. */
-function flags(bodyOnly: boolean, requireActive: boolean, requireMerchant: boolean, standalone: boolean): ScopedFlags {
-  return scopedFlags({ bodyOnly, requireActive, requireMerchant, standalone });
-}
-
-const tabBody = flags(false, true, false, false);
-const activePage = flags(false, true, false, true);
+// Each route names only the wrapper's flags that differ from the defaults of `scopedFlags` (an active merchant, the rest off).
+const tabBody = scopedFlags();
+const activePage = scopedFlags({ standalone: true });
+/** The pages of setting a merchant up: a bare body, for a merchant in any status. */
+const merchantSetupPage = scopedFlags({ bodyOnly: true, requireActive: false, standalone: true });
 
 function param(params: Params, name: string): string {
   const value = params[name];
@@ -123,38 +121,50 @@ const routeTable: readonly RouteDefinition[] = [
   {
     pattern: '/transactions',
     read: (_params, query) => ({ kind: 'transactions', category: query.get('tab') === 'crypto' ? 'CRYPTO' : 'FIAT' }),
-    scope: flags(false, true, true, true),
+    scope: scopedFlags({ requireMerchant: true, standalone: true }),
   },
-  { pattern: '/merchants', read: fixed({ kind: 'merchantAccounts' }), scope: flags(true, false, false, true) },
+  {
+    pattern: '/merchants',
+    read: fixed({ kind: 'merchantAccounts' }),
+    scope: merchantSetupPage,
+  },
   {
     pattern: '/merchants/:merchantId/details',
     read: (params) => ({ kind: 'merchantDetails', merchantId: param(params, 'merchantId') }),
-    scope: flags(true, false, false, true),
+    scope: merchantSetupPage,
   },
   {
     pattern: '/merchants/:merchantId/settings',
     read: (params) => ({ kind: 'secondary', section: 'profile', merchantId: param(params, 'merchantId') }),
-    scope: flags(false, false, false, true),
+    scope: scopedFlags({ requireActive: false, standalone: true }),
   },
   {
     pattern: '/onboarding/:merchantId',
     read: (params) => ({ kind: 'onboarding', merchantId: param(params, 'merchantId') }),
-    scope: flags(true, false, false, true),
+    scope: merchantSetupPage,
   },
   {
     pattern: '/merchants/:merchantId/profile',
     read: (params) => ({ kind: 'merchantProfile', merchantId: param(params, 'merchantId') }),
-    scope: flags(true, false, false, true),
+    scope: merchantSetupPage,
   },
   {
     pattern: '/merchants/:merchantId/activation',
     read: (params) => ({ kind: 'koruActivation', merchantId: param(params, 'merchantId') }),
-    scope: flags(true, false, false, true),
+    scope: merchantSetupPage,
   },
-  { pattern: '/profile', read: fixed({ kind: 'profile' }), scope: flags(true, false, true, true) },
+  {
+    pattern: '/profile',
+    read: fixed({ kind: 'profile' }),
+    scope: scopedFlags({ bodyOnly: true, requireActive: false, requireMerchant: true, standalone: true }),
+  },
   { pattern: '/accounts', read: fixed({ kind: 'accountsPortfolio' }) },
   { pattern: '/fiat/accounts', read: fixed({ kind: 'fiatAccounts' }), scope: activePage, frameTitle: accountsTitle },
-  { pattern: '/balances', read: fixed({ kind: 'balances' }), scope: flags(false, true, true, true) },
+  {
+    pattern: '/balances',
+    read: fixed({ kind: 'balances' }),
+    scope: scopedFlags({ requireMerchant: true, standalone: true }),
+  },
   { pattern: '/exchange/quotes', read: fixed({ kind: 'conversionQuotes' }), scope: activePage },
   {
     pattern: '/fiat/accounts/:accountId',
@@ -181,7 +191,7 @@ const routeTable: readonly RouteDefinition[] = [
   {
     pattern: '/fiat/withdrawals',
     read: (_params, query) => ({
-      kind: 'fiatWithdrawal',
+      kind: 'bankPayment',
       withdrawalId: optionalQuery(query, 'withdrawalId'),
       currency: optionalQuery(query, 'currency'),
     }),
@@ -190,7 +200,7 @@ const routeTable: readonly RouteDefinition[] = [
   },
   {
     pattern: '/bank-beneficiaries',
-    read: fixed({ kind: 'fiatBeneficiaries' }),
+    read: fixed({ kind: 'bankRecipients' }),
     scope: activePage,
     frameTitle: { english: 'Bank beneficiaries', chinese: '银行收款人' },
   },
@@ -207,7 +217,7 @@ const routeTable: readonly RouteDefinition[] = [
   {
     pattern: '/settings',
     read: fixed({ kind: 'secondary', section: 'profile' }),
-    scope: flags(false, true, true, true),
+    scope: scopedFlags({ requireMerchant: true, standalone: true }),
   },
   { pattern: '/settings/profile', redirectTo: '/settings' },
   { pattern: '/checkout/create', read: fixed({ kind: 'checkoutCreate' }), scope: activePage },
@@ -234,7 +244,7 @@ const routeTable: readonly RouteDefinition[] = [
   ...recordSections.map((section): RouteDefinition => ({
     pattern: `/${section}`,
     read: fixed({ kind: 'secondary', section }),
-    scope: flags(false, section !== 'tnc', section !== 'tnc', true),
+    scope: scopedFlags({ requireActive: section !== 'tnc', requireMerchant: section !== 'tnc', standalone: true }),
   })),
 ];
 

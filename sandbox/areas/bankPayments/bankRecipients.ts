@@ -58,7 +58,7 @@ function listedRecipient(state: SandboxState, scope: MerchantScope, request: Fas
   return recipient;
 }
 
-export const registerBankBeneficiaryRoutes: RouteArea = (app, { state }) => {
+export const registerBankRecipientRoutes: RouteArea = (app, { state }) => {
   app.get('/api/bank-beneficiaries/page', async (request) => {
     const scope = requireQueryScope(request, state);
     return pageOf(state.bankPayments.recipients.filter(ownedBy(scope)).map(bankRecipientJson), request);
