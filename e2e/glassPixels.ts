@@ -28,6 +28,31 @@ export async function colorScreenshot(page: Page, clip: { x: number; y: number; 
   }, png);
 }
 
+/**
+ * The mean red, green and blue of the middle of a box on screen (its inner half across and down), read from
+ * a shot of the whole viewport: a shot clipped to the box can draw glass over glass differently.
+ */
+export async function middleColour(page: Page, box: { x: number; y: number; width: number; height: number }) {
+  const png = (await page.screenshot({ animations: 'disabled' })).toString('base64');
+  return page.evaluate(
+    async ({ data, box: { x, y, width, height } }) => {
+      const bytes = Uint8Array.from(atob(data), (c) => c.charCodeAt(0));
+      const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
+      const scale = bitmap.width / window.innerWidth;
+      const [left, top] = [Math.round((x + width / 4) * scale), Math.round((y + height / 4) * scale)];
+      const [w, h] = [Math.round((width / 2) * scale), Math.round((height / 2) * scale)];
+      const canvas = new OffscreenCanvas(w, h);
+      const context = canvas.getContext('2d') as OffscreenCanvasRenderingContext2D;
+      context.drawImage(bitmap, -left, -top);
+      const { data: rgba } = context.getImageData(0, 0, w, h);
+      const sums = [0, 0, 0];
+      for (let i = 0; i < rgba.length; i += 4) for (let c = 0; c < 3; c += 1) sums[c]! += rgba[i + c]!;
+      return sums.map((sum) => sum / (w * h));
+    },
+    { data: png, box },
+  );
+}
+
 export async function greyScreenshot(
   page: Page,
   clip: { x: number; y: number; width: number; height: number },

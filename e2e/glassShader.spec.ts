@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './sandboxTest';
 import { signIn, submitSignIn } from './appFlows';
-import { greyScreenshot, row, type GreyImage } from './glassPixels';
+import { greyScreenshot, middleColour, row, type GreyImage } from './glassPixels';
 import { SandboxControl } from './sandboxControl';
 
 // The shader glass over the real page: the bar samples the page from further inside near its
@@ -36,6 +36,32 @@ async function edgeUnderTheBar(page: Page, edgeX: number): Promise<void> {
       if (element) element.style.visibility = 'hidden';
     }
   }, edgeX);
+}
+
+// One light grey page under the bar, with the bar's shadow and labels hidden.
+async function lightPageUnderTheBar(page: Page, grey: number): Promise<void> {
+  await page.locator('[data-liquid-glass-nav-bar]').evaluate((bar, level) => {
+    const backdrop = document.createElement('div');
+    backdrop.style.cssText = `position:fixed;inset:0;background:rgb(${level},${level},${level})`;
+    bar.before(backdrop);
+    (bar as HTMLElement).style.boxShadow = 'none';
+    const overlay = document.querySelector<HTMLElement>('[data-key="merchant-liquid-navigation-bar"]');
+    if (overlay) overlay.style.visibility = 'hidden';
+  }, grey);
+}
+
+/** Relative luminance (0..1) of an sRGB colour given as 0..255 channels. */
+function luminance([r, g, b]: readonly number[]): number {
+  const linear = (c: number) => {
+    const v = c / 255;
+    return v <= 0.04045 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * linear(r!) + 0.7152 * linear(g!) + 0.0722 * linear(b!);
+}
+
+function contrast(a: readonly number[], b: readonly number[]): number {
+  const [high, low] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (high! + 0.05) / (low! + 0.05);
 }
 
 /**
@@ -101,6 +127,53 @@ for (const deviceScaleFactor of [1, 3]) {
     });
   });
 }
+
+test('over a light page the bar and the dragged lens are as light as the page, and a label on the lens reads', async ({
+  page,
+}, testInfo) => {
+  await page.goto('/login');
+  await signIn(page);
+  const layer = page.locator(barLayer).first();
+  await expect(layer).toHaveCSS('backdrop-filter', /url\(.*lg-final/);
+  const grey = 244;
+  await lightPageUnderTheBar(page, grey);
+  const bar = await layer.boundingBox();
+  if (!bar) throw new Error('no bar');
+  // The bar's tint only lightens: its middle is at least as light as the page.
+  await expect.poll(async () => Math.min(...(await middleColour(page, bar)))).toBeGreaterThanOrEqual(grey - 2);
+
+  const area = await page.locator('[data-nav-pill-state]').boundingBox();
+  if (!area) throw new Error('no tab area');
+  const cell = area.width / 5;
+  const y = area.y + area.height / 2;
+  await page.mouse.move(area.x + cell / 2, y);
+  await page.mouse.down();
+  await page.mouse.move(area.x + 2.5 * cell, y, { steps: 6 });
+  await expect(page.locator('[data-nav-pill-state]')).toHaveAttribute('data-nav-pill-state', 'dragging');
+  const lensLayer = page.locator('[data-nav-pill] [data-glass-layer="shader"]');
+  await expect(lensLayer).toHaveCSS('backdrop-filter', /url\(.*lg-final/);
+  // Held still, the lens settles at its full size.
+  const lensBox = async () => {
+    const found = await lensLayer.boundingBox();
+    if (!found) throw new Error('no lens');
+    return found;
+  };
+  await expect.poll(async () => (await lensBox()).height).toBeCloseTo(80, 0);
+  // The lens has no tint: over a grey page its middle keeps the page's grey.
+  await expect
+    .poll(async () => Math.min(...(await middleColour(page, await lensBox()))))
+    .toBeGreaterThanOrEqual(grey - 6);
+  await page.screenshot({ path: testInfo.outputPath('lens-light-page.png') });
+  const lens = await middleColour(page, await lensBox());
+  const label = await page
+    .getByTestId('merchant-nav-2')
+    .locator('span')
+    .last()
+    .evaluate((element) => getComputedStyle(element).color);
+  const labelColour = (label.match(/\d+/g) ?? []).slice(0, 3).map(Number);
+  expect(contrast(labelColour, lens)).toBeGreaterThan(4.5);
+  await page.mouse.up();
+});
 
 test('every shader glass sees the page: no ancestor filters, clips, masks, blends or fades it', async ({ page }) => {
   const lonelyGlass = () =>

@@ -14,13 +14,48 @@ export function readRootTextScale(): number {
   return cachedScale;
 }
 
-/** Measures again on resize and zoom, which is when a changed text size reaches the page. */
+const listeners = new Set<() => void>();
+let stopWatching: (() => void) | undefined;
+
+function remeasure(): void {
+  const scale = measureRootTextScale();
+  if (scale === cachedScale) return;
+  cachedScale = scale;
+  for (const listener of [...listeners]) listener();
+}
+
+/**
+ * Follows the root font size: on resize and zoom, and whenever it changes while the page is open
+ * (the browser's text size setting), seen by a hidden box one root font size wide.
+ */
+function watchRootFontSize(): () => void {
+  window.addEventListener('resize', remeasure);
+  let probe: HTMLElement | undefined;
+  let observer: ResizeObserver | undefined;
+  if (typeof ResizeObserver !== 'undefined' && document.body) {
+    probe = document.createElement('div');
+    probe.setAttribute('aria-hidden', 'true');
+    probe.style.cssText = 'position:absolute;top:0;left:0;width:1rem;height:0;visibility:hidden;pointer-events:none';
+    document.body.append(probe);
+    observer = new ResizeObserver(remeasure);
+    observer.observe(probe);
+  }
+  return () => {
+    window.removeEventListener('resize', remeasure);
+    observer?.disconnect();
+    probe?.remove();
+  };
+}
+
+/** Calls `onChange` whenever the text scale changes; one watch serves every subscriber. */
 export function subscribeRootTextScale(onChange: () => void): () => void {
   if (typeof window === 'undefined') return () => undefined;
-  const remeasure = () => {
-    cachedScale = measureRootTextScale();
-    onChange();
+  listeners.add(onChange);
+  stopWatching ??= watchRootFontSize();
+  return () => {
+    listeners.delete(onChange);
+    if (listeners.size > 0) return;
+    stopWatching?.();
+    stopWatching = undefined;
   };
-  window.addEventListener('resize', remeasure);
-  return () => window.removeEventListener('resize', remeasure);
 }

@@ -39,10 +39,11 @@ function glassPaint(image: RecordedImage, overrides: Partial<Extract<GlassPaint,
 
 function setUp() {
   const element = document.createElement('div');
-  const filter = document.createElementNS('http://www.w3.org/2000/svg', 'filter');
+  const svg = element.appendChild(document.createElementNS('http://www.w3.org/2000/svg', 'svg'));
   const compositor = new GlassFilterCompositor('lg-final-1');
-  compositor.host(element, filter);
-  return { element, filter, compositor, backend: new RecordingGpuBackend(), repaint: vi.fn() };
+  compositor.host(element, svg);
+  const filter = svg.querySelector('#lg-final-1') as SVGFilterElement;
+  return { element, svg, filter, compositor, backend: new RecordingGpuBackend(), repaint: vi.fn() };
 }
 
 const uniforms = Float32Array.from({ length: 19 }, (_, i) => (i === 12 ? 6 : i === 15 ? 1 : 0));
@@ -67,7 +68,7 @@ describe('the glass filter on the page', () => {
     // The sign-in button: no dispersion, no saturation, a faint tint.
     const signIn = Float32Array.from(uniforms, (v, i) => (i === 9 ? 64 / 255 : i === 10 ? 1.1 : v));
     compositor.apply(glassPaint(new RecordedImage(200, 80, [])), signIn, backend, repaint);
-    expect(tags()).toEqual(['feImage', 'feDisplacementMap', 'feColorMatrix', 'feColorMatrix', 'feComposite']);
+    expect(tags()).toEqual(['feImage', 'feDisplacementMap', 'feColorMatrix']);
     // The bar: red and blue apart, saturated and tinted.
     const bar = Float32Array.from(
       { length: 19 },
@@ -82,14 +83,40 @@ describe('the glass filter on the page', () => {
       'feColorMatrix',
       'feComposite',
       'feColorMatrix',
-      'feColorMatrix',
-      'feComposite',
     ]);
     expect([...filter.querySelectorAll('feDisplacementMap')].map((d) => d.getAttribute('scale'))).toEqual([
       '70.4',
       '57.6',
     ]);
     expect(filter.querySelector('feImage')?.getAttribute('href')).toMatch(/^data:image\/png/);
+  });
+
+  it('lights the glass with a picture of the map over the filtered backdrop, shown once the map is there', () => {
+    const { element, svg, compositor, backend, repaint } = setUp();
+    backend.slow = true;
+    const map = { ...layerMap(), rect: Rect.fromLTWH(4, 6, 100, 40) };
+    const paint = () => glassPaint(new RecordedImage(200, 80, []), { map });
+    compositor.apply(paint(), uniforms, backend, repaint);
+    const light = element.querySelector('img');
+    expect(light?.style.display).toBe('none');
+    backend.pending.shift()?.();
+    compositor.apply(paint(), uniforms, backend, repaint);
+    expect(light?.style.display).toBe('');
+    // The map, drawn through the light's own filter.
+    const picture = decodeURIComponent(light?.getAttribute('src')?.replace('data:image/svg+xml,', '') ?? '');
+    const mapUrl = svg.querySelector('#lg-final-1 feImage')?.getAttribute('href') ?? '';
+    expect(picture).toContain(`href="${mapUrl}"`);
+    expect(picture).toMatch(/<feColorMatrix type="matrix" values="0 0 0 1 0 /);
+    expect(['left', 'top', 'width', 'height'].map((name) => light?.style.getPropertyValue(name))).toEqual([
+      '4px',
+      '6px',
+      '100px',
+      '40px',
+    ]);
+    compositor.clear();
+    expect(light?.style.display).toBe('none');
+    compositor.host(undefined, undefined);
+    expect(element.querySelector('img')).toBeNull();
   });
 
   it('places the layer-space map in the layer, also when the layer is squashed on screen', () => {

@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { finalFilterParams, saturationMatrix, tintedSaturationMatrix } from './finalFilterParams';
+import {
+  dispersedChannelMatrix,
+  finalFilterParams,
+  saturationMatrix,
+  tintedSaturationMatrix,
+} from './finalFilterParams';
 
 function uniforms(values: Record<number, number>): Float32Array {
   const floats = new Float32Array(19);
@@ -30,6 +35,23 @@ describe('the final filter', () => {
     });
   });
 
+  it('parts red and blue so that the two halves add up to the whole backdrop', () => {
+    // Each matrix on an opaque colour, premultiplied as filters hold colours, then added and clamped.
+    const through = (matrix: number[], rgba: number[]) => {
+      const out = [0, 1, 2, 3].map((row) => [...rgba, 1].reduce((sum, v, i) => sum + v * matrix[row * 5 + i]!, 0));
+      return out.map((v, i) => (i < 3 ? v * out[3]! : v));
+    };
+    for (const colour of [
+      [0.96, 0.96, 0.96, 1],
+      [0.1, 0.6, 0.3, 1],
+    ]) {
+      const red = through(dispersedChannelMatrix('red'), colour);
+      const blue = through(dispersedChannelMatrix('blue'), colour);
+      const sum = red.map((v, i) => Math.min(1, v + blue[i]!));
+      sum.forEach((v, i) => expect(v).toBeCloseTo(colour[i]!, 9));
+    }
+  });
+
   it('saturates with the luminance weights and leaves a saturation of 1 unchanged', () => {
     expect(saturationMatrix(1)).toEqual([1, 0, 0, 0, 0, 0, 1, 0, 0, 0, 0, 0, 1, 0, 0, 0, 0, 0, 1, 0]);
     const red = saturationMatrix(1.8).slice(0, 3);
@@ -57,9 +79,16 @@ describe('the final filter', () => {
   it('lights the rim that faces the light', () => {
     const params = finalFilterParams(uniforms({ 6: 1, 7: 1, 8: 1, 9: 117 / 255, 13: 1, 14: 0.2, 16: 0, 17: 1 }));
     const alpha = params.lightMatrix.split(' ').slice(15).map(Number);
-    // Neutral map (0.5, 0.5) and no rim: no light.
-    expect(alpha[0]! * 0.5 + alpha[1]! * 0.5 + alpha[4]!).toBeCloseTo(0, 6);
+    // The map is opaque (alpha 1). Neutral map (0.5, 0.5) and no rim: no light.
+    expect(alpha[0]! * 0.5 + alpha[1]! * 0.5 + alpha[3]!).toBeCloseTo(0, 6);
     // The top rim (offset pointing down, rim mask 1): lit by highlight and ambient.
-    expect(alpha[1]! * 0.75 + alpha[2]! + alpha[4]!).toBeCloseTo(1.2, 5);
+    expect(alpha[1]! * 0.75 + alpha[2]! + alpha[3]!).toBeCloseTo(1.2, 5);
+    // Where nothing is drawn, nothing is lit.
+    expect(
+      params.lightMatrix
+        .split(' ')
+        .filter((_, i) => i % 5 === 4)
+        .map(Number),
+    ).toEqual([0, 0, 0, 0]);
   });
 });

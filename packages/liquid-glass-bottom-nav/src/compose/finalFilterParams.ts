@@ -4,10 +4,13 @@ import { refractionStrength } from '../geometry/refractionStrength';
 // uniforms (slots 6..17). The geometry image encodes each pixel's inward
 // offset as 0.5 + offset / (2 · depth) in red and green, so a displacement
 // scale of 2 · depth (CSS pixels) moves the backdrop by the encoded offset.
-// Every primitive costs the compositor a pass over the glass, so the filter
-// keeps to what shows: red and blue move apart only when the dispersion
-// parts them by half a pixel or more, and the colour step is left out when
-// it would change nothing.
+// Every primitive costs the compositor a pass over the glass on every frame
+// something moves over it, so the backdrop filter keeps to what depends on
+// the backdrop: red and blue move apart only when the dispersion parts them
+// by half a pixel or more, the colour step comes last (the compositor folds
+// a trailing colour matrix into its draw) and is left out when it would
+// change nothing. The light depends on the map alone: it is drawn once over
+// the filtered backdrop, not filtered on every frame.
 
 /** One displacement for all channels, or red and blue apart with green between them. */
 export type Displacement = { kind: 'single'; scale: number } | { kind: 'dispersed'; red: number; blue: number };
@@ -44,6 +47,18 @@ export function tintedSaturationMatrix(s: number, [r, g, b]: readonly number[], 
   });
 }
 
+/**
+ * The colour matrices that keep red (or blue) and half of green of one
+ * displaced backdrop, each opaque: added, the two give the backdrop's red,
+ * green and blue at full strength (the sum's alpha is clamped to 1). The
+ * glass only ever lies over the opaque page, so the backdrop's own alpha
+ * plays no part.
+ */
+export function dispersedChannelMatrix(channel: 'red' | 'blue'): number[] {
+  const kept = channel === 'red' ? 0 : 2;
+  return Array.from({ length: 20 }, (_, i) => (i === kept * 6 ? 1 : i === 6 ? 0.5 : i === 19 ? 1 : 0));
+}
+
 /** How far the red and blue scales move away from green per unit of dispersion. */
 export const dispersionSpread = 10;
 /** Red and blue closer together than this (CSS pixels) look the same as one displacement. */
@@ -63,12 +78,13 @@ export function finalFilterParams(uniforms: ArrayLike<number>): FinalFilterParam
   const ambient = at(14);
   const cos = at(16);
   const sin = at(17);
-  // White light: its alpha is the rim facing the light plus the ambient rim.
+  // White light: its alpha is the rim facing the light plus the ambient rim. The map is opaque, so its
+  // alpha stands in for the constants, and nothing (a transparent picture) stays unlit.
   const light = [
-    ...[0, 0, 0, 0, 1],
-    ...[0, 0, 0, 0, 1],
-    ...[0, 0, 0, 0, 1],
-    ...[4 * highlight * cos, 4 * highlight * sin, ambient, 0, -2 * highlight * (cos + sin)],
+    ...[0, 0, 0, 1, 0],
+    ...[0, 0, 0, 1, 0],
+    ...[0, 0, 0, 1, 0],
+    ...[4 * highlight * cos, 4 * highlight * sin, ambient, -2 * highlight * (cos + sin), 0],
   ];
   const channel = (index: number) => Math.round(Math.min(Math.max(at(index), 0), 1) * 255) / 255;
   const saturation = at(15);

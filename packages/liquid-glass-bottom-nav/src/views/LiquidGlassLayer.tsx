@@ -74,7 +74,7 @@ export function LiquidGlassLayer({ settings, fake, children, style, dataKey, ign
   useEffect(() => () => node?.dispose(), [node]);
   const filterId = `lg-final-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
   const [compositor] = useState(() => new GlassFilterCompositor(filterId));
-  const filterRef = useRef<SVGFilterElement>(null);
+  const svgRef = useRef<SVGSVGElement>(null);
   const paintLayer = useCallback(
     (layer: RenderLiquidGlassLayer) => {
       const paint = layer.paint();
@@ -91,7 +91,7 @@ export function LiquidGlassLayer({ settings, fake, children, style, dataKey, ign
   const hostRef = useCallback(
     (element: HTMLElement | null) => {
       if (!element) return;
-      compositor.host(element, filterRef.current ?? undefined);
+      compositor.host(element, svgRef.current ?? undefined);
       const release = nodeHostRef(element);
       const unlist = node ? listGlassLayer(node, compositor) : undefined;
       return () => {
@@ -119,9 +119,11 @@ export function LiquidGlassLayer({ settings, fake, children, style, dataKey, ign
       style={{ position: 'relative', display: 'flex', pointerEvents: ignorePointer ? 'none' : undefined, ...style }}
     >
       {node && (
-        <svg aria-hidden width={0} height={0} style={{ position: 'absolute' }}>
-          <filter ref={filterRef} id={filterId} />
-        </svg>
+        <svg
+          ref={svgRef}
+          aria-hidden
+          style={{ position: 'absolute', left: 0, top: 0, overflow: 'visible', pointerEvents: 'none' }}
+        />
       )}
       {children}
     </div>
