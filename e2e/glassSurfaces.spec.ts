@@ -121,6 +121,20 @@ test('under high contrast the flat bar replaces the glass bar', async ({ page })
   await expect(page.locator('[data-liquid-glass-nav-bar]')).toHaveCount(0);
 });
 
+test('the flat bar takes over when the operator enlarges text past the limit after the app has loaded', async ({
+  page,
+}) => {
+  await signIn(page);
+  await expect(page.locator('[data-liquid-glass-nav-bar]')).toHaveCount(1);
+  // The browser's own text size, as its settings change it: 10-point text at 22/16 is 13.75 points.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Page.setFontSizes', { fontSizes: { standard: 22 } });
+  await expect(page.locator('[data-liquid-glass-nav-bar]')).toHaveCount(0);
+  await expect(page.getByTestId('merchant-nav-0')).toBeVisible();
+  await cdp.send('Page.setFontSizes', { fontSizes: { standard: 16 } });
+  await expect(page.locator('[data-liquid-glass-nav-bar]')).toHaveCount(1);
+});
+
 test('with reduced motion the pill moves at once and a drag shows it at resting size', async ({ page }) => {
   await page.emulateMedia({ reducedMotion: 'reduce' });
   await signIn(page);
