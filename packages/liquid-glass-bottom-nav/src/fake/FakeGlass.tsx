@@ -64,37 +64,45 @@ export function FakeGlass({ shape, settings, children, style }: FakeGlassProps) 
   // Each fake glass captures its own backdrop; the shared key is kept for the compositor.
   const backdropKey = settings ? undefined : sharedBackdrop;
   return (
-    <RawFakeGlass shape={shape} settings={resolved} backdropKey={backdropKey} style={style}>
+    <GlassSurface shape={shape} settings={resolved} drawsFake backdropKey={backdropKey} style={style}>
       {children}
-    </RawFakeGlass>
+    </GlassSurface>
   );
 }
 
-interface RawFakeGlassProps {
+interface GlassSurfaceProps {
   shape: LiquidRoundedSuperellipse;
   settings: LiquidGlassSettings;
+  /** Draw the fake glass; otherwise only the content, clipped to the outline, over the layer's shader glass. */
+  drawsFake: boolean;
   backdropKey: string | undefined;
   children?: ReactNode;
   style?: CSSProperties;
 }
 
-function RawFakeGlass({ shape, settings, backdropKey, children, style }: RawFakeGlassProps) {
+/**
+ * The box of a glass's content, clipped to its outline: with the fake glass
+ * behind the content, or bare over the shader glass of its layer. Both are
+ * the same elements, so a glass that changes path keeps its content mounted.
+ */
+export function GlassSurface({ shape, settings, drawsFake, backdropKey, children, style }: GlassSurfaceProps) {
   const filterId = `lg-fake-${useId().replace(/[^A-Za-z0-9_-]/g, '')}`;
   const { ref, box } = useLayoutBox<HTMLDivElement>();
   const width = box?.width ?? 0;
   const height = box?.height ?? 0;
   const outline = useMemo(() => shape.getOuterPath(Rect.fromLTWH(0, 0, width, height)).toSvg(), [shape, width, height]);
   const primitives = useMemo(
-    () => fakeGlassFilter(settings, width, height, outline),
-    [settings, width, height, outline],
+    () => (drawsFake ? fakeGlassFilter(settings, width, height, outline) : []),
+    [drawsFake, settings, width, height, outline],
   );
   const opacity = settings.contentOpacity;
   const measured = width > 0 && height > 0;
-  const backdropFilter = !measured
-    ? undefined
-    : urlBackdropFilters
-      ? `url(#${filterId})`
-      : `saturate(${settings.effectiveSaturation}) blur(${settings.blurSigma}px)`;
+  const backdropFilter =
+    !measured || !drawsFake
+      ? undefined
+      : urlBackdropFilters
+        ? `url(#${filterId})`
+        : `saturate(${settings.effectiveSaturation}) blur(${settings.blurSigma}px)`;
   const content = (
     <GlassGlowLayer width={width} height={height}>
       {children}
@@ -103,8 +111,8 @@ function RawFakeGlass({ shape, settings, backdropKey, children, style }: RawFake
   return (
     <div
       ref={ref}
-      data-glass="fake"
-      data-backdrop-key={backdropKey}
+      data-glass={drawsFake ? 'fake' : undefined}
+      data-backdrop-key={drawsFake ? backdropKey : undefined}
       style={{
         position: 'relative',
         display: 'flex',
@@ -113,10 +121,11 @@ function RawFakeGlass({ shape, settings, backdropKey, children, style }: RawFake
         clipPath: measured ? `path('${outline}')` : undefined,
         backdropFilter,
         WebkitBackdropFilter: backdropFilter,
-        backgroundColor: measured && !urlBackdropFilters ? colorToCss(settings.effectiveTintColor) : undefined,
+        backgroundColor:
+          measured && drawsFake && !urlBackdropFilters ? colorToCss(settings.effectiveTintColor) : undefined,
       }}
     >
-      {measured && urlBackdropFilters && (
+      {measured && drawsFake && urlBackdropFilters && (
         <svg aria-hidden="true" width="0" height="0" style={{ position: 'absolute' }}>
           <filter
             id={filterId}

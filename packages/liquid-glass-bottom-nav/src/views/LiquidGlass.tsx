@@ -1,11 +1,9 @@
-import { memo, type CSSProperties, type ReactNode } from 'react';
+import { memo, useContext, type CSSProperties, type ReactNode } from 'react';
 import { LiquidGlassBlendGroup } from './LiquidGlassBlendGroup';
-import { LiquidGlassLayer } from './LiquidGlassLayer';
+import { GlassLayerBox } from './LiquidGlassLayer';
 import { RawLiquidGlass } from './RawLiquidGlass';
-import { useBlendGroupLink, useLiquidGlassRenderScope } from './scopes';
-import { FakeGlass } from '../fake/FakeGlass';
-import { GlassGlowLayer } from '../glow/GlassGlowLayer';
-import { Rect } from '../geometry/Rect';
+import { BackdropGroupContext, useBlendGroupLink, useLiquidGlassRenderScope } from './scopes';
+import { GlassSurface } from '../fake/FakeGlass';
 import type { LiquidGlassSettings } from '../values/LiquidGlassSettings';
 import type { LiquidRoundedSuperellipse } from '../values/LiquidRoundedSuperellipse';
 
@@ -24,39 +22,26 @@ export interface LiquidGlassProps {
   ignorePointer?: boolean;
 }
 
+/**
+ * The glass's content: registered with the group on the shader path and drawn
+ * fake until the programs are ready, or on the fake path. The same elements
+ * hold the content on every path, so it stays mounted when the path changes.
+ */
 function GlassContent({ shape, children }: { shape: LiquidRoundedSuperellipse; children?: ReactNode }) {
   const scope = useLiquidGlassRenderScope('LiquidGlass');
-  if (scope.usesFakeGlass) return <FakeGlass shape={shape}>{children}</FakeGlass>;
-  return <ShaderGlassContent shape={shape}>{children}</ShaderGlassContent>;
-}
-
-function ShaderGlassContent({ shape, children }: { shape: LiquidRoundedSuperellipse; children?: ReactNode }) {
-  const scope = useLiquidGlassRenderScope('LiquidGlass');
   const groupLink = useBlendGroupLink('LiquidGlass');
-  const opacity = scope.settings.contentOpacity;
+  const backdropKey = useContext(BackdropGroupContext);
+  const shaderPath = !scope.usesFakeGlass;
   return (
-    <RawLiquidGlass shape={shape} groupLink={groupLink}>
-      {(box) =>
-        scope.shadersReady ? (
-          <div
-            style={{
-              display: 'flex',
-              flex: '1 1 auto',
-              clipPath: box
-                ? `path('${shape.getOuterPath(Rect.fromLTWH(0, 0, box.width, box.height)).toSvg()}')`
-                : undefined,
-              opacity: opacity < 1 ? opacity : undefined,
-            }}
-          >
-            <GlassGlowLayer width={box?.width ?? 0} height={box?.height ?? 0}>
-              {children}
-            </GlassGlowLayer>
-          </div>
-        ) : (
-          // Until the programs are ready the glass is drawn fake, so its content never disappears.
-          <FakeGlass shape={shape}>{children}</FakeGlass>
-        )
-      }
+    <RawLiquidGlass shape={shape} groupLink={groupLink} active={shaderPath}>
+      <GlassSurface
+        shape={shape}
+        settings={scope.settings}
+        drawsFake={!(shaderPath && scope.shadersReady)}
+        backdropKey={backdropKey}
+      >
+        {children}
+      </GlassSurface>
     </RawLiquidGlass>
   );
 }
@@ -64,24 +49,20 @@ function ShaderGlassContent({ shape, children }: { shape: LiquidRoundedSuperelli
 /** A glass surface around its child, in its own glass layer and blend group. */
 export const LiquidGlass = memo(
   function LiquidGlass({ shape, settings, fake, children, style, dataKey, ignorePointer }: LiquidGlassProps) {
-    if (fake) {
-      return (
-        <div
-          data-key={dataKey}
-          style={{ position: 'relative', display: 'flex', pointerEvents: ignorePointer ? 'none' : undefined, ...style }}
-        >
-          <FakeGlass shape={shape} settings={settings}>
-            {children}
-          </FakeGlass>
-        </div>
-      );
-    }
+    // A fake glass is drawn in a box of the same make as a layer's, so that `fake` can change under its content.
     return (
-      <LiquidGlassLayer settings={settings} fake={false} style={style} dataKey={dataKey} ignorePointer={ignorePointer}>
+      <GlassLayerBox
+        settings={settings}
+        fake={fake}
+        drawsFake={fake}
+        style={style}
+        dataKey={dataKey}
+        ignorePointer={ignorePointer}
+      >
         <LiquidGlassBlendGroup blend={0}>
           <GlassContent shape={shape}>{children}</GlassContent>
         </LiquidGlassBlendGroup>
-      </LiquidGlassLayer>
+      </GlassLayerBox>
     );
   },
   (before, after) =>

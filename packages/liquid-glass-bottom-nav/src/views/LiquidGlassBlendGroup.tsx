@@ -14,6 +14,9 @@ export interface LiquidGlassBlendGroupProps {
   children?: ReactNode;
 }
 
+const groupBox = { position: 'relative', display: 'flex', flex: '1 1 auto' } as const;
+const idleBox = { display: 'contents' } as const;
+
 const paintGroup = (node: RenderLiquidGlassBlendGroup) => node.paint();
 
 /** The glasses whose outlines make one geometry. */
@@ -48,13 +51,10 @@ export function LiquidGlassBlendGroup({ blend, children }: LiquidGlassBlendGroup
   const hostRef = useRenderNodeHost(node, paintGroup);
   return (
     <BlendGroupLinkContext.Provider value={link}>
-      {node ? (
-        <div ref={hostRef} style={{ position: 'relative', display: 'flex', flex: '1 1 auto' }}>
-          {children}
-        </div>
-      ) : (
-        children
-      )}
+      {/* The same box with or without a node, so the children stay mounted when the node arrives. */}
+      <div ref={node ? hostRef : undefined} style={node ? groupBox : idleBox}>
+        {children}
+      </div>
     </BlendGroupLinkContext.Provider>
   );
 }

@@ -45,8 +45,25 @@ export interface LiquidGlassLayerProps {
 }
 
 /** A glass layer: decides between the shader path and the fake path for the glass below it. */
-export function LiquidGlassLayer({ settings, fake, children, style, dataKey, ignorePointer }: LiquidGlassLayerProps) {
-  const shaderActive = useShaderRendererActive();
+export function LiquidGlassLayer(props: LiquidGlassLayerProps) {
+  return <GlassLayerBox {...props} drawsFake={false} />;
+}
+
+/**
+ * The layer's box. With `drawsFake` it builds no layer: its glass is drawn
+ * fake with the layer's settings and a backdrop of its own, on any renderer,
+ * in the same elements a layer uses.
+ */
+export function GlassLayerBox({
+  settings,
+  fake,
+  drawsFake,
+  children,
+  style,
+  dataKey,
+  ignorePointer,
+}: LiquidGlassLayerProps & { drawsFake: boolean }) {
+  const shaderActive = useShaderRendererActive() && !drawsFake;
   const stableSettings = useStableSettings(settings);
   const [link] = useState(() => new GeometryRenderLink<RenderLiquidGlassBlendGroup>());
   useEffect(() => () => link.dispose(), [link]);
@@ -111,27 +128,31 @@ export function LiquidGlassLayer({ settings, fake, children, style, dataKey, ign
     () => ({ settings: stableSettings, usesFakeGlass: !shaderActive, shadersReady }),
     [stableSettings, shaderActive, shadersReady],
   );
-  const box = (
-    <div
-      ref={hostRef}
-      data-key={dataKey}
-      data-glass-layer={shaderActive ? 'shader' : 'fake'}
-      style={{ position: 'relative', display: 'flex', pointerEvents: ignorePointer ? 'none' : undefined, ...style }}
-    >
-      {node && (
-        <svg
-          ref={svgRef}
-          aria-hidden
-          style={{ position: 'absolute', left: 0, top: 0, overflow: 'visible', pointerEvents: 'none' }}
-        />
-      )}
-      {children}
-    </div>
-  );
   return (
     <LiquidGlassRenderScopeContext.Provider value={scope}>
       <GeometryRenderLinkContext.Provider value={link}>
-        {shaderActive ? box : <BackdropGroupContext.Provider value={backdropKey}>{box}</BackdropGroupContext.Provider>}
+        <BackdropGroupContext.Provider value={shaderActive || drawsFake ? undefined : backdropKey}>
+          <div
+            ref={hostRef}
+            data-key={dataKey}
+            data-glass-layer={drawsFake ? undefined : shaderActive ? 'shader' : 'fake'}
+            style={{
+              position: 'relative',
+              display: 'flex',
+              pointerEvents: ignorePointer ? 'none' : undefined,
+              ...style,
+            }}
+          >
+            {node && (
+              <svg
+                ref={svgRef}
+                aria-hidden
+                style={{ position: 'absolute', left: 0, top: 0, overflow: 'visible', pointerEvents: 'none' }}
+              />
+            )}
+            {children}
+          </div>
+        </BackdropGroupContext.Provider>
       </GeometryRenderLinkContext.Provider>
     </LiquidGlassRenderScopeContext.Provider>
   );
