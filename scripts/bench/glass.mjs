@@ -6,7 +6,8 @@
 // turns, round after round, so that each sees the same load on the machine. Figures only; nothing is
 // asserted.
 const DRAG_MS = 3000;
-const MOVE_EVERY_MS = 16;
+/** A finger moving at 60 Hz. */
+const MOVE_EVERY_MS = 1000 / 60;
 const SETTLE_MS = 1500;
 const REST_MS = 3000;
 const ROUNDS = 3;
@@ -38,7 +39,14 @@ function countPageWork() {
   counted(HTMLCanvasElement.prototype, 'toBlob');
   if (typeof OffscreenCanvas !== 'undefined') counted(OffscreenCanvas.prototype, 'convertToBlob');
   new PerformanceObserver((list) => (counts.longTasks += list.getEntries().length)).observe({ type: 'longtask' });
-  document.addEventListener('pointermove', () => (counts.pointerMoves += 1), { capture: true, passive: true });
+  // Moves of a pressed pointer: the drag's, not the move to its start.
+  document.addEventListener(
+    'pointermove',
+    (event) => {
+      if (event.buttons !== 0) counts.pointerMoves += 1;
+    },
+    { capture: true, passive: true },
+  );
 }
 
 const pageCounts = (page) => page.evaluate(() => ({ ...window.__glassBench }));
@@ -76,8 +84,11 @@ function frameSummary(frames) {
   };
 }
 
-// Back and forth across the bar, a move every 16 ms for 3 s: fast enough to squash the lens. It lets go
-// over the first tab, where it started, so the page stays on the dashboard.
+// Back and forth across the bar for 3 s, as a finger moving at 60 Hz: a move every 16.7 ms on a fixed
+// schedule, sent without waiting for the page to take the one before, so a page that falls behind
+// receives fewer of them (the browser folds the moves it could not hand over in time into the next).
+// It lets go over the first tab, where it started, so the page stays on the dashboard. Answers the
+// moves the finger sent during the drag.
 async function dragAcrossTheBar(page) {
   const first = await page.locator('[data-key="merchant-nav-0"]').boundingBox();
   const last = await page.locator('[data-key="merchant-nav-4"]').boundingBox();
@@ -86,19 +97,18 @@ async function dragAcrossTheBar(page) {
   const span = last.x + last.width / 2 - from;
   await page.mouse.move(from, y);
   await page.mouse.down();
+  const moves = [];
   const start = performance.now();
-  let sent = 0;
-  for (let elapsed = 0; elapsed < DRAG_MS; elapsed = performance.now() - start) {
-    const phase = (elapsed / 1000) % 1;
-    await page.mouse.move(from + span * (phase < 0.5 ? 2 * phase : 2 - 2 * phase), y);
-    sent += 1;
-    const next = start + sent * MOVE_EVERY_MS;
-    const wait = next - performance.now();
+  for (let sent = 1; sent <= Math.round(DRAG_MS / MOVE_EVERY_MS); sent += 1) {
+    const wait = start + sent * MOVE_EVERY_MS - performance.now();
     if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
+    const phase = ((sent * MOVE_EVERY_MS) / 1000) % 1;
+    moves.push(page.mouse.move(from + span * (phase < 0.5 ? 2 * phase : 2 - 2 * phase), y));
   }
+  await Promise.all(moves);
   await page.mouse.move(from, y);
   await page.mouse.up();
-  return sent + 1;
+  return moves.length + 1;
 }
 
 async function mainThreadMs(cdp) {
@@ -232,6 +242,12 @@ export function printGlass({ modes, rounds }) {
   }
 }
 
+/**
+ * The share of a finger's moves a path must hand to the page while it is dragged: the browser hands
+ * over at most one per frame, so a path that drops frames drops moves.
+ */
+const deliveredShare = 0.95;
+
 /** Main-thread time per second at rest that counts as nothing. */
 const idleMsPerSecond = 5;
 
@@ -243,6 +259,7 @@ export function glassGoals({ modes }) {
   const rests = modes.flatMap(({ rest, throttledRest }) => [rest, throttledRest]);
   const requests = Math.max(...rests.map((rest) => rest.frameRequestsPerSecond));
   const busy = Math.max(...rests.map((rest) => rest.mainThreadMsPerSecond));
+  const leastDelivered = Math.min(...modes.map(({ drag }) => drag.delivered / drag.sent));
   return [
     {
       what: 'glass drag: shader median frame vs fake',
@@ -257,10 +274,10 @@ export function glassGoals({ modes }) {
       met: shader.drag.longTasks === 0,
     },
     {
-      what: 'glass drag: pointer moves delivered (all paths)',
-      figure: modes.map(({ drag }) => `${drag.delivered}/${drag.sent}`).join(', '),
-      goal: 'every one',
-      met: modes.every(({ drag }) => drag.delivered >= drag.sent),
+      what: "glass drag: moves delivered of a 60 Hz finger's (least path)",
+      figure: `${(100 * leastDelivered).toFixed(0)}% (${modes.map(({ drag }) => `${drag.delivered}/${drag.sent}`).join(', ')})`,
+      goal: `≥ ${100 * deliveredShare}%`,
+      met: leastDelivered >= deliveredShare,
     },
     {
       what: 'glass at rest: frame requests/s (most of all paths)',
