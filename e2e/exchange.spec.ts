@@ -3,6 +3,7 @@ import { expect, test } from './sandboxTest';
 import { harbourTrading } from '../sandbox/demo/merchants';
 import { expectAccessible } from './accessibility';
 import { overlaysClosed, signIn, tapTab } from './appFlows';
+import { expectApart } from './layoutChecks';
 import { SandboxControl } from './sandboxControl';
 
 /** Opens the exchange, which asks for one merchant in scope, and picks Harbour Trading on the My tab. */
@@ -69,4 +70,39 @@ test('an operator exchanges USDT for USD against a counting-down quote, then sub
   await page.getByRole('dialog').getByRole('button', { name: 'Confirm' }).click();
   await expect(page.locator(`[data-key="${recordKey}"]`)).toContainText(/submitted/i);
   await expect(page.locator(`[data-key="exchange-submit-${conversionId}"]`)).toHaveCount(0);
+});
+
+test('at 390 × 844 the review, and its refusal notice after a 409, stand clear of the bottom bar', async ({
+  page,
+  request,
+}) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await new SandboxControl(request).fault({
+    path: '/api/conversions',
+    method: 'POST',
+    status: 409,
+    body: { code: 'CONFLICT', message: 'The conversion could not be created.' },
+    times: 1,
+  });
+  await openExchange(page);
+  await page.locator('[data-key="exchange-source-amount"]').fill('200');
+  await expect(page.locator('[data-key="exchange-destination-amount"]')).toHaveValue('199.80');
+  await page.locator('[data-key="exchange-review"]').click();
+  await expect(page.getByRole('heading', { name: 'Review exchange' })).toBeAttached();
+
+  const review = '[data-key="exchange-quote"]';
+  const buttons = [`${review} [data-key="exchange-confirm"]`, `${review} button:has-text("Cancel")`];
+  const clearOfBar = async (blocks: string[]) => {
+    await expect(async () => {
+      for (const block of blocks) {
+        await expect(page.locator(block)).toBeInViewport({ ratio: 1 });
+        await expectApart(page, block, 'nav');
+      }
+    }).toPass({ timeout: 5_000 });
+  };
+  await clearOfBar(buttons);
+
+  await page.locator('[data-key="exchange-confirm"]').click();
+  await expect(page.locator(`${review} [role="alert"]`)).toHaveText('The conversion could not be created.');
+  await clearOfBar([`${review} [role="alert"]`, ...buttons]);
 });

@@ -46,6 +46,8 @@ export function MerchantPageBody({ children, onRefresh }: MerchantPageBodyProps)
           paddingLeft: 'calc(20px + env(safe-area-inset-left, 0px))',
           paddingRight: 'calc(20px + env(safe-area-inset-right, 0px))',
           paddingBottom: `calc(28px + max(env(safe-area-inset-bottom, 0px), ${bottomBarHeight}px))`,
+          // What scrolls into view stops this far above the bottom bar.
+          scrollPaddingBottom: `calc(16px + max(env(safe-area-inset-bottom, 0px), ${bottomBarHeight}px))`,
         }}
       >
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: '16px' }}>{children}</Box>
