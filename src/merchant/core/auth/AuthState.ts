@@ -3,7 +3,7 @@ import { PlatformApiException } from '../../../api/PlatformApiException';
 import type { AppLocalizations } from '../../../l10n/AppLocalizations';
 import { bilingualText } from '../../../l10n/bilingualText';
 import { checkConnectionText } from '../../../l10n/sharedPhrases';
-import type { TextPair } from '../../../l10n/TextPair';
+import { textPair, type TextPair } from '../../../l10n/TextPair';
 import { ShownController } from '../../../lib/ShownController';
 import type { OperatorSessionController } from '../../../session/OperatorSessionController';
 import { demandsSecurityChallenge } from './MerchantAuthSecurityChallenge';
@@ -172,7 +172,7 @@ export class AuthState extends ShownController {
       ]);
       if (!this.shown) return;
       this._resendSeconds = resendStart(optionalTextForm(answer['resendAfterSeconds']));
-      this._host.showShortMessage(this._text({ english: 'Verification code sent', chinese: '验证码已发送' }));
+      this._host.showShortMessage(this._text(textPair('Verification code sent', '验证码已发送')));
       this._startCountdown();
     } catch (error) {
       if (this.shown) this._errorText = this._failureText(error);
@@ -205,10 +205,7 @@ export class AuthState extends ShownController {
       if (this.register) {
         await this._api.register(email, this._code.trim(), password);
         if (this.shown) {
-          this._host.go(
-            '/login',
-            this._text({ english: 'Account created. Please sign in.', chinese: '注册成功，请登录' }),
-          );
+          this._host.go('/login', this._text(textPair('Account created. Please sign in.', '注册成功，请登录')));
         }
       } else {
         await this._session.login(email, password, this._turnstileToken);

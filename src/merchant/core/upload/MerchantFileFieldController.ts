@@ -2,7 +2,7 @@ import { optionalTextForm, type JsonInput, type JsonObject } from '../../../api/
 import type { MerchantContext } from '../../../api/MerchantContext';
 import type { DocumentTarget, PlatformApi } from '../../../api/PlatformApi';
 import { selectMerchantText } from '../../../l10n/sharedPhrases';
-import type { TextPair } from '../../../l10n/TextPair';
+import { textPair, type TextPair } from '../../../l10n/TextPair';
 import { ShownController, type ShownOccasion } from '../../../lib/ShownController';
 import type { OperatorSessionController } from '../../../session/OperatorSessionController';
 import { failureMessage } from '../../../ui/failureMessage';
@@ -46,19 +46,13 @@ export interface MerchantFileFieldSettings {
   onBusy?: (busy: boolean) => void;
 }
 
-const unreadable: TextPair = {
-  english: 'The selected file could not be read. Choose it again.',
-  chinese: '无法读取所选文件，请重新选择。',
-};
-export const acceptedFilesHint: TextPair = {
-  english: 'PDF, JPG or PNG, up to 10 MB.',
-  chinese: '支持 PDF、JPG、PNG，文件不超过 10 MB。',
-};
-const handOverIncomplete: TextPair = {
-  english: 'The document was uploaded locally but is not ready for submission. Retry the upload to Koru.',
-  chinese: '文件已上传本地，但尚未完成通道上传，暂不能提交。请重试。',
-};
-const documentRequired: TextPair = { english: 'Upload a document.', chinese: '请上传文件。' };
+const unreadable = textPair('The selected file could not be read. Choose it again.', '无法读取所选文件，请重新选择。');
+export const acceptedFilesHint = textPair('PDF, JPG or PNG, up to 10 MB.', '支持 PDF、JPG、PNG，文件不超过 10 MB。');
+const handOverIncomplete = textPair(
+  'The document was uploaded locally but is not ready for submission. Retry the upload to Koru.',
+  '文件已上传本地，但尚未完成通道上传，暂不能提交。请重试。',
+);
+const documentRequired = textPair('Upload a document.', '请上传文件。');
 
 /** A refusal of the run with its own text. */
 class FileFieldRefusal extends Error {
