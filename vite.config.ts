@@ -6,8 +6,12 @@ import { buildSettingsGuard } from './scripts/buildSettingsGuard';
 import { trimmedMuiThemes } from './scripts/trimmedMuiThemes';
 import { unusedSideEffectImports } from './scripts/unusedSideEffectImports';
 import { modulePreload } from './scripts/modulePreload';
+import { eagerCompileHints } from './scripts/eagerCompileHints';
 import { precompressedAssets } from './scripts/precompressedAssets';
 import { sourceMapsOutside } from './scripts/sourceMapsOutside';
+
+// The sign-in screen loads beside the stored-session check rather than after it.
+const firstScreenOnDemand = ['src/merchant/core/auth/MerchantAuthScreen.tsx'];
 
 export default defineConfig({
   plugins: [
@@ -30,8 +34,8 @@ export default defineConfig({
       },
     }),
     sourceMapsOutside(),
-    // The sign-in screen loads beside the stored-session check rather than after it.
-    modulePreload(['src/merchant/core/auth/MerchantAuthScreen.tsx']),
+    modulePreload(firstScreenOnDemand),
+    eagerCompileHints(firstScreenOnDemand),
     precompressedAssets(),
   ],
   resolve: {

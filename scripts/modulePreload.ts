@@ -3,28 +3,7 @@
 // themselves (a sheet, a tooltip, a check opened by the operator) carry no list of chunks to preload
 // with them: such a list weighs on the first screen, for a load that the operator starts.
 import type { HtmlTagDescriptor, Plugin } from 'vite';
-import type { OutputBundle, OutputChunk } from 'rolldown';
-
-function chunkOf(bundle: OutputBundle, moduleId: string): OutputChunk {
-  for (const output of Object.values(bundle)) {
-    if (output.type === 'chunk' && output.facadeModuleId?.endsWith(moduleId)) return output;
-  }
-  throw new Error(`No chunk is built from ${moduleId}.`);
-}
-
-/** The chunk and every chunk it imports statically, those of `loaded` left out. */
-function staticClosure(bundle: OutputBundle, chunk: OutputChunk, loaded: Set<string>): string[] {
-  const files: string[] = [];
-  const visit = (file: string) => {
-    if (loaded.has(file)) return;
-    loaded.add(file);
-    files.push(file);
-    const output = bundle[file];
-    if (output?.type === 'chunk') output.imports.forEach(visit);
-  };
-  visit(chunk.fileName);
-  return files;
-}
+import { chunkOf, staticClosure } from './firstScreenChunks';
 
 /** `moduleIds` are paths from the project root, such as "src/merchant/core/auth/MerchantAuthScreen.tsx". */
 export function modulePreload(moduleIds: readonly string[]): Plugin {
