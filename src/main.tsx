@@ -1,3 +1,5 @@
+// First, so that the stored start-up values are read while the rest evaluates.
+import './app/browserSecureStore';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { TavreloOperatorApp } from './app/TavreloOperatorApp';

@@ -6,12 +6,12 @@ import type { AppLanguage } from '../l10n/AppLocalizations';
 import { AppLocalizationsProvider } from '../l10n/AppLocalizationsProvider';
 import { resolveLocale } from '../l10n/resolveLocale';
 import { microsecondClock } from '../platform/microsecondClock';
-import { WebCryptoSecureKeyValueStore } from '../platform/WebCryptoSecureKeyValueStore';
 import { AppUpdateHost } from '../updates/host/AppUpdateHost';
 import { AppNavigator } from './navigation/AppNavigator';
 import { signInScreen } from '../merchant/core/auth/signInScreen';
 import { ConfirmDialogHost } from '../merchant/core/dialogs/ConfirmDialogHost';
 import { AppServicesContext, type AppServices } from './AppServices';
+import { browserSecureStore } from './browserSecureStore';
 import { createAppServices } from './createAppServices';
 import { exposeE2eHooks } from './exposeE2eHooks';
 import { whenFirstScreenDecided } from './firstScreenDecided';
@@ -20,7 +20,7 @@ import { runStartUp } from './startUp';
 
 function createBrowserAppServices(): AppServices {
   return createAppServices({
-    store: new WebCryptoSecureKeyValueStore(),
+    store: browserSecureStore,
     loadTransport: () =>
       import('../api/transport/createAxiosTransport').then(({ createAxiosTransport }) =>
         createAxiosTransport({ baseUrl: appConfig.apiBaseUrl, connectTimeoutMs: 15_000, receiveTimeoutMs: 30_000 }),

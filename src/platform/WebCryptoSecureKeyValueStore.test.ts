@@ -77,7 +77,7 @@ describe('WebCryptoSecureKeyValueStore', () => {
 
   it('fails every operation with a timeout when the backend never answers', async () => {
     const never = () => new Promise<never>(() => {});
-    const stuck: KeyValueBackend = { get: never, set: never, del: never, update: never };
+    const stuck: KeyValueBackend = { get: never, getMany: never, set: never, del: never, update: never };
     const store = new WebCryptoSecureKeyValueStore({ backend: stuck, timeoutMs: 20 });
 
     await expect(store.write('token', 'secret')).rejects.toBeInstanceOf(TimeoutError);
@@ -91,6 +91,7 @@ describe('WebCryptoSecureKeyValueStore', () => {
     const writeHeld = new Promise<void>((resolve) => (releaseWrite = resolve));
     const backend: KeyValueBackend = {
       get: async (key) => entries.get(key),
+      getMany: async (keys) => keys.map((key) => entries.get(key)),
       set: async (key, value) => {
         if (key.startsWith('value:')) await writeHeld;
         entries.set(key, value);
@@ -113,5 +114,64 @@ describe('WebCryptoSecureKeyValueStore', () => {
     const writes = Array.from({ length: 20 }, (_, index) => store.write('scope', `merchant-${index}`));
     await Promise.all(writes);
     expect(await store.read('scope')).toBe('merchant-19');
+  });
+  describe('read ahead', () => {
+    /** A backend over `entries` that counts its reads. */
+    function countingBackend(entries: Map<string, unknown>) {
+      const reads = { get: 0, getMany: 0 };
+      const backend: KeyValueBackend = {
+        get: async (key) => {
+          reads.get += 1;
+          return entries.get(key);
+        },
+        getMany: async (keys) => {
+          reads.getMany += 1;
+          return keys.map((key) => entries.get(key));
+        },
+        set: async (key, value) => void entries.set(key, value),
+        del: async (key) => void entries.delete(key),
+        update: async (key, updater) => void entries.set(key, updater(entries.get(key))),
+      };
+      return { backend, reads };
+    }
+
+    it('serves the first read of each key, and the encryption key, from one read', async () => {
+      const entries = new Map<string, unknown>();
+      await new WebCryptoSecureKeyValueStore({ backend: countingBackend(entries).backend }).write('token', 'secret');
+      const { backend, reads } = countingBackend(entries);
+      const store = new WebCryptoSecureKeyValueStore({ backend });
+      store.readAhead(['language', 'token', 'email']);
+      expect([await store.read('language'), await store.read('token'), await store.read('email')]).toEqual([
+        undefined,
+        'secret',
+        undefined,
+      ]);
+      expect(reads).toEqual({ get: 0, getMany: 1 });
+      await store.read('token');
+      expect(reads).toEqual({ get: 1, getMany: 1 });
+    });
+
+    it.each([
+      ['a write', (store: WebCryptoSecureKeyValueStore) => store.write('token', 'newer'), 'newer'],
+      ['a delete', (store: WebCryptoSecureKeyValueStore) => store.delete('token'), undefined],
+    ])('reads the store again after %s that comes before the read', async (_case, change, expected) => {
+      const entries = new Map<string, unknown>();
+      await new WebCryptoSecureKeyValueStore({ backend: countingBackend(entries).backend }).write('token', 'older');
+      const store = new WebCryptoSecureKeyValueStore({ backend: countingBackend(entries).backend });
+      store.readAhead(['token']);
+      void change(store);
+      expect(await store.read('token')).toBe(expected);
+    });
+
+    it('reads a key again when the read ahead failed', async () => {
+      const entries = new Map<string, unknown>();
+      await new WebCryptoSecureKeyValueStore({ backend: countingBackend(entries).backend }).write('token', 'secret');
+      const { backend } = countingBackend(entries);
+      const store = new WebCryptoSecureKeyValueStore({
+        backend: { ...backend, getMany: () => Promise.reject(new Error('Read failed')) },
+      });
+      store.readAhead(['token']);
+      expect(await store.read('token')).toBe('secret');
+    });
   });
 });

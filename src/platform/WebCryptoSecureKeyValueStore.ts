@@ -1,10 +1,12 @@
-import { createStore, del, get, set, update } from 'idb-keyval';
+import { createStore, del, get, getMany, set, update } from 'idb-keyval';
 import type { SecureKeyValueStore } from './SecureKeyValueStore';
 import { withTimeout } from './withTimeout';
 
 /** The raw storage under the encryption: an IndexedDB object store in the browser. */
 export interface KeyValueBackend {
   get(key: string): Promise<unknown>;
+  /** The values of `keys`, in order, read in one transaction. */
+  getMany(keys: readonly string[]): Promise<unknown[]>;
   set(key: string, value: unknown): Promise<void>;
   del(key: string): Promise<void>;
   /** Atomic read-modify-write of one entry. */
@@ -24,10 +26,14 @@ const TAG_BYTES = 16;
 const ENCRYPTION_KEY_ENTRY = 'key:aes-gcm-256';
 const VALUE_ENTRY_PREFIX = 'value:';
 
+/** An entry as read ahead; absent when that read failed and the entry must be read again. */
+type ReadAhead = Promise<{ readonly stored: unknown } | undefined>;
+
 export function indexedDbBackend(databaseName: string, storeName: string): KeyValueBackend {
   const store = createStore(databaseName, storeName);
   return {
     get: (key) => get(key, store),
+    getMany: (keys) => getMany([...keys], store),
     set: (key, value) => set(key, value, store),
     del: (key) => del(key, store),
     update: (key, updater) => update(key, updater, store),
@@ -46,6 +52,8 @@ export class WebCryptoSecureKeyValueStore implements SecureKeyValueStore {
   private readonly _timeoutMs: number;
   private _encryptionKey: Promise<CryptoKey> | undefined;
   private _tail: Promise<void> = Promise.resolve();
+  private readonly _readAhead = new Map<string, ReadAhead>();
+  private _encryptionKeyReadAhead: ReadAhead | undefined;
 
   constructor(options: WebCryptoSecureKeyValueStoreOptions = {}) {
     this._backend =
@@ -54,16 +62,41 @@ export class WebCryptoSecureKeyValueStore implements SecureKeyValueStore {
     this._timeoutMs = options.timeoutMs ?? 5000;
   }
 
+  /**
+   * Reads the values of `keys` and the encryption key in one go, now: the first read of each key then
+   * takes what this found, unless a write or delete of that key comes before it.
+   */
+  readAhead(keys: readonly string[]): void {
+    const entries = [ENCRYPTION_KEY_ENTRY, ...keys.map((key) => VALUE_ENTRY_PREFIX + key)];
+    const read = this._run('read ahead', () => this._backend.getMany(entries));
+    const entry = (index: number): ReadAhead =>
+      read.then(
+        (values) => ({ stored: values[index] }),
+        () => undefined,
+      );
+    this._encryptionKeyReadAhead ??= entry(0);
+    keys.forEach((key, index) => this._readAhead.set(key, entry(index + 1)));
+  }
+
   read(key: string): Promise<string | undefined> {
-    return this._run(`read "${key}"`, () => this._read(key));
+    const ahead = this._takeReadAhead(key);
+    return this._run(`read "${key}"`, () => this._read(key, ahead));
   }
 
   write(key: string, value: string): Promise<void> {
+    this._readAhead.delete(key);
     return this._run(`write "${key}"`, () => this._write(key, value));
   }
 
   delete(key: string): Promise<void> {
+    this._readAhead.delete(key);
     return this._run(`delete "${key}"`, () => this._backend.del(VALUE_ENTRY_PREFIX + key));
+  }
+
+  private _takeReadAhead(key: string): ReadAhead | undefined {
+    const ahead = this._readAhead.get(key);
+    this._readAhead.delete(key);
+    return ahead;
   }
 
   private _run<T>(operation: string, work: () => Promise<T>): Promise<T> {
@@ -77,9 +110,9 @@ export class WebCryptoSecureKeyValueStore implements SecureKeyValueStore {
     return withTimeout(running, this._timeoutMs, `Secure store did not ${operation} within ${this._timeoutMs} ms.`);
   }
 
-  private async _read(key: string): Promise<string | undefined> {
+  private async _read(key: string, ahead: ReadAhead | undefined): Promise<string | undefined> {
     const entry = VALUE_ENTRY_PREFIX + key;
-    const sealed = await this._backend.get(entry);
+    const sealed = await storedOr(ahead, () => this._backend.get(entry));
     if (sealed === undefined) return undefined;
     const plaintext = await this._open(key, sealed);
     if (plaintext === undefined) await this._backend.del(entry);
@@ -128,7 +161,9 @@ export class WebCryptoSecureKeyValueStore implements SecureKeyValueStore {
   }
 
   private async _loadOrCreateKey(): Promise<CryptoKey> {
-    const stored = await this._backend.get(ENCRYPTION_KEY_ENTRY);
+    const ahead = this._encryptionKeyReadAhead;
+    this._encryptionKeyReadAhead = undefined;
+    const stored = await storedOr(ahead, () => this._backend.get(ENCRYPTION_KEY_ENTRY));
     if (isAesGcmKey(stored)) return stored;
     const created = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
     // Another tab may have stored a key meanwhile; the first one stored wins.
@@ -137,6 +172,12 @@ export class WebCryptoSecureKeyValueStore implements SecureKeyValueStore {
     if (!isAesGcmKey(winner)) throw new Error('Secure store could not keep its encryption key.');
     return winner;
   }
+}
+
+/** What was read ahead, or else a fresh read. */
+async function storedOr(ahead: ReadAhead | undefined, read: () => Promise<unknown>): Promise<unknown> {
+  const found = await ahead;
+  return found === undefined ? read() : found.stored;
 }
 
 function associatedData(key: string): Uint8Array<ArrayBuffer> {

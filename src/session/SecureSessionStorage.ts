@@ -7,6 +7,9 @@ import type { SecureKeyValueStore } from '../platform/SecureKeyValueStore';
  */
 export type SessionKey = 'token' | 'email' | 'merchantId' | 'tenantId' | 'participantCode';
 
+/** What every restore reads; the merchant context's two are read only without a platform client. */
+export const restoreKeys: readonly SessionKey[] = ['token', 'email', 'merchantId'];
+
 /** The session values in the secure store, so that a session survives a restart. */
 export class SecureSessionStorage {
   constructor(private readonly _store: SecureKeyValueStore) {}

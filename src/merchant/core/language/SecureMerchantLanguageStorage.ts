@@ -3,6 +3,9 @@ import type { SecureKeyValueStore } from '../../../platform/SecureKeyValueStore'
 
 const LANGUAGE_KEY = 'merchant-app-language';
 
+/** What loading the language reads. */
+export const languageLoadKeys: readonly string[] = [LANGUAGE_KEY];
+
 /** The operator's language choice in the secure store; no key means follow the device. */
 export class SecureMerchantLanguageStorage {
   constructor(private readonly _store: SecureKeyValueStore) {}
