@@ -8,19 +8,20 @@ const chunk = (fileName: string, imports: string[], fields: { isEntry?: boolean;
   imports,
   isEntry: false,
   facadeModuleId: null,
-  code: `export const name = "${fileName}";`,
+  code: `export const name = "${fileName}";`.padEnd(fileName.includes('small') ? 100 : 9000),
   map: { mappings: 'AAAA' },
   ...fields,
 });
 
 describe('markEagerChunks', () => {
-  it('asks for eager compiling in the chunks of the first screen only, once, with the source map a line down', () => {
+  it('asks for eager compiling in the larger chunks of the first screen only, once, with the source map a line down', () => {
     const bundle = Object.fromEntries(
       [
         chunk('assets/index.js', ['assets/runtime.js'], { isEntry: true }),
         chunk('assets/runtime.js', []),
         chunk('assets/Auth.js', ['assets/index.js', 'assets/Label.js'], { facadeModuleId: '/app/src/Auth.tsx' }),
-        chunk('assets/Label.js', ['assets/runtime.js']),
+        chunk('assets/Label.js', ['assets/runtime.js', 'assets/small.js']),
+        chunk('assets/small.js', []),
         chunk('assets/Fiat.js', ['assets/index.js']),
       ].map((output) => [output.fileName, output]),
     ) as unknown as OutputBundle;

@@ -6,12 +6,15 @@ import type { OutputBundle } from 'rolldown';
 import { firstScreenChunkFiles } from './firstScreenChunks';
 
 const ALL_FUNCTIONS_CALLED_ON_LOAD = '//# allFunctionsCalledOnLoad\n';
+// Below this size a chunk compiles in less time than its mark costs in bytes on the first screen.
+const MARKED_FROM_BYTES = 8 * 1024;
 
-/** Marks the first line of every chunk that the first screen loads (the entry's and `moduleIds`' static imports). */
+/** Marks the first line of the larger chunks that the first screen loads (the entry's and `moduleIds`' static imports). */
 export function markEagerChunks(bundle: OutputBundle, moduleIds: readonly string[]): void {
   for (const file of firstScreenChunkFiles(bundle, moduleIds)) {
     const chunk = bundle[file];
-    if (chunk?.type !== 'chunk' || chunk.code.startsWith(ALL_FUNCTIONS_CALLED_ON_LOAD)) continue;
+    if (chunk?.type !== 'chunk' || chunk.code.length < MARKED_FROM_BYTES) continue;
+    if (chunk.code.startsWith(ALL_FUNCTIONS_CALLED_ON_LOAD)) continue;
     chunk.code = ALL_FUNCTIONS_CALLED_ON_LOAD + chunk.code;
     // The source map follows the code one line down.
     if (chunk.map) chunk.map.mappings = `;${chunk.map.mappings}`;
