@@ -5,13 +5,9 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { buildSettingsGuard } from './scripts/buildSettingsGuard';
 import { trimmedMuiThemes } from './scripts/trimmedMuiThemes';
 import { unusedSideEffectImports } from './scripts/unusedSideEffectImports';
-import { modulePreload } from './scripts/modulePreload';
 import { eagerCompileHints } from './scripts/eagerCompileHints';
 import { precompressedAssets } from './scripts/precompressedAssets';
 import { sourceMapsOutside } from './scripts/sourceMapsOutside';
-
-// The sign-in screen loads beside the stored-session check rather than after it.
-const firstScreenOnDemand = ['src/merchant/core/auth/MerchantAuthScreen.tsx'];
 
 export default defineConfig({
   plugins: [
@@ -34,8 +30,7 @@ export default defineConfig({
       },
     }),
     sourceMapsOutside(),
-    modulePreload(firstScreenOnDemand),
-    eagerCompileHints(firstScreenOnDemand),
+    eagerCompileHints(),
     precompressedAssets(),
   ],
   resolve: {

@@ -1,6 +1,8 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { BrowserRouter } from 'react-router';
 import { appConfig } from '../config';
+import { platformAsksForContrast } from '../design/theme/PlatformAccessibility';
+import { TavreloTheme } from '../design/theme/TavreloTheme';
 import { TavreloThemeProvider } from '../design/theme/TavreloThemeProvider';
 import type { AppLanguage } from '../l10n/AppLocalizations';
 import { AppLocalizationsProvider } from '../l10n/AppLocalizationsProvider';
@@ -8,7 +10,6 @@ import { resolveLocale } from '../l10n/resolveLocale';
 import { microsecondClock } from '../platform/microsecondClock';
 import { AppUpdateHost } from '../updates/host/AppUpdateHost';
 import { AppNavigator } from './navigation/AppNavigator';
-import { signInScreen } from '../merchant/core/auth/signInScreen';
 import { ConfirmDialogHost } from '../merchant/core/dialogs/ConfirmDialogHost';
 import { AppServicesContext, type AppServices } from './AppServices';
 import { browserSecureStore } from './browserSecureStore';
@@ -48,15 +49,12 @@ export function TavreloOperatorApp() {
     const hideE2eHooks = exposeE2eHooks(services);
     let shown = true;
     const sessionScreenDue = performance.now() + SESSION_SCREEN_DELAY_MS;
-    // Most starts end on the sign-in screen: its code loads while the stored session is checked.
-    const loadSignIn = signInScreen.preload;
-    loadSignIn().catch(() => undefined);
     void runStartUp(services, () => shown);
-    const stopWaiting = whenFirstScreenDecided(
-      services.session,
-      { loadSignIn, timeoutMs: SESSION_SCREEN_DELAY_MS },
-      () => setStarted({ services, sessionScreenDue }),
+    const stopWaiting = whenFirstScreenDecided(services.session, SESSION_SCREEN_DELAY_MS, () =>
+      setStarted({ services, sessionScreenDue }),
     );
+    // Made while the stored values are read: the theme the first screen most likely takes.
+    TavreloTheme.themeData(platformAsksForContrast(), deviceLanguage());
     return () => {
       shown = false;
       stopWaiting();

@@ -3,7 +3,7 @@ import { WebCryptoSecureKeyValueStore } from '../platform/WebCryptoSecureKeyValu
 import { restoreKeys } from '../session/SecureSessionStorage';
 
 /**
- * The app's secure store in the browser. What the start-up reads, the language and then the session, is
+ * The app's secure store in the browser. What start-up reads from it (the language, then the session) is
  * read in one go as soon as this module runs, while the rest of the app's code is still being evaluated.
  */
 export const browserSecureStore = new WebCryptoSecureKeyValueStore();

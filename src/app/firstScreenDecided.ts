@@ -1,20 +1,13 @@
 import type { OperatorSessionController } from '../session/OperatorSessionController';
 
-export interface FirstScreenWait {
-  /** Loads the sign-in screen's code; a start that finds no stored session waits for it. */
-  readonly loadSignIn: () => Promise<unknown>;
-  /** The longest wait, in ms; after it the root draws the running session check. */
-  readonly timeoutMs: number;
-}
-
 /**
- * Calls `onDecided` once the first screen is known: the stored-session check has ended (with the
- * sign-in code loaded when it found no session), or `timeoutMs` have passed. Drawn only then, the
- * first screen is drawn once instead of after a blank session check. Returns the cancel.
+ * Calls `onDecided` once the first screen is known: the stored-session check has ended, or `timeoutMs`
+ * have passed. Drawn only then, the first screen is drawn once instead of after a blank session check.
+ * Returns the cancel.
  */
 export function whenFirstScreenDecided(
   session: OperatorSessionController,
-  { loadSignIn, timeoutMs }: FirstScreenWait,
+  timeoutMs: number,
   onDecided: () => void,
 ): () => void {
   let waiting = true;
@@ -23,18 +16,15 @@ export function whenFirstScreenDecided(
     clearTimeout(timer);
     unsubscribe();
   };
-  const decided = () => {
+  const decide = () => {
     if (!waiting) return;
     stop();
     onDecided();
   };
-  const checkEnded = () => {
-    if (session.restoring) return;
-    if (session.isAuthenticated || session.restoreError !== undefined) decided();
-    else loadSignIn().then(decided, decided);
-  };
-  const timer = setTimeout(decided, timeoutMs);
-  const unsubscribe = session.subscribe(checkEnded);
-  checkEnded();
+  const timer = setTimeout(decide, timeoutMs);
+  const unsubscribe = session.subscribe(() => {
+    if (!session.restoring) decide();
+  });
+  if (!session.restoring) decide();
   return stop;
 }

@@ -1,12 +1,11 @@
 import { lazy } from 'react';
-import { signInScreen } from '../../merchant/core/auth/signInScreen';
+import { MerchantAuthScreen } from '../../merchant/core/auth/MerchantAuthScreen';
 import { useAppServices } from '../AppServices';
 import type { PageRouteMatch } from './routes';
 import { SessionCheckScreen } from './SessionCheckScreen';
 
 // The first screens show from here; every other screen, with the loaders of its area, loads with the first of them.
 const AreaScreen = lazy(() => import('./AreaScreen').then((module) => ({ default: module.AreaScreen })));
-const MerchantAuthScreen = signInScreen.Component;
 
 /** The page of a matched route. The session check and sign-in stand alone: no frame, no scope. */
 export function RoutedScreen({ match }: { match: PageRouteMatch }) {

@@ -34,6 +34,11 @@ const moreContrastQuery = mediaQueryStore('(prefers-contrast: more)');
 const forcedColorsQuery = mediaQueryStore('(forced-colors: active)');
 const reducedMotionQuery = mediaQueryStore('(prefers-reduced-motion: reduce)');
 
+/** Whether the platform asks for more contrast now, read outside a render. */
+export function platformAsksForContrast(): boolean {
+  return moreContrastQuery.getSnapshot() || forcedColorsQuery.getSnapshot();
+}
+
 /** Read on every render and followed through the browser's change events. */
 export function usePlatformAccessibility(): PlatformAccessibility {
   const override = useContext(PlatformAccessibilityOverride);
