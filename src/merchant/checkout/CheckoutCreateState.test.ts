@@ -12,7 +12,7 @@ import {
   requestBody,
   settle,
 } from '../../testing/checkoutFixtures';
-import { FakeHttpTransport } from '../../testing/FakeHttpTransport';
+import { FakeHttpTransport, type FakeAnswer } from '../../testing/FakeHttpTransport';
 import { CheckoutCreateState } from './CheckoutCreateState';
 
 const now = Date.parse('2026-03-01T10:00:00Z');
@@ -290,21 +290,35 @@ describe('CheckoutCreateState', () => {
     expect(w.routes).toEqual(['/checkout/chk-1']);
   });
 
-  it.each<[string, (reference: string) => JsonObject[], string[]]>([
-    ['starts over when the platform made nothing under the kept reference', () => [checkoutJson('chk-0')], []],
+  const lostAnswer = () => new Error('connection reset');
+  const busyAnswer = () => FakeHttpTransport.json({ message: 'busy' }, 503);
+  const madeUnder = (reference: string) => [
+    checkoutJson('chk-0'),
+    checkoutJson('chk-9', { clientReference: reference }),
+  ];
+  it.each<[string, () => FakeAnswer, (reference: string) => JsonObject[], string[]]>([
     [
-      "starts over when only another merchant's payment request carries the kept reference",
+      'after a lost answer, starts over when the platform made nothing under the kept reference',
+      lostAnswer,
+      () => [checkoutJson('chk-0')],
+      [],
+    ],
+    [
+      "after a lost answer, starts over when only another merchant's payment request carries the kept reference",
+      lostAnswer,
       (reference) => [checkoutJson('chk-8', { merchantId: 'm2', clientReference: reference })],
       [],
     ],
     [
-      'shows the payment request the platform made under the kept reference',
-      (reference) => [checkoutJson('chk-0'), checkoutJson('chk-9', { clientReference: reference })],
+      'after a lost answer, shows the payment request the platform made under the kept reference',
+      lostAnswer,
+      madeUnder,
       ['/checkout/chk-9?linkCreation=failed'],
     ],
+    ['after an answer with a status, starts over without looking', busyAnswer, madeUnder, []],
   ])(
     'does not re-send a kept body whose payment request would expire within five minutes; %s',
-    async (_case, rows, shown) => {
+    async (_case, createFailure, rows, shown) => {
       const platform = checkoutPlatform();
       let clock = now;
       let references = 0;
@@ -317,7 +331,7 @@ describe('CheckoutCreateState', () => {
       platform.route('POST', feePath, (_request, body) =>
         FakeHttpTransport.json(feeQuote(body, { expiresAt: '2999-01-01T00:00:00Z' })),
       );
-      platform.route('POST', createPath, () => FakeHttpTransport.json({ message: 'busy' }, 503));
+      platform.route('POST', createPath, createFailure);
       state.attach();
       state.setInput('minutes', '10');
       await toReview({ ...platform, state } as unknown as Wizard);
@@ -334,10 +348,9 @@ describe('CheckoutCreateState', () => {
         FakeHttpTransport.json({ items: rows(oldReference), pageInfo: { hasNextPage: false, nextCursor: null } }),
       );
       await state.startOver();
-      expect(queryOf(platform.sent('GET', `${createPath}/page`)[0])).toMatchObject({
-        tenantId: 'tenant-m1',
-        merchantId: 'm1',
-      });
+      const lookups = platform.sent('GET', `${createPath}/page`);
+      if (createFailure === busyAnswer) expect(lookups).toEqual([]);
+      else expect(queryOf(lookups[0])).toMatchObject({ tenantId: 'tenant-m1', merchantId: 'm1' });
       expect(routes).toEqual(shown);
       expect(platform.sent('POST', createPath)).toHaveLength(1);
       if (shown.length > 0) return;

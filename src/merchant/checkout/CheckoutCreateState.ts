@@ -1,3 +1,4 @@
+import { isAnswerLost } from '../../api/answerLost';
 import { FormatError } from '../../api/FormatError';
 import { stringifyJson, type JsonInput, type JsonObject } from '../../api/json';
 import type { PlatformApi } from '../../api/PlatformApi';
@@ -91,6 +92,8 @@ export class CheckoutCreateState extends ScopedScreenState<
   private _confirmed = false;
   private _feeQuote: JsonObject | undefined;
   private _pendingCreateBody: CheckoutRequestBody | undefined;
+  /** The last create of the kept body lost its answer: the platform may have made it. */
+  private _createLost = false;
   private _feeReference: string | undefined;
   private _mustStartOver = false;
   private readonly _replaceRoute: (location: string) => void;
@@ -199,12 +202,12 @@ export class CheckoutCreateState extends ScopedScreenState<
 
   /**
    * Forgets the kept create body and begins again with a new reference, keeping
-   * what was typed; unless the platform made the payment request under the kept
-   * reference, whose answer was lost: then that one is shown.
+   * what was typed; unless the last create's answer was lost and the platform made
+   * the payment request under the kept reference: then that one is shown.
    */
   readonly startOver = async (): Promise<void> => {
     if (this.busy) return;
-    if (this._pendingCreateBody === undefined) return this._beginAgain();
+    if (this._pendingCreateBody === undefined || !this._createLost) return this._beginAgain();
     await this.runOperation(async (scope) => {
       const made = await findCheckoutByReference(this.api, scope, this._reference);
       if (!this.isCurrent(scope)) return;
@@ -244,6 +247,7 @@ export class CheckoutCreateState extends ScopedScreenState<
     this._confirmed = false;
     this._feeQuote = undefined;
     this._pendingCreateBody = undefined;
+    this._createLost = false;
     this._feeReference = undefined;
     this._mustStartOver = false;
   }
@@ -349,7 +353,11 @@ export class CheckoutCreateState extends ScopedScreenState<
       const body = kept ?? this._buildCreateBody(scope, amountMinor);
       this._pendingCreateBody = body;
       this.notifyListeners();
-      const created = await this.api.createCheckout(body);
+      const created = await this.api.createCheckout(body).catch((failure: unknown) => {
+        this._createLost = isAnswerLost(failure);
+        throw failure;
+      });
+      this._createLost = false;
       if (!this.isCurrent(scope)) return;
       const checkoutId = created.id;
       if (!scope.owns(created) || typeof checkoutId !== 'string') {

@@ -378,6 +378,21 @@ describe('CheckoutDetailState', () => {
     expect(d.sent('POST', `${base}/close`)).toHaveLength(1);
   });
 
+  it('after a close answered with a status, checks the retry as any close: no lookup of earlier work', async () => {
+    const d = await opened();
+    d.route('POST', `${base}/close`, () => {
+      d.setCheckout({ platformStatus: 'CLOSED' });
+      return FakeHttpTransport.json({ message: 'Close failed' }, 500);
+    });
+    await d.state.close();
+    expect(d.state.error).toMatchObject({ message: 'Close failed' });
+    await d.state.close();
+    expect(d.state.error).toEqual(
+      new MerchantOperationFailure('This action requires a pending, unexpired payment request.'),
+    );
+    expect(d.sent('POST', `${base}/close`)).toHaveLength(1);
+  });
+
   it('refuses an action on a checkout that stopped being pending, showing the fresh checkout', async () => {
     const d = await opened();
     d.setCheckout({ platformStatus: 'PAYMENT_DETECTED' });

@@ -1,3 +1,4 @@
+import { isAnswerLost } from '../../api/answerLost';
 import { textForm, type JsonObject } from '../../api/json';
 import type { PlatformApi } from '../../api/PlatformApi';
 import { browserAppLifecycle, type AppLifecycle, type AppLifecycleState } from '../../platform/AppLifecycle';
@@ -92,8 +93,8 @@ export class CheckoutDetailState extends ScopedScreenState<
   private _settingsErrors: Partial<Record<LinkSettingsField, string>> = {};
   private _ticks = 0;
   private _staleRenewals = 0;
-  /** A close was sent and its answer has not come. */
-  private _closeSent = false;
+  /** The last close lost its answer: the platform may have closed the request. */
+  private _closeLost = false;
   private _ticker: ReturnType<typeof setInterval> | undefined;
   private _stopLifecycle: (() => void) | undefined;
   private readonly _clock: CheckoutServerClock;
@@ -323,14 +324,19 @@ export class CheckoutDetailState extends ScopedScreenState<
     const confirmed = await this._confirm(this._text(closeRequestTitle), this._text(closeRequestMessage));
     if (!confirmed || !this.isCurrent(scope)) return;
     await this.runOperation(async (operationScope) => {
-      if (this._closeSent) {
-        // The close sent before may have been taken although its answer was lost.
+      if (this._closeLost) {
+        // The close sent before lost its answer: the platform may have closed it.
         if (!(await this._readFresh(operationScope))) return;
         if (this._checkout?.platformStatus === 'CLOSED') return this._showClosed(this._checkout);
       }
       if (!(await this._refreshBeforeAction(operationScope, false))) return;
-      this._closeSent = true;
-      const closed = await this.api.closeCheckout(this.checkoutId, operationScope.scopeBody());
+      const closed = await this.api
+        .closeCheckout(this.checkoutId, operationScope.scopeBody())
+        .catch((failure: unknown) => {
+          this._closeLost = isAnswerLost(failure);
+          throw failure;
+        });
+      this._closeLost = false;
       if (!this.isCurrent(operationScope)) return;
       this._requireOwnedCheckout(operationScope, closed);
       this._showClosed(closed);
@@ -338,7 +344,7 @@ export class CheckoutDetailState extends ScopedScreenState<
   };
 
   private _showClosed(closed: JsonObject): void {
-    this._closeSent = false;
+    this._closeLost = false;
     this._applyCheckout(closed);
     this._posRequest = undefined;
     this.notifyListeners();
@@ -424,7 +430,7 @@ export class CheckoutDetailState extends ScopedScreenState<
     this._latestLink = undefined;
     this._latestLinkRead = false;
     this._posRequest = undefined;
-    this._closeSent = false;
+    this._closeLost = false;
     this._pendingLinkBody = undefined;
     this._networks = [];
     this._network = undefined;

@@ -1,5 +1,5 @@
 // The travel-rule form against the sandbox: real session, real HTTP, the sandbox's switches.
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { harbourTrading, lumenStudio } from '../../../../sandbox/demo/merchants';
 import { parseJson, type JsonObject } from '../../../api/json';
 import { sandboxOperatorPerTest } from '../../../testing/sandboxOperator';
@@ -11,6 +11,9 @@ const control = (url: string, payload: object) => operator.sandbox.app.inject({ 
 const pendingId = 'dep-820000000000000101-1';
 const submittedId = 'dep-820000000000000101-2';
 const completedId = 'dep-820000000000000101-3';
+
+const taskReads = () =>
+  operator.sandbox.context.requestLog.list().filter((entry) => entry.path.endsWith('/travel-rule-task')).length;
 
 function sentSubmissions(): JsonObject[] {
   return operator.sandbox.context.requestLog
@@ -145,37 +148,48 @@ describe('CryptoTravelRuleState against the sandbox', () => {
     expect(messages).toEqual(['503 HTTP_503 Platform API request failed']);
     expect({ inputs: form.inputs, owner: form.ownerFields.values, network: form.network }).toEqual(typed);
     expect([form.busy, form.isSubmitted, form.canSubmit]).toEqual([false, false, true]);
+    const readsBefore = taskReads();
     await form.submit();
     expect(messages.at(-1)).toBe('Saved successfully');
+    // An answer with a status left no doubt: the retry looks for no earlier submission.
+    expect(taskReads()).toBe(readsBefore);
   });
 
-  it.each([
-    ['was lost', { drop: true }],
-    ['named another merchant', { foreignRows: true }],
-  ])(
-    'after a submission whose answer %s, reads the task first and shows it taken, sending nothing again',
-    async (_case, fault) => {
-      const { form, messages } = await openForm(pendingId);
-      fillCorporateOwner(form);
-      await control('/__sandbox/faults', {
-        path: `/api/crypto/deposits/*/travel-rule-info`,
-        method: 'POST',
-        ...fault,
-        times: 1,
-      });
-      await form.submit();
-      expect(messages).toHaveLength(1);
-      expect(form.isSubmitted).toBe(false);
-      const taskReads = () =>
-        operator.sandbox.context.requestLog.list().filter((entry) => entry.path.endsWith('/travel-rule-task')).length;
-      const readsBefore = taskReads();
-      await form.submit();
-      expect(sentSubmissions()).toHaveLength(1);
-      expect(taskReads()).toBe(readsBefore + 1);
-      expect(messages.at(-1)).toBe('Saved successfully');
-      expect([form.isSubmitted, form.locked]).toEqual([true, true]);
-    },
-  );
+  it('after a submission whose answer was lost, reads the task first and shows it taken, sending nothing again', async () => {
+    const { form, messages } = await openForm(pendingId);
+    fillCorporateOwner(form);
+    await control('/__sandbox/faults', {
+      path: `/api/crypto/deposits/*/travel-rule-info`,
+      method: 'POST',
+      drop: true,
+      times: 1,
+    });
+    await form.submit();
+    expect(messages).toHaveLength(1);
+    expect(form.isSubmitted).toBe(false);
+    const readsBefore = taskReads();
+    await form.submit();
+    expect(sentSubmissions()).toHaveLength(1);
+    expect(taskReads()).toBe(readsBefore + 1);
+    expect(messages.at(-1)).toBe('Saved successfully');
+    expect([form.isSubmitted, form.locked]).toEqual([true, true]);
+  });
+
+  it('after a submission answered for another merchant, says so and reads the task again at once', async () => {
+    const { form, messages } = await openForm(pendingId);
+    fillCorporateOwner(form);
+    await control('/__sandbox/faults', {
+      path: `/api/crypto/deposits/*/travel-rule-info`,
+      method: 'POST',
+      foreignRows: true,
+      times: 1,
+    });
+    await form.submit();
+    expect(messages).toHaveLength(1);
+    await vi.waitFor(() => expect([form.isSubmitted, form.locked]).toEqual([true, true]));
+    await form.submit();
+    expect(sentSubmissions()).toHaveLength(1);
+  });
 
   it('asks the gate for the deposit currency; a refusal keeps the form', async () => {
     await control('/__sandbox/rollout-blocks', {

@@ -1,3 +1,4 @@
+import { isAnswerLost } from '../../../api/answerLost';
 import { optionalTextForm, stringifyJson, textForm, type JsonObject } from '../../../api/json';
 import type { PlatformApi } from '../../../api/PlatformApi';
 import { PlatformApiException } from '../../../api/PlatformApiException';
@@ -58,8 +59,8 @@ export class CryptoTravelRuleState extends CryptoScreenState {
   private _network: string;
   private _isOwner = false;
   private _isPlatformWallet = false;
-  /** A submission went out and no answer of this deposit came back. */
-  private _sentUnanswered = false;
+  /** The last submission lost its answer: the platform may have taken it. */
+  private _submissionLost = false;
   private _loading = true;
   private _busy = false;
   private _task: JsonObject | undefined;
@@ -226,8 +227,8 @@ export class CryptoTravelRuleState extends CryptoScreenState {
     this._busy = true;
     this.notifyListeners();
     try {
-      // The platform may hold a submission whose answer did not come back: read the task before sending again.
-      if (this._sentUnanswered && (await this.takenAlready())) return;
+      // The platform may hold the submission whose answer was lost: read the task before sending again.
+      if (this._submissionLost && (await this.takenAlready())) return;
       const ownerInfo = this._isOwner
         ? await loadMerchantOwnerInfo(this.api, this.session)
         : this.ownerFields.toOwnerInfo();
@@ -242,11 +243,15 @@ export class CryptoTravelRuleState extends CryptoScreenState {
         },
       );
       if (!this.inCryptoScope) return;
-      this._sentUnanswered = true;
-      const answer = await this.api.submitDepositTravelRuleInfo(this.depositId(), this.submissionBody(ownerInfo));
+      const answer = await this.api
+        .submitDepositTravelRuleInfo(this.depositId(), this.submissionBody(ownerInfo))
+        .catch((failure: unknown) => {
+          this._submissionLost = isAnswerLost(failure);
+          throw failure;
+        });
+      this._submissionLost = false;
       if (!this.inCryptoScope) return;
-      this.requireOwn(answer);
-      this._sentUnanswered = false;
+      this.requireOwnSubmission(answer);
       this._task = answer;
       if (answer.taskStatus === 'SUBMITTED') {
         this.ownerFields.fillFrom(ownerInfo);
@@ -282,7 +287,7 @@ export class CryptoTravelRuleState extends CryptoScreenState {
     this.requireOwn(task);
     const taskStatus = optionalTextForm(task.taskStatus);
     if (taskStatus === undefined || !submittedTaskStatuses.has(taskStatus)) return false;
-    this._sentUnanswered = false;
+    this._submissionLost = false;
     this.takeTask(task);
     this.options.showMessage(this.language.text('Success'));
     return true;
@@ -317,6 +322,16 @@ export class CryptoTravelRuleState extends CryptoScreenState {
     };
     this._network = optionalTextForm(task.blockchain) ?? this._network;
     this.ownerFields.fillFrom(task.ownerInfoJson);
+  }
+
+  /** A submission answered for another merchant was taken all the same: the task is read again to show it. */
+  private requireOwnSubmission(answer: JsonObject): void {
+    try {
+      this.requireOwn(answer);
+    } catch (failure) {
+      void this.load();
+      throw failure;
+    }
   }
 
   /** An answer naming another merchant is not this deposit's. */
