@@ -176,6 +176,7 @@ const travelRuleSubmission: MoneyAction = {
     await expect(key(page, 'travel-rule-submit')).toBeEnabled();
   },
   foreignAnswerText: scopeText,
+  foreignAnswerReloads: true,
 };
 
 export const cryptoMoneyActions: readonly MoneyAction[] = [
