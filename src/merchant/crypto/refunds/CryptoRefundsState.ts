@@ -1,3 +1,4 @@
+import { isAnswerLost } from '../../../api/answerLost';
 import { FormatError } from '../../../api/FormatError';
 import { optionalTextForm, textForm, type JsonInput, type JsonObject } from '../../../api/json';
 import type { PlatformApi } from '../../../api/PlatformApi';
@@ -106,6 +107,8 @@ export class CryptoRefundsState extends CryptoOperationState<CryptoRefundsApi> {
   private _statusFilter = '';
   private _selectedSource: JsonObject | undefined;
   private _historyCounter = 0;
+  /** The refund whose last submission lost its answer: the platform may have taken it. */
+  private _lostSubmission: string | undefined;
   private readonly _approvalStatuses = new Map<string, string>();
   private _validated = false;
   private readonly _options: CryptoRefundsOptions;
@@ -406,8 +409,9 @@ export class CryptoRefundsState extends CryptoOperationState<CryptoRefundsApi> {
         refund.approvalId === approvalId &&
         rereadRefundKeys.every((key) => jsonEqual(refund[key], row[key], 'alike'));
       const status = textForm(refund.platformStatus);
-      if (sameRefund && submittedRefundStatuses.has(status)) {
-        // An earlier submission went through though its answer was lost: shown, not sent again.
+      if (sameRefund && this._lostSubmission === id && submittedRefundStatuses.has(status)) {
+        // The submission whose answer was lost went through: shown, not sent again.
+        this._lostSubmission = undefined;
         this.showMessage(status);
         await this.loadHistory();
         return;
@@ -433,7 +437,13 @@ export class CryptoRefundsState extends CryptoOperationState<CryptoRefundsApi> {
         this.language.text('Blocked'),
       );
       this.requireReady(current);
-      const answer = await this.api.submitCryptoRefund(id, { ...current.scopeBody(), approvalId });
+      const answer = await this.api
+        .submitCryptoRefund(id, { ...current.scopeBody(), approvalId })
+        .catch((failure: unknown) => {
+          this._lostSubmission = isAnswerLost(failure) ? id : undefined;
+          throw failure;
+        });
+      this._lostSubmission = undefined;
       this.requireReady(current);
       if (!this.ownsRow(answer)) throw refundScopeMismatch();
       this.showMessage(optionalTextForm(answer.platformStatus) ?? '—');
@@ -450,6 +460,7 @@ export class CryptoRefundsState extends CryptoOperationState<CryptoRefundsApi> {
   }
 
   protected clearScopeData(): void {
+    this._lostSubmission = undefined;
     this._historyPager = new CryptoPager();
     this._sourcesPager = new CryptoPager();
     this._selectedSource = undefined;

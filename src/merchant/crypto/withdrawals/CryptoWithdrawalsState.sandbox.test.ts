@@ -263,6 +263,27 @@ describe('CryptoWithdrawalsState against the sandbox', () => {
     },
   );
 
+  it('after a submission answered with a status, a withdrawal that reads submitted is refused, not shown as done', async () => {
+    const opened = await openScreen();
+    const { session, api, screen } = opened;
+    const row = await decidedWithdrawal(opened, true);
+    const approved = screen.history.items.find((item) => item.id === row.id)!;
+    const detailPath = `/api/crypto/withdrawals/${String(row.id)}`;
+    const submission = `${detailPath}/submission`;
+    await control('/__sandbox/faults', { path: submission, method: 'POST', status: 500, times: 1 });
+    await screen.submitApproved(approved);
+    const detail = await api.cryptoWithdrawal(String(row.id), {
+      tenantId: harbourTrading.tenantId,
+      merchantId: harbourTrading.merchantId,
+    });
+    const body = { ...(JSON.parse(stringifyJson(detail)) as object), platformStatus: 'SUBMITTED' };
+    await control('/__sandbox/faults', { path: detailPath, method: 'GET', status: 200, body, times: 1 });
+    await screen.submitApproved(approved);
+    expect(message(screen)).toBe('Bad state: Details changed. Review fees again before confirming.');
+    expect(sent('POST', submission)).toHaveLength(1);
+    session.dispose();
+  });
+
   it('pull to refresh reads the choices, then the first history page, also while a submission waits for its answer', async () => {
     const opened = await openScreen();
     const { session, screen } = opened;

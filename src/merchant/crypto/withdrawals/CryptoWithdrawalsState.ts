@@ -1,3 +1,4 @@
+import { isAnswerLost } from '../../../api/answerLost';
 import {
   isJsonNumber,
   optionalTextForm,
@@ -129,6 +130,8 @@ export class CryptoWithdrawalsState extends CryptoOperationState<CryptoWithdrawa
   private _history = new CryptoPager();
   private _statusFilter = '';
   private readonly _approvalStatuses = new Map<string, string>();
+  /** The withdrawal whose last submission lost its answer: the platform may have taken it. */
+  private _lostSubmission: string | undefined;
   private readonly _options: CryptoWithdrawalsOptions;
   private readonly _now: () => number;
   private readonly _newReference: (prefix: string) => string;
@@ -463,8 +466,9 @@ export class CryptoWithdrawalsState extends CryptoOperationState<CryptoWithdrawa
         ['currencyCode', 'currencyScale', 'amountMinor'].every((key) => jsonEqual(detail[key], row[key])) &&
         detail.approvalId === approvalId;
       const status = typeof detail.platformStatus === 'string' ? detail.platformStatus : '';
-      if (sameWithdrawal && submittedStatuses.has(status)) {
-        // An earlier submission went through though its answer was lost: shown, not sent again.
+      if (sameWithdrawal && this._lostSubmission === id && submittedStatuses.has(status)) {
+        // The submission whose answer was lost went through: shown, not sent again.
+        this._lostSubmission = undefined;
         this.showMessage(status);
         await this.loadHistory();
         return;
@@ -480,10 +484,13 @@ export class CryptoWithdrawalsState extends CryptoOperationState<CryptoWithdrawa
         currency: textForm(detail.currencyCode),
         funds: true,
       });
-      const answer = await this.api.submitCryptoWithdrawal(id, {
-        ...cryptoScopeBody(this.session),
-        approvalId,
-      });
+      const answer = await this.api
+        .submitCryptoWithdrawal(id, { ...cryptoScopeBody(this.session), approvalId })
+        .catch((failure: unknown) => {
+          this._lostSubmission = isAnswerLost(failure) ? id : undefined;
+          throw failure;
+        });
+      this._lostSubmission = undefined;
       this.requireCurrent(current);
       this.requireOwned(current, answer);
       this.showMessage(optionalTextForm(answer.platformStatus) ?? '—');
@@ -520,6 +527,7 @@ export class CryptoWithdrawalsState extends CryptoOperationState<CryptoWithdrawa
   }
 
   protected clearScopeData(): void {
+    this._lostSubmission = undefined;
     this._beneficiaries = [];
     this._currencyScales = new Map();
     this._selectedBeneficiaryId = undefined;

@@ -1,3 +1,4 @@
+import { isAnswerLost } from '../../../api/answerLost';
 import { stringifyJson, textForm, type JsonObject, type JsonValue } from '../../../api/json';
 import { jsonEqual } from '../../../api/jsonEqual';
 import type { PlatformApi } from '../../../api/PlatformApi';
@@ -84,7 +85,7 @@ export class FiatAccountOpeningState extends ScopedScreenState<FiatAccountOpenin
   selectedRoute: number | undefined;
   clientReference = '';
   idempotencyKey = '';
-  /** The key of answers that were sent and whose outcome is unknown. */
+  /** The key of answers whose answer was lost: their outcome is unknown. */
   private _sentKey: string | undefined;
   uploading = false;
   routeGeneration = 0;
@@ -412,15 +413,19 @@ export class FiatAccountOpeningState extends ScopedScreenState<FiatAccountOpenin
     // Answers sent before under this key may have been taken although the answer was lost: they go again under
     // the key, and the partner answers what it took instead of the application reading as no longer asking.
     if (!sameAsk && this._sentKey !== key) throw new FiatFlowFailure('scope');
-    this._sentKey = key;
-    const answer = await scope.send(() =>
-      this.api.submitFiatAdditionalInformation(koruRequestId, {
-        ...scope.providerEnvelope(),
-        fieldsJson,
-        acceptedTncJson,
-        idempotencyKey: key,
-      }),
-    );
+    const answer = await scope
+      .send(() =>
+        this.api.submitFiatAdditionalInformation(koruRequestId, {
+          ...scope.providerEnvelope(),
+          fieldsJson,
+          acceptedTncJson,
+          idempotencyKey: key,
+        }),
+      )
+      .catch((failure: unknown) => {
+        this._sentKey = isAnswerLost(failure) ? key : undefined;
+        throw failure;
+      });
     this._sentKey = undefined;
     if (!this.isCurrent(scope)) return;
     const next = fiatJsonMap(unwrapProviderResponse(answer));

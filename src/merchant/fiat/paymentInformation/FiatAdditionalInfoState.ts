@@ -1,3 +1,4 @@
+import { isAnswerLost } from '../../../api/answerLost';
 import { PlatformApiException } from '../../../api/PlatformApiException';
 import { FormatError } from '../../../api/FormatError';
 import { isJsonNumber, stringifyJson, textForm, type JsonObject, type JsonValue } from '../../../api/json';
@@ -56,11 +57,7 @@ function askOf(request: JsonObject | undefined): string {
  * document handed to the partner on its own, a review, and one answer per ask under
  * one idempotency key, kept while the answers stay the same.
  */
-export class FiatAdditionalInfoState extends ScopedScreenState<
-  FiatAdditionalInfoApi,
-  FiatScope,
-  FiatScopedSession
-> {
+export class FiatAdditionalInfoState extends ScopedScreenState<FiatAdditionalInfoApi, FiatScope, FiatScopedSession> {
   private _withdrawalId: string;
   private readonly _onSubmitted: () => Promise<void>;
   private readonly _confirm: (rows: readonly PaymentInformationReviewRow[]) => Promise<boolean>;
@@ -333,18 +330,25 @@ export class FiatAdditionalInfoState extends ScopedScreenState<
     const sameAsk = freshFields.length === asked.size && freshFields.every((field) => asked.has(field));
     if (!sentBefore && (!this.canSubmit() || !sameAsk)) throw new FiatFlowFailure('rfiChanged');
     scope.require({ mutation: true });
-    this._sentKey = key;
-    const answer = await scope.send(() =>
-      this.api.answerFiatPaymentInformationRequest(withdrawalId, {
-        tenantId,
-        merchantId,
-        idempotencyKey: key,
-        fields: answers,
-      }),
-    );
+    const answer = await scope
+      .send(() =>
+        this.api.answerFiatPaymentInformationRequest(withdrawalId, {
+          tenantId,
+          merchantId,
+          idempotencyKey: key,
+          fields: answers,
+        }),
+      )
+      .catch((failure: unknown) => {
+        this._sentKey = isAnswerLost(failure) ? key : undefined;
+        throw failure;
+      });
     if (!this.isCurrent(scope) || this._withdrawalId !== withdrawalId) return;
     // An answer for another merchant leaves the key as sent: the platform may have taken the answers.
-    if (!scope.owns(answer) || answer['withdrawalId'] !== withdrawalId) throw new FiatFlowFailure('scope');
+    if (!scope.owns(answer) || answer['withdrawalId'] !== withdrawalId) {
+      this._sentKey = key;
+      throw new FiatFlowFailure('scope');
+    }
     this._sentKey = undefined;
     this._request = answer;
     this._submitted = true;

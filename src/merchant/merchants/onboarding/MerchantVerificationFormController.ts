@@ -1,3 +1,4 @@
+import { isAnswerLost } from '../../../api/answerLost';
 import { LosslessNumber, parseJson, stringifyJson, textForm, type JsonObject, type JsonValue } from '../../../api/json';
 import type { MerchantMembership } from '../../../api/MerchantMembership';
 import type { PlatformApi } from '../../../api/PlatformApi';
@@ -79,8 +80,8 @@ export class MerchantVerificationFormController extends ShownController {
   private _autosaveTimer: ReturnType<typeof setTimeout> | undefined;
   private _persistChain: Promise<void> = Promise.resolve();
   private _idempotencyKey: string | undefined;
-  /** A submission was sent; its answer may have been lost. */
-  private _submissionSent = false;
+  /** The last submission lost its answer: the platform may have taken it. */
+  private _submissionLost = false;
   private _started = false;
 
   constructor(options: VerificationFormOptions) {
@@ -377,8 +378,8 @@ export class MerchantVerificationFormController extends ShownController {
       const handedIn =
         isOnboardingSubmitted(membership) &&
         membership.onboardingProgress?.['registrationId'] === registration.registrationId;
-      // The submission sent before may have been taken although its answer was lost.
-      if (submit && this._submissionSent && handedIn) return await this._finishSubmission();
+      // The submission whose answer was lost may have been taken.
+      if (submit && this._submissionLost && handedIn) return await this._finishSubmission();
       if (!canStartOnboarding(membership)) throw new OnboardingStateError(this._options.submitUnavailableText());
       const progress = membership.onboardingProgress;
       if (
@@ -406,9 +407,15 @@ export class MerchantVerificationFormController extends ShownController {
         throw onboardingScopeChanged;
       }
       const key = this.idempotencyKey;
-      this._submissionSent = true;
-      if (this.isCorporate) await api.submitKyb(registrationId, registrationAccessToken, key);
-      else await api.submitKyc(registrationId, registrationAccessToken, key);
+      await (
+        this.isCorporate
+          ? api.submitKyb(registrationId, registrationAccessToken, key)
+          : api.submitKyc(registrationId, registrationAccessToken, key)
+      ).catch((failure: unknown) => {
+        this._submissionLost = isAnswerLost(failure);
+        throw failure;
+      });
+      this._submissionLost = false;
       lease.assertCurrent();
       await this._finishSubmission();
     } catch (error) {
