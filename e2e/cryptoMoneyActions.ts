@@ -86,6 +86,7 @@ const withdrawalSubmission: MoneyAction = {
     await expect(key(page, `withdrawal-submit-${pendingWithdrawal}`)).toBeEnabled();
   },
   foreignAnswerText: scopeText,
+  foreignAnswerReloads: true,
 };
 
 // The collection payment that failed screening goes back to the buyer through the partner.
@@ -147,6 +148,7 @@ const refundSubmission: MoneyAction = {
     await expect(page.locator('[data-key^="refund-submit-"]')).toBeEnabled();
   },
   foreignAnswerText: refundScopeText,
+  foreignAnswerReloads: true,
 };
 
 // The demo deposit that waits for its travel-rule information.

@@ -90,3 +90,25 @@ test('an operator opens a USD account with two documents and answers the one que
     .toEqual([expect.stringMatching(/^\/api\/fiat\/account-requests\/far-[^/]+\/status-sync$/)]);
   await expect(page.getByText('ACTIVE', { exact: true })).toBeVisible();
 });
+
+test('terms given as an https address stand under their label, with the same label as the link that opens them', async ({
+  page,
+  request,
+}) => {
+  await new SandboxControl(request).reset();
+  await signIn(page, 'solo@example.com', demoOperator.password);
+  await page.goto('/fiat/account-opening');
+  await page.getByRole('button', { name: 'Mei Chen Design' }).click();
+  await key(page, 'fiat-currency').fill('EUR');
+  await key(page, 'fiat-route').click();
+  await page.getByRole('option', { name: 'DE · Sandbox Bank AG · SEPA' }).click();
+  const label = 'Required account terms · tnc-eur-account';
+  await expect(page.getByRole('paragraph').filter({ hasText: label })).toBeVisible();
+  await expect(key(page, 'account-terms-link-tnc-eur-account')).toHaveText(label);
+  await expect(page.getByText('https://terms.sandbox.example/eur-account/v1')).toHaveCount(0);
+  // Terms given as text stand under their label as well.
+  await expect(
+    page.getByRole('paragraph').filter({ hasText: 'Required account terms · tnc-data-sharing' }),
+  ).toBeVisible();
+  await expect(page.getByText('Koru may share application data with the receiving bank.')).toBeVisible();
+});

@@ -445,7 +445,11 @@ export class CryptoRefundsState extends CryptoOperationState<CryptoRefundsApi> {
         });
       this._lostSubmission = undefined;
       this.requireReady(current);
-      if (!this.ownsRow(answer)) throw refundScopeMismatch();
+      if (!this.ownsRow(answer)) {
+        // Taken all the same: the history shows what the platform did.
+        await this.loadHistory();
+        throw refundScopeMismatch();
+      }
       this.showMessage(optionalTextForm(answer.platformStatus) ?? '—');
       await this.loadHistory();
     });

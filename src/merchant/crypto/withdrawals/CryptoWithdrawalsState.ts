@@ -492,6 +492,8 @@ export class CryptoWithdrawalsState extends CryptoOperationState<CryptoWithdrawa
         });
       this._lostSubmission = undefined;
       this.requireCurrent(current);
+      // A submission answered for another merchant was taken all the same: the history shows what the platform did.
+      if (!current.owns(answer)) await this.loadHistory();
       this.requireOwned(current, answer);
       this.showMessage(optionalTextForm(answer.platformStatus) ?? '—');
       await this.loadHistory();

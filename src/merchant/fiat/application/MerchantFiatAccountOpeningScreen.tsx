@@ -226,11 +226,9 @@ function AccountTerms({ state }: { state: FiatAccountOpeningState }) {
             const address = state.termsAddress(tncId);
             return (
               <Box key={tncId} sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: '4px' }}>
-                {address === undefined && (
-                  <Typography variant="titleSmall" component="p">
-                    {label}
-                  </Typography>
-                )}
+                <Typography variant="titleSmall" component="p">
+                  {label}
+                </Typography>
                 {content === undefined ? (
                   <Typography variant="bodyMedium" component="p">
                     {text(

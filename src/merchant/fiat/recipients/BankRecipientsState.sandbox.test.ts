@@ -201,7 +201,7 @@ describe('BankRecipientsState against the sandbox', () => {
     session.dispose();
   });
 
-  it('creates a corporate third party with who the recipient is; a blank e-mail is left out', async () => {
+  it('creates a corporate third party with who the recipient is; an empty e-mail is left out', async () => {
     const { session, screen } = await openScreen();
     screen.openForm();
     screen.chooseOwnAccount(false);
@@ -211,7 +211,7 @@ describe('BankRecipientsState against the sandbox', () => {
       relationship: ' Supplier ',
       corporateCountryCode: 'MY',
       thirdPartyBeneficiaryName: 'Kite Logistics Sdn Bhd',
-      thirdPartyBeneficiaryEmail: '  ',
+      thirdPartyBeneficiaryEmail: '',
       'recipient.country': 'MY',
       'recipient.addressLine1': ' 3 Jalan Ampang ',
     });
@@ -233,6 +233,9 @@ describe('BankRecipientsState against the sandbox', () => {
   it.each<[string, Record<string, string>]>([
     ['a lower-case country', { bankCountry: 'sg' }],
     ['a currency of two letters', { currencyCode: 'US' }],
+    ['a currency typed with a space', { currencyCode: 'USD ' }],
+    ['a currency in lower case', { currencyCode: 'usd' }],
+    ['an e-mail of spaces only', { thirdPartyBeneficiaryEmail: '   ' }],
     ['a missing bank name', { bankName: '  ' }],
     ['an e-mail without a dot after the at sign', { thirdPartyBeneficiaryEmail: 'ops@kite' }],
     ['a self-owned relationship for a third party', { relationship: ' First Party ' }],

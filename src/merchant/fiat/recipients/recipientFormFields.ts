@@ -86,22 +86,31 @@ const rulePatterns: Readonly<Record<Exclude<FieldRule, 'relationship'>, RegExp>>
   email: /^[^\s@]+@[^\s@]+\.[^\s@]+$/,
 };
 
-/** Whether a (trimmed) text passes a field's rule; an optional e-mail left empty passes. */
-function passesRule(rule: FieldRule, trimmed: string): boolean {
-  if (rule === 'relationship') return !isSelfOwnedRelationship({ relationship: trimmed });
-  if (rule === 'email' && trimmed === '') return true;
-  return rulePatterns[rule].test(trimmed);
+/**
+ * Whether a text passes a field's rule: a currency code and an e-mail as typed (an
+ * e-mail left empty passes, one of spaces does not), the others trimmed.
+ */
+function passesRule(rule: FieldRule, typed: string): boolean {
+  switch (rule) {
+    case 'relationship':
+      return !isSelfOwnedRelationship({ relationship: typed.trim() });
+    case 'country':
+      return rulePatterns.country.test(typed.trim());
+    case 'email':
+      return typed === '' || rulePatterns.email.test(typed);
+    case 'currency':
+      return rulePatterns.currency.test(typed);
+  }
 }
 
-/** The extra check of a field, on its text trimmed as it is sent. */
+/** The extra check of a field; what is sent is trimmed all the same. */
 export function recipientFieldValidator(
   formField: RecipientFormField,
   text: BilingualChooser,
 ): FiatFieldValidator | undefined {
   const { rule } = formField;
   if (rule === undefined) return undefined;
-  return (typed) =>
-    passesRule(rule, (typed ?? '').trim()) ? undefined : text('Enter a valid value', '请输入有效内容');
+  return (typed) => (passesRule(rule, typed ?? '') ? undefined : text('Enter a valid value', '请输入有效内容'));
 }
 
 /** The message of a field for its text. */
