@@ -61,6 +61,33 @@ test('Retry on a profile opened from the merchant list keeps the profile open', 
   await expect(titledBanner(page, 'Harbour Trading Ltd')).toBeVisible();
 });
 
+test("a profile answered with another merchant's is not shown, and Retry reads the merchant's own", async ({
+  page,
+  request,
+}) => {
+  const sandbox = new SandboxControl(request);
+  await sandbox.reset();
+  await openMerchantList(page);
+  await sandbox.fault({
+    path: '/api/merchant/account/merchants/*/profile',
+    method: 'GET',
+    foreignRows: true,
+    times: 1,
+  });
+  const card = page.getByTestId(/^merchant-account-/).filter({ hasText: 'Harbour Trading Ltd' });
+  await card.getByRole('button', { name: 'Merchant actions' }).click();
+  await page.getByRole('menuitem', { name: 'View merchant profile' }).click();
+  await expect(titledBanner(page, 'Harbour Trading Ltd')).toBeVisible();
+  // The profile names another merchant: refused as a malformed answer, told with the connection hint.
+  await expect(page.getByText('Unable to load')).toBeVisible();
+  await expect(page.getByText('Check your connection and try again.')).toBeVisible();
+  await expect(key(page, 'merchant-profile-status')).toHaveCount(0);
+
+  await page.getByRole('button', { name: 'Retry' }).click();
+  await expect(key(page, 'merchant-profile-status')).toBeVisible();
+  await expect(page.getByText('Unable to load')).toHaveCount(0);
+});
+
 test('titled and pushed pages keep focus to themselves, lead to the first invalid field and hand focus back', async ({
   page,
   request,

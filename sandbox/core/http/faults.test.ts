@@ -71,6 +71,11 @@ describe('spoilAnswer with foreign rows', () => {
       },
     ],
     ['an object', ownWithCode, { id: 'r1', tenantId, merchantId, participantCode }],
+    [
+      'a merchant profile, with its nested merchant',
+      { merchant: ownWithCode, accountType: 'CORPORATE' },
+      { merchant: { id: 'r1', tenantId, merchantId, participantCode }, accountType: 'CORPORATE', tenantId, merchantId },
+    ],
   ])('rewrites the scope of %s, adding no participant code where there was none', (_case, payload, expected) => {
     expect(spoilAnswer(payload, { path: '/api/x', foreignRows: true }, undefined)).toEqual(expected);
   });

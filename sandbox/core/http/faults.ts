@@ -158,9 +158,17 @@ export function spoilAnswer(payload: unknown, fault: SandboxFault, sentCursor: s
   return fault.mismatchedId ? withEachRow(foreign, mismatchedRow) : foreign;
 }
 
+/** The row in another merchant's scope; a nested "merchant" object (a merchant profile's) moves with it. */
 function foreignRow(row: JsonObject): JsonObject {
   const { tenantId, merchantId, participantCode } = foreignMerchantScope;
-  return { ...row, tenantId, merchantId, ...('participantCode' in row ? { participantCode } : {}) };
+  const merchant = row.merchant;
+  return {
+    ...row,
+    tenantId,
+    merchantId,
+    ...('participantCode' in row ? { participantCode } : {}),
+    ...(isJsonObject(merchant) ? { merchant: foreignRow(merchant) } : {}),
+  };
 }
 
 function mismatchedRow(row: JsonObject): JsonObject {
