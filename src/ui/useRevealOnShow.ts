@@ -11,11 +11,12 @@ function scrollingParent(element: HTMLElement): Element {
   return document.scrollingElement ?? document.documentElement;
 }
 
-/** Where the scroller's view ends above what floats over its foot (its bottom scroll padding, in viewport px). */
-function clearBottom(scroller: Element): number {
-  const box = scroller.getBoundingClientRect();
-  const bottom = scroller === document.scrollingElement ? window.innerHeight : box.top + scroller.clientHeight;
-  return bottom - (parseFloat(getComputedStyle(scroller).scrollPaddingBottom) || 0);
+/** The scroller's view in viewport px, and where it ends above what floats over its foot (its bottom scroll padding). */
+function viewOf(scroller: Element): { top: number; bottom: number; clearBottom: number } {
+  const page = scroller === document.scrollingElement;
+  const top = page ? 0 : scroller.getBoundingClientRect().top;
+  const bottom = page ? window.innerHeight : top + scroller.clientHeight;
+  return { top, bottom, clearBottom: bottom - (parseFloat(getComputedStyle(scroller).scrollPaddingBottom) || 0) };
 }
 
 /**
@@ -23,9 +24,8 @@ function clearBottom(scroller: Element): number {
  * else to its end, so the end (a review's notice and buttons) stands clear of it.
  */
 function reveal(element: HTMLElement, reducedMotion: boolean): void {
-  const scroller = scrollingParent(element);
-  const top = scroller === document.scrollingElement ? 0 : scroller.getBoundingClientRect().top;
-  const fits = element.getBoundingClientRect().height <= clearBottom(scroller) - top;
+  const view = viewOf(scrollingParent(element));
+  const fits = element.getBoundingClientRect().height <= view.clearBottom - view.top;
   scrollIntoViewGently(element, reducedMotion, fits ? 'start' : 'end');
 }
 
@@ -62,11 +62,9 @@ export function useRevealOnShow<T extends HTMLElement>(shown: boolean): RefObjec
       const grewBy = box.height - height;
       height = box.height;
       if (grewBy <= 0) return;
-      const scroller = scrollingParent(element);
-      const endBefore = box.bottom - grewBy;
-      const viewBottom =
-        scroller === document.scrollingElement ? window.innerHeight : scroller.getBoundingClientRect().bottom;
-      if (endBefore > viewBottom || box.bottom <= clearBottom(scroller)) return;
+      const view = viewOf(scrollingParent(element));
+      // Only a block whose end was in view is followed, and only while its end is hidden now.
+      if (box.bottom - grewBy > view.bottom || box.bottom <= view.clearBottom) return;
       scrollIntoViewGently(element, reducedMotion, 'end');
     });
     observer.observe(element);
