@@ -1,7 +1,7 @@
 import { matchPathPattern } from './matchPathPattern';
 import { scopedFlags, type ScopedFlags } from '../../merchant/core/scope/scopedRule';
 import { shellTabIndexOf } from '../navigation/shellTabs';
-import type { TextPair } from '../../l10n/TextPair';
+import { textPair, type TextPair } from '../../l10n/TextPair';
 import type { OverviewTab } from '../../merchant/dashboard/OverviewTab';
 import type { SecondarySection } from '../../merchant/recordCentre/SecondarySection';
 
@@ -98,7 +98,7 @@ function fixed(screen: RouteScreen): () => RouteScreen {
   return () => screen;
 }
 
-const accountsTitle: TextPair = { english: 'Accounts', chinese: '账户' };
+const accountsTitle = textPair('Accounts', '账户');
 
 const counterpartiesModes: readonly CounterpartiesMode[] = [
   'counterparties',
@@ -180,13 +180,13 @@ const routeTable: readonly RouteDefinition[] = [
       currency: optionalQuery(query, 'currency'),
     }),
     scope: activePage,
-    frameTitle: { english: 'Open account', chinese: '法币开户' },
+    frameTitle: textPair('Open account', '法币开户'),
   },
   {
     pattern: '/fiat/deposits',
     read: (_params, query) => ({ kind: 'fiatDeposits', currency: optionalQuery(query, 'currency') }),
     scope: activePage,
-    frameTitle: { english: 'Deposit', chinese: '入金' },
+    frameTitle: textPair('Deposit', '入金'),
   },
   {
     pattern: '/fiat/withdrawals',
@@ -196,13 +196,13 @@ const routeTable: readonly RouteDefinition[] = [
       currency: optionalQuery(query, 'currency'),
     }),
     scope: activePage,
-    frameTitle: { english: 'Withdraw', chinese: '出金' },
+    frameTitle: textPair('Withdraw', '出金'),
   },
   {
     pattern: '/bank-beneficiaries',
     read: fixed({ kind: 'bankRecipients' }),
     scope: activePage,
-    frameTitle: { english: 'Bank beneficiaries', chinese: '银行收款人' },
+    frameTitle: textPair('Bank beneficiaries', '银行收款人'),
   },
   { pattern: '/crypto/deposits', read: fixed({ kind: 'cryptoDeposits' }), scope: activePage },
   { pattern: '/crypto/withdrawals', read: fixed({ kind: 'cryptoWithdrawals' }), scope: activePage },
