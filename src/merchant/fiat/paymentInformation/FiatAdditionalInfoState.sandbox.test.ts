@@ -140,6 +140,19 @@ describe('FiatAdditionalInfoState against the sandbox', () => {
     },
   );
 
+  it('after answers refused with a status, a changed ask is refused with "rfiChanged", not sent again under the key', async () => {
+    await script({ missingFields: ['purposeOfTransaction'] });
+    const { panel } = await openPanel();
+    panel.values.set('purposeOfTransaction', 'Invoice 9');
+    await control('/__sandbox/faults', { path: rfiPath, method: 'POST', status: 500, times: 1 });
+    await panel.submit();
+    expect(panel.error).toBeDefined();
+    await script({ missingFields: ['purposeOfTransaction', 'idorPassportFile'] });
+    await panel.submit();
+    expect(panel.error).toEqual(new FiatFlowFailure('rfiChanged'));
+    expect(sentAnswers()).toHaveLength(1);
+  });
+
   it('refuses with "rfiChanged" when Koru changes what it asks during the review, and rebuilds the form', async () => {
     await script();
     const { panel } = await openPanel(async () => {
