@@ -84,15 +84,24 @@ test('a squashed lens refracts over its whole height: no coloured band along its
   await page.mouse.down();
   await page.mouse.move(area.x + 2.5 * cell, y, { steps: 6 });
   await expect(tabArea(page)).toHaveAttribute('data-nav-pill-state', 'dragging');
-  // Held still, the lens springs back to its full height; then it is squashed as far as a fast drag squashes it.
-  await page.waitForTimeout(600);
+  // Held still, the lens springs back to its full height (80); then it is squashed as far as a fast drag squashes it.
   const lensLayer = '[data-nav-pill] [data-glass-layer="shader"]';
+  await expect.poll(() => pill(page).evaluate((element) => element.style.transform)).toBe('scaleY(1)');
+  await expect.poll(async () => (await box(page, lensLayer)).height).toBeCloseTo(80, 0);
   const full = await box(page, lensLayer);
   await pill(page).evaluate((element) => (element.style.transform = 'scaleY(0.88)'));
   await expect.poll(async () => (await box(page, lensLayer)).height).toBeCloseTo(full.height * 0.88, 0);
-  // The glass follows within a frame or two.
-  await page.waitForTimeout(300);
   const lens = await box(page, lensLayer);
+  // The glass follows: the lens's geometry image (its transparent tint in slot 9) is rebuilt at the squashed height.
+  const lensImageHeight = () =>
+    page.evaluate(() => {
+      const layer = (window.__glassDebug?.layers() as { uniforms: number[]; geometryImageRect: string }[]).find(
+        (l) => l.uniforms[9] === 0,
+      );
+      const [, top, , bottom] = (layer?.geometryImageRect.match(/-?\d+(?:\.\d+)?/g) ?? []).map(Number);
+      return (bottom ?? NaN) - (top ?? NaN);
+    });
+  await expect.poll(lensImageHeight).toBeCloseTo(lens.height, 0);
   const image = await colorScreenshot(page, lens);
   await page.screenshot({ path: testInfo.outputPath('squashed-lens.png'), clip: lens });
   const scale = image.width / lens.width;

@@ -50,6 +50,18 @@ async function lightPageUnderTheBar(page: Page, grey: number): Promise<void> {
   }, grey);
 }
 
+/** Waits for the page to draw `count` frames. */
+async function framesPass(page: Page, count: number): Promise<void> {
+  await page.evaluate(
+    (frames) =>
+      new Promise<void>((resolve) => {
+        const next = (left: number) => (left === 0 ? resolve() : requestAnimationFrame(() => next(left - 1)));
+        next(frames);
+      }),
+    count,
+  );
+}
+
 /** Relative luminance (0..1) of an sRGB colour given as 0..255 channels. */
 function luminance([r, g, b]: readonly number[]): number {
   const linear = (c: number) => {
@@ -218,23 +230,33 @@ test('scrolling the page moves the glass without building its geometry or encodi
       return maps.length > 1 && maps.every((n) => n > 0);
     })
     .toBe(true);
-  await page.waitForTimeout(300);
+  // Settled: no map is being made any more.
+  await expect
+    .poll(async () => {
+      const maps = JSON.stringify(await published());
+      await framesPass(page, 5);
+      return JSON.stringify(await published()) === maps;
+    })
+    .toBe(true);
   const before = await published();
-  const cardTop = async () => (await page.getByTestId('balance-liquid-glass-surface').boundingBox())?.y;
+  const cardTop = async () => (await page.getByTestId('balance-liquid-glass-surface').boundingBox())?.y ?? NaN;
   const top = await cardTop();
   await page.mouse.move(206, 250);
   await page.mouse.wheel(0, 120);
-  await page.waitForTimeout(300);
+  await expect.poll(cardTop).toBeLessThan(top - 100);
+  const scrolled = await cardTop();
   await page.mouse.wheel(0, -60);
-  await page.waitForTimeout(300);
+  await expect.poll(cardTop).toBeGreaterThan(scrolled + 40);
+  // The balance card's geometry was kept through the scroll, and so has been turned into an image.
+  const cardGeometries = () =>
+    page.evaluate(() =>
+      // The sheet's depth is 18, in slot 12 of its final uniforms.
+      (window.__glassDebug?.layers() as { uniforms: number[]; geometries: { rendered: boolean }[] }[])
+        .find((l) => l.uniforms[12] === 18)
+        ?.geometries.map((g) => g.rendered),
+    );
+  await expect.poll(cardGeometries).toEqual([true]);
+  await framesPass(page, 5);
   expect(await published()).toEqual(before);
   expect(await cardTop()).not.toBe(top);
-  // The balance card's geometry was kept through the scroll, and so has been turned into an image.
-  const card = await page.evaluate(() =>
-    // The sheet's depth is 18, in slot 12 of its final uniforms.
-    (window.__glassDebug?.layers() as { uniforms: number[]; geometries: { rendered: boolean }[] }[]).find(
-      (l) => l.uniforms[12] === 18,
-    ),
-  );
-  expect(card?.geometries.map((g) => g.rendered)).toEqual([true]);
 });
