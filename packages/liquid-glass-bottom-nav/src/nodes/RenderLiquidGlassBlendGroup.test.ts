@@ -1,5 +1,4 @@
-import { describe, expect, it } from 'vitest';
-import { redirectDebugPrint } from './debugPrint';
+import { describe, expect, it, vi } from 'vitest';
 import { RenderedGeometryCache, UnrenderedGeometryCache } from './GeometryCache';
 import {
   LiquidGlassGeometryState,
@@ -107,8 +106,7 @@ describe('the geometry state', () => {
   });
 
   it('a glass that cannot be measured is skipped with a debug line, and does not count as a change', () => {
-    const printed: string[] = [];
-    const restore = redirectDebugPrint((line) => printed.push(line));
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     try {
       const { group, groupLink, addGlass, backend } = glassTree();
       // Laid out but never placed on screen.
@@ -121,9 +119,9 @@ describe('the geometry state', () => {
       group.updateGeometry();
       expect(backend.pictures).toHaveLength(1);
       expect(group.geometry).toBeInstanceOf(RenderedGeometryCache);
-      expect(printed[0]).toMatch(/^Failed to compute shape info: /);
+      expect(String(debug.mock.calls[0]?.[0])).toMatch(/^Failed to compute shape info: /);
     } finally {
-      restore();
+      debug.mockRestore();
     }
   });
 

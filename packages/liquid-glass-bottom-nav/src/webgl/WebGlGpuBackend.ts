@@ -218,8 +218,6 @@ export class WebGlGpuBackend implements GpuBackend {
   private readonly maps = new Map<string, KeptMap>();
   /** Maps being read back, with whom to tell when each is made. */
   private readonly pendingMaps = new Map<string, Set<() => void>>();
-  /** Maps encoded so far. */
-  encodedMaps = 0;
 
   constructor(readonly gl: WebGL2RenderingContext) {
     this.geometry = link(gl, geometryVertexSource, geometryFragmentSource);
@@ -291,7 +289,6 @@ export class WebGlGpuBackend implements GpuBackend {
       this.readBack(image, async (pixels) => {
         const { width, height } = image;
         image.dispose();
-        this.encodedMaps += 1;
         const made = await mapAddress(width, height, pixels);
         const held = await loaded(made);
         this.maps.set(key, { url: made, held });
