@@ -244,9 +244,10 @@ export function printGlass({ modes, rounds }) {
 
 /**
  * The share of a finger's moves a path must hand to the page while it is dragged: the browser hands
- * over at most one per frame, so a path that drops frames drops moves.
+ * over at most one per frame, so a path that drops frames drops moves. The sender's own timing folds a
+ * few moves into one frame even where none is dropped: the flat bar gets 92-98 % here.
  */
-const deliveredShare = 0.95;
+const deliveredShare = 0.9;
 
 /** Main-thread time per second at rest that counts as nothing. */
 const idleMsPerSecond = 5;
