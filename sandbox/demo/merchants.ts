@@ -2,7 +2,7 @@
 // numbers loses digits and shows it.
 import type { SandboxMerchant } from '../core/model';
 
-export const demoTenants = {
+const demoTenants = {
   asia: '810000000000000001',
   europe: '810000000000000002',
 } as const;

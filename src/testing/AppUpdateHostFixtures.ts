@@ -4,9 +4,9 @@ import { FakeAppUpdatePlatform } from './FakeAppUpdatePlatform';
 import { FakeUpdateHttpClient } from './FakeUpdateHttpClient';
 import type { InstalledApp } from '../updates/InstalledApp';
 
-export const fixtureOrigin = 'https://api.tavrelo.test';
+const fixtureOrigin = 'https://api.tavrelo.test';
 
-export const fixtureDevice: InstalledApp = {
+const fixtureDevice: InstalledApp = {
   packageName: 'com.tavrelo.merchant',
   versionName: '1.6.0',
   versionCode: 6,

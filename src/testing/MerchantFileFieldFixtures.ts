@@ -6,7 +6,7 @@ import type { OperatorSessionController } from '../session/OperatorSessionContro
 import type { MerchantFilePicker, PickedFile } from '../merchant/core/upload/MerchantFileFieldPicker';
 import { membershipJson, restoredSession, sessionPlatformApi } from './testSessions';
 
-export const pdfBytes = new Uint8Array([0x25, 0x50, 0x44, 0x46]);
+const pdfBytes = new Uint8Array([0x25, 0x50, 0x44, 0x46]);
 
 export function pickedFile(
   name = 'statement.pdf',

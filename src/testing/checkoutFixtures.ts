@@ -7,7 +7,7 @@ import { FakeOperatorSession, testMembership } from './FakeOperatorSession';
 import { testPlatformApi } from './testPlatformApi';
 import { membershipJson } from './testSessions';
 
-export const merchantM1 = membershipJson('m1');
+const merchantM1 = membershipJson('m1');
 
 /** The scope keys of merchant "m1". */
 export const m1Scope = { tenantId: 'tenant-m1', merchantId: 'm1', participantCode: 'P-m1' } as const;

@@ -1,9 +1,9 @@
 // Repeated wrong passwords for one address: after a few in a row, sign-in waits.
 
 /** Wrong passwords in a row before sign-in for the address is held back. */
-export const failuresBeforeThrottle = 5;
+const failuresBeforeThrottle = 5;
 /** How long sign-in waits after a wrong password once the limit is reached. */
-export const throttleMs = 60_000;
+const throttleMs = 60_000;
 
 interface FailureRecord {
   count: number;

@@ -121,7 +121,7 @@ function decimalText(value: bigint, decimals: number): string {
 }
 
 /** The exact amount to pay: dollars one to one, coins at a fixed price, rounded up to the last digit. */
-export function paymentAmountFor(checkout: SandboxCheckout, paymentCurrency: string): string {
+function paymentAmountFor(checkout: SandboxCheckout, paymentCurrency: string): string {
   const amount = BigInt(checkout.amountMinor);
   const price = usdPrices.get(paymentCurrency);
   if (price === undefined) return decimalText(amount, checkout.currencyScale);

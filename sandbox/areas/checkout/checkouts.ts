@@ -64,7 +64,7 @@ function webAddress(text: string | null, key: string): string | null {
   return text;
 }
 
-export function newPaymentToken(): string {
+function newPaymentToken(): string {
   return randomBytes(24).toString('base64url');
 }
 

@@ -46,7 +46,7 @@ export interface ExchangeDeskSettings {
   answeredAmountSkewMinor: bigint;
 }
 
-export function defaultExchangeDeskSettings(): ExchangeDeskSettings {
+function defaultExchangeDeskSettings(): ExchangeDeskSettings {
   return { quoteLifetimeSeconds: 300, feeLifetimeSeconds: 600, answeredAmountSkewMinor: 0n };
 }
 

@@ -15,7 +15,7 @@ type ParticipantRequest = FastifyRequest<{ Params: { participantCode: string } }
 const base = '/api/koru/merchant-activation/:participantCode';
 const otpLifetimeMs = 10 * 60 * 1000;
 /** Wrong codes after which the partner locks the activation. */
-export const wrongCodeLimit = 5;
+const wrongCodeLimit = 5;
 
 export function koruMailboxAddress(participantCode: string): string {
   return `koru-mailbox+${participantCode.toLowerCase()}@sandbox.invalid`;

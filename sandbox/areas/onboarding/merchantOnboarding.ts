@@ -29,7 +29,7 @@ function requireOnboardingOpen(merchant: SandboxMerchant): void {
   }
 }
 
-export function registrationJson(registration: SandboxRegistration): JsonObject {
+function registrationJson(registration: SandboxRegistration): JsonObject {
   return {
     registrationId: registration.registrationId,
     registrationAccessToken: registration.registrationAccessToken,

@@ -18,7 +18,7 @@ import type { JsonObject } from '../../core/wireJson';
 /** Refunds that no longer hold back any of the original amount. */
 const releasedStatuses = new Set(['FAILED', 'CANCELLED']);
 
-export function cryptoRefundJson(row: SandboxCryptoRefund) {
+function cryptoRefundJson(row: SandboxCryptoRefund) {
   return {
     id: row.id,
     ...owner(row),

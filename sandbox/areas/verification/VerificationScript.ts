@@ -3,7 +3,7 @@
 import { isJsonNumber, isJsonObject, type JsonObject, type JsonValue } from '../../core/wireJson';
 import { validationFailed } from '../../core/wire';
 
-export const verificationModes = [
+const verificationModes = [
   /** "ready", then a token after the delay. */
   'token',
   'ready-only',

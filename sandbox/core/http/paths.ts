@@ -1,5 +1,5 @@
 // Path families of the main server.
-export const controlPrefix = '/__sandbox/';
+const controlPrefix = '/__sandbox/';
 
 export function isControlPath(path: string): boolean {
   return path.startsWith(controlPrefix);

@@ -5,10 +5,8 @@ import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
 import type { IconGlyph } from '../navigation/IconGlyph';
 import { argbToCss } from '../theme/argbToCss';
 
-/** The tones of a notice, in index order. */
-export const merchantNoticeTones = ['information', 'warning', 'success', 'error'] as const;
-
-export type MerchantNoticeTone = (typeof merchantNoticeTones)[number];
+/** The tones of a notice. */
+export type MerchantNoticeTone = 'information' | 'warning' | 'success' | 'error';
 
 export interface MerchantNoticeToneLook {
   foreground: string;

@@ -45,7 +45,7 @@ export function isAcceptableCheckoutFeeQuote(
 }
 
 /** The fee terms a fresh quote must repeat before a payment link is created. */
-export const comparedFeeFields = [
+const comparedFeeFields = [
   'feeAmountMinor',
   'chargeMode',
   'chargeSource',

@@ -28,7 +28,7 @@ export interface SectionScope {
   readonly merchantId: string;
 }
 
-export const defaultFilePurpose = fileUploadPurposes[0] ?? 'WALLET_BENEFICIARY_PROOF';
+const defaultFilePurpose = fileUploadPurposes[0] ?? 'WALLET_BENEFICIARY_PROOF';
 
 /**
  * With a merchant id: that merchant's active membership, only while the merchant

@@ -7,7 +7,7 @@ export interface AppUpdateDialogAction extends TextPair {
 }
 
 /** Downloads the release unless it is downloaded already, then asks to install it. */
-export async function downloadAndInstall(controller: AppUpdateController): Promise<void> {
+async function downloadAndInstall(controller: AppUpdateController): Promise<void> {
   if (controller.status !== 'ready') await controller.download();
   if (controller.status === 'ready') await controller.install();
 }

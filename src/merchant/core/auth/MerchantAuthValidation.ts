@@ -4,7 +4,7 @@ const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const REGISTRATION_PASSWORD_PATTERN = /^(?=.*[A-Za-z])(?=.*\d).{8,}$/;
 
 export const invalidEmailMessage = textPair('Enter a valid email', '请输入有效邮箱');
-export const passwordRuleMessage = textPair(
+const passwordRuleMessage = textPair(
   'At least 8 characters, including a letter and a number',
   '至少 8 位，包含字母和数字',
 );

@@ -1,5 +1,5 @@
 /** The channel name that the verification page puts on every message it posts. */
-export const TURNSTILE_BRIDGE_CHANNEL = 'TavreloTurnstile';
+const TURNSTILE_BRIDGE_CHANNEL = 'TavreloTurnstile';
 
 /** What the bridge knows about its frame when a message event arrives. */
 export interface TurnstileFrame {

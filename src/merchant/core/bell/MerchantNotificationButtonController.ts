@@ -15,7 +15,7 @@ export interface NotificationBellSession {
 
 export type NotificationBellApi = Pick<PlatformApi, 'unreadNotificationsPage'>;
 
-export const notificationsPath = '/notifications';
+const notificationsPath = '/notifications';
 
 const refreshIntervalMs = 30_000;
 

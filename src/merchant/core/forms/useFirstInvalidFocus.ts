@@ -4,7 +4,7 @@ import { canTakeFocus, focusFromScript } from '../../../ui/pageFocus';
 import { scrollIntoViewGently } from '../../../ui/scrollIntoViewGently';
 
 /** Text inputs in error carry `aria-invalid`; a control that cannot (a choice button) marks itself `data-invalid`. */
-export const invalidFieldSelector = '[aria-invalid="true"], [data-invalid="true"]';
+const invalidFieldSelector = '[aria-invalid="true"], [data-invalid="true"]';
 
 export interface FirstInvalidFocus<T extends HTMLElement> {
   /** The form's root: the fields are looked for inside it. */

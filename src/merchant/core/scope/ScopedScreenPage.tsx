@@ -31,7 +31,7 @@ export interface ScopedPageTexts {
 }
 
 /** The operation screens' texts. */
-export const operationPageTexts: ScopedPageTexts = {
+const operationPageTexts: ScopedPageTexts = {
   choosePrompt: selectMerchantText,
   mayNotAct: textPair('Merchant activation required', '当前商户尚未激活'),
   retry: retryText,

@@ -39,7 +39,7 @@ interface ControlProps<Control extends FiatFormControl> {
 }
 
 /** The control key of a question: its full provider path. */
-export function fiatFieldKey(path: string): string {
+function fiatFieldKey(path: string): string {
   return `fiat-field-${path}`;
 }
 

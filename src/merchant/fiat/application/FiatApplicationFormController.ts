@@ -82,8 +82,8 @@ export type FiatFormControl =
   | FiatPositionsControl
   | FiatTextControl;
 
-export const fiatListHint = textPair('Separate entries with commas or new lines', '使用逗号或换行分隔');
-export const fiatDateHint = textPair('YYYY-MM-DD', '年-月-日（YYYY-MM-DD）');
+const fiatListHint = textPair('Separate entries with commas or new lines', '使用逗号或换行分隔');
+const fiatDateHint = textPair('YYYY-MM-DD', '年-月-日（YYYY-MM-DD）');
 
 export interface FiatApplicationFormSetup {
   readonly missingFields: readonly string[];

@@ -3,7 +3,7 @@ import { isPastOrPresentDate } from '../../../lib/calendarDate';
 import type { FiatAnswers } from './fiatAnswers';
 
 export const fiatRequiredText = textPair('This field is required', '此项为必填项');
-export const fiatInvalidText = textPair('Enter a valid value', '请输入有效内容');
+const fiatInvalidText = textPair('Enter a valid value', '请输入有效内容');
 
 /** Countries whose addresses need a state or province. */
 const stateCountries: ReadonlySet<string> = new Set(['AU', 'CA', 'NZ', 'US']);
@@ -39,7 +39,7 @@ export function parseSafeWholeNumber(text: string): number | null {
 }
 
 /** Whether a text control may stay empty: a second address line, or a state outside the countries that need one. */
-export function isOptionalFiatField(key: string, answers: FiatAnswers): boolean {
+function isOptionalFiatField(key: string, answers: FiatAnswers): boolean {
   if (key === 'addressLine2') return true;
   if (key !== 'state') return false;
   const country = answers['country'];

@@ -12,7 +12,7 @@ const field = (path: string, english: string, chinese: string): FiatCatalogueFie
 });
 
 /** The paths the form answers, in the order questions are shown. */
-export const fiatProviderFields: readonly FiatCatalogueField[] = [
+const fiatProviderFields: readonly FiatCatalogueField[] = [
   field('country', 'Country of incorporation', '注册国家或地区'),
   field('fullCompanyName', 'Full legal company name', '公司完整法定名称'),
   field('tradingNames', 'Trading names', '经营名称'),

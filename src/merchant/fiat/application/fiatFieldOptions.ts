@@ -9,7 +9,7 @@ export interface FiatFieldOption {
 }
 
 /** Questions answered No (0) or Yes (1). */
-export const fiatYesNoFieldKeys: ReadonlySet<string> = new Set([
+const fiatYesNoFieldKeys: ReadonlySet<string> = new Set([
   'pep',
   'pepAssociate',
   'highRiskCountries',

@@ -4,7 +4,7 @@ import { FiatFlowFailure } from '../shared/FiatFlowFailure';
 import type { FiatScope } from '../shared/FiatScope';
 
 /** The actions a bank payment needs, in the order they are asked. */
-export const bankPaymentActions = ['APP_FUNDS_CREATION', 'FIAT_WITHDRAWAL_CREATE'] as const;
+const bankPaymentActions = ['APP_FUNDS_CREATION', 'FIAT_WITHDRAWAL_CREATE'] as const;
 
 /**
  * Asks the rollout gate for each action in turn, for the scope's merchant and

@@ -36,7 +36,7 @@ export interface FiatAdditionalInfoOptions {
   readonly reference?: (prefix: string) => string;
 }
 
-export const documentRequiredText = textPair('Upload a document.', '请上传文件。');
+const documentRequiredText = textPair('Upload a document.', '请上传文件。');
 
 /** The partner status in which a request can be answered. */
 const answerableStatus = 5;

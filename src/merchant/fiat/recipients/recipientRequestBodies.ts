@@ -18,7 +18,7 @@ const optionalBankKeys = [
 const addressKeys = ['country', 'state', 'city', 'postCode', 'addressLine1', 'addressLine2'] as const;
 
 /** The relationship sent for an own account. */
-export const selfOwnedRelationship = 'Self-owned account';
+const selfOwnedRelationship = 'Self-owned account';
 
 /** The form's values as sent: trimmed, and only those that are not empty. */
 function filled(values: FiatFormValues, keys: readonly string[], prefix = ''): Body {
@@ -31,7 +31,7 @@ function filled(values: FiatFormValues, keys: readonly string[], prefix = ''): B
 }
 
 /** The name and relationship a save sends. */
-export function recipientIdentity(values: FiatFormValues, ownAccount: boolean): { name: string; relationship: string } {
+function recipientIdentity(values: FiatFormValues, ownAccount: boolean): { name: string; relationship: string } {
   return {
     name: values.text('beneficiaryName').trim(),
     relationship: ownAccount ? selfOwnedRelationship : values.text('relationship').trim(),

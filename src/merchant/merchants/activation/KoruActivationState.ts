@@ -63,8 +63,8 @@ export interface KoruActivationOptions {
   wait?: (ms: number) => Promise<void>;
 }
 
-export const pollRounds = 12;
-export const pollIntervalMs = 1500;
+const pollRounds = 12;
+const pollIntervalMs = 1500;
 
 const initialState: KoruActivationView = {
   membership: undefined,

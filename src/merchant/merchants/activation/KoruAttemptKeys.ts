@@ -11,7 +11,7 @@ interface Attempt {
  * A refusal the platform gave on purpose: the attempt is over. A time-out, a lost
  * connection or a server fault leaves it open, as the request may have acted.
  */
-export function isDefinitiveAnswer(error: unknown): boolean {
+function isDefinitiveAnswer(error: unknown): boolean {
   return (
     error instanceof PlatformApiException &&
     error.statusCode >= 400 &&

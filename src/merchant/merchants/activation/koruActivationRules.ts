@@ -64,7 +64,7 @@ export function isKnownMode(mode: string): boolean {
   return mode in modeLineKeys;
 }
 
-export function isAutomaticMode(mode: string): boolean {
+function isAutomaticMode(mode: string): boolean {
   return mode === afterConsent || mode === fullyAutomatic;
 }
 
@@ -143,7 +143,7 @@ export function answerNotices({ activation, automation }: KoruActivationAnswers)
   return notices;
 }
 
-export const otpPattern = /^\d{6}$/;
+const otpPattern = /^\d{6}$/;
 export const otpMaxLength = 6;
 export const passwordMaxLength = 256;
 

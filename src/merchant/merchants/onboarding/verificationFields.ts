@@ -81,7 +81,7 @@ const several = (path: string, labelKey: string, options: OptionTable): OptionFi
 });
 
 /** The country, city, postcode and first address line under the prefix. */
-export function addressFields(prefix: string): FieldSpec[] {
+function addressFields(prefix: string): FieldSpec[] {
   return [
     country(`${prefix}.country`, 'onboardingCountry'),
     text(`${prefix}.city`, 'onboardingCity'),

@@ -69,7 +69,7 @@ export function documentsError(isCorporate: boolean, documents: readonly JsonObj
 }
 
 /** The length of the person list under the key; 0 when there is no list. */
-export function personCount(values: JsonObject, listKey: string): number {
+function personCount(values: JsonObject, listKey: string): number {
   const list = values[listKey];
   return Array.isArray(list) ? list.length : 0;
 }
