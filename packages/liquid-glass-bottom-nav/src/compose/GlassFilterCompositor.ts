@@ -125,8 +125,6 @@ export class GlassFilterCompositor {
   private shown: { url: string; rect: Rect; lightMatrix: string } | undefined;
   private primitives: Primitives | undefined;
   private mapKey: string | undefined;
-  /** Maps put into the filter so far, for tests and the debug hook. */
-  published = 0;
 
   constructor(readonly filterId: string) {}
 
@@ -168,7 +166,6 @@ export class GlassFilterCompositor {
     if (url !== undefined) {
       // The map and its place change together; until a new one is made the last one stays.
       this.mapKey = image.key;
-      this.published += 1;
       const { rect } = paint.map;
       const place = { x: rect.left, y: rect.top, width: rect.width, height: rect.height };
       map.setAttribute('href', url);

@@ -14,9 +14,9 @@ import { gpuBackend, useFragmentProgram } from './shaderPrograms';
 import { devicePixelRatio } from './devicePixelRatio';
 import { useRenderNodeHost } from './useRenderNodeHost';
 import { useShaderRendererActive } from './shaderRenderer';
+import { listGlassLayer } from './glassLayersOnScreen';
 import { useStableSettings } from './useStableSettings';
 import { GlassFilterCompositor } from '../compose/GlassFilterCompositor';
-import { listGlassLayer } from '../compose/glassDebug';
 import { FloatUniformShader } from '../nodes/FloatUniformShader';
 import { GeometryRenderLink } from '../nodes/GeometryRenderLink';
 import type { RenderLiquidGlassBlendGroup } from '../nodes/RenderLiquidGlassBlendGroup';
@@ -110,14 +110,14 @@ export function GlassLayerBox({
       if (!element) return;
       compositor.host(element, svgRef.current ?? undefined);
       const release = nodeHostRef(element);
-      const unlist = node ? listGlassLayer(node, compositor) : undefined;
+      const unlist = node ? listGlassLayer(node, filterId) : undefined;
       return () => {
         unlist?.();
         release?.();
         compositor.host(undefined, undefined);
       };
     },
-    [compositor, nodeHostRef, node],
+    [compositor, nodeHostRef, node, filterId],
   );
   const warns = !shaderActive && !fake;
   // Once per committed build of the fake path.

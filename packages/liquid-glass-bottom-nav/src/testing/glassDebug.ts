@@ -1,4 +1,3 @@
-import type { GlassFilterCompositor } from './GlassFilterCompositor';
 import { FloatUniformShader } from '../nodes/FloatUniformShader';
 import { RenderedGeometryCache } from '../nodes/GeometryCache';
 import {
@@ -9,35 +8,48 @@ import {
 import { Rect } from '../geometry/Rect';
 import type { WebGlGpuBackend, WebGlImage } from '../webgl/WebGlGpuBackend';
 import type { RenderLiquidGlassLayer } from '../nodes/RenderLiquidGlassLayer';
+import { glassLayersOnScreen } from '../views/glassLayersOnScreen';
 
-// What the glass layers on screen hold, for tests of a running page.
+// What the glass layers on screen hold, for end-to-end tests of a running page.
 
 export interface GlassLayerReport {
   filterId: string;
   settings: string;
   uniforms: number[];
   geometryImageRect: string;
+  /** Maps the layer's filter has taken since it was first reported, the one it shows counted. */
   publishedMaps: number;
   geometries: { state: string; rendered: boolean; uniforms: number[] }[];
 }
 
-const layers = new Map<RenderLiquidGlassLayer, GlassFilterCompositor>();
-
-/** Lists the layer while it is on screen; returns the removal. */
-export function listGlassLayer(layer: RenderLiquidGlassLayer, compositor: GlassFilterCompositor): () => void {
-  layers.set(layer, compositor);
-  return () => layers.delete(layer);
-}
-
 const floats = (shader: unknown) => (shader instanceof FloatUniformShader ? [...shader.floats] : []);
 
+const published = new WeakMap<RenderLiquidGlassLayer, { count: number }>();
+
+/** Counts the maps put into the layer's filter from now on, starting with the one it shows. */
+function publishedMaps(layer: RenderLiquidGlassLayer, filterId: string): number {
+  let counted = published.get(layer);
+  if (!counted) {
+    const filter = document.getElementById(filterId);
+    const shown = { count: filter?.querySelector('feImage')?.hasAttribute('href') ? 1 : 0 };
+    if (filter) {
+      new MutationObserver((records) => {
+        shown.count += records.filter((record) => record.target.nodeName === 'feImage').length;
+      }).observe(filter, { subtree: true, attributeFilter: ['href'] });
+    }
+    published.set(layer, shown);
+    counted = shown;
+  }
+  return counted.count;
+}
+
 export function glassLayerReports(): GlassLayerReport[] {
-  return [...layers].map(([layer, compositor]) => ({
-    filterId: compositor.filterId,
+  return [...glassLayersOnScreen()].map(([layer, filterId]) => ({
+    filterId,
     settings: String(layer.settings),
     uniforms: floats(layer.renderShader),
     geometryImageRect: String(layer.geometryImageRect),
-    publishedMaps: compositor.published,
+    publishedMaps: publishedMaps(layer, filterId),
     geometries: layer.link.geometries.map((geometry) => ({
       state: geometryStateText(geometry.geometryState),
       rendered: geometry.geometry instanceof RenderedGeometryCache,
