@@ -229,6 +229,23 @@ describe('ExchangeState against the sandbox', () => {
     }
   });
 
+  it('a confirm asks the rollout gate for both actions, then creates; the account is not read again', async () => {
+    const { state, timers } = await shownExchange();
+    await quoted(state, timers);
+    state.openReview();
+    const before = operator.sandbox.context.requestLog.list().length;
+    await state.confirm();
+    await settled(state);
+    const asked = operator.sandbox.context.requestLog.list().slice(before);
+    expect(asked.map((entry) => `${entry.method} ${entry.path}`).slice(0, 3)).toEqual([
+      'GET /api/rollout/status',
+      'GET /api/rollout/status',
+      'POST /api/conversions',
+    ]);
+    expect(asked.some((entry) => entry.path === '/api/merchant/account/context')).toBe(false);
+    expect(state.created).toBeDefined();
+  });
+
   it('stops at a rollout refusal with its text and sends no conversion', async () => {
     const { state, timers } = await shownExchange();
     await control('/__sandbox/rollout-blocks', {

@@ -2,7 +2,7 @@ import type { JsonObject } from '../../api/json';
 import type { PlatformApi } from '../../api/PlatformApi';
 import { microsecondClock } from '../../platform/microsecondClock';
 import { secureRandomInt } from '../../platform/secureRandomInt';
-import { chooseText, englishOnly, type LanguageSource } from '../core/language/LanguageSource';
+import { englishOnly, type LanguageSource } from '../core/language/LanguageSource';
 import type { TextPair } from '../../l10n/TextPair';
 import { MerchantOperationFailure } from '../../ui/MerchantOperationFailure';
 import { LatestAnswer } from '../core/scope/LatestAnswer';
@@ -16,12 +16,7 @@ import { ExchangeForm } from './ExchangeForm';
 import { ExchangeHistory } from './ExchangeHistory';
 import { browserTimers, ExchangeQuote, type ExchangeTimers } from './ExchangeQuote';
 import type { ExchangePair } from './exchangePair';
-import {
-  availabilityUnverifiedText,
-  conversionErrorText,
-  quoteExpiredText,
-  submitApprovedTitle,
-} from './exchangeTexts';
+import { conversionErrorText, quoteExpiredText, submitApprovedTitle } from './exchangeTexts';
 
 export type ExchangeApi = Pick<
   PlatformApi,
@@ -297,7 +292,7 @@ export class ExchangeState extends ScopedScreenState<ExchangeApi, MerchantOperat
     });
   }
 
-  /** Converts the reviewed quote, after the membership and rollout checks and while it is still valid. */
+  /** Converts the reviewed quote, after the rollout gate and while it is still valid. */
   readonly confirm = async (): Promise<void> => {
     const scope = this.scope;
     const quote = this.quote;
@@ -312,8 +307,6 @@ export class ExchangeState extends ScopedScreenState<ExchangeApi, MerchantOperat
     this._actionError = undefined;
     await this.runOperation(async () => {
       try {
-        await scope.verifyMembership(this.api, chooseText(this._language, availabilityUnverifiedText));
-        if (!current()) return;
         if (!(await this._passesRollout(scope, quote, isCurrent)) || !current()) return;
         if (!this.isQuoteValid() || this.quote?.id !== quote.id) {
           this._actionError = quoteExpiredText;
