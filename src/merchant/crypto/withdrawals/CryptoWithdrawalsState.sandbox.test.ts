@@ -6,7 +6,8 @@ import { testDistDir } from '../../../../sandbox/testing/testSandbox';
 import { stringifyJson, type JsonObject } from '../../../api/json';
 import { confirmingScreenOptions } from '../../../testing/confirmingScreenOptions';
 import { sandboxSession } from '../../../testing/sandboxSession';
-import { CryptoWithdrawalsState, type WithdrawalConfirmation } from './CryptoWithdrawalsState';
+import type { WithdrawalConfirmation } from './CryptoWithdrawalCreate';
+import { CryptoWithdrawalsState } from './CryptoWithdrawalsState';
 
 let sandbox: RunningSandbox;
 

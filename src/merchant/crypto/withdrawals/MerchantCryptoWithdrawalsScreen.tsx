@@ -30,11 +30,9 @@ import { cryptoText, type CryptoTextKey } from '../shared/cryptoTexts';
 import { CryptoListStatus } from '../shared/CryptoListStatus';
 import { CryptoDetails } from '../shared/CryptoDetails';
 import { CryptoPagerFooter } from '../shared/CryptoPagerFooter';
-import {
-  CryptoWithdrawalsState,
-  type WithdrawalConfirmation,
-  type WithdrawalTextField,
-} from './CryptoWithdrawalsState';
+import type { WithdrawalConfirmation } from './CryptoWithdrawalCreate';
+import type { WithdrawalTextField } from './CryptoWithdrawalForm';
+import { CryptoWithdrawalsState } from './CryptoWithdrawalsState';
 import { MerchantCryptoCounterpartiesScreen } from '../counterparties/MerchantCryptoCounterpartiesScreen';
 import { MerchantCryptoScope } from '../shared/MerchantCryptoScope';
 import { pushCryptoScopedPage } from '../shared/pushCryptoScopedPage';
