@@ -311,6 +311,34 @@ describe('CryptoWithdrawalsState against the sandbox', () => {
     session.dispose();
   });
 
+  it('keeps only the newest of overlapping choices loads, and drops a review that a choices load overtook', async () => {
+    const { session, screen } = await openScreen();
+    await control('/__sandbox/faults', {
+      path: '/api/wallet-beneficiaries',
+      method: 'GET',
+      delayMs: 600,
+      status: 500,
+      times: 1,
+    });
+    const older = screen.loadChoices();
+    await screen.loadChoices();
+    expect(screen.loadingChoices).toBe(false);
+    await older;
+    // The older load failed after the newer one answered: its failure is not shown.
+    expect(screen.choicesError).toBeUndefined();
+    expect(screen.beneficiaries.map((row) => row.label)).toEqual(['Treasury cold wallet']);
+
+    await control('/__sandbox/faults', { path: '/api/crypto/withdrawals/quote', delayMs: 600, times: 1 });
+    screen.setInput('amount', '1');
+    const review = screen.review();
+    await expect.poll(() => sent('POST', '/api/crypto/withdrawals/quote').length).toBe(1);
+    await screen.loadChoices();
+    await review;
+    expect(screen.quote).toBeUndefined();
+    expect(screen.messenger.message).toBeUndefined();
+    session.dispose();
+  });
+
   it('offers "Review fees" as soon as the choices are read, while the history still loads', async () => {
     const { session, screen } = await openScreen();
     await control('/__sandbox/faults', { path: '/api/balances/page', method: 'GET', delayMs: 300, times: 1 });
