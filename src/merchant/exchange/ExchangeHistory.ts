@@ -1,8 +1,10 @@
+import { isAnswerLost } from '../../api/answerLost';
 import { textForm, type JsonObject } from '../../api/json';
 import type { PlatformApi } from '../../api/PlatformApi';
 import { MerchantOperationFailure } from '../../ui/MerchantOperationFailure';
 import { chooseText, type LanguageSource } from '../core/language/LanguageSource';
 import { addPage, emptyPagedList, type PagedList } from '../core/loaders/pagedList';
+import { submissionTaken } from '../core/records/submissionTaken';
 import { LatestAnswer } from '../core/scope/LatestAnswer';
 import type { MerchantOperationScope } from '../core/scope/MerchantOperationScope';
 import { displayText } from '../core/text/displayText';
@@ -47,8 +49,8 @@ export class ExchangeHistory {
   private _error: unknown;
   private _loadMoreError: unknown;
   private _loading = false;
-  /** The conversion whose submission was sent last, while its outcome is unknown. */
-  private _sentSubmission: string | undefined;
+  /** The conversion whose last submission lost its answer: the platform may have taken it. */
+  private _lostSubmission: string | undefined;
 
   constructor(
     private readonly _api: HistoryApi,
@@ -90,7 +92,7 @@ export class ExchangeHistory {
     this._error = undefined;
     this._loadMoreError = undefined;
     this._loading = false;
-    this._sentSubmission = undefined;
+    this._lostSubmission = undefined;
   }
 
   /** The first page afresh, or with `more` the next one. */
@@ -175,8 +177,8 @@ export class ExchangeHistory {
         fresh.participantCode === scope.membership.participantCode &&
         textForm(fresh.approvalId) === approvalId &&
         listedKeys.every((key) => textForm(fresh[key]) === textForm(row[key]));
-      // The submission sent before may have been taken although its answer was lost.
-      if (same && this._sentSubmission === id && fresh.platformStatus !== 'PENDING_APPROVAL') {
+      // The submission whose answer was lost went through: shown, not sent again.
+      if (same && this._lostSubmission === id && submissionTaken(fresh.platformStatus)) {
         return this._showSubmitted(id, fresh);
       }
       if (!same || fresh.platformStatus !== 'PENDING_APPROVAL') throw new MerchantOperationFailure(changed);
@@ -185,13 +187,18 @@ export class ExchangeHistory {
       if (textForm(approval.status).toLowerCase() !== 'approved') throw new MerchantOperationFailure(unverified);
       if (!(await passesRollout(fresh)) || !current()) return;
       const { environment, routeKey } = capabilities() ?? {};
-      this._sentSubmission = id;
-      const answer = await this._api.submitConversion(id, {
-        ...scope.scopeQuery(),
-        approvalId,
-        environment: environment ?? 'production',
-        routeKey: routeKey ?? null,
-      });
+      const answer = await this._api
+        .submitConversion(id, {
+          ...scope.scopeQuery(),
+          approvalId,
+          environment: environment ?? 'production',
+          routeKey: routeKey ?? null,
+        })
+        .catch((failure: unknown) => {
+          this._lostSubmission = isAnswerLost(failure) ? id : undefined;
+          throw failure;
+        });
+      this._lostSubmission = undefined;
       if (!current()) return;
       if (!scope.owns(answer)) throw new MerchantOperationFailure(changed);
       this._showSubmitted(id, answer);
@@ -201,7 +208,7 @@ export class ExchangeHistory {
   }
 
   private _showSubmitted(id: string, submitted: JsonObject): void {
-    this._sentSubmission = undefined;
+    this._lostSubmission = undefined;
     const rows = this.rows.map((candidate) => (candidate.id === id ? submitted : candidate));
     this._pages = { ...this._pages, rows };
   }

@@ -304,6 +304,32 @@ describe('ExchangeState against the sandbox', () => {
     expect(requests('POST', path)).toHaveLength(1);
   });
 
+  it.each<[string, object]>([
+    ['answered with a status', { status: 500 }],
+    ['whose answer was lost', { drop: true }],
+  ])(
+    'refuses a conversion that reads rejected after a submission %s, never showing it as submitted',
+    async (_case, fault) => {
+      const { state, created } = await approvedConversion();
+      await state.loadHistory();
+      const row = state.history.find((candidate) => candidate.id === created.id)!;
+      const path = `/api/conversions/${String(created.id)}/submission`;
+      await control('/__sandbox/faults', { path, method: 'POST', times: 1, ...fault });
+      await state.submitApprovedConversion(row, 'confirm');
+      expect(state.historyError).toBeDefined();
+      const stored = operator.sandbox.state.ledger.conversions.find((candidate) => candidate.id === created.id);
+      if (stored) stored.platformStatus = 'REJECTED';
+      await state.submitApprovedConversion(row, 'confirm');
+      expect((state.historyError as Error).message).toBe(
+        'The original transaction changed. Refresh and review the request again.',
+      );
+      expect(state.history.find((candidate) => candidate.id === created.id)).toMatchObject({
+        platformStatus: 'PENDING_APPROVAL',
+      });
+      expect(requests('POST', path)).toHaveLength(1);
+    },
+  );
+
   it('submits nothing when the record changed since it was listed', async () => {
     const { state, created } = await approvedConversion();
     await state.submitApprovedConversion({ ...created, destinationAmountMinor: '1' }, 'confirm');

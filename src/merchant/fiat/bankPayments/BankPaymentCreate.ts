@@ -1,3 +1,4 @@
+import { isAnswerLost } from '../../../api/answerLost';
 import { stringifyJson, textForm, type JsonObject } from '../../../api/json';
 import { usableId } from '../../../api/usableId';
 import type { AppLocalizations } from '../../../l10n/AppLocalizations';
@@ -33,8 +34,8 @@ interface PaymentRequest {
   readonly withdrawalPayloadJson: string;
 }
 
-/** A create as sent: its client reference and the fields that make it this payment. */
-interface SentPayment {
+/** A create whose answer was lost: its client reference and the fields that make it this payment. */
+interface LostPayment {
   readonly reference: string;
   readonly request: PaymentRequest;
 }
@@ -72,8 +73,8 @@ function rowMadeFor(row: JsonObject, request: PaymentRequest): boolean {
  */
 export class BankPaymentCreate {
   private _clientReference = '';
-  /** The last create that was sent, whose outcome may be unknown: its reference and what it asked for. */
-  private _sent: SentPayment | undefined;
+  /** The last create, when no answer came back to it: the platform may have made it. */
+  private _lost: LostPayment | undefined;
   private readonly _host: BankPaymentFlowHost;
   private readonly _form: BankPaymentForm;
   private readonly _quote: BankPaymentQuote;
@@ -160,9 +161,9 @@ export class BankPaymentCreate {
       estimatedFeeDebitMinor: draft.feeDebit.toString(),
       withdrawalPayloadJson: reviewed,
     };
-    // A create sent before under this reference may have been made although its answer was lost.
-    if (this._sent?.reference === reference) {
-      const sent = this._sent.request;
+    // The create whose answer was lost may have been made under this reference.
+    if (this._lost?.reference === reference) {
+      const sent = this._lost.request;
       const earlier = await this._paymentUnder(scope, reference);
       if (earlier !== undefined) {
         if (stringifyJson({ ...sent }) === stringifyJson({ ...request }) && rowMadeFor(earlier, request)) {
@@ -191,23 +192,28 @@ export class BankPaymentCreate {
     if (stringifyJson(fresh) !== reviewed) throw new FiatFlowFailure('recipient');
     const available = availableFiatMinor(balances, currency);
     if (available < draft.amountMinor + draft.feeDebit) throw new FiatFlowFailure('balance');
-    this._sent = { reference, request };
-    const answer = await scope.send(() =>
-      api.createFiatWithdrawal({
-        ...scope.providerEnvelope(),
-        bankBeneficiaryId: request.bankBeneficiaryId,
-        withdrawalType: request.withdrawalType,
-        amountMinor: request.amountMinor,
-        currencyCode: currency,
-        currencyScale: scale,
-        clientReference: reference,
-        feeQuoteId: textForm(draft.quote.id),
-        koruAvailableMinor: available.toString(),
-        pendingDebitMinor: '0',
-        estimatedFeeDebitMinor: request.estimatedFeeDebitMinor,
-        withdrawalPayloadJson: reviewed,
-      }),
-    );
+    const answer = await scope
+      .send(() =>
+        api.createFiatWithdrawal({
+          ...scope.providerEnvelope(),
+          bankBeneficiaryId: request.bankBeneficiaryId,
+          withdrawalType: request.withdrawalType,
+          amountMinor: request.amountMinor,
+          currencyCode: currency,
+          currencyScale: scale,
+          clientReference: reference,
+          feeQuoteId: textForm(draft.quote.id),
+          koruAvailableMinor: available.toString(),
+          pendingDebitMinor: '0',
+          estimatedFeeDebitMinor: request.estimatedFeeDebitMinor,
+          withdrawalPayloadJson: reviewed,
+        }),
+      )
+      .catch((failure: unknown) => {
+        this._lost = isAnswerLost(failure) ? { reference, request } : undefined;
+        throw failure;
+      });
+    this._lost = undefined;
     if (!this._host.isCurrent(scope)) return;
     await this._showCreated(scope, this._host.ownAnswer(scope, answer));
   }
@@ -215,7 +221,7 @@ export class BankPaymentCreate {
   /** Forgets the previous scope's attempts; the next request takes a new reference. */
   clear(): void {
     this._clientReference = this._host.reference('fiat-payment');
-    this._sent = undefined;
+    this._lost = undefined;
   }
 
   /** The payment of the history made under `reference`, if the platform has one. */

@@ -1,5 +1,7 @@
+import { isAnswerLost } from '../../../api/answerLost';
 import { textForm, type JsonObject } from '../../../api/json';
 import { usableId } from '../../../api/usableId';
+import { submissionTaken } from '../../core/records/submissionTaken';
 import { displayText } from '../../core/text/displayText';
 import { LatestAnswer } from '../../core/scope/LatestAnswer';
 import { FiatFlowFailure } from '../shared/FiatFlowFailure';
@@ -23,8 +25,8 @@ export class BankPaymentHistory {
   private _history: JsonObject[] = [];
   private _selected: JsonObject | undefined;
   private _approval: JsonObject | undefined;
-  /** The payment whose submission was sent last, while its outcome is unknown. */
-  private _sentSubmission: string | undefined;
+  /** The payment whose last submission lost its answer: the platform may have taken it. */
+  private _lostSubmission: string | undefined;
   private readonly _latest = new LatestAnswer();
   private readonly _host: BankPaymentFlowHost;
 
@@ -85,8 +87,9 @@ export class BankPaymentHistory {
   }
 
   /**
-   * Submits `shown` once its approval was given, after reading both again. A
-   * submission sent before whose answer was lost is looked up first.
+   * Submits `shown` once its approval was given, after reading both again. After
+   * a submission whose answer was lost, the payment is read first and shown when
+   * the platform took that submission.
    */
   async submit(scope: FiatScope, shown: JsonObject): Promise<void> {
     const api = this._host.api;
@@ -94,13 +97,11 @@ export class BankPaymentHistory {
     const approvalId = usableId(shown.approvalId);
     if (id === undefined || approvalId === undefined) throw new FiatFlowFailure('approval');
     const query = scopeQuery(scope);
-    if (this._sentSubmission === id) {
-      // The submission sent before may have been taken although its answer was lost.
+    if (this._lostSubmission === id) {
       const read = await scope.getJson(() => api.fiatWithdrawal(id, query));
       scope.require({ mutation: true });
-      if (scope.owns(read) && read.status !== pendingApproval && usableId(read.approvalId) === approvalId) {
-        return this._showSubmitted(scope, read);
-      }
+      const samePayment = scope.owns(read) && usableId(read.id) === id && usableId(read.approvalId) === approvalId;
+      if (samePayment && submissionTaken(read.status)) return this._showSubmitted(scope, read);
     }
     await checkBankPaymentGate(scope, api, displayText(shown, 'currencyCode'));
     const fresh = await scope.getJson(() => api.fiatWithdrawal(id, query));
@@ -116,8 +117,13 @@ export class BankPaymentHistory {
     }
     const freshId = usableId(fresh.id);
     if (freshId === undefined) throw new FiatFlowFailure('approval');
-    this._sentSubmission = freshId;
-    const answer = await scope.send(() => api.submitFiatWithdrawal(freshId, { ...query, approvalId }));
+    const answer = await scope
+      .send(() => api.submitFiatWithdrawal(freshId, { ...query, approvalId }))
+      .catch((failure: unknown) => {
+        this._lostSubmission = isAnswerLost(failure) ? freshId : undefined;
+        throw failure;
+      });
+    this._lostSubmission = undefined;
     if (!this._host.isCurrent(scope)) return;
     this._showSubmitted(scope, this._host.ownAnswer(scope, answer));
   }
@@ -127,13 +133,13 @@ export class BankPaymentHistory {
     this._history = [];
     this._selected = undefined;
     this._approval = undefined;
-    this._sentSubmission = undefined;
+    this._lostSubmission = undefined;
     this._latest.drop();
   }
 
   private _showSubmitted(scope: FiatScope, submitted: JsonObject): void {
     if (!this._host.isCurrent(scope)) return;
-    this._sentSubmission = undefined;
+    this._lostSubmission = undefined;
     this.putOnTop(submitted);
   }
 }

@@ -188,7 +188,7 @@ describe('BankPaymentState against the sandbox', () => {
     session.dispose();
   });
 
-  it('keeps the client reference for the next attempt after a failed create', async () => {
+  it('keeps the client reference for the next attempt after a failed create, which looks for no earlier payment', async () => {
     const { session, screen } = await openScreen();
     await quoted(screen);
     await sandbox.app.inject({
@@ -199,8 +199,11 @@ describe('BankPaymentState against the sandbox', () => {
     await screen.create();
     expect(screen.shortMessage).toBeDefined();
     expect(screen.values.text('amount')).toBe(' 100.5 ');
+    const refused = sandbox.context.requestLog.list().length;
     await screen.create();
     await settled(screen);
+    const sinceRefusal = sandbox.context.requestLog.list().slice(refused);
+    expect(sinceRefusal.filter((entry) => entry.path === '/api/fiat/withdrawals/page')).toEqual([]);
     const references = creates().map((entry) => (entry.body as JsonObject).clientReference);
     expect(references).toEqual(['fiat-payment-test-1', 'fiat-payment-test-1']);
     expect(
@@ -291,6 +294,32 @@ describe('BankPaymentState against the sandbox', () => {
     expect(submissions()).toHaveLength(1);
     session.dispose();
   });
+
+  it.each<[string, object]>([
+    ['answered with a status', { status: 500 }],
+    ['whose answer was lost', { drop: true }],
+  ])(
+    'refuses a payment that reads rejected after a submission %s, never showing it as submitted',
+    async (_case, fault) => {
+      const { session, screen, decide } = await openScreen();
+      const payment = await approvedPayment(screen, decide);
+      const path = `/api/fiat/withdrawals/${textForm(payment.id)}/submission`;
+      await sandbox.app.inject({
+        method: 'POST',
+        url: '/__sandbox/faults',
+        payload: { path, method: 'POST', times: 1, ...fault },
+      });
+      await screen.submitApproved();
+      expect(screen.shortMessage?.serial).toBe(1);
+      const stored = sandbox.state.bankPayments.payments.find((row) => row.id === payment.id);
+      if (stored) stored.status = 'REJECTED';
+      await screen.submitApproved();
+      expect(screen.shortMessage?.failure).toEqual(new FiatFlowFailure('approval'));
+      expect(screen.selected).toMatchObject({ id: payment.id, status: 'PENDING_APPROVAL' });
+      expect(requests('POST', path)).toHaveLength(1);
+      session.dispose();
+    },
+  );
 
   it.each<[string, (review: Review) => Promise<void>, FiatFlowFailure]>([
     [
