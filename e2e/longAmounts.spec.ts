@@ -36,7 +36,8 @@ for (const language of ['en', 'zh'] as const) {
       await tile.scrollIntoViewIfNeeded();
       await expect(tile).toHaveAttribute('data-layout', 'compact');
       await expectTextsInside(page, '[data-key="balance-currency-ETH"]');
-      expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(width);
+      // The quick-action columns follow the width once the grid has measured itself again.
+      await expect.poll(() => page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(width);
     }
   });
 }
