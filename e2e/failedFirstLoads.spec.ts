@@ -1,6 +1,5 @@
-// A screen whose first read fails shows the failure and its retry; a list shows its empty state under it only
-// where its screen says so (the counterparties, the fiat deposit history and the account routes), never a hint
-// built on a list it has not read.
+// A screen whose first read fails shows the failure and its retry, and a list with nothing listed its empty state
+// under it; the withdrawal form builds no hint on choices it has not read.
 import { expect, test } from './sandboxTest';
 import { selectMerchant, signIn } from './appFlows';
 import { SandboxControl } from './sandboxControl';
@@ -10,7 +9,7 @@ const failure = { code: 'PLATFORM_DOWN', message: 'The platform is unavailable.'
 const noRecordsYet = 'No records yet';
 
 const screens: readonly { path: string; failingRead: string; empty: string; emptyShown: boolean }[] = [
-  { path: '/crypto/deposits', failingRead: '/api/crypto/deposits/page', empty: noRecordsYet, emptyShown: false },
+  { path: '/crypto/deposits', failingRead: '/api/crypto/deposits/page', empty: noRecordsYet, emptyShown: true },
   { path: '/crypto/withdrawals', failingRead: '/api/wallet-beneficiaries', empty: noRecordsYet, emptyShown: false },
   {
     path: '/wallet-beneficiaries',
@@ -19,7 +18,7 @@ const screens: readonly { path: string; failingRead: string; empty: string; empt
     emptyShown: true,
   },
   { path: '/counterparties', failingRead: '/api/buyers/page', empty: noRecordsYet, emptyShown: true },
-  { path: '/refunds-conversions', failingRead: '/api/crypto/refunds/page', empty: noRecordsYet, emptyShown: false },
+  { path: '/refunds-conversions', failingRead: '/api/crypto/refunds/page', empty: noRecordsYet, emptyShown: true },
   // The history's; the instructions of a merchant that may write are asked only after the first read.
   {
     path: '/fiat/deposits',
@@ -28,6 +27,15 @@ const screens: readonly { path: string; failingRead: string; empty: string; empt
     emptyShown: true,
   },
   {
+    path: '/fiat/accounts',
+    failingRead: '/api/merchant/account/portfolio/accounts',
+    empty: noRecordsYet,
+    emptyShown: true,
+  },
+  { path: '/bank-beneficiaries', failingRead: '/api/bank-beneficiaries/page', empty: noRecordsYet, emptyShown: true },
+  { path: '/fiat/withdrawals', failingRead: '/api/fiat/withdrawals/page', empty: noRecordsYet, emptyShown: true },
+  { path: '/checkout', failingRead: '/api/crypto/checkouts/page', empty: 'No records', emptyShown: true },
+  {
     path: '/fiat/account-opening',
     failingRead: '/api/fiat/accounts/capabilities',
     empty: 'No account route is available for this currency.',
@@ -35,7 +43,7 @@ const screens: readonly { path: string; failingRead: string; empty: string; empt
   },
 ];
 
-test('a failed first read shows its failure, with the empty state under it only where the screen says so', async ({
+test('a failed first read shows its failure, with the empty state under it where nothing is listed', async ({
   page,
   request,
 }) => {

@@ -37,7 +37,7 @@ export function MerchantCheckoutListScreen({ session, api }: MerchantCheckoutLis
   const language = useLanguageSource();
   const navigator = useMerchantNavigator();
   const state = useController(() => new CheckoutListState(session, api, language));
-  const { scope, items, loading, error, busy, nextCursor } = state;
+  const { scope, items, loading, busy, nextCursor } = state;
   const all = text('All', '全部');
   const renderRow = useCallback(
     (row: JsonObject) => {
@@ -101,7 +101,7 @@ export function MerchantCheckoutListScreen({ session, api }: MerchantCheckoutLis
           dataKey="checkout-status-filter"
         />
       </Box>
-      {!loading && error === undefined && items.length === 0 && (
+      {!loading && items.length === 0 && (
         <Typography variant="bodyMedium">{text(noRecordsText.english, noRecordsText.chinese)}</Typography>
       )}
       <VirtualRowList

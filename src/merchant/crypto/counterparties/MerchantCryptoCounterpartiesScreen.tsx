@@ -217,7 +217,7 @@ function CounterpartiesContent({ session, api, mode, framed = true }: ScreenProp
           {t('Create')}
         </Button>
       )}
-      <CryptoListStatus pager={pager} shownRows={pager.items.length} onRetry={() => void firstPage()} emptyUnderError />
+      <CryptoListStatus pager={pager} shownRows={pager.items.length} onRetry={() => void firstPage()} />
       <VirtualRowList rows={pager.items} rowKey={rowKey} renderRow={renderRow} gap={16} redrawWith={busy} />
       <CryptoPagerFooter pager={pager} enabled={!busy} onLoadMore={() => state.load(1)} />
     </CryptoFormPageBody>

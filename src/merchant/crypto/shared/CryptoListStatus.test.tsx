@@ -19,24 +19,14 @@ describe('CryptoListStatus', () => {
   it.each([
     ['never asked', pagerAfter('unasked'), 0, false, false],
     ['awaited', pagerAfter('waiting'), 0, false, false],
-    ['failed', pagerAfter('failed'), 0, true, false],
+    ['failed with nothing listed', pagerAfter('failed'), 0, true, true],
+    ['failed under rows kept from before', pagerAfter('failed'), 1, true, false],
     ['read empty', pagerAfter('read'), 0, false, true],
     ['read with its rows listed', pagerAfter('read', 2), 2, false, false],
     ['read with every row left out', pagerAfter('read', 2), 0, false, true],
   ] as const)('a first page %s', (_case, pager, shownRows, failed, empty) => {
     renderInApp(<CryptoListStatus pager={pager} shownRows={shownRows} onRetry={() => undefined} />);
     expect(screen.queryByText('Unable to load') !== null).toBe(failed);
-    expect(screen.queryByRole('button', { name: 'Retry' }) !== null).toBe(failed);
-    expect(screen.queryByText('No records yet') !== null).toBe(empty);
-  });
-
-  it.each([
-    ['failed', pagerAfter('failed'), 0, true, true],
-    ['failed under rows kept from before', pagerAfter('failed'), 1, true, false],
-    ['awaited', pagerAfter('waiting'), 0, false, false],
-    ['read empty', pagerAfter('read'), 0, false, true],
-  ] as const)('with the empty state under an error, a first page %s', (_case, pager, shownRows, failed, empty) => {
-    renderInApp(<CryptoListStatus pager={pager} shownRows={shownRows} onRetry={() => undefined} emptyUnderError />);
     expect(screen.queryByRole('button', { name: 'Retry' }) !== null).toBe(failed);
     expect(screen.queryByText('No records yet') !== null).toBe(empty);
   });

@@ -26,13 +26,12 @@ export function MerchantFiatAccountDetailScreen({ session, api, accountId }: Mer
   const text = useBilingual();
   const navigator = useMerchantNavigator();
   const state = useController(() => new FiatAccountDetailState(session, api, accountId));
-  const { account, loading, error } = state;
+  const { account, loading } = state;
   const currency = account === undefined ? undefined : optionalTextForm(account.currencyCode)?.trim();
   return (
     <ScopedScreenPage texts={fiatPageTexts} inRouteFrame state={state} title={text('Bank details', '银行详情')}>
       {account === undefined ? (
-        !loading &&
-        error === undefined && <SurfaceNotice message={text(noRecordsYetText.english, noRecordsYetText.chinese)} />
+        !loading && <SurfaceNotice message={text(noRecordsYetText.english, noRecordsYetText.chinese)} />
       ) : (
         <>
           <FiatDetails

@@ -58,7 +58,7 @@ export function MerchantFiatAccountsScreen({ session, api }: MerchantFiatAccount
       </Button>
       {loading && <LinearProgress aria-label={text('Loading', '正在加载')} />}
       {error !== undefined && <MerchantError failure={error} onRetry={() => void state.reload()} />}
-      {!loading && error === undefined && rows.length === 0 && <SurfaceNotice message={noRecords} />}
+      {!loading && rows.length === 0 && <SurfaceNotice message={noRecords} />}
       {rows.map((row, index) => (
         <MerchantPortfolioCard
           key={`${displayText(row, 'id')}:${index}`}

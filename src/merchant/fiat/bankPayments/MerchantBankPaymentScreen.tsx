@@ -325,7 +325,7 @@ export function MerchantBankPaymentScreen({ session, api, withdrawalId, currency
         )}
         {selected !== undefined && <PaymentDetail state={state} payment={selected} session={session} api={api} />}
         <MerchantSectionHeading title={text('Payment history', '付款记录')} />
-        {state.listsRead && state.error === undefined && history.length === 0 && (
+        {!state.loading && history.length === 0 && (
           <SurfaceNotice message={text(noRecordsYetText.english, noRecordsYetText.chinese)} />
         )}
         <VirtualRowList rows={history} rowKey={historyKey} renderRow={renderPayment} />

@@ -33,7 +33,7 @@ describe('FiatDepositsState', () => {
     expect(state.noInstructions).toBe(true);
   });
 
-  it('tells "no instructions" only once they were read empty, not while they load or after they failed', async () => {
+  it('tells "no instructions" once they were read empty or failed, not while they load', async () => {
     const eurAnswer = deferred<JsonObject>();
     const { state, api } = await depositsScreen({});
     expect(state.noInstructions).toBe(true);
@@ -42,7 +42,7 @@ describe('FiatDepositsState', () => {
     expect(state.noInstructions).toBe(false);
     eurAnswer.reject(new Error('offline'));
     await vi.waitFor(() => expect(state.instructionsError).toBeDefined());
-    expect(state.noInstructions).toBe(false);
+    expect(state.noInstructions).toBe(true);
     state.retryInstructions();
     await vi.waitFor(() => expect(state.instructionsLoading).toBe(false));
     expect(state.noInstructions).toBe(true);

@@ -57,11 +57,12 @@ export class FiatDepositsState extends ScopedScreenState<FiatDepositsApi, FiatSc
   }
 
   /**
-   * The instructions were read for the currency in view and there are none, or the
-   * merchant may not write, so none are asked for.
+   * The instructions were read for the currency in view and there are none, their read
+   * failed, or the merchant may not write, so none are asked for.
    */
   get noInstructions(): boolean {
     if (this._instructions !== undefined) return this._instructions.length === 0;
+    if (this._instructionsError !== undefined) return !this._instructionsLoading;
     return this.scope !== undefined && !this.scope.canMutate();
   }
 

@@ -209,7 +209,7 @@ export function MerchantBankRecipientsScreen({ session, api }: ScreenProps) {
           {text('Create', '新增')}
         </Button>
         {state.formOpen && <RecipientForm state={state} />}
-        {!state.loading && state.error === undefined && recipients.length === 0 && (
+        {!state.loading && recipients.length === 0 && (
           <SurfaceNotice message={text(noRecordsYetText.english, noRecordsYetText.chinese)} />
         )}
         {recipients.map((row, index) => (
