@@ -104,6 +104,7 @@ export class CryptoWithdrawalCreate {
 
   /** Checks a fresh quote against the reviewed one and creates the confirmed withdrawal. */
   async send(scope: MerchantOperationScope, { reviewed, request }: WithdrawalDraft): Promise<void> {
+    const held = this._quote.held();
     const fresh = await this._quote.ask(scope, request);
     const accepted =
       this._quote.isFresh(reviewed) &&
@@ -111,7 +112,8 @@ export class CryptoWithdrawalCreate {
       isValidPlatformFeeQuote(fresh, this._choices.selectedCurrency ?? '', this._choices.selectedScale) &&
       feeTermKeys.every((key) => jsonEqual(fresh[key], reviewed[key]));
     if (!accepted) {
-      this._quote.showInstead(fresh);
+      // A quote dropped meanwhile (an edit, a choices load) stays dropped.
+      if (held.isLatest()) this._quote.showInstead(fresh);
       throw new CryptoStateError(this._host.language.text('QuoteStale'));
     }
     const created = await this._host.api.createCryptoWithdrawal({

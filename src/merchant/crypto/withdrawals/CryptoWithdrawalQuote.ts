@@ -2,7 +2,7 @@ import { stringifyJson, textForm, type JsonObject } from '../../../api/json';
 import { jsonEqual } from '../../../api/jsonEqual';
 import { parseIsoDateTime } from '../../../api/parseIsoDateTime';
 import { isValidPlatformFeeQuote } from '../../core/fees/isValidPlatformFeeQuote';
-import { LatestAnswer } from '../../core/scope/LatestAnswer';
+import { LatestAnswer, type AnswerToken } from '../../core/scope/LatestAnswer';
 import type { MerchantOperationScope } from '../../core/scope/MerchantOperationScope';
 import { CryptoStateError } from '../state/CryptoStateError';
 import { ensureCryptoRolloutAllowed } from '../state/ensureCryptoRolloutAllowed';
@@ -56,6 +56,11 @@ export class CryptoWithdrawalQuote {
   /** The quote on review was asked for exactly this request. */
   isFor(request: WithdrawalRequestBody): boolean {
     return stringifyJson(request) === this._reviewedRequestJson;
+  }
+
+  /** A token for work on the quote as it stands; it goes stale when the quote is dropped. */
+  held(): AnswerToken {
+    return this._latest.held();
   }
 
   /** Asks a quote for `body` and holds it for review unless the quote was dropped meanwhile. */

@@ -339,6 +339,21 @@ describe('CryptoWithdrawalsState against the sandbox', () => {
     session.dispose();
   });
 
+  it('does not show the fresh quote of a create that a choices load overtook', async () => {
+    const { session, screen } = await openScreen();
+    await reviewed(screen);
+    await control('/__sandbox/withdrawal-quote-terms', { feeAmountMinor: 2_000_000 });
+    await control('/__sandbox/faults', { path: '/api/crypto/withdrawals/quote', delayMs: 600, times: 1 });
+    const creating = screen.create();
+    await expect.poll(() => sent('POST', '/api/crypto/withdrawals/quote').length).toBe(2);
+    await screen.loadChoices();
+    await creating;
+    expect(sent('POST', '/api/crypto/withdrawals')).toHaveLength(0);
+    // The moved fee was asked for the choices before the load: no quote shows for the choices read since.
+    expect(screen.quote).toBeUndefined();
+    session.dispose();
+  });
+
   it('offers "Review fees" as soon as the choices are read, while the history still loads', async () => {
     const { session, screen } = await openScreen();
     await control('/__sandbox/faults', { path: '/api/balances/page', method: 'GET', delayMs: 300, times: 1 });
