@@ -43,13 +43,9 @@ export class CryptoWithdrawalChoices {
     return this._error;
   }
 
-  /** The choices were read and offer no address or no currency; a failed read tells nothing of them. */
+  /** No load runs and there is no address or no currency to offer, also after a failed read. */
   get empty(): boolean {
-    return (
-      !this._loading &&
-      this._error === undefined &&
-      (this._beneficiaries.length === 0 || this._currencyScales.size === 0)
-    );
+    return !this._loading && (this._beneficiaries.length === 0 || this._currencyScales.size === 0);
   }
 
   get beneficiaries(): readonly JsonObject[] {
