@@ -97,13 +97,15 @@ describe('the glass filter on the page', () => {
     const map = { ...layerMap(), rect: Rect.fromLTWH(4, 6, 100, 40) };
     const paint = () => glassPaint(new RecordedImage(200, 80, []), { map });
     compositor.apply(paint(), uniforms, backend, repaint);
-    const light = element.querySelector('img');
+    const light = element.querySelector<HTMLElement>('svg + div');
     expect(light?.style.display).toBe('none');
     backend.pending.shift()?.();
     compositor.apply(paint(), uniforms, backend, repaint);
     expect(light?.style.display).toBe('');
-    // The map, drawn through the light's own filter.
-    const picture = decodeURIComponent(light?.getAttribute('src')?.replace('data:image/svg+xml,', '') ?? '');
+    // The light's white through a picture of the map, drawn through the light's own filter.
+    expect(light?.style.backgroundColor).toBe('rgb(255, 255, 255)');
+    const mask = /^url\("data:image\/svg\+xml,(.*)"\)$/.exec(light?.style.maskImage ?? '')?.[1] ?? '';
+    const picture = decodeURIComponent(mask);
     const mapUrl = svg.querySelector('#lg-final-1 feImage')?.getAttribute('href') ?? '';
     expect(picture).toContain(`href="${mapUrl}"`);
     expect(picture).toMatch(/<feColorMatrix type="matrix" values="0 0 0 1 0 /);
@@ -116,7 +118,7 @@ describe('the glass filter on the page', () => {
     compositor.clear();
     expect(light?.style.display).toBe('none');
     compositor.host(undefined, undefined);
-    expect(element.querySelector('img')).toBeNull();
+    expect(element.querySelector('svg + div')).toBeNull();
   });
 
   it('places the layer-space map in the layer, also when the layer is squashed on screen', () => {

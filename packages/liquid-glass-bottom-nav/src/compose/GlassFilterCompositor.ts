@@ -11,10 +11,10 @@ import type { GlassPaint } from '../nodes/RenderLiquidGlassLayer';
 // Puts a layer's glass paint on the page: the layer element filters its
 // backdrop with `backdrop-filter: blur() url(#filter)`, clipped to the union
 // outline, and its children paint on top. The light along the rim comes from
-// the map alone, so it is an ordinary image in the layer (a picture of the
-// map drawn through a filter that turns it into the light) between the
-// filtered backdrop and the children: the page draws it once, where a backdrop filter step
-// would run on every frame something moves over the glass. The filters work
+// the map alone, so it is a white box in the layer, masked by a picture of
+// the map drawn through a filter that turns it into the light, between the
+// filtered backdrop and the children: the page draws it once, where a backdrop
+// filter step would run on every frame something moves over the glass. The filters work
 // in the layer's own coordinates, also when the layer is moved or squashed on
 // screen, so the map is the layer's geometry in those coordinates: it changes
 // only with the shapes, and its address only with its pixels. The filter
@@ -55,8 +55,8 @@ interface Primitives {
 
 /**
  * The light as a picture: the map drawn through the light's colour matrix.
- * The filter is the picture's own, so the page draws the picture as it draws
- * any image, and not at all where the glass is hidden.
+ * The filter is the picture's own, so the page draws the picture once, as it
+ * draws any image, and not at all where the glass is hidden.
  */
 export function lightPicture(mapUrl: string, width: number, height: number, lightMatrix: string): string {
   const svg =
@@ -102,14 +102,18 @@ function buildPrimitives(filter: SVGFilterElement, params: FinalFilterParams): P
   return { plan: planOf(params), map, displacements, color };
 }
 
-function buildLight(svg: SVGSVGElement): HTMLImageElement {
-  const image = document.createElement('img');
-  image.alt = '';
-  image.draggable = false;
-  image.setAttribute('aria-hidden', 'true');
-  image.style.cssText = 'position:absolute;pointer-events:none;display:none';
-  svg.after(image);
-  return image;
+/**
+ * The light's white, shown through the light picture as a mask: it looks as
+ * the picture itself would, and a mask, unlike an image, is not content the
+ * page waits on.
+ */
+function buildLight(svg: SVGSVGElement): HTMLDivElement {
+  const light = document.createElement('div');
+  light.setAttribute('aria-hidden', 'true');
+  light.style.cssText =
+    'position:absolute;pointer-events:none;display:none;background-color:#fff;mask-size:100% 100%;mask-repeat:no-repeat';
+  svg.after(light);
+  return light;
 }
 
 function displacementScales(displacement: Displacement): number[] {
@@ -120,7 +124,7 @@ export class GlassFilterCompositor {
   private element: HTMLElement | undefined;
   private svg: SVGSVGElement | undefined;
   private filter: SVGFilterElement | undefined;
-  private light: HTMLImageElement | undefined;
+  private light: HTMLDivElement | undefined;
   /** The map the filter shows and where, and the light's matrix the light picture was made with. */
   private shown: { url: string; rect: Rect; lightMatrix: string } | undefined;
   private primitives: Primitives | undefined;
@@ -184,7 +188,7 @@ export class GlassFilterCompositor {
     const { shown } = this;
     if (shown && shown.lightMatrix !== params.lightMatrix) {
       shown.lightMatrix = params.lightMatrix;
-      light.src = lightPicture(shown.url, shown.rect.width, shown.rect.height, params.lightMatrix);
+      light.style.maskImage = `url("${lightPicture(shown.url, shown.rect.width, shown.rect.height, params.lightMatrix)}")`;
     }
     // Before its first map the glass is only blurred, and unlit.
     const mapped = this.mapKey !== undefined;
