@@ -10,6 +10,26 @@ import { SandboxControl } from './sandboxControl';
 const tabArea = (page: Page) => page.locator('[data-nav-pill-state]');
 const pill = (page: Page) => page.locator('[data-nav-pill]');
 
+/** Waits until the pill stands unsquashed and its motion has stopped: ten frames in a row without a change. */
+async function pillAtRest(page: Page): Promise<void> {
+  await pill(page).evaluate(
+    (element) =>
+      new Promise<void>((resolve) => {
+        let last = '';
+        let stillFrames = 0;
+        const check = () => {
+          const rect = element.getBoundingClientRect();
+          const now = `${element.style.transform} ${rect.left} ${rect.width} ${rect.height}`;
+          stillFrames = now === last ? stillFrames + 1 : 0;
+          last = now;
+          if (stillFrames >= 10 && element.style.transform === 'scaleY(1)') resolve();
+          else requestAnimationFrame(check);
+        };
+        requestAnimationFrame(check);
+      }),
+  );
+}
+
 async function box(page: Page, selector: string) {
   const found = await page.locator(selector).first().boundingBox();
   if (!found) throw new Error(`${selector} is not on screen`);
@@ -86,7 +106,7 @@ test('a squashed lens refracts over its whole height: no coloured band along its
   await expect(tabArea(page)).toHaveAttribute('data-nav-pill-state', 'dragging');
   // Held still, the lens springs back to its full height (80); then it is squashed as far as a fast drag squashes it.
   const lensLayer = '[data-nav-pill] [data-glass-layer="shader"]';
-  await expect.poll(() => pill(page).evaluate((element) => element.style.transform)).toBe('scaleY(1)');
+  await pillAtRest(page);
   await expect.poll(async () => (await box(page, lensLayer)).height).toBeCloseTo(80, 0);
   const full = await box(page, lensLayer);
   await pill(page).evaluate((element) => (element.style.transform = 'scaleY(0.88)'));
