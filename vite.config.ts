@@ -21,7 +21,7 @@ export default defineConfig({
       manifest: false,
       injectRegister: false,
       workbox: {
-        globPatterns: ['**/*.{html,js,css,svg}'],
+        globPatterns: ['**/*.{html,js,css,svg,png}'],
         navigateFallback: 'index.html',
         navigateFallbackDenylist: [/^\/api\//, /^\/__sandbox\//, /^\/app-updates\//, /^\/app-verification\.html$/],
         cleanupOutdatedCaches: true,
